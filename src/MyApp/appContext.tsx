@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import { AppServices } from './appServices';
+import { AppNavigator } from './navigation/appNavigator';
+
+export const AppContext = createContext<AppServices | null>(null);
+
+type Type<T> = abstract new (...args: never[]) => T;
+
+/** An app-wide object by its class, from the one context MyApp provides. */
+export function useApp<T>(type: Type<T>): T {
+  const services = useContext(AppContext);
+  if (!services) throw new Error('useApp outside MyApp');
+  return services.get(type);
+}
+
+export function useAppNavigator(): AppNavigator {
+  return useApp(AppNavigator);
+}

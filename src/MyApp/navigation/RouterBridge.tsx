@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { useIonRouter } from '@ionic/react';
+import type { AppNavigator } from './appNavigator';
+
+/** Binds the navigator to Ionic's router; rendered once inside the router. */
+export function RouterBridge({ navigator }: { navigator: AppNavigator }) {
+  const router = useIonRouter();
+  useEffect(
+    () =>
+      navigator.attach({
+        push: (path) => router.push(path, 'forward', 'push'),
+        replace: (path) => router.push(path, 'root', 'replace'),
+        back: () => router.goBack(),
+        canGoBack: () => router.canGoBack(),
+      }),
+    [navigator, router],
+  );
+  return null;
+}

@@ -1,0 +1,140 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/** What a page built in code receives besides its own arguments. */
+export interface PageHandle<R> {
+  /** Closes the page and resolves its opener's promise with `result`. */
+  pop(result?: R): void;
+}
+
+export type PageComponent<A, R> = ComponentType<A & { page: PageHandle<R> }>;
+
+/** The part of the router the navigator drives; bound by the router bridge once it mounts. */
+export interface RouterPort {
+  push(path: string): void;
+  replace(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+interface OpenPage {
+  readonly render: (handle: PageHandle<unknown>) => ReactNode;
+  readonly resolve: (result: unknown) => void;
+  settled: boolean;
+}
+
+export interface OverlayEntry {
+  readonly key: number;
+  readonly render: () => ReactNode;
+}
+
+export const codePagePrefix = '/page/';
+
+/**
+ * Promise-returning navigation: `push` opens a page built in code and resolves when that page
+ * is popped (with its result) or leaves the stack any other way (with undefined); `present`
+ * does the same for dialogs and sheets. Named routes go through `navigate`.
+ */
+export class AppNavigator {
+  private router: RouterPort | null = null;
+  private readonly pages = new Map<string, OpenPage>();
+  private overlays: readonly OverlayEntry[] = [];
+  private readonly overlayListeners = new Set<() => void>();
+  private nextKey = 1;
+
+  attach(router: RouterPort): () => void {
+    this.router = router;
+    return () => {
+      if (this.router === router) this.router = null;
+    };
+  }
+
+  private requireRouter(): RouterPort {
+    if (!this.router) throw new Error('navigation used before the router was mounted');
+    return this.router;
+  }
+
+  navigate(path: string, options: { replace?: boolean } = {}): void {
+    const router = this.requireRouter();
+    if (options.replace) router.replace(path);
+    else router.push(path);
+  }
+
+  canGoBack(): boolean {
+    return this.router?.canGoBack() ?? false;
+  }
+
+  back(): void {
+    this.requireRouter().back();
+  }
+
+  push<A extends object, R>(component: PageComponent<A, R>, args: A): Promise<R | undefined> {
+    const router = this.requireRouter();
+    // Every push gets its own path, so a page pushed again starts with fresh state instead of
+    // the popped instance Ionic would otherwise reuse.
+    const key = String(this.nextKey++);
+    return new Promise<R | undefined>((resolve) => {
+      const Component = component as ComponentType<A & { page: PageHandle<unknown> }>;
+      this.pages.set(key, {
+        render: (handle) => <Component {...args} page={handle} />,
+        resolve: resolve as (result: unknown) => void,
+        settled: false,
+      });
+      router.push(codePagePrefix + key);
+    });
+  }
+
+  /** Renders the page for a code-page key, or null when it is not (or no longer) open. */
+  renderPage(key: string): ReactNode {
+    const open = this.pages.get(key);
+    if (!open) return null;
+    return open.render({ pop: (result) => this.popPage(key, result) });
+  }
+
+  private popPage(key: string, result: unknown): void {
+    const open = this.pages.get(key);
+    if (!open || open.settled) return;
+    open.settled = true;
+    open.resolve(result);
+    this.router?.back();
+  }
+
+  /** Called when a code page leaves the stack (back key, swipe, popped by another page). */
+  pageGone(key: string): void {
+    const open = this.pages.get(key);
+    if (!open) return;
+    this.pages.delete(key);
+    if (!open.settled) {
+      open.settled = true;
+      open.resolve(undefined);
+    }
+  }
+
+  present<R>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const key = this.nextKey++;
+      let done = false;
+      const close = (result?: unknown) => {
+        if (done) return;
+        done = true;
+        this.overlays = this.overlays.filter((o) => o.key !== key);
+        this.emitOverlays();
+        resolve(result as R | undefined);
+      };
+      this.overlays = [...this.overlays, { key, render: () => render(close) }];
+      this.emitOverlays();
+    });
+  }
+
+  overlayEntries(): readonly OverlayEntry[] {
+    return this.overlays;
+  }
+
+  subscribeOverlays(listener: () => void): () => void {
+    this.overlayListeners.add(listener);
+    return () => this.overlayListeners.delete(listener);
+  }
+
+  private emitOverlays(): void {
+    for (const listener of this.overlayListeners) listener();
+  }
+}

@@ -1,0 +1,4 @@
+export * from './appNavigator';
+export { RouterBridge } from './RouterBridge';
+export { CodePage } from './CodePage';
+export { OverlayHost } from './OverlayHost';

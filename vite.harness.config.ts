@@ -1,0 +1,23 @@
+import { defineConfig, mergeConfig } from 'vite';
+import { resolve } from 'node:path';
+import base from './vite.config';
+
+// Test pages that drive platform code (the SQLite worker, benchmarks) in a real browser.
+// Built into dist-harness/, never into the app's dist/; the local service serves them at
+// /harness/ only when told to.
+export default mergeConfig(
+  base,
+  defineConfig({
+    root: resolve(import.meta.dirname, 'e2e/harness'),
+    base: '/harness/',
+    build: {
+      outDir: resolve(import.meta.dirname, 'dist-harness'),
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          sqlite: resolve(import.meta.dirname, 'e2e/harness/sqlite.html'),
+        },
+      },
+    },
+  }),
+);
