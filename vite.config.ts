@@ -42,7 +42,9 @@ export default defineConfig({
       treeshake: {
         // @ionic/core declares no sideEffects; without this every component ships in the
         // first chunk.
-        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
       },
     },
   },

@@ -6,8 +6,7 @@ import { spawnSync } from 'node:child_process';
 const lock = 'package-lock.json';
 const installed = 'node_modules/.package-lock.json';
 
-const stale =
-  !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
 
 if (stale) {
   console.log('Installing dependencies (npm ci)…');

@@ -54,7 +54,7 @@ function hasApt() {
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0 && hasApt()) {
-    console.log('Chromium is missing: installing Debian\'s chromium package…');
+    console.log("Chromium is missing: installing Debian's chromium package…");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
@@ -97,7 +97,8 @@ if (vitest) {
     (r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0,
   ).length;
 } else if (!vitestOk) failed += 1;
-if (!vitestOk && vitest && vitest.numFailedTests === 0 && vitest.numFailedTestSuites === 0) failed += 1;
+if (!vitestOk && vitest && vitest.numFailedTests === 0 && vitest.numFailedTestSuites === 0)
+  failed += 1;
 
 const e2eOk = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type RouterPort } from './appNavigator';
+
+function recordingRouter() {
+  const stack: string[] = ['/'];
+  const router: RouterPort = {
+    push: (path) => void stack.push(path),
+    replace: (path) => void stack.splice(stack.length - 1, 1, path),
+    back: () => void stack.pop(),
+    canGoBack: () => stack.length > 1,
+  };
+  return { router, stack };
+}
+
+const Dummy = () => null;
+
+describe('AppNavigator', () => {
+  it('resolves a pushed page with the result it pops, once, and goes back', async () => {
+    const { router, stack } = recordingRouter();
+    const nav = new AppNavigator();
+    nav.attach(router);
+
+    const opened = nav.push<{ id: number }, string>(Dummy, { id: 7 });
+    const key = stack.at(-1)!.split('/').pop()!;
+    expect(stack.at(-1)).toBe(`/page/${key}`);
+
+    const element = nav.renderPage(key) as {
+      props: { id: number; page: { pop(r: string): void } };
+    };
+    expect(element.props.id).toBe(7);
+    element.props.page.pop('yes');
+    element.props.page.pop('no');
+    nav.pageGone(key);
+
+    await expect(opened).resolves.toBe('yes');
+    expect(stack).toEqual(['/']);
+    expect(nav.renderPage(key)).toBeNull();
+  });
+
+  it('resolves undefined when the page leaves by the back key', async () => {
+    const { router, stack } = recordingRouter();
+    const nav = new AppNavigator();
+    nav.attach(router);
+    const opened = nav.push(Dummy, {});
+    nav.pageGone(stack.at(-1)!.split('/').pop()!);
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('gives every push a path of its own', () => {
+    const { router, stack } = recordingRouter();
+    const nav = new AppNavigator();
+    nav.attach(router);
+    void nav.push(Dummy, {});
+    void nav.push(Dummy, {});
+    expect(new Set(stack.slice(1)).size).toBe(2);
+  });
+
+  it('presents overlays in order and resolves each with its close result', async () => {
+    const nav = new AppNavigator();
+    const seen: number[] = [];
+    nav.subscribeOverlays(() => seen.push(nav.overlayEntries().length));
+    let closeFirst: (r?: string) => void = () => {};
+    const first = nav.present<string>((close) => {
+      closeFirst = close;
+      return null;
+    });
+    const second = nav.present<string>(() => null);
+    nav.overlayEntries().forEach((entry) => entry.render());
+    closeFirst('yes');
+    closeFirst('again');
+    expect(seen).toEqual([1, 2, 1]);
+    await expect(first).resolves.toBe('yes');
+    expect(nav.overlayEntries()).toHaveLength(1);
+    void second;
+  });
+
+  it('refuses to navigate before the router is mounted', () => {
+    expect(() => new AppNavigator().navigate('/main')).toThrow(/router/);
+  });
+});
