@@ -1,0 +1,124 @@
+import { createMiddleware } from 'hono/factory';
+import { z } from 'zod';
+import type { ServiceEnv } from '../serviceEnv';
+import { apiPathOf, isTestHookPath } from './requestLog';
+
+export const faultInput = z.strictObject({
+  /** Relative to /api/ ("v3/start"); a trailing "*" matches every path with that prefix. */
+  path: z
+    .string()
+    .min(1)
+    .transform((path) => path.replace(/^\/?(api\/)?/, '')),
+  method: z
+    .string()
+    .min(1)
+    .transform((method) => method.toUpperCase())
+    .optional(),
+  /** How many calls fail; 1 by default, unlimited by default while `every` is set. */
+  count: z.number().int().positive().optional(),
+  /** Fail only every Nth matching call (the Nth, 2Nth, ...). */
+  every: z.number().int().positive().optional(),
+  status: z.number().int().min(200).max(599).optional(),
+  /** Sent as JSON, except a string, which is sent as is (for malformed replies). */
+  body: z.unknown().optional(),
+  delayMs: z.number().int().nonnegative().max(600_000).optional(),
+  drop: z.boolean().optional(),
+});
+
+export type FaultInput = z.infer<typeof faultInput>;
+
+interface Fault extends FaultInput {
+  seen: number;
+  fired: number;
+}
+
+const defaultFaultBody = { result: 'failed', msg: 'injected fault' };
+
+export class FaultSwitches {
+  #faults: Fault[] = [];
+  /** While set, every API call except the test hooks loses its connection. */
+  offline = false;
+
+  add(input: FaultInput): void {
+    this.#faults.push({ ...input, seen: 0, fired: 0 });
+  }
+
+  list(): { offline: boolean; faults: readonly Fault[] } {
+    return { offline: this.offline, faults: this.#faults };
+  }
+
+  clear(): void {
+    this.#faults = [];
+    this.offline = false;
+  }
+
+  /**
+   * The fault for this call, if one fires. Faults queue per path: the first one registered
+   * handles matching calls until it is used up, then the next takes over.
+   */
+  take(method: string, path: string): FaultInput | undefined {
+    const fault = this.#faults.find((candidate) => matches(candidate, method, path));
+    if (fault === undefined) return undefined;
+    fault.seen += 1;
+    if (fault.every !== undefined && fault.seen % fault.every !== 0) return undefined;
+    fault.fired += 1;
+    const limit = fault.count ?? (fault.every === undefined ? 1 : Infinity);
+    if (fault.fired >= limit) this.#faults.splice(this.#faults.indexOf(fault), 1);
+    return fault;
+  }
+}
+
+function matches(fault: FaultInput, method: string, path: string): boolean {
+  if (fault.method !== undefined && fault.method !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+// Nobody reads this reply: the socket is gone. Hono still needs a Response to finish.
+const droppedReply = () => new Response(null, { status: 499 });
+
+function dropConnection(env: ServiceEnv['Bindings'] | undefined): Response {
+  if (env?.incoming === undefined) {
+    throw new Error('dropping a connection needs the Node HTTP server (startLocalService)');
+  }
+  env.incoming.socket.destroy();
+  return droppedReply();
+}
+
+function faultReply(fault: FaultInput): Response {
+  const status = fault.status ?? (fault.body === undefined ? 500 : 200);
+  // These statuses may not carry a body at all.
+  if ([204, 205, 304].includes(status)) return new Response(null, { status });
+  const body = fault.body ?? defaultFaultBody;
+  return typeof body === 'string'
+    ? new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+    : Response.json(body, { status });
+}
+
+/** Applies the offline switch and the fault that fires for this call, if any. */
+export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
+  return createMiddleware<ServiceEnv>(async (c, next) => {
+    const path = apiPathOf(c.req.path);
+    if (isTestHookPath(path)) return next();
+    if (faults.offline) return dropConnection(c.env);
+    const fault = faults.take(c.req.method, path);
+    if (fault === undefined) return next();
+    if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
+    if (fault.drop || closing.aborted) return dropConnection(c.env);
+    const onlyDelays = fault.status === undefined && fault.body === undefined;
+    if (onlyDelays && fault.delayMs !== undefined) return next();
+    return faultReply(fault);
+  });
+}
