@@ -1,0 +1,192 @@
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openSahPool } from './sahPool';
+import type { ResultMode } from './statement';
+import type { SqlValue } from './types';
+import { describeWorkerError } from './wasmErrors';
+import { WasmConnection } from './wasmConnection';
+import {
+  WorkerOps,
+  type BatchItem,
+  type WorkerInitConfig,
+  type WorkerReply,
+  type WorkerRequest,
+} from './workerProtocol';
+
+/** The part of a dedicated worker's global scope the host uses. */
+export interface WorkerScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+  postMessage(message: WorkerReply, options?: { transfer?: Transferable[] }): void;
+}
+
+/** What an extra op (a harness or benchmark entry) can reach inside the worker. */
+export interface WorkerHostContext {
+  readonly sqlite3: Sqlite3Static;
+  /** The open connection of `path`, or a throw naming why there is none. */
+  connection(path: string): WasmConnection;
+}
+
+export type ExtraWorkerOp = (ctx: WorkerHostContext, args: unknown[]) => unknown;
+
+export interface SqliteWorkerOptions {
+  /** More ops by name, for harness entries; the app's entry adds none. */
+  extraOps?: Record<string, ExtraWorkerOp>;
+  loadSqlite?: () => Promise<Sqlite3Static>;
+  locks?: LockManager;
+}
+
+/**
+ * Answers the database worker's messages strictly in arrival order. Every op but `init` and
+ * `import` is synchronous, so nothing can run between two statements the page posted one
+ * after the other; the two asynchronous ones are awaited before the next message is touched.
+ */
+export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptions = {}): void {
+  const {
+    extraOps = {},
+    loadSqlite = () => sqlite3InitModule(),
+    locks = globalThis.navigator?.locks,
+  } = options;
+  let sqlite3: Sqlite3Static | undefined;
+  let pool: SAHPoolUtil | undefined;
+  let initFailure: unknown;
+  const connections = new Map<string, WasmConnection>();
+  const openFailures = new Map<string, unknown>();
+  const blobs: ArrayBuffer[] = [];
+
+  function ready(): { sqlite3: Sqlite3Static; pool: SAHPoolUtil } {
+    if (initFailure !== undefined) throw initFailure;
+    if (!sqlite3 || !pool) throw new Error('the database worker was not initialised');
+    return { sqlite3, pool };
+  }
+
+  function connection(path: string): WasmConnection {
+    const found = connections.get(path);
+    if (found) return found;
+    // A reopen after a worker restart is posted without waiting for its reply; its failure
+    // surfaces here, on the statement that needed it.
+    throw openFailures.get(path) ?? new Error(`database is not open: ${path}`);
+  }
+
+  function closeIfOpen(path: string): void {
+    const open = connections.get(path);
+    if (!open) return;
+    connections.delete(path);
+    open.close();
+  }
+
+  /** Adds pool slots when fewer than `needed` are free; a promise only when it must grow. */
+  function reserveSlots(needed: number): Promise<unknown> | undefined {
+    const { pool: p } = ready();
+    const free = Number(p.getCapacity()) - Number(p.getFileCount());
+    return free < needed ? p.addCapacity(needed - free + 2) : undefined;
+  }
+
+  function openNow(path: string): void {
+    const { sqlite3: s, pool: p } = ready();
+    try {
+      const db = new p.OpfsSAHPoolDb(path);
+      db.exec('PRAGMA foreign_keys = OFF');
+      connections.set(path, new WasmConnection(s, db, path, blobs));
+      openFailures.delete(path);
+    } catch (error) {
+      openFailures.set(path, error);
+      throw error;
+    }
+  }
+
+  const context: WorkerHostContext = {
+    get sqlite3() {
+      return ready().sqlite3;
+    },
+    connection,
+  };
+
+  const ops: Record<string, (args: unknown[]) => unknown> = {
+    [WorkerOps.init]: async ([config]) => {
+      try {
+        sqlite3 = await loadSqlite();
+        pool = await openSahPool(sqlite3, config as WorkerInitConfig, locks);
+      } catch (error) {
+        initFailure = error;
+        throw error;
+      }
+    },
+    [WorkerOps.open]: ([path]) => {
+      const p = path as string;
+      if (connections.has(p)) return;
+      const growing = reserveSlots(2);
+      if (growing) return growing.then(() => openNow(p));
+      openNow(p);
+    },
+    [WorkerOps.close]: ([path]) => closeIfOpen(path as string),
+    [WorkerOps.run]: ([path, sql, args, mode]) =>
+      connection(path as string).run(sql as string, args as SqlValue[], mode as ResultMode),
+    [WorkerOps.batch]: ([path, sqls, items, noResult]) =>
+      connection(path as string).batch(sqls as string[], items as BatchItem[], noResult === true),
+    [WorkerOps.exists]: ([path]) =>
+      ready()
+        .pool.getFileNames()
+        .includes(path as string),
+    [WorkerOps.remove]: ([path]) => {
+      const p = path as string;
+      closeIfOpen(p);
+      openFailures.delete(p);
+      const { pool: current } = ready();
+      current.unlink(`${p}-journal`);
+      current.unlink(p);
+    },
+    [WorkerOps.import]: async ([path, bytes]) => {
+      const p = path as string;
+      closeIfOpen(p);
+      const { pool: current } = ready();
+      // A journal left from the old file would be played back into the new one.
+      current.unlink(`${p}-journal`);
+      await reserveSlots(2);
+      await current.importDb(p, bytes as Uint8Array);
+    },
+  };
+  for (const [name, op] of Object.entries(extraOps)) {
+    ops[name] = (args) => op(context, args);
+  }
+
+  const queue: WorkerRequest[] = [];
+  let draining = false;
+
+  function reply(message: WorkerReply): void {
+    const transfer = blobs.splice(0);
+    scope.postMessage(message, transfer.length > 0 ? { transfer } : undefined);
+  }
+
+  function fail(id: number, error: unknown): void {
+    blobs.length = 0;
+    reply({ id, ok: false, error: describeWorkerError(error) });
+  }
+
+  async function drain(): Promise<void> {
+    draining = true;
+    while (queue.length > 0) {
+      const { id, op, args } = queue.shift() as WorkerRequest;
+      let result: unknown;
+      try {
+        const handler = ops[op];
+        if (!handler) throw new Error(`unknown database worker op: ${op}`);
+        result = handler(args);
+        if (result instanceof Promise) result = await result;
+      } catch (error) {
+        fail(id, error);
+        continue;
+      }
+      try {
+        reply({ id, ok: true, result });
+      } catch (error) {
+        // A result the structured clone cannot copy must still answer its call.
+        fail(id, error);
+      }
+    }
+    draining = false;
+  }
+
+  scope.addEventListener('message', (event) => {
+    queue.push(event.data);
+    if (!draining) void drain();
+  });
+}
