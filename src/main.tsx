@@ -9,12 +9,19 @@ import './MyApp/theme/fonts.css';
 import './MyApp/theme/variables.css';
 import './MyApp/theme/global.css';
 
-import { AppNavigator, AppServices, MyApp } from './MyApp';
+import { AppNavigator, AppServices, BlockingNotice, MyApp } from './MyApp';
+import { createBrowserPlatform } from './platform/browserPlatform';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-const services = new AppServices().provide(AppNavigator, new AppNavigator());
+const notice = new BlockingNotice();
+const platform = await createBrowserPlatform({
+  onDatabaseBusy: (error) => notice.show(error.message),
+});
+const services = new AppServices(platform)
+  .provide(AppNavigator, new AppNavigator())
+  .provide(BlockingNotice, notice);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
-createRoot(root).render(<MyApp services={services} />);
+createRoot(root).render(<MyApp services={services} onRetry={() => location.reload()} />);

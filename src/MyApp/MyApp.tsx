@@ -6,8 +6,10 @@ import type { AppServices } from './appServices';
 import { AppNavigator, CodePage, OverlayHost, RouterBridge, codePagePrefix } from './navigation';
 import { namedRoutes } from './routes';
 import { ShellPage } from './ShellPage';
+import { BlockingNotice } from './blockingNotice';
+import { BlockingNoticeView } from './BlockingNoticeView';
 
-export function MyApp({ services }: { services: AppServices }) {
+export function MyApp({ services, onRetry }: { services: AppServices; onRetry: () => void }) {
   const navigator = services.get(AppNavigator);
   return (
     <AppContext.Provider value={services}>
@@ -23,6 +25,7 @@ export function MyApp({ services }: { services: AppServices }) {
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost navigator={navigator} />
+        <BlockingNoticeView notice={services.get(BlockingNotice)} onRetry={onRetry} />
       </IonApp>
     </AppContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { AppServices } from './appServices';
+import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/appNavigator';
 
 export const AppContext = createContext<AppServices | null>(null);
@@ -11,6 +12,12 @@ export function useApp<T>(type: Type<T>): T {
   const services = useContext(AppContext);
   if (!services) throw new Error('useApp outside MyApp');
   return services.get(type);
+}
+
+export function usePlatform(): Platform {
+  const services = useContext(AppContext);
+  if (!services) throw new Error('usePlatform outside MyApp');
+  return services.platform;
 }
 
 export function useAppNavigator(): AppNavigator {

@@ -1,3 +1,5 @@
+import type { Platform } from '../platform/platform';
+
 // Constructors are used only as map keys here; their parameter lists don't matter.
 type Type<T> = abstract new (...args: never[]) => T;
 
@@ -7,6 +9,9 @@ type Type<T> = abstract new (...args: never[]) => T;
  */
 export class AppServices {
   private readonly byType = new Map<Type<unknown>, unknown>();
+
+  /** The device's services, chosen once at start. */
+  constructor(readonly platform: Platform) {}
 
   provide<T>(type: Type<T>, value: T): this {
     this.byType.set(type, value);

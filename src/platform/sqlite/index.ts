@@ -4,3 +4,4 @@ export type * from './types';
 export * from './errors';
 export { createBrowserSqliteDriver } from './browserDriver';
 export type { BrowserSqliteDriver, BrowserSqliteDriverOptions } from './browserDriver';
+export { reportDatabaseBusy } from './busyNotice';

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { createSystemClock } from './systemClock';
+import { createTestClock } from './testClock';
+
+describe('today()', () => {
+  it.each([
+    // 21:00 UTC is already the next day in Tehran (+03:30) and Auckland (+13:00).
+    ['2024-03-01T21:00:00Z', 'Asia/Tehran', '2024-03-02'],
+    ['2024-03-01T20:29:59Z', 'Asia/Tehran', '2024-03-01'],
+    ['2024-03-01T20:30:00Z', 'Asia/Tehran', '2024-03-02'],
+    ['2024-03-01T21:00:00Z', 'Pacific/Auckland', '2024-03-02'],
+    ['2024-03-02T05:00:00Z', 'America/Los_Angeles', '2024-03-01'],
+    ['2024-12-31T23:59:59Z', 'UTC', '2024-12-31'],
+    // Nowruz: the Jalali year turns, the Gregorian date just moves on.
+    ['2025-03-20T20:45:00Z', 'Asia/Tehran', '2025-03-21'],
+  ])('%s in %s is %s', (instant, timeZone, expected) => {
+    const clock = createSystemClock({ now: () => new Date(instant), timeZone });
+    expect(clock.today()).toBe(expected);
+  });
+
+  it('reads the device zone by default, from the local fields and not the UTC ones', () => {
+    // Half past midnight local is the previous day in UTC for every zone east of Greenwich.
+    const justAfterMidnight = new Date(2024, 2, 2, 0, 30);
+    const lateEvening = new Date(2024, 2, 2, 23, 30);
+    expect(createSystemClock({ now: () => justAfterMidnight }).today()).toBe('2024-03-02');
+    expect(createSystemClock({ now: () => lateEvening }).today()).toBe('2024-03-02');
+  });
+});
+
+describe('test clock', () => {
+  it('moves only when told, across midnight too', () => {
+    const clock = createTestClock(new Date('2024-03-01T20:00:00Z'), { timeZone: 'Asia/Tehran' });
+    expect(clock.today()).toBe('2024-03-01');
+
+    clock.advance(30 * 60 * 1000);
+    expect(clock.now().toISOString()).toBe('2024-03-01T20:30:00.000Z');
+    expect(clock.today()).toBe('2024-03-02');
+
+    clock.set(new Date('2024-06-01T00:00:00Z'));
+    expect(clock.today()).toBe('2024-06-01');
+  });
+
+  it('hands out copies, so mutating one does not move the clock', () => {
+    const clock = createTestClock(new Date('2024-03-01T00:00:00Z'), { timeZone: 'UTC' });
+    clock.now().setFullYear(1999);
+    expect(clock.now().toISOString()).toBe('2024-03-01T00:00:00.000Z');
+  });
+});

@@ -1,0 +1,6 @@
+export type { Clock, TestClock } from './clock';
+export { formatCalendarDate } from './calendarDate';
+export { createSystemClock } from './systemClock';
+export type { SystemClockOptions } from './systemClock';
+export { createTestClock } from './testClock';
+export type { TestClockOptions } from './testClock';

@@ -1,0 +1,18 @@
+import type { Clock } from './clock';
+import { formatCalendarDate } from './calendarDate';
+
+export interface SystemClockOptions {
+  now?: () => Date;
+  /** An IANA zone for `today()`; the device's zone when left out. */
+  timeZone?: string;
+}
+
+export function createSystemClock({
+  now = () => new Date(),
+  timeZone,
+}: SystemClockOptions = {}): Clock {
+  return {
+    now,
+    today: () => formatCalendarDate(now(), timeZone),
+  };
+}

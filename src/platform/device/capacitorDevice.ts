@@ -1,0 +1,42 @@
+import { Device as CapacitorDevice } from '@capacitor/device';
+
+import type { Preferences } from '../preferences';
+import { storedRandomId } from '../preferences/storedRandomId';
+import { DEVICE_ID_KEY, type Device, type DeviceDetails, type DeviceInfoSource } from './device';
+
+export interface DeviceOptions {
+  preferences: Preferences;
+  /** On the web, @capacitor/device reads the user agent. */
+  source?: DeviceInfoSource;
+  randomId?: () => string;
+}
+
+export function createDevice({
+  preferences,
+  source = CapacitorDevice,
+  randomId = () => crypto.randomUUID(),
+}: DeviceOptions): Device {
+  let details: Promise<DeviceDetails> | null = null;
+  return {
+    info() {
+      if (!details) {
+        const reading = source
+          .getInfo()
+          .then(({ model, platform, operatingSystem, osVersion, manufacturer }) => ({
+            model,
+            platform,
+            operatingSystem,
+            osVersion,
+            manufacturer,
+          }));
+        // A failed read is retried next time instead of being kept.
+        reading.catch(() => {
+          if (details === reading) details = null;
+        });
+        details = reading;
+      }
+      return details;
+    },
+    id: () => storedRandomId(preferences, DEVICE_ID_KEY, randomId),
+  };
+}

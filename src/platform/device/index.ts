@@ -1,0 +1,6 @@
+export { DEVICE_ID_KEY } from './device';
+export type { Device, DeviceDetails, DeviceInfoSource } from './device';
+export { createDevice } from './capacitorDevice';
+export type { DeviceOptions } from './capacitorDevice';
+export { createFakeDevice, FAKE_DEVICE_DETAILS } from './fakeDevice';
+export type { FakeDeviceOptions } from './fakeDevice';

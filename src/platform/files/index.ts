@@ -1,0 +1,10 @@
+export type { Files, SavedFile } from './files';
+export * from './errors';
+export { bytesToBase64, blobOrBytesToBase64 } from './base64';
+export { checkAssetPath, safeFileName } from './paths';
+export { createWebFiles, anchorDownload } from './webFiles';
+export type { Download, WebFilesOptions } from './webFiles';
+export { createCapacitorFiles, DOWNLOADS_FOLDER } from './capacitorFiles';
+export type { CapacitorFilesOptions, FilesystemApi } from './capacitorFiles';
+export { createMemoryFiles } from './memoryFiles';
+export type { MemoryFiles } from './memoryFiles';
