@@ -16,6 +16,7 @@ export default mergeConfig(
       rolldownOptions: {
         input: {
           sqlite: resolve(import.meta.dirname, 'e2e/harness/sqlite.html'),
+          localDb: resolve(import.meta.dirname, 'e2e/harness/localDb.html'),
         },
       },
     },

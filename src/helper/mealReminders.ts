@@ -1,0 +1,34 @@
+/** The reminder settings' name of each meal's reminder, in slot order. */
+export type ReminderKind = 'calorie' | 'water' | 'weight' | 'food';
+
+export interface MealReminder {
+  readonly kind: ReminderKind;
+  /** The notification id. */
+  readonly id: number;
+  /** The meal slot, and the position of the reminder's time in the list of times. */
+  readonly slot: number;
+  /** Shown after the person's name. */
+  readonly text: string;
+}
+
+export const REMINDER_TITLE = 'یادآور';
+
+export const MEAL_REMINDERS: readonly MealReminder[] = [
+  { kind: 'calorie', id: 1, slot: 0, text: ' عزیز هنوز صبحانتو وارد نکردی!' },
+  { kind: 'water', id: 2, slot: 1, text: ' عزیز هنوز نهارتو وارد نکردی!' },
+  { kind: 'weight', id: 3, slot: 2, text: ' عزیز هنوز شامتو وارد نکردی!' },
+  { kind: 'food', id: 4, slot: 3, text: ' عزیز هنوز میان وعدتو وارد نکردی!' },
+];
+
+/** The preference keys of the reminder state. */
+export const ReminderKeys = {
+  /** The enabled kinds joined by ",". */
+  alarm: 'alarm',
+  /** The four times, "hour,minute" each, joined by "#". */
+  alarmtime: 'alarmtime',
+  /** The day the saved set below was taken. */
+  saveDateAlarm: 'saveDateAlarm',
+  alarmSave: 'alarmSave',
+  alarmtimeSave: 'alarmtimeSave',
+  userName: 'userName',
+} as const;

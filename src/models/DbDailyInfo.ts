@@ -1,0 +1,143 @@
+import { doubleText, parseDecimalText } from './decimalText';
+import {
+  MISSING_NUTRIENT,
+  NUTRIENT_KEYS,
+  NUTRIENT_KEYS_BUT_MACROS,
+  type NutrientFields,
+} from './nutrients';
+import { MapReader } from './read';
+import type { SqlValue } from '../platform/sqlite/types';
+
+const RECORD = 'DbDailyInfo';
+
+/**
+ * One logged day (a row of `DailyInfo`). `total_calorie` is the energy eaten net of the
+ * day's activities and `total_act` the activity energy; callers keep that split, the record
+ * only carries values.
+ */
+export class DbDailyInfo implements NutrientFields {
+  logId: number | null = null;
+  weight: string | null = null;
+  id: number | null = null;
+  date: string | null = null;
+  snap: string | null = null;
+  water: string | null = null;
+  total_calorie: string | null = null;
+  total_act: string | null = null;
+  moisture: string | null = null;
+  total_carb: string | null = null;
+  total_fat: string | null = null;
+  total_protein: string | null = null;
+  saturated_fat: string | null = null;
+  trans_fat: string | null = null;
+  cholesterol: string | null = null;
+  sugar: string | null = null;
+  fructose: string | null = null;
+  fiber: string | null = null;
+  sodium: string | null = null;
+  potassium: string | null = null;
+  phosphorus: string | null = null;
+  iron: string | null = null;
+  calcium: string | null = null;
+  magnesium: string | null = null;
+  copper: string | null = null;
+  zinc: string | null = null;
+  selenium: string | null = null;
+  vitamin_c: string | null = null;
+  biotin: string | null = null;
+  folic_acid: string | null = null;
+  pantothenic_acid: string | null = null;
+  b1: string | null = null;
+  b2: string | null = null;
+  b3: string | null = null;
+  b6: string | null = null;
+  b12: string | null = null;
+  vitamin_a: string | null = null;
+  beta_carotene: string | null = null;
+  vitamin_d: string | null = null;
+  vitamin_e: string | null = null;
+  vitamin_k: string | null = null;
+
+  /** From a row or a partial map a screen builds (the water dialog passes three keys). */
+  static fromJson(map: unknown): DbDailyInfo {
+    const r = MapReader.of(map, RECORD);
+    const day = new DbDailyInfo();
+    day.id = r.int('id', null);
+    day.logId = r.int('logId', null);
+    day.date = r.text('date', null);
+    day.snap = r.text('snap', null);
+    day.weight = r.text('weight', MISSING_NUTRIENT);
+    day.water = r.scalarText('water', MISSING_NUTRIENT);
+    day.total_act = r.text('total_act', MISSING_NUTRIENT);
+    for (const key of NUTRIENT_KEYS) day[key] = r.text(key, MISSING_NUTRIENT);
+    return day;
+  }
+
+  /** One element of the "logs" list of the service's range reply. */
+  static fromJsonServer(map: unknown): DbDailyInfo {
+    const r = MapReader.of(map, `${RECORD} (range reply)`);
+    const nutrients = r.requiredObject('nutrients');
+    const day = new DbDailyInfo();
+    day.logId = r.int('id', null);
+    day.date = r.text('logged_at', null);
+    day.snap = r.text('total_cal', null);
+    day.total_calorie = netEnergy(r);
+    day.total_act = r.text('burned_cal', MISSING_NUTRIENT);
+    day.total_protein = r.text('protein', MISSING_NUTRIENT);
+    day.total_carb = r.text('carb', MISSING_NUTRIENT);
+    day.total_fat = r.text('fat', MISSING_NUTRIENT);
+    day.water = r.scalarText('water', MISSING_NUTRIENT);
+    day.weight = r.text('weight', MISSING_NUTRIENT);
+    for (const key of NUTRIENT_KEYS_BUT_MACROS) day[key] = nutrients.text(key, MISSING_NUTRIENT);
+    return day;
+  }
+
+  /** The one-day reply, split into "log" and "nutrients"; the caller checks "log" is there. */
+  static fromJsonServer2(map: unknown): DbDailyInfo {
+    const r = MapReader.of(map, `${RECORD} (day reply)`);
+    const log = r.requiredObject('log');
+    const nutrients = r.requiredObject('nutrients');
+    const day = new DbDailyInfo();
+    day.logId = log.int('id', null);
+    day.date = log.text('logged_at', null);
+    day.snap = log.text('total_cal', null);
+    day.water = log.scalarText('water', MISSING_NUTRIENT);
+    day.weight = log.text('weight', MISSING_NUTRIENT);
+    // The day form takes the activity energy from "log" but nets the energy with the
+    // "burned_cal" of "nutrients"; the two may differ and each is kept where it is read.
+    day.total_act = log.text('burned_cal', MISSING_NUTRIENT);
+    day.total_calorie = netEnergy(nutrients);
+    day.total_protein = nutrients.text('total_protein', MISSING_NUTRIENT);
+    day.total_carb = nutrients.text('total_carb', MISSING_NUTRIENT);
+    day.total_fat = nutrients.text('total_fat', MISSING_NUTRIENT);
+    for (const key of NUTRIENT_KEYS_BUT_MACROS) day[key] = nutrients.text(key, MISSING_NUTRIENT);
+    return day;
+  }
+
+  /** The row form: 41 keys; "id", "logId", "date" and "snap" keep null, the rest write "0". */
+  toMap(): Record<string, SqlValue> {
+    const row: Record<string, SqlValue> = {
+      id: this.id,
+      logId: this.logId,
+      date: this.date,
+      weight: this.weight ?? MISSING_NUTRIENT,
+      snap: this.snap,
+      water: this.water ?? MISSING_NUTRIENT,
+      total_act: this.total_act ?? MISSING_NUTRIENT,
+    };
+    for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
+    return row;
+  }
+}
+
+/** "consumed_cal" minus "burned_cal", unrounded, as the shortest text of the double. */
+function netEnergy(r: MapReader): string {
+  return doubleText(decimalOf(r, 'consumed_cal') - decimalOf(r, 'burned_cal'));
+}
+
+function decimalOf(r: MapReader, key: string): number {
+  const text = r.text(key, MISSING_NUTRIENT);
+  const value = parseDecimalText(text);
+  if (value === null) throw r.fail(key, `is not a decimal number: ${JSON.stringify(text)}`);
+  return value;
+}

@@ -1,0 +1,95 @@
+import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientFields } from './nutrients';
+import { MapReader } from './read';
+import type { SqlValue } from '../platform/sqlite/types';
+
+const RECORD = 'DbFood';
+
+/** What the row form writes for a stamp that was never set. */
+const UNSET_STAMP = '0';
+
+/** One catalogue food, with its 34 nutrient values per 100 g. */
+export class DbFood implements NutrientFields {
+  id: number | null = null;
+  name_fa: string | null = null;
+  name_ar: string | null = null;
+  name_en: string | null = null;
+  total_calorie: string | null = null;
+  moisture: string | null = null;
+  total_carb: string | null = null;
+  total_fat: string | null = null;
+  total_protein: string | null = null;
+  saturated_fat: string | null = null;
+  trans_fat: string | null = null;
+  cholesterol: string | null = null;
+  sugar: string | null = null;
+  fructose: string | null = null;
+  fiber: string | null = null;
+  sodium: string | null = null;
+  potassium: string | null = null;
+  phosphorus: string | null = null;
+  iron: string | null = null;
+  calcium: string | null = null;
+  magnesium: string | null = null;
+  copper: string | null = null;
+  zinc: string | null = null;
+  selenium: string | null = null;
+  vitamin_c: string | null = null;
+  biotin: string | null = null;
+  folic_acid: string | null = null;
+  pantothenic_acid: string | null = null;
+  b1: string | null = null;
+  b2: string | null = null;
+  b3: string | null = null;
+  b6: string | null = null;
+  b12: string | null = null;
+  vitamin_a: string | null = null;
+  beta_carotene: string | null = null;
+  vitamin_d: string | null = null;
+  vitamin_e: string | null = null;
+  vitamin_k: string | null = null;
+  category_id: number | null = null;
+  created_at: string | null = null;
+  updated_at: string | null = null;
+  deleted_at: string | null = null;
+  /** Reply form only: the service's serving units of the food, as sent; never stored here. */
+  units: readonly unknown[] | null = null;
+  favorite: number | null = null;
+
+  /** From a row of `foods` or a food object of the service (which also carries "units"). */
+  static fromJson(map: unknown): DbFood {
+    const r = MapReader.of(map, RECORD);
+    const food = new DbFood();
+    food.id = r.int('id', null);
+    food.name_fa = r.text('name_fa', '');
+    food.name_ar = r.text('name_ar', '');
+    food.name_en = r.text('name_en', '');
+    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.category_id = r.int('category_id', null);
+    food.created_at = r.text('created_at', '');
+    food.updated_at = r.text('updated_at', '');
+    food.deleted_at = r.text('deleted_at', '');
+    food.units = r.list('units');
+    food.favorite = r.int('favorite', null);
+    return food;
+  }
+
+  /**
+   * The row form, 43 keys. An unset `favorite` goes out as NULL, which the column's
+   * NOT NULL DEFAULT 0 turns into 0 under the replace conflict rule.
+   */
+  toMap(): Record<string, SqlValue> {
+    const row: Record<string, SqlValue> = {
+      id: this.id,
+      name_fa: this.name_fa ?? '',
+      name_ar: this.name_ar ?? '',
+      name_en: this.name_en ?? '',
+    };
+    for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
+    row.category_id = this.category_id;
+    row.created_at = this.created_at ?? UNSET_STAMP;
+    row.updated_at = this.updated_at ?? UNSET_STAMP;
+    row.deleted_at = this.deleted_at ?? UNSET_STAMP;
+    row.favorite = this.favorite;
+    return row;
+  }
+}

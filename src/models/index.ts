@@ -1,0 +1,11 @@
+export * from './read';
+export * from './nutrients';
+export * from './decimalText';
+export * from './mealSlots';
+export { DbDailyInfo } from './DbDailyInfo';
+export { DbDailyType } from './DbDailyType';
+export { DbDailyTypeShow } from './DbDailyTypeShow';
+export { JournalType, syncInfoDb } from './syncInfoDb';
+export { DbFoodCat } from './DbFoodCat';
+export { DbFood } from './DbFood';
+export { DbType } from './DbType';

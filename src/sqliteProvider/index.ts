@@ -1,0 +1,16 @@
+export { LocalDatabase } from './localDatabase';
+export type { LocalDatabaseOptions } from './localDatabase';
+export { ProviderDb } from './providerDb';
+export { NoConnectionError } from './errors';
+export { Tables } from './tables';
+export type { TableName } from './tables';
+export { SCHEMA_VERSION, schemaSteps } from './schema';
+export type { SchemaSteps } from './schema';
+export { CatalogueProvider, DELETED_MARK } from './catalogueProvider';
+export type { CatalogueRecord, Deletion } from './catalogueProvider';
+export { foodCatProvider } from './foodCatProvider';
+export { foodProvider } from './foodProvider';
+export { DailyInfoProvider } from './DailyInfoProvider';
+export { DailyTypeProvider } from './DailyTypeProvider';
+export type { DailyTypeProviderOptions } from './DailyTypeProvider';
+export { syncInfoProvider } from './syncInfoProvider';

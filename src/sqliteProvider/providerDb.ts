@@ -1,0 +1,45 @@
+import type { SqliteDatabase } from '../platform/sqlite/types';
+import { NoConnectionError } from './errors';
+import type { LocalDatabase } from './localDatabase';
+
+/**
+ * The base of every table accessor. An accessor is made for one task, opened, used
+ * and dropped; all of them share the one connection the driver keeps for the file.
+ */
+export abstract class ProviderDb {
+  /** The open connection; null until an open succeeds. */
+  db: SqliteDatabase | null = null;
+  /** The full path of the file; set on the first open attempt. */
+  path = '';
+  /** The one table the accessor works on, fixed by its class. */
+  abstract readonly tableName: string;
+
+  constructor(protected readonly localDb: LocalDatabase) {}
+
+  /**
+   * Opens the file. A failed open is printed and yields null, so the caller goes on without
+   * data; the next open tries again. Only a databases directory that cannot be determined
+   * rejects.
+   */
+  async init(): Promise<SqliteDatabase | null> {
+    this.path = await this.localDb.path();
+    try {
+      return await this.localDb.openAt(this.path);
+    } catch (error) {
+      console.error(`opening ${this.path} failed`, error);
+      return null;
+    }
+  }
+
+  async open(): Promise<SqliteDatabase | null> {
+    if (this.db) return this.db;
+    this.db = await this.init();
+    return this.db;
+  }
+
+  /** The connection for an operation; throws (the operation rejects) when there is none. */
+  protected connection(op: string): SqliteDatabase {
+    if (!this.db) throw new NoConnectionError(this.tableName, op);
+    return this.db;
+  }
+}

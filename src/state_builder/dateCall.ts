@@ -1,0 +1,23 @@
+import { makeAutoObservable } from 'mobx';
+import { jalaliToGregorianText, type JalaliDate } from '../helper/jalaliDate';
+
+/**
+ * The app-wide diary date: the day chosen on the home dashboard or in the daily report, held
+ * as the Jalali day the person picked. Empty until a day is chosen.
+ */
+export class dateCall {
+  date: JalaliDate | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  saveDate(date: JalaliDate | null): void {
+    this.date = date;
+  }
+
+  /** The diary date in the Gregorian calendar, "yyyy-MM-dd", or null when none is chosen. */
+  getDate(): string | null {
+    return this.date === null ? null : jalaliToGregorianText(this.date);
+  }
+}
