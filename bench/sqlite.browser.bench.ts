@@ -1,11 +1,5 @@
-import { chromium, type Browser } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
-import { chromiumPath } from '../scripts/chromium';
 import type { BenchSamples, SqliteHarness } from '../e2e/harness/sqlite';
+import { withHarnessPage } from './browserHarness';
 import { median } from './sqliteFoodRows';
 
 const ROWS = 10_000;
@@ -13,10 +7,6 @@ const INSERT_ROUNDS = 5;
 const CALLS = 2_000;
 const CALL_ROUNDS = 5;
 const INSERT_TARGET = 0.7;
-const STARTUP_TIMEOUT_MS = 60_000;
-const PAGE_TIMEOUT_MS = 120_000;
-
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * The browser driver against sqlite-wasm called directly inside its worker, in the system
@@ -24,115 +14,33 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
  * insert, (c) the round-trip cost of one awaited statement.
  */
 export async function run(): Promise<void> {
-  ensureHarnessBuilt();
-  const port = await freeLoopbackPort();
-  const service = startLocalService(port);
-  let browser: Browser | undefined;
-  try {
-    await waitForHealth(port, service);
-    const executablePath = chromiumPath();
-    if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const page = await browser.newPage();
-    page.setDefaultTimeout(PAGE_TIMEOUT_MS);
-    await page.goto(`http://127.0.0.1:${port}/harness/sqlite.html?worker=harness`);
-    await page.waitForFunction(() => window.sqliteHarness !== undefined);
+  await withHarnessPage(
+    { page: 'sqlite.html?worker=harness', readyGlobal: 'sqliteHarness' },
+    async (page) => {
+      const insert = await page.evaluate(
+        ([rows, rounds]) => (window.sqliteHarness as SqliteHarness).benchBatchInsert(rows, rounds),
+        [ROWS, INSERT_ROUNDS] as const,
+      );
+      const layerInsert = median(dropWarmUp(insert).layerMs);
+      const rawInsert = median(dropWarmUp(insert).rawMs);
+      console.log(
+        `sqlite browser batch insert ${ROWS} rows: layer ${layerInsert.toFixed(1)} ms, raw ${rawInsert.toFixed(1)} ms, ratio ${(rawInsert / layerInsert).toFixed(2)} (target >= ${INSERT_TARGET.toFixed(2)})`,
+      );
 
-    const insert = await page.evaluate(
-      ([rows, rounds]) => (window.sqliteHarness as SqliteHarness).benchBatchInsert(rows, rounds),
-      [ROWS, INSERT_ROUNDS] as const,
-    );
-    const layerInsert = median(dropWarmUp(insert).layerMs);
-    const rawInsert = median(dropWarmUp(insert).rawMs);
-    console.log(
-      `sqlite browser batch insert ${ROWS} rows: layer ${layerInsert.toFixed(1)} ms, raw ${rawInsert.toFixed(1)} ms, ratio ${(rawInsert / layerInsert).toFixed(2)} (target >= ${INSERT_TARGET.toFixed(2)})`,
-    );
-
-    const calls = await page.evaluate(
-      ([n, rounds]) => (window.sqliteHarness as SqliteHarness).benchRoundTrip(n, rounds),
-      [CALLS, CALL_ROUNDS] as const,
-    );
-    const layerCall = (median(dropWarmUp(calls).layerMs) * 1000) / CALLS;
-    const rawCall = (median(dropWarmUp(calls).rawMs) * 1000) / CALLS;
-    console.log(
-      `sqlite browser round trip, ${CALLS} awaited SELECT 1: layer ${layerCall.toFixed(1)} µs/call, in-worker ${rawCall.toFixed(1)} µs/call, ratio ${(rawCall / layerCall).toFixed(3)}`,
-    );
-  } finally {
-    await browser?.close();
-    await stopLocalService(service);
-  }
+      const calls = await page.evaluate(
+        ([n, rounds]) => (window.sqliteHarness as SqliteHarness).benchRoundTrip(n, rounds),
+        [CALLS, CALL_ROUNDS] as const,
+      );
+      const layerCall = (median(dropWarmUp(calls).layerMs) * 1000) / CALLS;
+      const rawCall = (median(dropWarmUp(calls).rawMs) * 1000) / CALLS;
+      console.log(
+        `sqlite browser round trip, ${CALLS} awaited SELECT 1: layer ${layerCall.toFixed(1)} µs/call, in-worker ${rawCall.toFixed(1)} µs/call, ratio ${(rawCall / layerCall).toFixed(3)}`,
+      );
+    },
+  );
 }
 
 /** The first round of each kind warms the JIT and grows the file; it is not counted. */
 function dropWarmUp(samples: BenchSamples): BenchSamples {
   return { layerMs: samples.layerMs.slice(1), rawMs: samples.rawMs.slice(1) };
-}
-
-function ensureHarnessBuilt(): void {
-  if (existsSync(join(repoRoot, 'dist-harness', 'sqlite.html'))) return;
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 180_000,
-  });
-  if (built.status !== 0) throw new Error('building the harness pages failed');
-}
-
-function freeLoopbackPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startLocalService(port: number): ChildProcess {
-  const child = spawn('npx', ['tsx', 'local-service/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      SELORA_HARNESS_DIR: 'dist-harness',
-      SELORA_DATA_DIR: '',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    // Its own process group, so stopping it also stops what npx started under it.
-    detached: true,
-  });
-  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
-  return child;
-}
-
-async function waitForHealth(port: number, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the local service exited (${child.exitCode})`);
-    try {
-      const reply = await fetch(`http://127.0.0.1:${port}/api/health`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the local service did not answer on port ${port}`);
-}
-
-async function stopLocalService(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  process.kill(-child.pid, 'SIGTERM');
-  const timer = setTimeout(() => {
-    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-  }, 5_000);
-  await exited;
-  clearTimeout(timer);
 }
