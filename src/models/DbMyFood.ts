@@ -1,0 +1,116 @@
+import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientFields } from './nutrients';
+import { MapReader } from './read';
+import type { SqlValue } from '../platform/sqlite/types';
+
+const RECORD = 'DbMyFood';
+
+/** Only this exact text marks an own food deleted; a date or any other text leaves it listed. */
+export const MYFOOD_DELETED_MARK = '1';
+
+/**
+ * A food the person composed from catalogue ingredients, with its 34 nutrient values per
+ * 100 g. `id` is the local row id (what ingredients, day items and the journal store); `id2`
+ * is the service's id, null until the food has reached the service.
+ */
+export class DbMyFood implements NutrientFields {
+  id: number | null = null;
+  name_fa: string | null = null;
+  name_ar: string | null = null;
+  name_en: string | null = null;
+  total_calorie: string | null = null;
+  moisture: string | null = null;
+  total_carb: string | null = null;
+  total_fat: string | null = null;
+  total_protein: string | null = null;
+  saturated_fat: string | null = null;
+  trans_fat: string | null = null;
+  cholesterol: string | null = null;
+  sugar: string | null = null;
+  fructose: string | null = null;
+  fiber: string | null = null;
+  sodium: string | null = null;
+  potassium: string | null = null;
+  phosphorus: string | null = null;
+  iron: string | null = null;
+  calcium: string | null = null;
+  magnesium: string | null = null;
+  copper: string | null = null;
+  zinc: string | null = null;
+  selenium: string | null = null;
+  vitamin_c: string | null = null;
+  biotin: string | null = null;
+  folic_acid: string | null = null;
+  pantothenic_acid: string | null = null;
+  b1: string | null = null;
+  b2: string | null = null;
+  b3: string | null = null;
+  b6: string | null = null;
+  b12: string | null = null;
+  vitamin_a: string | null = null;
+  beta_carotene: string | null = null;
+  vitamin_d: string | null = null;
+  vitamin_e: string | null = null;
+  vitamin_k: string | null = null;
+  favorite: number | null = null;
+  id2: number | null = null;
+  created_at: string | null = null;
+  updated_at: string | null = null;
+  deleted_at: string | null = null;
+
+  get isDeleted(): boolean {
+    return this.deleted_at === MYFOOD_DELETED_MARK;
+  }
+
+  /** From a row of `myfoods` (or a map of the same keys). */
+  static fromJson(map: unknown): DbMyFood {
+    const r = MapReader.of(map, RECORD);
+    const food = new DbMyFood();
+    food.id = r.int('id', null);
+    food.name_fa = r.text('name_fa', '');
+    food.name_ar = r.text('name_ar', '');
+    food.name_en = r.text('name_en', '');
+    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.favorite = r.int('favorite', 0);
+    food.id2 = r.int('id2', null);
+    food.created_at = r.text('created_at', '');
+    food.updated_at = r.text('updated_at', '');
+    food.deleted_at = r.text('deleted_at', '');
+    return food;
+  }
+
+  /**
+   * One own food of the service's start reply. Its "id" is the service's, so the record has
+   * no local id: storing it adds a row unless the caller copies in the local id first.
+   */
+  static fromJsonSync(map: unknown): DbMyFood {
+    const r = MapReader.of(map, `${RECORD} (service)`);
+    const food = new DbMyFood();
+    food.id2 = r.int('id', null);
+    food.name_fa = r.text('name', '');
+    food.name_ar = r.text('name_ar', '');
+    food.name_en = r.text('name_en', '');
+    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.created_at = r.text('created_at', '');
+    food.updated_at = r.text('updated_at', '');
+    food.deleted_at = r.text('deleted_at', '');
+    food.favorite = r.int('favorite', 0);
+    return food;
+  }
+
+  /** The row form, 43 keys; `id` and `id2` go out as held, null included. */
+  toMap(): Record<string, SqlValue> {
+    const row: Record<string, SqlValue> = {
+      id: this.id,
+      name_fa: this.name_fa ?? '',
+      name_ar: this.name_ar ?? '',
+      name_en: this.name_en ?? '',
+    };
+    for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
+    row.created_at = this.created_at ?? '';
+    row.updated_at = this.updated_at ?? '';
+    row.favorite = this.favorite ?? 0;
+    row.id2 = this.id2;
+    row.deleted_at = this.deleted_at ?? '';
+    return row;
+  }
+}

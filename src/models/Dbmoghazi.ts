@@ -1,0 +1,110 @@
+import { NUTRIENT_KEYS, type NutrientFields, type NutrientKey } from './nutrients';
+import { MapReader } from './read';
+import { classifyLink } from '../platform/links';
+
+/** What the service and the stored copy use for a nutrient without a source page. */
+export const NO_SOURCE = '0';
+
+/**
+ * The rows of the micronutrient screen, in its order: 31 of the 34 keys (moisture, fructose
+ * and beta-carotene are carried but not shown), zinc before copper.
+ */
+export const SOURCE_ROW_KEYS: readonly NutrientKey[] = [
+  'total_calorie',
+  'total_carb',
+  'total_fat',
+  'total_protein',
+  'saturated_fat',
+  'trans_fat',
+  'cholesterol',
+  'sugar',
+  'fiber',
+  'sodium',
+  'potassium',
+  'phosphorus',
+  'iron',
+  'calcium',
+  'magnesium',
+  'zinc',
+  'copper',
+  'selenium',
+  'vitamin_c',
+  'biotin',
+  'folic_acid',
+  'pantothenic_acid',
+  'b1',
+  'b2',
+  'b3',
+  'b6',
+  'b12',
+  'vitamin_a',
+  'vitamin_d',
+  'vitamin_e',
+  'vitamin_k',
+];
+
+/**
+ * For each nutrient, the address of a page about its food sources, as the service supplies
+ * it. Never stored in the database: the last reply is kept as JSON text in a preference.
+ */
+export class Dbmoghazi implements NutrientFields {
+  total_calorie: string | null = null;
+  moisture: string | null = null;
+  total_carb: string | null = null;
+  total_fat: string | null = null;
+  total_protein: string | null = null;
+  saturated_fat: string | null = null;
+  trans_fat: string | null = null;
+  cholesterol: string | null = null;
+  sugar: string | null = null;
+  fructose: string | null = null;
+  fiber: string | null = null;
+  sodium: string | null = null;
+  potassium: string | null = null;
+  phosphorus: string | null = null;
+  iron: string | null = null;
+  calcium: string | null = null;
+  magnesium: string | null = null;
+  copper: string | null = null;
+  zinc: string | null = null;
+  selenium: string | null = null;
+  vitamin_c: string | null = null;
+  biotin: string | null = null;
+  folic_acid: string | null = null;
+  pantothenic_acid: string | null = null;
+  b1: string | null = null;
+  b2: string | null = null;
+  b3: string | null = null;
+  b6: string | null = null;
+  b12: string | null = null;
+  vitamin_a: string | null = null;
+  beta_carotene: string | null = null;
+  vitamin_d: string | null = null;
+  vitamin_e: string | null = null;
+  vitamin_k: string | null = null;
+
+  static fromJson(map: unknown): Dbmoghazi {
+    const r = MapReader.of(map, 'Dbmoghazi');
+    const sources = new Dbmoghazi();
+    for (const key of NUTRIENT_KEYS) sources[key] = r.text(key, NO_SOURCE);
+    return sources;
+  }
+
+  toMap(): Record<NutrientKey, string> {
+    const map = {} as Record<NutrientKey, string>;
+    for (const key of NUTRIENT_KEYS) map[key] = this[key] ?? NO_SOURCE;
+    return map;
+  }
+
+  /**
+   * The address a tap on the nutrient's source link opens, or null for none. "0" is the
+   * service's "no source", and only web addresses are opened: the texts come from the
+   * server unchecked.
+   */
+  sourceAddress(key: NutrientKey): string | null {
+    const text = this[key];
+    if (text === null || text === '' || text === NO_SOURCE) return null;
+    const link = classifyLink(text);
+    return link?.kind === 'web' ? link.href : null;
+  }
+}
