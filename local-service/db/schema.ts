@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -14,5 +14,55 @@ export const schema: readonly string[] = [
     token TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
     created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE sign_in_codes (
+    phone TEXT PRIMARY KEY,
+    country TEXT,
+    code TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // The person's record as the app last sent it (user/update), beside what sign-up gave.
+  `CREATE TABLE user_profiles (
+    user_id INTEGER PRIMARY KEY,
+    name TEXT,
+    country TEXT,
+    presenter_referral TEXT,
+    profile TEXT,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE user_meta (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    meta TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // One diet programme in the service's object form, as "v3/user/diets" sends it.
+  `CREATE TABLE diets (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 1,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // One logged day per user and date; the app never sends a log id, the date finds the row.
+  `CREATE TABLE calorie_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    date TEXT NOT NULL,
+    day_values TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (user_id, date)
+  )`,
+  `CREATE TABLE calorie_details (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    log_id INTEGER NOT NULL,
+    food_id TEXT,
+    unit_name TEXT,
+    unit_factor TEXT,
+    value TEXT,
+    meal_type TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
   )`,
 ];

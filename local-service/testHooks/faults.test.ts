@@ -58,7 +58,7 @@ describe('fault switches', () => {
         ['GET', 'v3/start'],
         ['POST', 'v3/other'],
         ['GET', 'health'],
-        ['GET', 'v3/start'],
+        ['GET', 'v3/nothing'],
       ],
       expected: [502, 502, 200, 404],
     },

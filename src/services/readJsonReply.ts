@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import { ConversionError } from '../models/read';
+import { HttpStatusError, MalformedReplyError, UnauthorizedError } from './apiErrors';
+import type { ApiReply } from './apiReply';
+
+/** A zod schema, or a record's `fromJson` that throws `ConversionError` on a wrong kind. */
+export type ReplyReader<T> = z.ZodType<T> | ((json: unknown) => T);
+
+/** The decoded body, or a `MalformedReplyError` when it is not JSON. */
+export function parseReplyJson(reply: ApiReply): unknown {
+  try {
+    return JSON.parse(reply.body) as unknown;
+  } catch (error) {
+    throw new MalformedReplyError(reply.endpoint, 'the body is not JSON', { cause: error });
+  }
+}
+
+/**
+ * The reply's body read by `reader`. Every way a call can go wrong ends in a rejection the
+ * caller can tell apart: a transport failure or time-out of the call itself, 401, any other
+ * status but 200, a body that is not JSON, and a body without what the reader needs.
+ */
+export async function readJsonReply<T>(
+  reply: ApiReply | Promise<ApiReply>,
+  reader: ReplyReader<T>,
+): Promise<T> {
+  const answer = await reply;
+  if (answer.status === 401) throw new UnauthorizedError(answer.endpoint, answer.body);
+  if (answer.status !== 200) throw new HttpStatusError(answer.endpoint, answer.status, answer.body);
+  const json = parseReplyJson(answer);
+  if (reader instanceof z.ZodType) {
+    const parsed = reader.safeParse(json);
+    if (!parsed.success) {
+      throw new MalformedReplyError(answer.endpoint, z.prettifyError(parsed.error), {
+        cause: parsed.error,
+      });
+    }
+    return parsed.data;
+  }
+  try {
+    return reader(json);
+  } catch (error) {
+    if (!(error instanceof ConversionError)) throw error;
+    throw new MalformedReplyError(answer.endpoint, error.message, { cause: error });
+  }
+}

@@ -1,0 +1,37 @@
+import { z } from 'zod';
+import type { ApiReply } from '../apiReply';
+import { readJsonReply } from '../readJsonReply';
+
+/**
+ * The answer of "login" and "register": "status" "failed" with a "msg" is a refusal; any
+ * other 200 answer means the code was sent, so both keys are optional.
+ */
+export const signInCodeReply = z.looseObject({
+  status: z.unknown().optional(),
+  msg: z.string().optional(),
+});
+
+export type SignInCodeOutcome = { sent: true } | { sent: false; msg: string };
+
+export async function readSignInCodeReply(
+  reply: ApiReply | Promise<ApiReply>,
+): Promise<SignInCodeOutcome> {
+  const body = await readJsonReply(reply, signInCodeReply);
+  // "status" is read as text, so a number 0 or a missing key both mean "sent".
+  if (String(body.status) === 'failed') return { sent: false, msg: body.msg ?? '' };
+  return { sent: true };
+}
+
+/**
+ * The answer of "activate". A 200 answer without a usable token is malformed: storing
+ * "null" as the token would make every later call fail as unauthorised.
+ */
+export const activateReply = z.looseObject({
+  success: z.looseObject({ token: z.string().regex(/\S/, 'the token is empty') }),
+});
+
+/** The sign-in token of an "activate" answer. Never print it. */
+export async function readSignInToken(reply: ApiReply | Promise<ApiReply>): Promise<string> {
+  const body = await readJsonReply(reply, activateReply);
+  return body.success.token;
+}
