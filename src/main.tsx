@@ -15,6 +15,7 @@ import './MyApp/theme/global.css';
 
 import { AppNavigator, AppServices, BlockingNotice, MyApp } from './MyApp';
 import { createBrowserPlatform } from './platform/browserPlatform';
+import { apiServices } from './services';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -24,7 +25,8 @@ const platform = await createBrowserPlatform({
 });
 const services = new AppServices(platform)
   .provide(AppNavigator, new AppNavigator())
-  .provide(BlockingNotice, notice);
+  .provide(BlockingNotice, notice)
+  .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }));
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
