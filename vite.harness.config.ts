@@ -17,6 +17,8 @@ export default mergeConfig(
         input: {
           sqlite: resolve(import.meta.dirname, 'e2e/harness/sqlite.html'),
           localDb: resolve(import.meta.dirname, 'e2e/harness/localDb.html'),
+          controls: resolve(import.meta.dirname, 'e2e/harness/controls.html'),
+          foodSearch: resolve(import.meta.dirname, 'e2e/harness/foodSearch.html'),
         },
       },
     },

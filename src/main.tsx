@@ -16,6 +16,11 @@ import './MyApp/theme/global.css';
 import { AppNavigator, AppServices, BlockingNotice, MyApp } from './MyApp';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { apiServices } from './services';
+import { LocalDatabase } from './sqliteProvider/localDatabase';
+import { dateCall } from './state_builder/dateCall';
+import { userStore } from './state_builder/userStore';
+import { dietStore } from './state_builder/dietStore';
+import { SnackBarHost } from './helper/snackBar';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -23,10 +28,18 @@ const notice = new BlockingNotice();
 const platform = await createBrowserPlatform({
   onDatabaseBusy: (error) => notice.show(error.message),
 });
+const api = apiServices.create({ secureStore: platform.secureStore });
+// Opening happens on first use: nothing touches the database before the first frame.
+const localDb = new LocalDatabase(platform.sqlite);
 const services = new AppServices(platform)
   .provide(AppNavigator, new AppNavigator())
   .provide(BlockingNotice, notice)
-  .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }));
+  .provide(SnackBarHost, new SnackBarHost())
+  .provide(apiServices, api)
+  .provide(LocalDatabase, localDb)
+  .provide(dateCall, new dateCall())
+  .provide(userStore, new userStore({ localDb, api, connectivity: platform.connectivity }))
+  .provide(dietStore, new dietStore({ localDb, api }));
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');

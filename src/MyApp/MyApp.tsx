@@ -8,6 +8,8 @@ import { namedRoutes } from './routes';
 import { ShellPage } from './ShellPage';
 import { BlockingNotice } from './blockingNotice';
 import { BlockingNoticeView } from './BlockingNoticeView';
+import { SnackBarHost } from '../helper/snackBar';
+import { SnackBarView } from '../helper/SnackBarView';
 
 export function MyApp({ services, onRetry }: { services: AppServices; onRetry: () => void }) {
   const navigator = services.get(AppNavigator);
@@ -25,6 +27,7 @@ export function MyApp({ services, onRetry }: { services: AppServices; onRetry: (
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost navigator={navigator} />
+        <SnackBarView host={services.get(SnackBarHost)} />
         <BlockingNoticeView notice={services.get(BlockingNotice)} onRetry={onRetry} />
       </IonApp>
     </AppContext.Provider>

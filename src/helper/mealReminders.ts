@@ -32,3 +32,6 @@ export const ReminderKeys = {
   alarmtimeSave: 'alarmtimeSave',
   userName: 'userName',
 } as const;
+
+/** Reminders fire on Tehran's wall clock, wherever the device is set. */
+export const REMINDER_TIME_ZONE = 'Asia/Tehran';

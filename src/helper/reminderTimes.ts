@@ -4,9 +4,26 @@ export interface ReminderTime {
   readonly minute: number;
 }
 
-/** A stored reminder schedule that cannot be followed; nothing was cancelled because of it. */
+/**
+ * A reminder schedule that cannot be followed. Thrown as such, nothing was cancelled because
+ * of it; the subclass below says what was scheduled instead.
+ */
 export class ReminderScheduleError extends Error {
   override name = 'ReminderScheduleError';
+}
+
+/**
+ * The stored schedule had meals without a usable time: those were left out, every other
+ * reminder of the schedule is in place.
+ */
+export class RemindersSkippedError extends ReminderScheduleError {
+  override name = 'RemindersSkippedError';
+
+  constructor(readonly skipped: readonly { kind: string; problem: string }[]) {
+    super(
+      `stored reminders left out: ${skipped.map((s) => `${s.kind} (${s.problem})`).join('; ')}`,
+    );
+  }
 }
 
 const WHOLE = /^\d+$/;
@@ -18,15 +35,33 @@ function part(text: string, max: number, what: string, whole: string): number {
   return Number(text);
 }
 
+function parseOne(one: string): ReminderTime {
+  const pieces = one.split(',');
+  if (pieces.length !== 2) {
+    throw new ReminderScheduleError(`reminder time ${JSON.stringify(one)}: not "hour,minute"`);
+  }
+  return { hour: part(pieces[0], 23, 'hour', one), minute: part(pieces[1], 59, 'minute', one) };
+}
+
 /** "8,0#13,30" → 08:00 and 13:30; the empty text is no times at all. */
 export function parseReminderTimes(text: string): ReminderTime[] {
   if (text === '') return [];
+  return text.split('#').map(parseOne);
+}
+
+/**
+ * The stored times slot by slot, a time that does not parse standing as its error: one bad
+ * time then costs only its own meal's reminder.
+ */
+export function parseReminderTimeSlots(text: string): (ReminderTime | ReminderScheduleError)[] {
+  if (text === '') return [];
   return text.split('#').map((one) => {
-    const pieces = one.split(',');
-    if (pieces.length !== 2) {
-      throw new ReminderScheduleError(`reminder time ${JSON.stringify(one)}: not "hour,minute"`);
+    try {
+      return parseOne(one);
+    } catch (error) {
+      if (error instanceof ReminderScheduleError) return error;
+      throw error;
     }
-    return { hour: part(pieces[0], 23, 'hour', one), minute: part(pieces[1], 59, 'minute', one) };
   });
 }
 

@@ -2,12 +2,19 @@ import type { Clock } from '../platform/clock';
 import type { DailyReminder, Notifications } from '../platform/notifications';
 import type { Preferences } from '../platform/preferences';
 import { getDateToday } from './getDateToday';
-import { MEAL_REMINDERS, REMINDER_TITLE, ReminderKeys } from './mealReminders';
+import {
+  MEAL_REMINDERS,
+  REMINDER_TIME_ZONE,
+  REMINDER_TITLE,
+  ReminderKeys,
+  type MealReminder,
+} from './mealReminders';
 import {
   checkReminderTime,
   formatReminderTimes,
-  parseReminderTimes,
+  parseReminderTimeSlots,
   ReminderScheduleError,
+  RemindersSkippedError,
   type ReminderTime,
 } from './reminderTimes';
 
@@ -17,7 +24,7 @@ export interface SetAlarmDeps {
   clock: Clock;
   /** The person's name when the "userName" preference is empty (the stored user row). */
   userNameSource?: () => Promise<string>;
-  /** The zone reminder times are read in; the device's own when left out. */
+  /** The zone reminder times are read in; Tehran's when left out. */
   timeZone?: string;
 }
 
@@ -26,43 +33,103 @@ export interface SetAlarmOptions {
   reminder?: boolean;
 }
 
-/**
- * Schedules the daily meal reminders: one per kind, at the time in that kind's slot
- * position. Without `kinds` the stored set is scheduled again. The whole schedule is read
- * and checked before anything is cancelled, so a bad time or a kind without a time leaves
- * the reminders that were scheduled in place.
- */
-export async function setAlarm(
-  deps: SetAlarmDeps,
-  times?: readonly ReminderTime[] | null,
-  kinds?: readonly string[] | null,
-  options: SetAlarmOptions = {},
-): Promise<void> {
-  const { preferences, notifications } = deps;
-  const stored = kinds === undefined || kinds === null;
-  const kindList = stored
-    ? (preferences.getString(ReminderKeys.alarm) ?? '').split(',')
-    : [...kinds];
-  const timeList = stored
-    ? parseReminderTimes(preferences.getString(ReminderKeys.alarmtime) ?? '')
-    : [...(times ?? [])];
-  timeList.forEach(checkReminderTime);
+interface Due {
+  reminder: MealReminder;
+  time: ReminderTime;
+}
 
-  // Kinds the app does not know (the empty kind of an empty set among them) schedule nothing.
-  const reminders = kindList.flatMap((kind) => MEAL_REMINDERS.filter((r) => r.kind === kind));
-  const due = reminders.map((reminder) => {
+interface Plan {
+  kindList: string[];
+  timeList: ReminderTime[];
+  due: Due[];
+  skipped: { kind: string; problem: string }[];
+}
+
+// Kinds the app does not know (the empty kind of an empty set among them) schedule nothing.
+const remindersOf = (kinds: readonly string[]) =>
+  kinds.flatMap((kind) => MEAL_REMINDERS.filter((r) => r.kind === kind));
+
+/** A plan handed in is the caller's to get right: any fault refuses it whole. */
+function givenPlan(times: readonly ReminderTime[], kinds: readonly string[]): Plan {
+  const timeList = [...times];
+  timeList.forEach(checkReminderTime);
+  const due = remindersOf(kinds).map((reminder) => {
     const time = timeList[reminder.slot];
     if (!time) {
       throw new ReminderScheduleError(`reminder "${reminder.kind}" has no time in its slot`);
     }
     return { reminder, time };
   });
-  const name = due.length > 0 ? await personName(deps) : '';
+  return { kindList: [...kinds], timeList, due, skipped: [] };
+}
+
+/** The stored plan: a meal without a usable time is left out, the others still fire. */
+function storedPlan(preferences: Preferences): Plan {
+  const kindList = (preferences.getString(ReminderKeys.alarm) ?? '').split(',');
+  const slots = parseReminderTimeSlots(preferences.getString(ReminderKeys.alarmtime) ?? '');
+  const plan: Plan = { kindList, timeList: [], due: [], skipped: [] };
+  for (const reminder of remindersOf(kindList)) {
+    const time = slots[reminder.slot];
+    if (time === undefined) {
+      plan.skipped.push({ kind: reminder.kind, problem: 'no time in its slot' });
+    } else if (time instanceof ReminderScheduleError) {
+      plan.skipped.push({ kind: reminder.kind, problem: time.message });
+    } else {
+      plan.due.push({ reminder, time });
+    }
+  }
+  return plan;
+}
+
+/**
+ * The call running on each notification service. Callers overlap (the main screen on entry,
+ * a day-item change, the settings screen); each call cancels everything before it
+ * schedules, so two interleaved calls would leave a mix of both plans.
+ */
+const running = new WeakMap<Notifications, Promise<unknown>>();
+
+function oneAtATime<T>(notifications: Notifications, run: () => Promise<T>): Promise<T> {
+  const before = running.get(notifications) ?? Promise.resolve();
+  const call = before.then(run, run);
+  running.set(
+    notifications,
+    call.catch(() => undefined),
+  );
+  return call;
+}
+
+/**
+ * Schedules the daily meal reminders: one per kind, at the time in that kind's slot
+ * position, in Tehran time. Without `kinds` the stored set is scheduled again. A plan handed
+ * in is checked whole before anything is cancelled. In the stored set, a meal whose time is
+ * malformed or missing is left out and the others are scheduled; the call then rejects with
+ * `RemindersSkippedError` naming them. Calls on one notification service run one after the
+ * other, in the order they were made.
+ */
+export function setAlarm(
+  deps: SetAlarmDeps,
+  times?: readonly ReminderTime[] | null,
+  kinds?: readonly string[] | null,
+  options: SetAlarmOptions = {},
+): Promise<void> {
+  return oneAtATime(deps.notifications, () => schedule(deps, times, kinds, options));
+}
+
+async function schedule(
+  deps: SetAlarmDeps,
+  times: readonly ReminderTime[] | null | undefined,
+  kinds: readonly string[] | null | undefined,
+  options: SetAlarmOptions,
+): Promise<void> {
+  const { preferences, notifications } = deps;
+  const stored = kinds === undefined || kinds === null;
+  const plan = stored ? storedPlan(preferences) : givenPlan(times ?? [], kinds);
+  const name = plan.due.length > 0 ? await personName(deps) : '';
 
   await notifications.cancelAll();
   if (!stored) {
-    const alarmText = kindList.join(',');
-    const timeText = formatReminderTimes(timeList);
+    const alarmText = plan.kindList.join(',');
+    const timeText = formatReminderTimes(plan.timeList);
     const writes = [
       preferences.setString(ReminderKeys.alarm, alarmText),
       preferences.setString(ReminderKeys.alarmtime, timeText),
@@ -76,17 +143,18 @@ export async function setAlarm(
     }
     await Promise.all(writes);
   }
-  for (const { reminder, time } of due) {
+  for (const { reminder, time } of plan.due) {
     const scheduled: DailyReminder = {
       id: reminder.id,
       title: REMINDER_TITLE,
       body: name + reminder.text,
       hour: time.hour,
       minute: time.minute,
+      timeZone: deps.timeZone ?? REMINDER_TIME_ZONE,
     };
-    if (deps.timeZone !== undefined) scheduled.timeZone = deps.timeZone;
     await notifications.scheduleDaily(scheduled);
   }
+  if (plan.skipped.length > 0) throw new RemindersSkippedError(plan.skipped);
 }
 
 async function personName({ preferences, userNameSource }: SetAlarmDeps): Promise<string> {

@@ -46,6 +46,17 @@ describe('AppNavigator', () => {
     await expect(opened).resolves.toBeUndefined();
   });
 
+  it('puts a replacing page in the place of the current one', async () => {
+    const { router, stack } = recordingRouter();
+    const nav = new AppNavigator();
+    nav.attach(router);
+    const opened = nav.push(Dummy, {}, { replace: true });
+    const key = stack.at(-1)!.split('/').pop()!;
+    expect(stack).toEqual([`/page/${key}`]);
+    nav.pageGone(key);
+    await expect(opened).resolves.toBeUndefined();
+  });
+
   it('gives every push a path of its own', () => {
     const { router, stack } = recordingRouter();
     const nav = new AppNavigator();
@@ -68,8 +79,11 @@ describe('AppNavigator', () => {
     nav.overlayEntries().forEach((entry) => entry.render());
     closeFirst('yes');
     closeFirst('again');
-    expect(seen).toEqual([1, 2, 1]);
     await expect(first).resolves.toBe('yes');
+    // The entry leaves on the next task, after the modal's own dismiss handler has run.
+    expect(nav.overlayEntries()).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([1, 2, 1]);
     expect(nav.overlayEntries()).toHaveLength(1);
     void second;
   });

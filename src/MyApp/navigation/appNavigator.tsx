@@ -67,7 +67,15 @@ export class AppNavigator {
     this.requireRouter().back();
   }
 
-  push<A extends object, R>(component: PageComponent<A, R>, args: A): Promise<R | undefined> {
+  /**
+   * Opens a page built in code. With `replace` it takes the place of the current page, so the
+   * back key never returns to that one (the splash hands over to the intro this way).
+   */
+  push<A extends object, R>(
+    component: PageComponent<A, R>,
+    args: A,
+    { replace = false }: { replace?: boolean } = {},
+  ): Promise<R | undefined> {
     const router = this.requireRouter();
     // Every push gets its own path, so a page pushed again starts with fresh state instead of
     // the popped instance Ionic would otherwise reuse.
@@ -79,7 +87,8 @@ export class AppNavigator {
         resolve: resolve as (result: unknown) => void,
         settled: false,
       });
-      router.push(codePagePrefix + key);
+      if (replace) router.replace(codePagePrefix + key);
+      else router.push(codePagePrefix + key);
     });
   }
 
@@ -116,9 +125,13 @@ export class AppNavigator {
       const close = (result?: unknown) => {
         if (done) return;
         done = true;
-        this.overlays = this.overlays.filter((o) => o.key !== key);
-        this.emitOverlays();
         resolve(result as R | undefined);
+        // An Ionic modal calls this from its own dismiss handler; unmounting it in that same
+        // update makes React remove a node Ionic has already moved, and the tree goes blank.
+        setTimeout(() => {
+          this.overlays = this.overlays.filter((o) => o.key !== key);
+          this.emitOverlays();
+        }, 0);
       };
       this.overlays = [...this.overlays, { key, render: () => render(close) }];
       this.emitOverlays();

@@ -1,4 +1,4 @@
-export type LinkKind = 'web' | 'phone' | 'mail' | 'store';
+export type LinkKind = 'web' | 'phone' | 'mail' | 'message' | 'social' | 'store';
 
 // Everything else (javascript:, data:, file:, blob:, intent:, relative paths) is refused.
 const KIND_BY_SCHEME: ReadonlyMap<string, LinkKind> = new Map([
@@ -6,6 +6,10 @@ const KIND_BY_SCHEME: ReadonlyMap<string, LinkKind> = new Map([
   ['https:', 'web'],
   ['tel:', 'phone'],
   ['mailto:', 'mail'],
+  ['sms:', 'message'],
+  // The messengers whose links the service sends in its contact details.
+  ['tg:', 'social'],
+  ['whatsapp:', 'social'],
   ['bazaar:', 'store'],
   ['myket:', 'store'],
   ['market:', 'store'],

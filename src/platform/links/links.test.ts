@@ -45,6 +45,9 @@ describe.each([
   it.each([
     ['tel:+989121234567', 'tel:+989121234567'],
     ['mailto:support@selora.ir?subject=hi', 'mailto:support@selora.ir?subject=hi'],
+    ['sms:+989121234567', 'sms:+989121234567'],
+    ['tg://resolve?domain=selora', 'tg://resolve?domain=selora'],
+    ['whatsapp://send?phone=989121234567', 'whatsapp://send?phone=989121234567'],
   ])('hands %s to the system in place', async (url, href) => {
     const window = recordingWindow();
     expect(await create({ openWindow: window.openWindow }).open(url)).toBe(true);

@@ -1,0 +1,36 @@
+const LOCAL_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
+const ASCII_DIGITS = /[0-9]/g;
+
+// Decimal syntax only: no hex, no digit separators. "NaN" and "Infinity" are left out on
+// purpose, and so is anything that overflows to Infinity ("1e999"): a non-finite weight or
+// height would flow into the calorie target and on to the server.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Persian (۰…۹) and Arabic-Indic (٠…٩) digits become ASCII digits; every other character stays,
+ * the Persian decimal separator "٫" included, so "۱۲٫۵" becomes "12٫5" and is still not a number.
+ */
+export function changeDigit(text: string): string {
+  return text.replace(LOCAL_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/**
+ * Whether a typed text is a finite decimal number: optional sign, digits with an optional point
+ * and fraction, optional exponent, blanks around it ignored. Persian digits are not numeric:
+ * callers pass the text through `changeDigit` first.
+ */
+export function isNumeric(text: string | null | undefined): boolean {
+  if (text === null || text === undefined) return false;
+  const trimmed = text.trim();
+  return DECIMAL_NUMBER.test(trimmed) && Number.isFinite(Number(trimmed));
+}
+
+/** ASCII digits shown as Persian ones; the theme's face draws Latin digits otherwise. */
+export function toPersianDigits(value: string | number): string {
+  return String(value).replace(ASCII_DIGITS, (digit) =>
+    String.fromCharCode(0x06f0 + digit.charCodeAt(0) - 0x30),
+  );
+}

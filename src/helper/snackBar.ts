@@ -1,0 +1,71 @@
+/** Where a shown snackbar stands: sliding in, held, sliding out. */
+export type SnackBarPhase = 'entering' | 'shown' | 'leaving';
+
+export interface SnackBarState {
+  readonly id: number;
+  readonly text: string;
+  readonly phase: SnackBarPhase;
+}
+
+/** Runs `run` once, `ms` milliseconds from now. */
+export type Schedule = (run: () => void, ms: number) => void;
+
+const timerSchedule: Schedule = (run, ms) => {
+  setTimeout(run, ms);
+};
+
+/** Slide in, hold, slide out, in milliseconds. */
+export const SNACK_BAR_TIMING = { slide: 1000, hold: 2000 } as const;
+
+export interface SnackBarHostOptions {
+  schedule?: Schedule;
+}
+
+/**
+ * The app's one bottom snackbar. A text that arrives while another is on screen (sliding
+ * out included) is dropped, not queued, so a burst of failures shows its first message only.
+ */
+export class SnackBarHost {
+  private state: SnackBarState | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly schedule: Schedule;
+
+  constructor({ schedule = timerSchedule }: SnackBarHostOptions = {}) {
+    this.schedule = schedule;
+  }
+
+  /** Shows the text unless a snackbar is open; answers whether it is shown. */
+  show(text: string): boolean {
+    if (this.state !== null) return false;
+    const id = this.nextId++;
+    this.set({ id, text, phase: 'entering' });
+    this.schedule(() => {
+      this.set({ id, text, phase: 'shown' });
+      this.schedule(() => {
+        this.set({ id, text, phase: 'leaving' });
+        this.schedule(() => this.set(null), SNACK_BAR_TIMING.slide);
+      }, SNACK_BAR_TIMING.hold);
+    }, SNACK_BAR_TIMING.slide);
+    return true;
+  }
+
+  current(): SnackBarState | null {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(state: SnackBarState | null): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Shows a short message at the bottom of the screen; returns at once. */
+export function showSnackBar(host: SnackBarHost, text: string): void {
+  host.show(text);
+}

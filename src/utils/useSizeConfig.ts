@@ -1,0 +1,85 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { SizeConfig, type MediaQueryData } from './SizeConfig';
+
+/** Where the screen description comes from; the page's own viewport in the app. */
+export interface ScreenSource {
+  subscribe(listener: () => void): () => void;
+  /** The same object for as long as nothing changed, as `useSyncExternalStore` needs. */
+  read(): MediaQueryData;
+}
+
+function px(value: string): number {
+  const number = Number.parseFloat(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * The viewport of the page and the system insets. The insets exist only as CSS `env()`
+ * values, so a hidden element padded by them is measured.
+ */
+export function createDocumentScreen(doc: Document = document): ScreenSource {
+  let probe: HTMLElement | null = null;
+  let last: MediaQueryData | null = null;
+
+  const insets = () => {
+    if (!probe) {
+      probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;' +
+        'padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
+        'env(safe-area-inset-bottom) env(safe-area-inset-left);';
+      doc.body.appendChild(probe);
+    }
+    const style = getComputedStyle(probe);
+    return {
+      left: px(style.paddingLeft),
+      right: px(style.paddingRight),
+      top: px(style.paddingTop),
+      bottom: px(style.paddingBottom),
+    };
+  };
+
+  return {
+    subscribe(listener) {
+      const observer = new ResizeObserver(() => listener());
+      observer.observe(doc.documentElement);
+      return () => observer.disconnect();
+    },
+    read() {
+      const root = doc.documentElement;
+      const next: MediaQueryData = {
+        width: root.clientWidth,
+        height: root.clientHeight,
+        padding: insets(),
+      };
+      const same =
+        last !== null &&
+        last.width === next.width &&
+        last.height === next.height &&
+        last.padding.left === next.padding.left &&
+        last.padding.right === next.padding.right &&
+        last.padding.top === next.padding.top &&
+        last.padding.bottom === next.padding.bottom;
+      if (!same) last = next;
+      return last as MediaQueryData;
+    },
+  };
+}
+
+let documentScreen: ScreenSource | null = null;
+
+function pageScreen(): ScreenSource {
+  documentScreen ??= createDocumentScreen();
+  return documentScreen;
+}
+
+/** The screen metrics of this render, refreshed when the viewport changes size. */
+export function useSizeConfig(source: ScreenSource = pageScreen()): SizeConfig {
+  const media = useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    () => source.read(),
+  );
+  return useMemo(() => new SizeConfig().init(media), [media]);
+}
