@@ -7,6 +7,9 @@ const RECORD = 'DbFood';
 /** What the row form writes for a stamp that was never set. */
 const UNSET_STAMP = '0';
 
+/** The mark of a food the service deleted. */
+const DELETED = 'yes';
+
 /** One catalogue food, with its 34 nutrient values per 100 g. */
 export class DbFood implements NutrientFields {
   id: number | null = null;
@@ -78,6 +81,24 @@ export class DbFood implements NutrientFields {
    * NOT NULL DEFAULT 0 turns into 0 under the replace conflict rule.
    */
   toMap(): Record<string, SqlValue> {
+    const row = this.withoutFavorite();
+    row.favorite = this.favorite;
+    return row;
+  }
+
+  /** The soft-delete form: the row form without `favorite`, marked deleted (42 keys). */
+  toMapDel(): Record<string, SqlValue> {
+    const row = this.withoutFavorite();
+    row.deleted_at = DELETED;
+    return row;
+  }
+
+  /** The favourite form: the id and the flag alone. */
+  toMapFav(): Record<string, SqlValue> {
+    return { id: this.id, favorite: this.favorite };
+  }
+
+  private withoutFavorite(): Record<string, SqlValue> {
     const row: Record<string, SqlValue> = {
       id: this.id,
       name_fa: this.name_fa ?? '',
@@ -89,7 +110,6 @@ export class DbFood implements NutrientFields {
     row.created_at = this.created_at ?? UNSET_STAMP;
     row.updated_at = this.updated_at ?? UNSET_STAMP;
     row.deleted_at = this.deleted_at ?? UNSET_STAMP;
-    row.favorite = this.favorite;
     return row;
   }
 }
