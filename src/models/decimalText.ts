@@ -14,8 +14,27 @@ function asciiDigits(text: string): string {
  * else (no blanks, exponents or signs elsewhere). Null when the text is not such a number.
  */
 export function parseDecimalText(text: string): number | null {
+  const ascii = asciiDecimal(text);
+  if (ascii !== undefined) return ascii;
   const plain = asciiDigits(text);
   return DECIMAL.test(plain) ? Number(plain) : null;
+}
+
+/**
+ * The same rule for a text of ASCII digits, dots and a leading minus only, without regular
+ * expressions: day totals parse thousands of values per rebuild. Undefined when the text
+ * holds any other character, for the general rule to decide.
+ */
+function asciiDecimal(text: string): number | null | undefined {
+  let digits = 0;
+  let dots = 0;
+  for (let i = text.charCodeAt(0) === 45 ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46) dots++;
+    else return undefined;
+  }
+  return digits > 0 && dots <= 1 ? Number(text) : null;
 }
 
 /**
@@ -29,4 +48,49 @@ export function doubleText(value: number): string {
   const text = String(value);
   if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
   return `${text}.0`;
+}
+
+/**
+ * The double rounded to the nearest 0.001 and written with exactly three decimals. The
+ * rounding works on the double's exact value, not its shortest text, and an exact tie goes
+ * away from zero: 0.0625 gives "0.063", -0.0625 "-0.063", 1.0005 (just below the tie as a
+ * double) "1.000". A negative value that rounds to zero keeps its sign ("-0.000").
+ */
+export function threeDecimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
+  if (Object.is(value, -0)) return '-0.000';
+  // toFixed rounds the exact binary value and, of two equally near results, takes the one
+  // of larger magnitude: the rounding wanted here. From 1e21 up it switches to exponent
+  // form; every double there is a whole number.
+  if (Math.abs(value) >= 1e21) return `${BigInt(value)}.000`;
+  return value.toFixed(3);
+}
+
+/**
+ * The number the three-decimal text reads back as: the value stored totals carry. Away from
+ * ties it needs no text: `n / 1000` is the double nearest to n thousandths, as reading the
+ * text gives, and below 1e6 the product `value * 1000` is off by less than 2e-7, so a
+ * fraction further than 1e-6 from one half rounds the same as the exact value.
+ */
+export function roundTo3(value: number): number {
+  if (value === 0) return value;
+  const scaled = Math.abs(value) * 1000;
+  if (scaled < 1e9) {
+    const whole = Math.floor(scaled);
+    const fraction = scaled - whole;
+    if (Math.abs(fraction - 0.5) > 1e-6) {
+      const n = fraction > 0.5 ? whole + 1 : whole;
+      return value < 0 ? -n / 1000 : n / 1000;
+    }
+  }
+  return Number(threeDecimalText(value));
+}
+
+/**
+ * A rounded quantity as the app stores and sends it: the three-decimal text with trailing
+ * zeros dropped down to one decimal ("150.000" → "150.0", "12.500" → "12.5", "-0.000" →
+ * "-0.0"; "1.234" stays).
+ */
+export function roundedText(value: number): string {
+  return threeDecimalText(value).replace(/0{1,2}$/, '');
 }

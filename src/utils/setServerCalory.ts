@@ -1,0 +1,162 @@
+import type { DbDailyInfo } from '../models/DbDailyInfo';
+import type { DbDailyType } from '../models/DbDailyType';
+import type { User } from '../models/User';
+import type { apiServices } from '../services/apiServices';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
+import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
+import { detailIdsOf, logIdOf } from './setServerCalory.replies';
+
+/** What an upload reaches of the app: the client, the user and day stores, the local tables. */
+export interface DayLogUploadContext {
+  api: apiServices;
+  userStore: {
+    /** The signed-in user, loaded when the store holds none; never rejects. */
+    getNotNullDb(): Promise<User | null | undefined>;
+  };
+  dailyInfoStore: {
+    /** False when the row could not be stored. */
+    insertDailynew(row: DbDailyInfo, replace: boolean): Promise<boolean>;
+  };
+  localDb: LocalDatabase;
+}
+
+/**
+ * Sends a logged day and its entries to the service. No operation rejects: a failure is
+ * printed and returns null or false, and the caller then records the change in the change
+ * journal. The records given are updated in place with the ids the service hands out.
+ */
+export class setServerCalory {
+  /**
+   * Creates or rewrites the day's log (the service matches it by date, so no log id is sent)
+   * and stores the day row with the log id of the reply; with `replace` the row also becomes
+   * the day store's selected day. The log id, or null when the upload or the local write failed.
+   */
+  static async createdLog(
+    ctx: DayLogUploadContext,
+    day: DbDailyInfo,
+    replace = true,
+  ): Promise<number | null> {
+    const what = `day log ${day.date}`;
+    try {
+      const values = dayLogValues(day, await setServerCalory.targetOf(ctx, day));
+      const logId = logIdOf(await ctx.api.creatCalLog(values), what);
+      if (logId === null) return null;
+      const previous = day.logId;
+      day.logId = logId;
+      if (!(await ctx.dailyInfoStore.insertDailynew(day, replace))) {
+        // The stored row keeps its old log id; so does the record, to match it.
+        day.logId = previous;
+        return null;
+      }
+      return logId;
+    } catch (error) {
+      console.error(`${what}: the upload failed`, error);
+      return null;
+    }
+  }
+
+  /**
+   * Sends the added and updated entries and the deleted entries' server ids (joined by ",")
+   * of the day whose log is `logId`, and stores the server id of each entry sent. True only
+   * when the service accepted them and gave back one id per entry sent.
+   */
+  static createdLogServerchanged(
+    ctx: DayLogUploadContext,
+    added: readonly DbDailyType[],
+    updated: readonly DbDailyType[],
+    deletedIds: string,
+    logId: number,
+  ): Promise<boolean> {
+    return setServerCalory.sendEntries(ctx, added, updated, logId, (details) =>
+      ctx.api.creatDetailCal(logId, details, deletedIds),
+    );
+  }
+
+  /** The same, sending the day's values along. */
+  static async createdLogServerWithSync(
+    ctx: DayLogUploadContext,
+    added: readonly DbDailyType[],
+    updated: readonly DbDailyType[],
+    deletedIds: string,
+    logId: number,
+    day: DbDailyInfo,
+  ): Promise<boolean> {
+    let logData: Record<string, string | null>;
+    try {
+      logData = logDataOf(dayLogValues(day, await setServerCalory.targetOf(ctx, day)));
+    } catch (error) {
+      console.error(`day log ${logId}: the day values could not be built`, error);
+      return false;
+    }
+    return setServerCalory.sendEntries(ctx, added, updated, logId, (details) =>
+      ctx.api.creatDetailCalWithSync(logId, details, deletedIds, logData),
+    );
+  }
+
+  /** The detail of each entry, in list order; entries of no kind are left out. */
+  static setMapList(entries: readonly DbDailyType[]): DayLogDetail[] {
+    return detailsOf(entries).map(({ detail }) => detail);
+  }
+
+  /** The meal code of a slot, or null. */
+  static getMeal(vade: string | null): string | null {
+    return mealCodeOf(vade);
+  }
+
+  /** Rewrites the entry's row; false when there is no row to rewrite or the write failed. */
+  static async updateDailyType(ctx: DayLogUploadContext, entry: DbDailyType): Promise<boolean> {
+    if (entry.id === null) return false;
+    try {
+      const items = new DailyTypeProvider(ctx.localDb);
+      await items.open();
+      await items.update(entry);
+      return true;
+    } catch (error) {
+      console.error(`day entry ${entry.id}: storing its server id failed`, error);
+      return false;
+    }
+  }
+
+  /** The day's own target, else the signed-in user's. */
+  private static async targetOf(
+    ctx: DayLogUploadContext,
+    day: DbDailyInfo,
+  ): Promise<string | null> {
+    return ownTarget(day) ?? userTarget(await ctx.userStore.getNotNullDb());
+  }
+
+  private static async sendEntries(
+    ctx: DayLogUploadContext,
+    added: readonly DbDailyType[],
+    updated: readonly DbDailyType[],
+    logId: number,
+    send: (details: DayLogDetail[]) => ReturnType<apiServices['creatDetailCal']>,
+  ): Promise<boolean> {
+    const what = `day log ${logId} entries`;
+    // Ids come back in the order sent, so they are matched with the entries actually sent.
+    const sent = detailsOf([...added, ...updated]);
+    let ids: number[] | null;
+    try {
+      ids = detailIdsOf(await send(sent.map(({ detail }) => detail)), what);
+    } catch (error) {
+      console.error(`${what}: the upload failed`, error);
+      return false;
+    }
+    if (ids === null) return false;
+    const stored = Math.min(ids.length, sent.length);
+    for (let i = 0; i < stored; i++) {
+      sent[i].entry.id2 = ids[i];
+      // A failed row write is printed there; the entry keeps its new id in memory and the
+      // next entry is stored all the same.
+      await setServerCalory.updateDailyType(ctx, sent[i].entry);
+    }
+    if (ids.length !== sent.length) {
+      // The entries left without a confirmed id go through the change journal again.
+      console.error(`${what}: ${sent.length} entries sent, ${ids.length} ids received`);
+      return false;
+    }
+    return true;
+  }
+}
