@@ -3,7 +3,7 @@ import {
   MISSING_NUTRIENT,
   NUTRIENT_KEYS,
   NUTRIENT_KEYS_BUT_MACROS,
-  type NutrientFields,
+  NutrientValues,
 } from './nutrients';
 import { MapReader } from './read';
 import type { SqlValue } from '../platform/sqlite/types';
@@ -15,48 +15,14 @@ const RECORD = 'DbDailyInfo';
  * day's activities and `total_act` the activity energy; callers keep that split, the record
  * only carries values.
  */
-export class DbDailyInfo implements NutrientFields {
+export class DbDailyInfo extends NutrientValues {
   logId: number | null = null;
   weight: string | null = null;
   id: number | null = null;
   date: string | null = null;
   snap: string | null = null;
   water: string | null = null;
-  total_calorie: string | null = null;
   total_act: string | null = null;
-  moisture: string | null = null;
-  total_carb: string | null = null;
-  total_fat: string | null = null;
-  total_protein: string | null = null;
-  saturated_fat: string | null = null;
-  trans_fat: string | null = null;
-  cholesterol: string | null = null;
-  sugar: string | null = null;
-  fructose: string | null = null;
-  fiber: string | null = null;
-  sodium: string | null = null;
-  potassium: string | null = null;
-  phosphorus: string | null = null;
-  iron: string | null = null;
-  calcium: string | null = null;
-  magnesium: string | null = null;
-  copper: string | null = null;
-  zinc: string | null = null;
-  selenium: string | null = null;
-  vitamin_c: string | null = null;
-  biotin: string | null = null;
-  folic_acid: string | null = null;
-  pantothenic_acid: string | null = null;
-  b1: string | null = null;
-  b2: string | null = null;
-  b3: string | null = null;
-  b6: string | null = null;
-  b12: string | null = null;
-  vitamin_a: string | null = null;
-  beta_carotene: string | null = null;
-  vitamin_d: string | null = null;
-  vitamin_e: string | null = null;
-  vitamin_k: string | null = null;
 
   /** From a row or a partial map a screen builds (the water dialog passes three keys). */
   static fromJson(map: unknown): DbDailyInfo {

@@ -1,4 +1,4 @@
-import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientFields } from './nutrients';
+import { MISSING_NUTRIENT, NUTRIENT_KEYS, NutrientValues } from './nutrients';
 import { MapReader } from './read';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -11,45 +11,11 @@ const UNSET_STAMP = '0';
 const DELETED = 'yes';
 
 /** One catalogue food, with its 34 nutrient values per 100 g. */
-export class DbFood implements NutrientFields {
+export class DbFood extends NutrientValues {
   id: number | null = null;
   name_fa: string | null = null;
   name_ar: string | null = null;
   name_en: string | null = null;
-  total_calorie: string | null = null;
-  moisture: string | null = null;
-  total_carb: string | null = null;
-  total_fat: string | null = null;
-  total_protein: string | null = null;
-  saturated_fat: string | null = null;
-  trans_fat: string | null = null;
-  cholesterol: string | null = null;
-  sugar: string | null = null;
-  fructose: string | null = null;
-  fiber: string | null = null;
-  sodium: string | null = null;
-  potassium: string | null = null;
-  phosphorus: string | null = null;
-  iron: string | null = null;
-  calcium: string | null = null;
-  magnesium: string | null = null;
-  copper: string | null = null;
-  zinc: string | null = null;
-  selenium: string | null = null;
-  vitamin_c: string | null = null;
-  biotin: string | null = null;
-  folic_acid: string | null = null;
-  pantothenic_acid: string | null = null;
-  b1: string | null = null;
-  b2: string | null = null;
-  b3: string | null = null;
-  b6: string | null = null;
-  b12: string | null = null;
-  vitamin_a: string | null = null;
-  beta_carotene: string | null = null;
-  vitamin_d: string | null = null;
-  vitamin_e: string | null = null;
-  vitamin_k: string | null = null;
   category_id: number | null = null;
   created_at: string | null = null;
   updated_at: string | null = null;

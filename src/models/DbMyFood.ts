@@ -1,4 +1,4 @@
-import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientFields } from './nutrients';
+import { MISSING_NUTRIENT, NUTRIENT_KEYS, NutrientValues } from './nutrients';
 import { MapReader } from './read';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -12,45 +12,11 @@ export const MYFOOD_DELETED_MARK = '1';
  * 100 g. `id` is the local row id (what ingredients, day items and the journal store); `id2`
  * is the service's id, null until the food has reached the service.
  */
-export class DbMyFood implements NutrientFields {
+export class DbMyFood extends NutrientValues {
   id: number | null = null;
   name_fa: string | null = null;
   name_ar: string | null = null;
   name_en: string | null = null;
-  total_calorie: string | null = null;
-  moisture: string | null = null;
-  total_carb: string | null = null;
-  total_fat: string | null = null;
-  total_protein: string | null = null;
-  saturated_fat: string | null = null;
-  trans_fat: string | null = null;
-  cholesterol: string | null = null;
-  sugar: string | null = null;
-  fructose: string | null = null;
-  fiber: string | null = null;
-  sodium: string | null = null;
-  potassium: string | null = null;
-  phosphorus: string | null = null;
-  iron: string | null = null;
-  calcium: string | null = null;
-  magnesium: string | null = null;
-  copper: string | null = null;
-  zinc: string | null = null;
-  selenium: string | null = null;
-  vitamin_c: string | null = null;
-  biotin: string | null = null;
-  folic_acid: string | null = null;
-  pantothenic_acid: string | null = null;
-  b1: string | null = null;
-  b2: string | null = null;
-  b3: string | null = null;
-  b6: string | null = null;
-  b12: string | null = null;
-  vitamin_a: string | null = null;
-  beta_carotene: string | null = null;
-  vitamin_d: string | null = null;
-  vitamin_e: string | null = null;
-  vitamin_k: string | null = null;
   favorite: number | null = null;
   id2: number | null = null;
   created_at: string | null = null;

@@ -1,4 +1,4 @@
-import { NUTRIENT_KEYS, type NutrientFields, type NutrientKey } from './nutrients';
+import { NUTRIENT_KEYS, type NutrientKey, NutrientValues } from './nutrients';
 import { MapReader } from './read';
 import { classifyLink } from '../platform/links';
 
@@ -47,42 +47,7 @@ export const SOURCE_ROW_KEYS: readonly NutrientKey[] = [
  * For each nutrient, the address of a page about its food sources, as the service supplies
  * it. Never stored in the database: the last reply is kept as JSON text in a preference.
  */
-export class Dbmoghazi implements NutrientFields {
-  total_calorie: string | null = null;
-  moisture: string | null = null;
-  total_carb: string | null = null;
-  total_fat: string | null = null;
-  total_protein: string | null = null;
-  saturated_fat: string | null = null;
-  trans_fat: string | null = null;
-  cholesterol: string | null = null;
-  sugar: string | null = null;
-  fructose: string | null = null;
-  fiber: string | null = null;
-  sodium: string | null = null;
-  potassium: string | null = null;
-  phosphorus: string | null = null;
-  iron: string | null = null;
-  calcium: string | null = null;
-  magnesium: string | null = null;
-  copper: string | null = null;
-  zinc: string | null = null;
-  selenium: string | null = null;
-  vitamin_c: string | null = null;
-  biotin: string | null = null;
-  folic_acid: string | null = null;
-  pantothenic_acid: string | null = null;
-  b1: string | null = null;
-  b2: string | null = null;
-  b3: string | null = null;
-  b6: string | null = null;
-  b12: string | null = null;
-  vitamin_a: string | null = null;
-  beta_carotene: string | null = null;
-  vitamin_d: string | null = null;
-  vitamin_e: string | null = null;
-  vitamin_k: string | null = null;
-
+export class Dbmoghazi extends NutrientValues {
   static fromJson(map: unknown): Dbmoghazi {
     const r = MapReader.of(map, 'Dbmoghazi');
     const sources = new Dbmoghazi();

@@ -58,3 +58,44 @@ export const MACRO_KEYS: readonly NutrientKey[] = [
 export const NUTRIENT_KEYS_BUT_MACROS: readonly NutrientKey[] = NUTRIENT_KEYS.filter(
   (key) => !MACRO_KEYS.includes(key),
 );
+
+/**
+ * The 34 nutrient fields of the records that carry a whole nutrient set (catalogue and own
+ * foods, day rows, source addresses), each null until set.
+ */
+export abstract class NutrientValues implements NutrientFields {
+  total_calorie: string | null = null;
+  moisture: string | null = null;
+  total_carb: string | null = null;
+  total_fat: string | null = null;
+  total_protein: string | null = null;
+  saturated_fat: string | null = null;
+  trans_fat: string | null = null;
+  cholesterol: string | null = null;
+  sugar: string | null = null;
+  fructose: string | null = null;
+  fiber: string | null = null;
+  sodium: string | null = null;
+  potassium: string | null = null;
+  phosphorus: string | null = null;
+  iron: string | null = null;
+  calcium: string | null = null;
+  magnesium: string | null = null;
+  copper: string | null = null;
+  zinc: string | null = null;
+  selenium: string | null = null;
+  vitamin_c: string | null = null;
+  biotin: string | null = null;
+  folic_acid: string | null = null;
+  pantothenic_acid: string | null = null;
+  b1: string | null = null;
+  b2: string | null = null;
+  b3: string | null = null;
+  b6: string | null = null;
+  b12: string | null = null;
+  vitamin_a: string | null = null;
+  beta_carotene: string | null = null;
+  vitamin_d: string | null = null;
+  vitamin_e: string | null = null;
+  vitamin_k: string | null = null;
+}
