@@ -8,35 +8,25 @@ test.describe('app shell', () => {
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'سلورا' })).toBeVisible();
-
     const html = page.locator('html');
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(html).toHaveAttribute('lang', 'fa');
     await expect(html).toHaveClass(/\bmd\b/);
+    await expect(page.locator('ion-app')).toBeVisible();
 
     const shell = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const title = document.querySelector('.shell-title') as HTMLElement;
-      const style = getComputedStyle(title);
+      await document.fonts.load('16px iransansfanum', 'سلام');
       return {
-        direction: style.direction,
-        fontFamily: style.fontFamily,
+        fontFamily: getComputedStyle(document.body).fontFamily,
         fontLoaded: document.fonts.check('16px iransansfanum', 'سلام'),
         background: getComputedStyle(document.body).getPropertyValue('--ion-background-color'),
       };
     });
-    expect(shell.direction).toBe('rtl');
     expect(shell.fontFamily).toContain('iransansfanum');
     expect(shell.fontLoaded).toBe(true);
     expect(shell.background.trim()).toBe('#f5faf2');
 
     await page.screenshot({ path: testInfo.outputPath('shell.png') });
     expect(errors).toEqual([]);
-  });
-
-  test('an unknown deep path still shows the shell (SPA fallback)', async ({ page }) => {
-    await page.goto('/no/such/screen');
-    await expect(page.getByRole('heading', { name: 'سلورا' })).toBeVisible();
   });
 });

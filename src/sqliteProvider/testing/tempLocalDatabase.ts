@@ -28,7 +28,8 @@ export async function tempLocalDatabase(): Promise<TempLocalDatabase> {
     steps,
     async cleanup() {
       await driver.closeAll();
-      await rm(dir, { recursive: true, force: true });
+      // A write a test left running may still create a journal file while the folder goes.
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }
