@@ -13,34 +13,64 @@ import './MyApp/theme/fonts.css';
 import './MyApp/theme/variables.css';
 import './MyApp/theme/global.css';
 
-import { AppNavigator, AppServices, BlockingNotice, MyApp } from './MyApp';
-import { createBrowserPlatform } from './platform/browserPlatform';
-import { apiServices } from './services';
-import { LocalDatabase } from './sqliteProvider/localDatabase';
-import { dateCall } from './state_builder/dateCall';
-import { userStore } from './state_builder/userStore';
-import { dietStore } from './state_builder/dietStore';
+import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
+import { preloadScreens } from './MyApp/routes';
 import { SnackBarHost } from './helper/snackBar';
 
+/** The analytics service's key for this app, a build-time setting. */
+const ANALYTICS_KEY: string =
+  import.meta.env.VITE_ANALYTICS_KEY || '3f6c1a52-8d4e-4b7a-9c21-5e0f7d9a4b13';
+
+const START_FAILED = 'راه اندازی برنامه با خطا روبرو شد، لطفا دوباره تلاش کنید';
+
+// Before anything reads the address: every start goes through the splash's decision.
+bootAtRoot(window);
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const notice = new BlockingNotice();
-const platform = await createBrowserPlatform({
-  onDatabaseBusy: (error) => notice.show(error.message),
-});
-const api = apiServices.create({ secureStore: platform.secureStore });
-// Opening happens on first use: nothing touches the database before the first frame.
-const localDb = new LocalDatabase(platform.sqlite);
-const services = new AppServices(platform)
+const services = new AppServices()
   .provide(AppNavigator, new AppNavigator())
   .provide(BlockingNotice, notice)
-  .provide(SnackBarHost, new SnackBarHost())
-  .provide(apiServices, api)
-  .provide(LocalDatabase, localDb)
-  .provide(dateCall, new dateCall())
-  .provide(userStore, new userStore({ localDb, api, connectivity: platform.connectivity }))
-  .provide(dietStore, new dietStore({ localDb, api }));
+  .provide(SnackBarHost, new SnackBarHost());
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(<MyApp services={services} onRetry={() => location.reload()} />);
+
+// The splash paints first; the device's services and the stores load after that, so their
+// code does not hold up its frame, and the splash's decision waits for them.
+afterFirstScreen(() => {
+  import('./MyApp/startApp')
+    .then(({ startApp }) => startApp({ services, notice, analyticsKey: ANALYTICS_KEY }))
+    .then(
+      () =>
+        preloadScreens().catch((error: unknown) =>
+          console.error('fetching the screens ahead failed', error),
+        ),
+      (error: unknown) => {
+        console.error('starting the app failed', error);
+        services.startFailed(error);
+        notice.show(START_FAILED);
+      },
+    );
+});
+
+/**
+ * Runs `next` once the first page is on screen and painted: Ionic announces a page that has
+ * come on screen with "ionViewDidEnter" (on the page itself, so it is caught on its way down),
+ * and a task queued from a frame callback runs after that frame's paint. Should the event never
+ * come, the start goes on after a short while all the same.
+ */
+function afterFirstScreen(next: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    document.removeEventListener('ionViewDidEnter', shown, true);
+    clearTimeout(fallback);
+    next();
+  };
+  const shown = () => requestAnimationFrame(() => setTimeout(run, 0));
+  document.addEventListener('ionViewDidEnter', shown, true);
+  const fallback = setTimeout(run, 1000);
+}

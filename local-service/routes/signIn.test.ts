@@ -77,6 +77,20 @@ describe('sign-in endpoints', () => {
     expect(reply.status).toBe(401);
     expect(reply.body).toContain('Unauthorised');
   });
+
+  it('reads Persian and Arabic-Indic digits of the number and the code as the same digits', async () => {
+    await api.client.registerCode('سارا', '۹۱۲۳۴۵۶۷۸۹', undefined, '98');
+    expect(await readSignInCodeReply(api.client.loginCode('٩١٢٣٤٥٦٧٨٩', '98'))).toEqual({
+      sent: true,
+    });
+    const persianCode = testSmsCode.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+    await expect(
+      readSignInToken(api.client.getToken2('9123456789', persianCode, '98')),
+    ).resolves.toEqual(expect.any(String));
+    // "0" in front is another number: only digits are read alike.
+    const other = await readSignInCodeReply(api.client.loginCode('۰۹۱۲۳۴۵۶۷۸۹', '98'));
+    expect(other.sent).toBe(false);
+  });
 });
 
 describe('sign-in codes without a fixed code', () => {

@@ -11,6 +11,26 @@ const nameMissing = 'نام خود را وارد کنید.';
 const codeSent = 'کد تایید ارسال شد.';
 const wrongCode = 'کد وارد شده صحیح نمی باشد';
 
+const localDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
+
+/**
+ * Persian and Arabic-Indic digits read as the ASCII ones: the app sends the number and the
+ * code exactly as typed, and a Persian keyboard types the same number with other digits.
+ * Nothing else is changed, so "09…" and "9…" stay two numbers.
+ */
+function plainDigits(text: string): string {
+  return text.replace(localDigits, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** A typed number or code from the query, with its digits read as ASCII ones. */
+function typedParam(c: Parameters<typeof queryParam>[0], key: string): string | undefined {
+  const value = queryParam(c, key);
+  return value === undefined ? undefined : plainDigits(value);
+}
+
 function userIdByPhone(service: ServiceState, phone: string): number | undefined {
   const row = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
     { id: number } | undefined;
@@ -33,13 +53,12 @@ function sendCode(service: ServiceState, phone: string, country: string | undefi
 }
 
 /**
- * Sign-in by mobile number and SMS code. Numbers are kept exactly as typed, as the app sends
- * them. Refusals are HTTP 200 with status "failed" and a message to show; a wrong code is
+ * Sign-in by mobile number and SMS code. Numbers are kept as typed but for their digits. Refusals are HTTP 200 with status "failed" and a message to show; a wrong code is
  * HTTP 401 with "Unauthorised" in its body, which the app looks for.
  */
 export const signInRoutes: RouteGroup = (api, service) => {
   api.post('/login', (c) => {
-    const phone = queryParam(c, 'phone');
+    const phone = typedParam(c, 'phone');
     if (phone === undefined) return c.json({ status: 'failed', msg: phoneMissing });
     if (userIdByPhone(service, phone) === undefined) {
       return c.json({ status: 'failed', msg: noSuchUser });
@@ -49,7 +68,7 @@ export const signInRoutes: RouteGroup = (api, service) => {
   });
 
   api.post('/register', (c) => {
-    const phone = queryParam(c, 'phone');
+    const phone = typedParam(c, 'phone');
     const name = queryParam(c, 'name');
     if (phone === undefined) return c.json({ status: 'failed', msg: phoneMissing });
     if (name === undefined) return c.json({ status: 'failed', msg: nameMissing });
@@ -77,8 +96,8 @@ export const signInRoutes: RouteGroup = (api, service) => {
   });
 
   api.post('/activate', (c) => {
-    const phone = queryParam(c, 'phone') ?? '';
-    const code = queryParam(c, 'code') ?? '';
+    const phone = typedParam(c, 'phone') ?? '';
+    const code = typedParam(c, 'code') ?? '';
     const stored = service.db
       .prepare('SELECT code FROM sign_in_codes WHERE phone = ?')
       .get(phone) as { code: string } | undefined;

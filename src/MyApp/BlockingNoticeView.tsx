@@ -1,21 +1,25 @@
 import { IonButton } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { useSyncExternalStore } from 'react';
 import type { BlockingNotice } from './blockingNotice';
 
-export const BlockingNoticeView = observer(function BlockingNoticeView({
+export function BlockingNoticeView({
   notice,
   onRetry,
 }: {
   notice: BlockingNotice;
   onRetry: () => void;
 }) {
-  if (!notice.message) return null;
+  const message = useSyncExternalStore(
+    (listener) => notice.subscribe(listener),
+    () => notice.message,
+  );
+  if (!message) return null;
   return (
     <div className="blocking-notice" role="alertdialog" aria-modal="true">
-      <p>{notice.message}</p>
+      <p>{message}</p>
       <IonButton color="primary" onClick={onRetry}>
         تلاش مجدد
       </IonButton>
     </div>
   );
-});
+}

@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// The local service for these tests sends this code (playwright.config.ts).
+const SMS_CODE = '12345';
+// 10 May 2024 in Tehran is 21 Ordibehesht 1403.
+const TODAY = new Date('2024-05-10T10:00:00+03:30');
+
+interface LoggedCall {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  auth: string;
+}
+
+async function calls(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
+  const all = (await (await request.get('/api/__test/requests')).json()) as LoggedCall[];
+  return all.filter((c) => c.path === path);
+}
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A new person signs up and comes through the first download to the questionnaire. */
+async function signUpToQuestionnaire(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('.intro-slider .intro-skip').click();
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  const screen = visiblePage(page);
+  await screen.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا');
+  await screen.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
+  await screen.getByRole('button', { name: 'ثبت نام' }).click();
+  const confirmation = page.locator('.activation-screen');
+  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
+  await confirmation.getByRole('button', { name: 'تایید' }).click();
+  await expect(page).toHaveURL(/\/userInfo$/, { timeout: 20_000 });
+}
+
+/** Turns a wheel of the date sheet by whole rows with the keyboard (ArrowDown: the previous value). */
+async function turn(wheel: Locator, rows: number): Promise<void> {
+  await wheel.focus();
+  for (let i = 0; i < Math.abs(rows); i++) {
+    const before = await wheel.getAttribute('aria-valuenow');
+    await wheel.press(rows > 0 ? 'ArrowUp' : 'ArrowDown');
+    await expect(wheel).not.toHaveAttribute('aria-valuenow', before ?? '');
+  }
+}
+
+test('the questionnaire takes the body data, saves the calorie target and goes to the main screen', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.setFixedTime(TODAY);
+  await signUpToQuestionnaire(page, `936${String(Date.now()).slice(-7)}`);
+
+  const screen = page.locator('.user-info-screen');
+  await expect(screen.locator('.user-info-name')).toHaveText('سارا');
+  expect(await screen.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  // The stored record has no birth date yet: the adult rows without appetite.
+  await expect(screen.getByRole('radiogroup', { name: 'اشتهای شما' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('questionnaire-empty.png') });
+
+  // A birth date after today is refused with the toast.
+  const birthDate = screen.getByRole('textbox', { name: 'تاریخ تولد' });
+  await birthDate.click();
+  const sheet = page.locator('ion-modal.date-sheet-modal');
+  await turn(sheet.getByRole('spinbutton', { name: 'روز', exact: true }), 1);
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('ion-toast.centred-toast')).toBeVisible();
+  await expect(birthDate).toHaveValue('');
+  await expect(sheet).toHaveCount(0);
+
+  // Thirty years back: 21 Ordibehesht 1373, 11 May 1994, one day short of 30 years.
+  await birthDate.click();
+  await turn(sheet.getByRole('spinbutton', { name: 'سال', exact: true }), -30);
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(birthDate).toHaveValue('1373/02/21');
+
+  const weight = screen.getByRole('textbox', { name: 'وزن(کیلوگرم)' });
+  await weight.fill('abc');
+  await expect(screen.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
+  await weight.fill('۸۰.۵');
+  await expect(screen.getByText('هشتاد کیلو و پانصد گرم')).toBeVisible();
+  await screen.getByRole('textbox', { name: 'قد(سانتی متر)' }).fill('180');
+  await screen.getByRole('radio', { name: 'مرد' }).click();
+  await screen
+    .getByRole('radiogroup', { name: 'میزان فعالیت هفتگی شما' })
+    .getByRole('radio', { name: 'کم', exact: true })
+    .click();
+  await expect(
+    screen.getByText('بدون ورزش ، انجام کارهای منزل ، کار اداره، کار با کامپیوتر ، مطالعه'),
+  ).toBeVisible();
+  const appetite = screen.getByRole('radiogroup', { name: 'اشتهای شما' });
+  await appetite.getByRole('radio', { name: 'زیاد', exact: true }).click();
+  await expect(appetite.getByRole('radio', { name: 'زیاد', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.screenshot({ path: testInfo.outputPath('questionnaire-filled.png'), fullPage: true });
+
+  await screen.getByRole('button', { name: 'تایید اطلاعات' }).click();
+  await expect(page.locator('.snack-bar')).toHaveText('اطلاعات ویرایش شد.');
+  await expect(page).toHaveURL(/\/main$/);
+  await page.screenshot({ path: testInfo.outputPath('main-after-questionnaire.png') });
+
+  // 29 years, 180 cm, 80.5 kg, a man: 1790 kcal at rest × 1.25 × 1.025.
+  const updates = (await calls(request, 'user/update')).filter(
+    (c) => (c.body as { birthday?: string }).birthday === '1994-05-11',
+  );
+  expect(updates).toHaveLength(1);
+  expect(updates[0].body).toMatchObject({
+    gender: 'male',
+    weight: '80.500',
+    height: '180.0',
+    activity: '2',
+    appetite: '4',
+    calorie: '2293',
+    period_weight: '64.8 - 81.0',
+  });
+  expect(updates[0].auth).toBe('valid');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,127 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SnackBarHost } from '../helper/snackBar';
+import { GET_INFO_KEY, SEEN_KEY } from '../splashLogin/splash.logic';
+import { TOKEN_KEY } from '../platform/secureStore';
+import { createTestPlatform } from '../platform/testPlatform';
+import { apiServices } from '../services/apiServices';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../sqliteProvider/testing/tempLocalDatabase';
+import { userStore } from '../state_builder/userStore';
+import { AppServices } from './appServices';
+import { BlockingNotice } from './blockingNotice';
+import { MyApp } from './MyApp';
+import { AppNavigator } from './navigation';
+import { namedRoutes } from './routes';
+
+let t: TempLocalDatabase;
+let navigator: AppNavigator;
+let outlet: Element;
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  document.documentElement.dir = 'rtl';
+  // jsdom has no layout, so nothing ever resizes.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+
+  t = await tempLocalDatabase();
+  const platform = createTestPlatform({
+    sqlite: t.driver,
+    preferences: { [SEEN_KEY]: 'true', [GET_INFO_KEY]: 'true' },
+  });
+  await platform.secureStore.set(TOKEN_KEY, 'signed-in');
+  // The splash waits on this load for good, so it never takes over the stack under test.
+  const waitingUsers = { getNotNullDb: () => new Promise(() => {}) } as unknown as userStore;
+  navigator = new AppNavigator();
+  const services = new AppServices(platform)
+    .provide(AppNavigator, navigator)
+    .provide(BlockingNotice, new BlockingNotice())
+    .provide(SnackBarHost, new SnackBarHost())
+    .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }))
+    .provide(userStore, waitingUsers);
+  // The placeholders' code is compiled on first import; doing it here keeps that out of the
+  // first case's time limit.
+  await import('./placeholders');
+  const view = render(<MyApp services={services} onRetry={() => {}} />);
+  await waitFor(() => expect(view.container.querySelector('.splash-screen')).not.toBeNull());
+  outlet = view.container.querySelector('ion-router-outlet')!;
+}, 30_000);
+
+afterAll(() => t.cleanup());
+
+/** The one page of the stack on screen once a transition has ended. */
+function pageOnScreen(): Element | undefined {
+  const shown = [...outlet.children].filter(
+    (page) =>
+      !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
+  );
+  return shown.length === 1 ? shown[0] : undefined;
+}
+
+/** Opens a name the way screens do, and answers the page that came on screen for it. */
+async function open(path: string): Promise<HTMLElement> {
+  const before = pageOnScreen();
+  act(() => navigator.navigate(path));
+  return waitFor(
+    () => {
+      expect(location.pathname).toBe(path);
+      const page = pageOnScreen();
+      expect(page).toBeDefined();
+      expect(page).not.toBe(before);
+      return page as HTMLElement;
+    },
+    { timeout: 5000 },
+  );
+}
+
+const direction = (page: HTMLElement) => page.closest('[dir]')?.getAttribute('dir');
+
+describe('the route table', () => {
+  it('names each route once', () => {
+    const paths = namedRoutes.map((route) => route.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['/main', '/home'],
+    ['/album', '/foodAlbum'],
+    ['/regimi', '/regimiFoodList'],
+    ['/exercise', '/ExerciseScreen'],
+  ])('%s and %s open the same screen', async (one, other) => {
+    const first = await open(one);
+    const second = await open(other);
+    expect(first.dataset.screen).toBeTruthy();
+    expect(second.dataset.screen).toBe(first.dataset.screen);
+  });
+
+  // Sign-in and the questionnaire need the whole set of stores and start work of their own
+  // when they open; their tests cover them.
+  const withStores = new Set(['/login', '/signup', '/activation', '/getInfo', '/userInfo']);
+  const plainScreens = namedRoutes
+    .map((route) => route.path)
+    .filter((path) => path !== '/' && !withStores.has(path));
+
+  it.each(plainScreens)('%s opens its own screen, right to left', async (path) => {
+    const page = await open(path);
+    expect(page.getAttribute('dir')).toBeNull();
+    expect(direction(page)).toBe('rtl');
+  });
+
+  // Ionic keeps one page for the fallback route, so each case comes from a named screen.
+  it.each(['/nowhere', '/userinfo', '/main/extra'])(
+    'a name it lacks (%s) opens the main screen, left to right',
+    async (path) => {
+      await open('/dailyInfo');
+      const page = await open(path);
+      expect(page.dataset.screen).toBe('MainScreen');
+      expect(direction(page)).toBe('ltr');
+    },
+  );
+});

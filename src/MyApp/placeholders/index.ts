@@ -1,0 +1,2 @@
+export { PlaceholderScreen, placeholderScreen } from './PlaceholderScreen';
+export { placeholderTitles, type PlaceholderName } from './placeholderTitles';

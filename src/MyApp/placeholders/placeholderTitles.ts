@@ -1,0 +1,25 @@
+/**
+ * Screens of areas still to come, by their code name, with the title their page shows until
+ * the screen itself lands.
+ */
+export const placeholderTitles = {
+  MainScreen: 'صفحه اصلی',
+  dailyInfo: 'گزارش روزانه',
+  foodScreen: 'افزودن غذا',
+  sportscreen: 'افزودن فعالیت',
+  regimList: 'رژیم های من',
+  questionScreen: 'سوالات متداول',
+  foodAlbum: 'آلبوم غذا',
+  foodAlbumCat: 'دسته بندی آلبوم غذا',
+  mokamel: 'مکمل ها',
+  mokamelCat: 'دسته بندی مکمل ها',
+  mokamelDetail: 'جزئیات مکمل',
+  regimiFoodList: 'غذاهای رژیمی',
+  regimiFoodCat: 'دسته بندی غذاهای رژیمی',
+  regimiFoodDetail: 'دستور پخت',
+  ExerciseScreen: 'تمرینات ورزشی',
+  exerciseCat: 'دسته بندی تمرینات',
+  exerciseDetail: 'جزئیات تمرین',
+} as const;
+
+export type PlaceholderName = keyof typeof placeholderTitles;

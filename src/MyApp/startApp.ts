@@ -1,0 +1,47 @@
+import { createBrowserPlatform } from '../platform/browserPlatform';
+import { apiServices } from '../services';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
+import { dietStore } from '../state_builder/dietStore';
+import { userStore } from '../state_builder/userStore';
+import type { AppServices } from './appServices';
+import type { BlockingNotice } from './blockingNotice';
+
+export interface StartAppOptions {
+  readonly services: AppServices;
+  /** Where a state the app cannot work in is shown (the database held by another tab). */
+  readonly notice: BlockingNotice;
+  /** The analytics service's key for this app. */
+  readonly analyticsKey: string;
+}
+
+/**
+ * The second half of the start, loaded while the splash paints: the device's services, the
+ * API client, the local database and the stores, put in place for every screen. The database
+ * is only named here; it opens on first use.
+ */
+export async function startApp({ services, notice, analyticsKey }: StartAppOptions): Promise<void> {
+  const platform = await createBrowserPlatform({
+    onDatabaseBusy: (error) => notice.show(error.message),
+  });
+  // Not awaited: an unreachable analytics service must not hold up the start.
+  platform.vendor
+    .activateAnalytics(analyticsKey)
+    .catch((error: unknown) => console.error('activating analytics failed', error));
+  const api = apiServices.create({ secureStore: platform.secureStore });
+  const localDb = new LocalDatabase(platform.sqlite);
+  const users = new userStore({ localDb, api, connectivity: platform.connectivity });
+  services
+    .provide(apiServices, api)
+    .provide(LocalDatabase, localDb)
+    .provide(dateCall, new dateCall())
+    .provide(userStore, users)
+    .provide(dietStore, new dietStore({ localDb, api }))
+    .provide(
+      dailyInfoStore,
+      new dailyInfoStore({ localDb, preferences: platform.preferences, userStore: users }),
+    )
+    .disposeWith(() => api.dispose())
+    .start(platform);
+}

@@ -1,0 +1,55 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+import bgIntro from '../../assets/images/bg_intro.png';
+import logo from '../../assets/images/logo.png';
+import { useAppNavigator } from '../MyApp/appContext';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import './language.css';
+
+/**
+ * The welcome screen: one way to sign up, one to sign in. Despite its name it offers no
+ * language choice. Both open on top of it, so the back key returns here.
+ */
+export function LanguageScreen() {
+  const navigator = useAppNavigator();
+  const size = useSizeConfig();
+  const label = { fontSize: size.text(14) };
+  return (
+    <IonPage className="language-screen">
+      <IonContent scrollY={false}>
+        <div className="language-layers">
+          <div
+            className="language-band"
+            aria-hidden="true"
+            style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
+          />
+          <img
+            className="language-logo"
+            src={logo}
+            alt="سلورا"
+            width={size.layout(150)}
+            height={size.layout(180)}
+          />
+          <div className="language-buttons">
+            <button
+              type="button"
+              className="language-button language-signup"
+              style={label}
+              onClick={() => navigator.navigate('/signup')}
+            >
+              ثبت نام
+            </button>
+            <button
+              type="button"
+              className="language-button language-login"
+              style={label}
+              onClick={() => navigator.navigate('/login')}
+            >
+              ورود
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

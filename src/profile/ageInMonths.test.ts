@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { DateTextError } from '../helper/dateText';
+import { createTestClock } from '../platform/clock';
+import { calculateAllMounth } from './ageInMonths';
+
+describe('calculateAllMounth', () => {
+  it.each([
+    ['2026-01-15', '2025-09-15', 4],
+    ['2026-01-15', '2025-08-15', 5],
+    ['2026-01-15', '2023-07-15', 30],
+    // Today's day 15 is below the birth day 30: September lends its 30 days.
+    ['2026-01-15', '2025-09-30', 3.5],
+    // February always lends 28 days, also in a leap year.
+    ['2024-03-10', '2024-02-20', 0.6],
+    ['2026-01-15', '2026-01-15', 0],
+  ])('today %s, born %s: %d months', (today, birthdate, months) => {
+    const clock = createTestClock(new Date(`${today}T10:00:00`));
+    expect(calculateAllMounth(birthdate, clock)).toBe(months);
+  });
+
+  it('fails for a birth date that does not parse', () => {
+    expect(() => calculateAllMounth('1404/01/01')).toThrow(DateTextError);
+  });
+});

@@ -1,0 +1,240 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import type { User } from '../models/User';
+import { BACK_PRIORITY } from '../platform/backButton';
+import { apiServices } from '../services/apiServices';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
+import { userStore } from '../state_builder/userStore';
+import { argbToCss } from '../utils/colors';
+import { DatePickerLabel } from '../utils/DatePickerLabel';
+import { FUTURE_DAY_REFUSED } from '../utils/jalaliToday';
+import { LoadingView } from '../utils/LoadingView';
+import { MyDatePicker } from '../utils/MyDadaPicker';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import { BodyDataMessages } from './bodyDataMessages';
+import {
+  ActivityRow,
+  AppetiteRow,
+  ConfirmButton,
+  profileColours,
+  SexRow,
+  WeightHeightFields,
+  WeightWords,
+} from './bodyDataRowViews';
+import { showCentredToast } from './centredToast';
+import { Bchart3_12 } from './placeholders/bchart3_12';
+import { Bchart6_3 } from './placeholders/bchart6_3';
+import { DietQuestionnaireScreen } from './placeholders/dietQuestionnaireScreen';
+import { Picture, TintedPicture } from './TintedPicture';
+import { profileScreenState, type DietHandOver, type ProfileParams } from './profileScreen.logic';
+import { okDialog } from './regimProfileDialog';
+import './profileScreen.css';
+
+/** The profile's date sheet stops a year before the questionnaire's. */
+const LAST_BIRTH_YEAR = 1450;
+
+export type ProfileResult = User | 'yes';
+
+/**
+ * The signed-in person's own data, or, opened with a diet kind, the data of the person a
+ * diet is requested for. Closing hands the opener the record (from the side menu) or "yes".
+ */
+export const ProfileScreen = observer(function ProfileScreen({
+  page,
+  ...params
+}: ProfileParams & { page: PageHandle<ProfileResult> }) {
+  const platform = usePlatform();
+  const navigator = useAppNavigator();
+  const snackBars = useApp(SnackBarHost);
+  const size = useSizeConfig();
+  const users = useApp(userStore);
+  const days = useApp(dailyInfoStore);
+  const dates = useApp(dateCall);
+  const api = useApp(apiServices);
+  const localDb = useApp(LocalDatabase);
+  // The web questionnaire replaces the profile's opener: it can only be pushed once this
+  // page is gone and the opener is on top again.
+  const afterClose = useRef<(() => void) | null>(null);
+
+  const [state] = useState(
+    () =>
+      new profileScreenState(params, {
+        users,
+        days,
+        dates,
+        api,
+        localDb,
+        connectivity: platform.connectivity,
+        clock: platform.clock,
+        preferences: platform.preferences,
+        showSnackBar: (text) => showSnackBar(snackBars, text),
+        roads: {
+          toQuestionnaire: () => navigator.navigate('/userInfo', { replace: true }),
+          confirmDietData: () => okDialog(navigator, size),
+          handOver: (next) => handOver(next),
+        },
+      }),
+  );
+
+  const handOver = (next: DietHandOver) => {
+    switch (next.screen) {
+      case 'bchart6_3':
+        void navigator.push(
+          Bchart6_3,
+          { user: next.person, uid: next.uid, selfId: next.selfId },
+          { replace: true },
+        );
+        return;
+      case 'bchart3_12':
+        void navigator.push(
+          Bchart3_12,
+          { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: next.daysDiet },
+          { replace: true },
+        );
+        return;
+      case 'webQuestionnaire':
+        afterClose.current = () =>
+          void navigator.push(
+            DietQuestionnaireScreen,
+            { address: next.address, dietType: next.dietType },
+            { replace: true },
+          );
+        pageRef.current.pop(undefined);
+    }
+  };
+
+  // The handle is rebuilt at each render of the page; the effects below outlive renders.
+  const pageRef = useRef(page);
+  pageRef.current = page;
+
+  useEffect(() => {
+    void state._getAlbums();
+    const unregister = platform.backButton.register(BACK_PRIORITY.router + 1, () =>
+      pageRef.current.pop(state.result),
+    );
+    return () => {
+      unregister();
+      state.dispose();
+      afterClose.current?.();
+    };
+  }, [state, platform]);
+
+  const form = state.form;
+  const rows = state.rows;
+
+  const openDatePicker = () => {
+    const start = state.pickerStart();
+    MyDatePicker.showDatePicker(
+      { navigator, clock: platform.clock },
+      <DatePickerLabel text=" لغو " />,
+      <DatePickerLabel text="تایید" />,
+      LAST_BIRTH_YEAR,
+      (year, month, day) => {
+        if (!state.pickBirthdate({ year, month, day })) {
+          showCentredToast(navigator, FUTURE_DAY_REFUSED, size.text(16));
+        }
+      },
+      { initialYear: start.year, initialMonth: start.month, initialDay: start.day },
+    );
+  };
+
+  let body;
+  if (state.loading) body = <LoadingView />;
+  else if (state.loadError || state.record === null) {
+    body = <p className="profile-error">{BodyDataMessages.connectionError}</p>;
+  } else {
+    body = (
+      <div className="body-form profile-form">
+        <label className="body-field profile-name" dir="rtl">
+          <TintedPicture
+            name="assets/icons/menu_user.svg"
+            color={argbToCss(0xff6dc07b)}
+            size={size.layout(20)}
+          />
+          <span className="profile-label" style={{ fontSize: size.text(12) }}>
+            نام کاربر
+          </span>
+          <input
+            className="body-field__input"
+            value={state.nameText}
+            aria-label="نام کاربر"
+            aria-invalid={state.nameEmpty}
+            onChange={(event) => state.typeName(event.currentTarget.value)}
+          />
+        </label>
+        {state.nameEmpty && (
+          <div className="body-number__error" role="alert" style={{ fontSize: size.text(11) }}>
+            {BodyDataMessages.nameEmpty}
+          </div>
+        )}
+        <label className="body-field body-field--date">
+          <Picture name="assets/icons/calendar.svg" size={size.layout(22)} />
+          <span className="profile-label" style={{ fontSize: size.text(12) }}>
+            تاریخ تولد
+          </span>
+          <input
+            className="body-field__input body-field__input--read-only"
+            readOnly
+            value={form.birthdateText}
+            aria-label="تاریخ تولد"
+            onClick={openDatePicker}
+          />
+        </label>
+        <WeightHeightFields form={form} size={size} />
+        <WeightWords form={form} size={size} />
+        <h3 className="body-row__heading" style={{ fontSize: size.text(14) }}>
+          جنسیت
+        </h3>
+        <SexRow form={form} size={size} colours={profileColours} kind={rows.sex} />
+        {rows.activity !== null && (
+          <ActivityRow form={form} size={size} colours={profileColours} kind={rows.activity} />
+        )}
+        {rows.appetite && <AppetiteRow form={form} size={size} colours={profileColours} />}
+        <ConfirmButton busy={state.saving} size={size} onPress={() => void state.confirm()} />
+        <div style={{ height: size.layout(10) }} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="profile-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <button
+            type="button"
+            slot="start"
+            className="profile-back"
+            aria-label="بازگشت"
+            onClick={() => page.pop(state.result)}
+          >
+            <svg
+              width={size.layout(32)}
+              height={size.layout(32)}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+            >
+              <path
+                d="M9 5l7 7-7 7"
+                fill="none"
+                stroke="#ffffff"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+          <IonTitle className="profile-title" style={{ fontSize: size.text(15) }}>
+            پروفایل کاربری
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,109 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import { showSnackBar, SnackBarHost } from '../helper/snackBar';
+import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { apiServices } from '../services/apiServices';
+import { dietStore } from '../state_builder/dietStore';
+import { userStore } from '../state_builder/userStore';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import { activationCode, type ActivationArgs } from './activation.logic';
+import { InputFieldArea } from './components/InputFields';
+import { SignInHeader } from './components/SignInHeader';
+import { SubmitButton } from './components/SubmitButton';
+import { GetInfo } from './getInfo';
+import './signIn.css';
+
+export interface ActivationScreenProps extends Partial<ActivationArgs> {
+  /** Present when a sign-in screen opened it; the route "/activation" gives none. */
+  page?: PageHandle<void>;
+}
+
+/**
+ * The confirmation code. Opened in code, without a direction of its own: the page is laid
+ * out left to right, as it always has been, with everything on it centred.
+ */
+export function ActivationScreen({ phone = '', country = '' }: ActivationScreenProps) {
+  const platform = usePlatform();
+  const api = useApp(apiServices);
+  const users = useApp(userStore);
+  const diets = useApp(dietStore);
+  const snackBars = useApp(SnackBarHost);
+  const navigator = useAppNavigator();
+  const size = useSizeConfig();
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState(false);
+  const pressing = useRef(false);
+
+  const press = async () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    try {
+      const outcome = await activationCode(
+        { phone, country, code },
+        {
+          api,
+          connectivity: platform.connectivity,
+          secureStore: platform.secureStore,
+          setWaiting,
+          // A new person signs in: nothing the stores held may show for them.
+          onSignedIn: () => {
+            users.clear();
+            diets.clear();
+          },
+        },
+      );
+      setCodeError(outcome.kind === 'invalid' ? (outcome.errors.code ?? null) : null);
+      if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
+      if (outcome.kind === 'signedIn') {
+        // The first download becomes the only page: no way back to the sign-in screens.
+        void navigator.push(GetInfo, { phone }, { replace: true });
+      }
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="sign-in-screen activation-screen" dir="ltr">
+      <IonContent>
+        <SignInHeader />
+        <h1 className="sign-in-title activation-title" style={{ fontSize: size.text(20) }}>
+          کد تایید
+        </h1>
+        <p className="sign-in-subtitle" style={{ fontSize: size.text(14) }}>
+          لطفا کد فعال سازی را وارد کنید
+        </p>
+        <form
+          className="sign-in-form sign-in-form--padded sign-in-form--centred"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void press();
+          }}
+        >
+          <InputFieldArea
+            label="کد تایید"
+            value={code}
+            onChange={setCode}
+            error={codeError}
+            keyboard="phone"
+            textAlign="center"
+            name="code"
+            autoComplete="one-time-code"
+          />
+          <SubmitButton
+            label="تایید"
+            waiting={waiting}
+            onPress={() => void press()}
+            fontSize={size.text(14)}
+            disabledOpacity={0.5}
+            inset={40}
+          />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,146 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward, cloudOffline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import bgIntro from '../../assets/images/bg_intro.png';
+import logoOrange from '../../assets/images/logoorange.png';
+import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { BACK_PRIORITY } from '../platform/backButton';
+import { apiServices } from '../services/apiServices';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dietStore } from '../state_builder/dietStore';
+import { userStore } from '../state_builder/userStore';
+import { CircleSpinner } from '../utils/CircleSpinner';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import type { FirstDownloadDeps } from './getInfo.logic';
+import { getInfoState, RetryTexts } from './getInfo.state';
+import './getInfo.css';
+
+/** The two specialists who stand behind the app's advice. */
+const specialistLines = ['زیر نظر دکتر مریم توکلی', 'و دکتر حمید صالحی'] as const;
+
+export interface GetInfoProps {
+  /** The number just confirmed, as typed; absent when opened by the route "/getInfo". */
+  phone?: string;
+  page?: PageHandle<void>;
+}
+
+/**
+ * The first download after sign-in: behind a waiting text it makes the local database fit
+ * the number, fetches the start record and the diets, and moves on to the questionnaire or
+ * the main screen. A failure shows one snackbar whose tap runs the whole download again.
+ */
+export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
+  const platform = usePlatform();
+  const navigator = useAppNavigator();
+  const api = useApp(apiServices);
+  const localDb = useApp(LocalDatabase);
+  const users = useApp(userStore);
+  const diets = useApp(dietStore);
+  const size = useSizeConfig();
+  // Read when the request is built: the screen as it is then.
+  const screen = useRef({ width: size.screenWidth, height: size.screenHeight });
+  screen.current = { width: size.screenWidth, height: size.screenHeight };
+
+  const [state] = useState(() => {
+    const deps: FirstDownloadDeps = {
+      phone: phone ?? null,
+      preferences: platform.preferences,
+      connectivity: platform.connectivity,
+      files: platform.files,
+      localDb,
+      api,
+      users,
+      diets,
+      device: platform.device,
+      screen: () => screen.current,
+      appVersion: () => platform.appInfo.version,
+      clock: platform.clock,
+    };
+    return new getInfoState(deps, {
+      push: (route) => navigator.navigate(route, { replace: true }),
+    });
+  });
+
+  useEffect(() => {
+    void state.getAllInfo();
+    // The back key does nothing here: there is nothing to go back to while data comes in.
+    const unregister = platform.backButton.register(BACK_PRIORITY.router + 1, () => undefined);
+    return () => {
+      unregister();
+      state.dispose();
+    };
+  }, [state, platform]);
+
+  const text = (base: number) => size.text(base);
+  return (
+    <IonPage className="get-info-screen">
+      <IonContent scrollY={false}>
+        <div className="get-info-layers">
+          <div
+            className="get-info-band"
+            aria-hidden="true"
+            style={{
+              height: size.screenHeight / 3,
+              maskImage: `url(${bgIntro})`,
+              WebkitMaskImage: `url(${bgIntro})`,
+            }}
+          />
+          {state.waiting ? null : (
+            <button
+              type="button"
+              className="get-info-other-account"
+              style={{ fontSize: text(14) }}
+              onClick={() => navigator.navigate('/language', { replace: true })}
+            >
+              <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 22 }} />
+              <span>ورود با حساب دیگر</span>
+            </button>
+          )}
+          <div className="get-info-centre">
+            <img
+              className="get-info-logo"
+              src={logoOrange}
+              alt="سلورا"
+              width={size.layout(109)}
+              height={size.layout(130)}
+            />
+            <div className="get-info-lines" style={{ fontSize: text(15) }}>
+              {specialistLines.map((line) => (
+                <p key={line} style={{ fontWeight: 500 }}>
+                  {line}
+                </p>
+              ))}
+              <p>متخصصین تغذیه و رژیم درمانی</p>
+              <p>اساتید دانشگاه علوم پزشکی</p>
+              <p className="get-info-version">{platform.appInfo.version}</p>
+            </div>
+          </div>
+          {state.waiting ? (
+            <div className="get-info-waiting" role="status">
+              <CircleSpinner color="#f15a23" size={50} />
+              <p style={{ fontSize: text(12) }}>درحال دریافت اطلاعات لطفا منتظر بمانید</p>
+            </div>
+          ) : null}
+          {state.snackBarOpen ? (
+            <button
+              type="button"
+              className="get-info-snack-bar"
+              role="alert"
+              style={{ fontSize: text(12) }}
+              onClick={() => void state.tapSnackBar()}
+            >
+              <span className="get-info-snack-bar__message">
+                <IonIcon icon={cloudOffline} aria-hidden="true" style={{ fontSize: 18 }} />
+                <span className="get-info-snack-bar__text">{RetryTexts.message}</span>
+              </span>
+              <span className="get-info-snack-bar__retry">{RetryTexts.retry}</span>
+            </button>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

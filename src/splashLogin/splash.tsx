@@ -1,0 +1,95 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+
+import bgIntro from '../../assets/images/bg_intro.png';
+import logoOrange from '../../assets/images/logoorange.png';
+import { IntroSlider } from '../introSlider/introSlider';
+import { useAppNavigator, useAppServices } from '../MyApp/appContext';
+import type { AppServices } from '../MyApp/appServices';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import { checkLogin } from './splash.logic';
+import './splash.css';
+
+/** The lines under the logo: who stands behind the app's advice. */
+const specialistLines = ['زیر نظر دکتر مریم توکلی', 'و دکتر حمید صالحی'] as const;
+
+/**
+ * The user store, reached once the decision needs it. Its code is not part of the first
+ * screen's; by the time `ready` resolves the start has loaded it. Like the store itself, it
+ * answers no user rather than failing, so the splash always moves on.
+ */
+const signedInUser = (services: AppServices) => ({
+  async getNotNullDb() {
+    try {
+      const { userStore } = await import('../state_builder/userStore');
+      return await services.get(userStore).getNotNullDb();
+    } catch (error) {
+      console.error('splash: reaching the user store failed', error);
+      return null;
+    }
+  },
+});
+
+/** The first screen after every start: the brand picture while the start decision runs. */
+export function SplashScreen() {
+  const services = useAppServices();
+  const navigator = useAppNavigator();
+  const size = useSizeConfig();
+
+  useEffect(() => {
+    const leaving = new AbortController();
+    services.ready
+      .then(() => {
+        if (leaving.signal.aborted) return;
+        const { preferences, secureStore } = services.platform;
+        return checkLogin({
+          preferences,
+          secureStore,
+          users: signedInUser(services),
+          signal: leaving.signal,
+          roads: {
+            showIntro: () => void navigator.push(IntroSlider, {}, { replace: true }),
+            replaceWith: (route) => navigator.navigate(route, { replace: true }),
+          },
+        });
+      })
+      .catch((error: unknown) => console.error('splash: the start decision failed', error));
+    return () => leaving.abort();
+  }, [services, navigator]);
+
+  const lineSize = size.text(15);
+  return (
+    <IonPage className="splash-screen">
+      <IonContent scrollY={false}>
+        <div className="splash-layers">
+          <div
+            className="splash-band"
+            aria-hidden="true"
+            style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
+          />
+          <div className="splash-centre">
+            <img
+              className="splash-logo"
+              src={logoOrange}
+              alt="سلورا"
+              width={size.layout(109)}
+              height={size.layout(120)}
+            />
+            <div className="splash-lines" style={{ fontSize: lineSize }}>
+              {specialistLines.map((line) => (
+                <p key={line} style={{ fontWeight: 500 }}>
+                  {line}
+                </p>
+              ))}
+              <p>متخصصین تغذیه و رژیم درمانی</p>
+              <p>اساتید دانشگاه علوم پزشکی</p>
+            </div>
+          </div>
+          <div className="splash-version" style={{ fontSize: lineSize }}>
+            {'2.1.54 نسخه '}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
