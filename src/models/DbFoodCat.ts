@@ -16,19 +16,7 @@ export class DbFoodCat {
 
   /** The id is the row's key and the service's; an item without one is refused. */
   static fromJson(map: unknown): DbFoodCat {
-    const r = MapReader.of(map, RECORD);
-    const id = r.int('id', null);
-    if (id === null) throw r.fail('id', 'is missing');
-    const cat = new DbFoodCat();
-    cat.id = id;
-    cat.weight = r.int('weight', 1);
-    cat.name_fa = r.text('name_fa', '');
-    cat.name_ar = r.text('name_ar', '');
-    cat.name_en = r.text('name_en', '');
-    cat.created_at = r.text('created_at', '');
-    cat.updated_at = r.text('updated_at', '');
-    cat.deleted_at = r.text('deleted_at', '');
-    return cat;
+    return readCategory(new DbFoodCat(), map, RECORD);
   }
 
   toMap(): Record<string, SqlValue> {
@@ -48,4 +36,20 @@ export class DbFoodCat {
   toMap2(): Record<string, SqlValue> {
     return { ...this.toMap(), deleted_at: 'yes' };
   }
+}
+
+/** Fills a category record (food or activity: the same keys and forms) from a row or item. */
+export function readCategory<T extends DbFoodCat>(cat: T, map: unknown, record: string): T {
+  const r = MapReader.of(map, record);
+  const id = r.int('id', null);
+  if (id === null) throw r.fail('id', 'is missing');
+  cat.id = id;
+  cat.weight = r.int('weight', 1);
+  cat.name_fa = r.text('name_fa', '');
+  cat.name_ar = r.text('name_ar', '');
+  cat.name_en = r.text('name_en', '');
+  cat.created_at = r.text('created_at', '');
+  cat.updated_at = r.text('updated_at', '');
+  cat.deleted_at = r.text('deleted_at', '');
+  return cat;
 }
