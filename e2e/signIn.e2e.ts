@@ -225,4 +225,22 @@ test.describe('sign-in by mobile number and SMS code', () => {
     await expect(number()).toHaveValue('9000000001');
     await shot(page, testInfo, 'unknown-number');
   });
+
+  test("the confirmation screen takes the sign-in screen's place: back returns to welcome", async ({
+    page,
+    request,
+  }) => {
+    const phone = '9123000777';
+    await request.post(
+      `/api/register?name=${encodeURIComponent('مینا')}&phone=${phone}&country=98`,
+    );
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await visiblePage(page).getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
+    await visiblePage(page).getByRole('button', { name: 'ورود' }).click();
+    await expect(page.locator('.activation-screen')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/language$/);
+    await expect(page.locator('.language-screen')).toBeVisible();
+  });
 });

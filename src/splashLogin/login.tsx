@@ -39,7 +39,11 @@ function LoginForm() {
       setPhoneError(outcome.kind === 'invalid' ? (outcome.errors.phone ?? null) : null);
       if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
       if (outcome.kind === 'sent') {
-        void navigator.push(ActivationScreen, { phone: outcome.phone, country: outcome.country });
+        void navigator.push(
+          ActivationScreen,
+          { phone: outcome.phone, country: outcome.country },
+          { swap: true },
+        );
       }
     } finally {
       pressing.current = false;

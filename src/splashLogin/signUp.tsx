@@ -44,11 +44,11 @@ function SignupForm() {
       else if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
       else {
         setErrors({});
-        // The button stays waiting while the confirmation screen is over this one; it comes
-        // back to life when the person returns.
-        void navigator
-          .push(ActivationScreen, { phone: outcome.phone, country: outcome.country })
-          .then(() => setWaiting(false));
+        void navigator.push(
+          ActivationScreen,
+          { phone: outcome.phone, country: outcome.country },
+          { swap: true },
+        );
       }
     } finally {
       pressing.current = false;

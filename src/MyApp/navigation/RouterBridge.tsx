@@ -10,6 +10,7 @@ export function RouterBridge({ navigator }: { navigator: AppNavigator }) {
       navigator.attach({
         push: (path) => router.push(path, 'forward', 'push'),
         replace: (path) => router.push(path, 'root', 'replace'),
+        swap: (path) => router.push(path, 'forward', 'replace'),
         back: () => router.goBack(),
         canGoBack: () => router.canGoBack(),
       }),

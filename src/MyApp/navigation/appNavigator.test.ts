@@ -5,7 +5,8 @@ function recordingRouter() {
   const stack: string[] = ['/'];
   const router: RouterPort = {
     push: (path) => void stack.push(path),
-    replace: (path) => void stack.splice(stack.length - 1, 1, path),
+    replace: (path) => void stack.splice(0, stack.length, path),
+    swap: (path) => void stack.splice(stack.length - 1, 1, path),
     back: () => void stack.pop(),
     canGoBack: () => stack.length > 1,
   };
@@ -55,6 +56,19 @@ describe('AppNavigator', () => {
     expect(stack).toEqual([`/page/${key}`]);
     nav.pageGone(key);
     await expect(opened).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [{}, ['/', '/login', '/page/1']],
+    [{ swap: true }, ['/', '/page/1']],
+    [{ replace: true }, ['/page/1']],
+  ])('push %j leaves the stack %j', (options, expected) => {
+    const { router, stack } = recordingRouter();
+    const nav = new AppNavigator();
+    nav.attach(router);
+    nav.navigate('/login');
+    void nav.push(Dummy, {}, options);
+    expect(stack).toEqual(expected);
   });
 
   it('gives every push a path of its own', () => {

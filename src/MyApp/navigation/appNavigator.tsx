@@ -11,7 +11,10 @@ export type PageComponent<A, R> = ComponentType<A & { page: PageHandle<R> }>;
 /** The part of the router the navigator drives; bound by the router bridge once it mounts. */
 export interface RouterPort {
   push(path: string): void;
+  /** Clears the stack down to `path`. */
   replace(path: string): void;
+  /** Puts `path` in the place of the top page, keeping the pages beneath it. */
+  swap(path: string): void;
   back(): void;
   canGoBack(): boolean;
 }
@@ -68,13 +71,14 @@ export class AppNavigator {
   }
 
   /**
-   * Opens a page built in code. With `replace` it takes the place of the current page, so the
-   * back key never returns to that one (the splash hands over to the intro this way).
+   * Opens a page built in code. With `replace` it clears the stack, so the back key never
+   * returns to what was there (the splash hands over to the intro this way); with `swap` it
+   * takes only the top page's place (a sign-in screen hands over to the confirmation code).
    */
   push<A extends object, R>(
     component: PageComponent<A, R>,
     args: A,
-    { replace = false }: { replace?: boolean } = {},
+    { replace = false, swap = false }: { replace?: boolean; swap?: boolean } = {},
   ): Promise<R | undefined> {
     const router = this.requireRouter();
     // Every push gets its own path, so a page pushed again starts with fresh state instead of
@@ -88,6 +92,7 @@ export class AppNavigator {
         settled: false,
       });
       if (replace) router.replace(codePagePrefix + key);
+      else if (swap) router.swap(codePagePrefix + key);
       else router.push(codePagePrefix + key);
     });
   }
