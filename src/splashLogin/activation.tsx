@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useSinglePress } from './components/useSinglePress';
+import { useState } from 'react';
 
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
@@ -35,36 +36,29 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [waiting, setWaiting] = useState(false);
-  const pressing = useRef(false);
 
-  const press = async () => {
-    if (pressing.current) return;
-    pressing.current = true;
-    try {
-      const outcome = await activationCode(
-        { phone, country, code },
-        {
-          api,
-          connectivity: platform.connectivity,
-          secureStore: platform.secureStore,
-          setWaiting,
-          // A new person signs in: nothing the stores held may show for them.
-          onSignedIn: () => {
-            users.clear();
-            diets.clear();
-          },
+  const press = useSinglePress(async () => {
+    const outcome = await activationCode(
+      { phone, country, code },
+      {
+        api,
+        connectivity: platform.connectivity,
+        secureStore: platform.secureStore,
+        setWaiting,
+        // A new person signs in: nothing the stores held may show for them.
+        onSignedIn: () => {
+          users.clear();
+          diets.clear();
         },
-      );
-      setCodeError(outcome.kind === 'invalid' ? (outcome.errors.code ?? null) : null);
-      if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
-      if (outcome.kind === 'signedIn') {
-        // The first download becomes the only page: no way back to the sign-in screens.
-        void navigator.push(GetInfo, { phone }, { replace: true });
-      }
-    } finally {
-      pressing.current = false;
+      },
+    );
+    setCodeError(outcome.kind === 'invalid' ? (outcome.errors.code ?? null) : null);
+    if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
+    if (outcome.kind === 'signedIn') {
+      // The first download becomes the only page: no way back to the sign-in screens.
+      void navigator.push(GetInfo, { phone }, { replace: true });
     }
-  };
+  });
 
   return (
     <IonPage className="sign-in-screen activation-screen" dir="ltr">

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useSinglePress } from './components/useSinglePress';
+import { useState } from 'react';
 
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
@@ -25,30 +26,23 @@ function LoginForm() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [waiting, setWaiting] = useState(false);
-  const pressing = useRef(false);
 
-  const press = async () => {
+  const press = useSinglePress(async () => {
     // The rule and the connection check run while the button is still enabled.
-    if (pressing.current) return;
-    pressing.current = true;
-    try {
-      const outcome = await login(
-        { phone, dialCode },
-        { api, connectivity: platform.connectivity, setWaiting },
+    const outcome = await login(
+      { phone, dialCode },
+      { api, connectivity: platform.connectivity, setWaiting },
+    );
+    setPhoneError(outcome.kind === 'invalid' ? (outcome.errors.phone ?? null) : null);
+    if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
+    if (outcome.kind === 'sent') {
+      void navigator.push(
+        ActivationScreen,
+        { phone: outcome.phone, country: outcome.country },
+        { swap: true },
       );
-      setPhoneError(outcome.kind === 'invalid' ? (outcome.errors.phone ?? null) : null);
-      if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
-      if (outcome.kind === 'sent') {
-        void navigator.push(
-          ActivationScreen,
-          { phone: outcome.phone, country: outcome.country },
-          { swap: true },
-        );
-      }
-    } finally {
-      pressing.current = false;
     }
-  };
+  });
 
   return (
     <>

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useSinglePress } from './components/useSinglePress';
+import { useState } from 'react';
 
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
@@ -30,30 +31,23 @@ function SignupForm() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [errors, setErrors] = useState<Errors>({});
   const [waiting, setWaiting] = useState(false);
-  const pressing = useRef(false);
 
-  const press = async () => {
-    if (pressing.current) return;
-    pressing.current = true;
-    try {
-      const outcome = await register(
-        { name, phone, dialCode, referral },
-        { api, connectivity: platform.connectivity, setWaiting },
+  const press = useSinglePress(async () => {
+    const outcome = await register(
+      { name, phone, dialCode, referral },
+      { api, connectivity: platform.connectivity, setWaiting },
+    );
+    if (outcome.kind === 'invalid') setErrors(outcome.errors);
+    else if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
+    else {
+      setErrors({});
+      void navigator.push(
+        ActivationScreen,
+        { phone: outcome.phone, country: outcome.country },
+        { swap: true },
       );
-      if (outcome.kind === 'invalid') setErrors(outcome.errors);
-      else if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
-      else {
-        setErrors({});
-        void navigator.push(
-          ActivationScreen,
-          { phone: outcome.phone, country: outcome.country },
-          { swap: true },
-        );
-      }
-    } finally {
-      pressing.current = false;
     }
-  };
+  });
 
   return (
     <>
