@@ -1,0 +1,35 @@
+export {
+  DayRowWrite,
+  DayRowWriteError,
+  NO_TARGET_SNAP,
+  addContributions,
+  snapOf,
+} from './dayRowWrite';
+export type {
+  DayContributions,
+  DayRowWriteDeps,
+  DayRowWriteFailure,
+  DayRowWriteRequest,
+  DayRowWriteResult,
+} from './dayRowWrite';
+export {
+  NotANumberError,
+  foodContributions,
+  parseAmount,
+  portionRatio,
+  shownFigure,
+  storedNumber,
+} from './portion';
+export type { PerHundredGrams } from './portion';
+export {
+  ACTIVITY_ADDED_TAIL,
+  FOOD_ADDED_TAIL,
+  JOURNAL_FAILED_TEXT,
+  uploadEntry,
+} from './entryUpload';
+export type { EntryUploadDeps, EntryUploadOptions, EntryUploadOutcome } from './entryUpload';
+export { uploadEditedEntry } from './entryEditUpload';
+export { changeJournalOf } from './changeJournal';
+export type { OpenJournal } from './changeJournal';
+export { dayRowWriteDepsOf, entryUploadDepsOf, mealReminderPlannerOf } from './appDeps';
+export { dropLoggedMealReminder } from './mealReminderDrop';

@@ -1,0 +1,212 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarHost } from '../../helper/snackBar';
+import { AppContext } from '../../MyApp/appContext';
+import { AppServices } from '../../MyApp/appServices';
+import { AppNavigator } from '../../MyApp/navigation';
+import { DbDailyType } from '../../models/DbDailyType';
+import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import { apiServices } from '../../services/apiServices';
+import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import { LocalDatabase } from '../../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
+import { dateCall } from '../../state_builder/dateCall';
+import { userStore } from '../../state_builder/userStore';
+import { gregorianTextToJalali } from '../../helper/jalaliDate';
+import { AddCalory } from './addCalory';
+import { EditCalory } from './editCalory';
+import { SheetTexts } from './sheetTexts';
+import { sheetFixture, TODAY, type SheetFixture } from './testing/sheetFixture';
+
+describe('food sheets on screen', () => {
+  let api: ApiFixture;
+  let s: SheetFixture;
+  let platform: TestPlatform;
+  let snackBars: SnackBarHost;
+  let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+
+  beforeAll(async () => {
+    setupIonicReact({ mode: 'md' });
+    document.documentElement.dir = 'rtl';
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+    api = await startApiFixture();
+  });
+  afterAll(() => api.close());
+
+  beforeEach(async () => {
+    s = await sheetFixture();
+    platform = createTestPlatform({ sqlite: s.f.t.driver, now: new Date(2026, 0, 15, 9, 0) });
+    platform.connectivity.setOnline(false);
+    snackBars = new SnackBarHost({ schedule: () => {} });
+    pop = vi.fn<(result?: unknown) => void>();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(async () => {
+    cleanup();
+    vi.useRealTimers();
+    await s.cleanup();
+  });
+
+  const services = () => {
+    const dates = new dateCall();
+    dates.saveDate(gregorianTextToJalali(TODAY));
+    return new AppServices(platform)
+      .provide(AppNavigator, new AppNavigator())
+      .provide(SnackBarHost, snackBars)
+      .provide(apiServices, api.client)
+      .provide(LocalDatabase, s.f.t.localDb)
+      .provide(userStore, s.f.users)
+      .provide(dailyInfoStore, s.store)
+      .provide(dateCall, dates);
+  };
+
+  const showEntrySheet = (mealIndex: number | null = 1) =>
+    render(
+      <AppContext.Provider value={services()}>
+        <AddCalory
+          page={{ pop }}
+          food={s.food({ total_calorie: '200', total_protein: '3.1' })}
+          units={[]}
+          mealIndex={mealIndex}
+        />
+      </AppContext.Provider>,
+    );
+
+  /** Lets the fake clock run `ms` on, and every write that became due finish. */
+  const wait = async (ms = 0) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+    for (let i = 0; i < 30; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    }
+  };
+
+  const amountField = () => screen.getByRole('textbox', { name: SheetTexts.amountHint });
+  const check = () => screen.getByRole('button', { name: SheetTexts.check });
+  const save = () => screen.getByRole('button', { name: SheetTexts.save });
+  const close = () => screen.getByRole('button', { name: SheetTexts.close });
+  const type = (text: string) => fireEvent.change(amountField(), { target: { value: text } });
+
+  it('shows the live figures of an amount typed in Persian digits', () => {
+    showEntrySheet();
+    type('۵۵.۵');
+    const figure = (label: string) =>
+      document.querySelector(`[data-figure="${label}"] .food-sheet__figure-value`)?.textContent;
+    expect(figure(SheetTexts.calories)).toBe('111.0');
+    expect(figure(SheetTexts.protein)).toBe('1.7');
+    expect(screen.getByRole('radio', { name: 'ناهار' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'گرم' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('three check taps half a second apart save once, a second after the last', async () => {
+    showEntrySheet();
+    type('50');
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(check());
+      await wait(500);
+    }
+    await wait(499);
+    expect(await s.entries()).toHaveLength(0);
+    await wait(1);
+    expect(await s.entries()).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
+  });
+
+  it.each([
+    [1, '"ثبت"', () => fireEvent.click(save())],
+    [0, 'the close icon', () => fireEvent.click(close())],
+    [0, 'the back key', () => act(() => platform.backButton.fire())],
+  ])('%i entries after the check icon then %s', async (entries, _name, then) => {
+    showEntrySheet();
+    type('50');
+    fireEvent.click(check());
+    await wait(300);
+    then();
+    await wait(2000);
+    expect(await s.entries()).toHaveLength(entries);
+    expect(await s.daysOf(TODAY)).toHaveLength(entries);
+    expect(pop).toHaveBeenCalledTimes(1);
+    if (entries === 0) expect(pop).toHaveBeenCalledWith(undefined);
+  });
+
+  it('keeps closing off while a save runs', async () => {
+    showEntrySheet();
+    type('50');
+    fireEvent.click(save());
+    expect(close()).toBeDisabled();
+    expect(check()).toBeDisabled();
+    act(() => platform.backButton.fire());
+    expect(pop).not.toHaveBeenCalled();
+    await wait();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
+  });
+
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سلام'])(
+    '%j shows the invalid text and saves nothing',
+    async (typed) => {
+      showEntrySheet();
+      type(typed);
+      expect(screen.getByRole('alert')).toHaveTextContent(SheetTexts.amountInvalid);
+      fireEvent.click(save());
+      await wait();
+      expect(await s.entries()).toEqual([]);
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without a meal shows the snackbar and the empty-amount text', async () => {
+    showEntrySheet(null);
+    fireEvent.click(save());
+    await wait();
+    expect(snackBars.current()?.text).toBe(SheetTexts.noMealFood);
+    expect(screen.getByRole('alert')).toHaveTextContent(SheetTexts.amountEmpty);
+    expect(await s.entries()).toEqual([]);
+  });
+
+  it('opens an entry whose amount is empty, and moves the cursor to the end on a tap', async () => {
+    const day = await s.f.addDay({ date: TODAY });
+    const entry = DbDailyType.fromJson({
+      id: 3,
+      info_id: day.id,
+      food_id: 7,
+      vade: '2',
+      unitName: 'لیوان',
+      factor: '240',
+      amount: '',
+    });
+    render(
+      <AppContext.Provider value={services()}>
+        <EditCalory
+          page={{ pop }}
+          food={s.food({ total_calorie: '100' })}
+          units={[]}
+          entry={entry}
+        />
+      </AppContext.Provider>,
+    );
+    expect(amountField()).toHaveValue('');
+    expect(screen.getByRole('alert')).toHaveTextContent(SheetTexts.amountInvalid);
+    expect(screen.getByRole('radio', { name: 'شام' })).toHaveAttribute('aria-checked', 'true');
+    expect(
+      screen
+        .getAllByRole('radio')
+        .slice(4)
+        .map((r) => r.textContent),
+    ).toEqual(['لیوان', 'گرم']);
+    type('12');
+    const field = amountField() as HTMLInputElement;
+    field.setSelectionRange(0, 0);
+    fireEvent.click(field);
+    expect(field.selectionStart).toBe(2);
+  });
+});

@@ -1,0 +1,78 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The check icon waits this long after its last tap before it saves. */
+export const CHECK_DEBOUNCE_MS = 1000;
+
+export interface SaveTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+// Looked up at each call, so a test's fake timers are the ones used.
+const globalTimers: SaveTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The two save controls of a sheet: the check icon restarts a one-second one-shot timer at
+ * each tap and saves when it fires, the button saves at once and drops a pending timer, and
+ * only one save runs at a time. Closing drops the timer, so nothing saves after the page is
+ * gone. `saving` is on from the start of a save to its end, whatever way it ends.
+ */
+export class SaveGate {
+  saving = false;
+  private pending: unknown = null;
+  private closed = false;
+
+  constructor(
+    private readonly run: () => Promise<void>,
+    private readonly timers: SaveTimers = globalTimers,
+  ) {
+    makeAutoObservable<this, 'run' | 'timers' | 'pending' | 'closed'>(this, {
+      run: false,
+      timers: false,
+      pending: false,
+      closed: false,
+    });
+  }
+
+  tapCheck(): void {
+    if (this.saving || this.closed) return;
+    this.dropTimer();
+    this.pending = this.timers.set(() => {
+      this.pending = null;
+      void this.save();
+    }, CHECK_DEBOUNCE_MS);
+  }
+
+  saveNow(): Promise<void> {
+    this.dropTimer();
+    return this.save();
+  }
+
+  /** The page is going: a pending check-icon save never runs. */
+  close(): void {
+    this.closed = true;
+    this.dropTimer();
+  }
+
+  private dropTimer(): void {
+    if (this.pending !== null) this.timers.clear(this.pending);
+    this.pending = null;
+  }
+
+  private async save(): Promise<void> {
+    if (this.saving || this.closed) return;
+    this.setSaving(true);
+    try {
+      await this.run();
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+}

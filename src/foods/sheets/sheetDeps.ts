@@ -1,0 +1,67 @@
+import type { AppServices } from '../../MyApp/appServices';
+import { getDateToday } from '../../helper/getDateToday';
+import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
+import type { DbDailyType } from '../../models/DbDailyType';
+import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
+import { LocalDatabase } from '../../sqliteProvider/localDatabase';
+import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
+import { dateCall } from '../../state_builder/dateCall';
+import { entryUploadDepsOf, mealReminderPlannerOf } from '../logging/appDeps';
+import type { EntrySheetDeps } from './addCalory.logic';
+import type { MyFoodSheetDeps } from './addMyCalory.logic';
+import type { EditSheetDeps } from './editCalory.logic';
+
+type Common = Pick<EntrySheetDeps<unknown>, 'showSnackBar'>;
+
+function snackBarOf(services: AppServices): Common {
+  const host = services.get(SnackBarHost);
+  return { showSnackBar: (text) => showSnackBar(host, text) };
+}
+
+/** What an entry sheet reads of the app besides its day-row write. */
+export function entrySheetDepsOf<R>(
+  services: AppServices,
+  close: (result: R) => void,
+): Omit<EntrySheetDeps<R>, 'write'> {
+  const dates = services.get(dateCall);
+  const { clock } = services.platform;
+  return {
+    ...snackBarOf(services),
+    diaryDate: () => dates.getDate(),
+    today: () => getDateToday(clock),
+    close,
+  };
+}
+
+/** Rewrites an entry's row, re-planning today's reminders as every entry write does. */
+export function entryUpdaterOf(services: AppServices): (entry: DbDailyType) => Promise<void> {
+  const localDb = services.get(LocalDatabase);
+  const reminders = mealReminderPlannerOf(services);
+  return async (entry) => {
+    const items = new DailyTypeProvider(localDb, { reminders });
+    if (!(await items.open())) throw new Error('the diary could not be opened');
+    await items.update(entry);
+  };
+}
+
+export function editSheetDepsOf<R>(
+  services: AppServices,
+  close: (result: R) => void,
+): EditSheetDeps<R> {
+  return { ...snackBarOf(services), updateEntry: entryUpdaterOf(services), close };
+}
+
+/** The own-food sheets' upload, reminder and stored-food reads. */
+export function myFoodSheetDepsOf(services: AppServices): MyFoodSheetDeps {
+  const localDb = services.get(LocalDatabase);
+  const { preferences, notifications, clock } = services.platform;
+  return {
+    upload: entryUploadDepsOf(services),
+    reminders: { preferences, notifications, clock },
+    async currentMyFood(id) {
+      const foods = new myfoodProvider(localDb);
+      await foods.open();
+      return foods.getbyId(id);
+    },
+  };
+}
