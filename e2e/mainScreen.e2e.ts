@@ -1,0 +1,151 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+// The local service for these tests sends this code (playwright.config.ts).
+const SMS_CODE = '12345';
+// 10 May 2024, late morning in Tehran.
+const NOW = new Date('2024-05-10T10:00:00+03:30');
+const TODAY = '2024-05-10';
+const EXIT_TOAST = 'برای خروج کلید بازگشت را مجددا فشار دهید.';
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+
+const pressBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** A preference as the app stored it in the page. */
+const preference = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/**
+ * A person the service already knows with body data signs in through the app, past the
+ * first download, to the main screen.
+ */
+async function signInToMain(page: Page, request: APIRequestContext, phone: string) {
+  await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
+  const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
+  const { success } = (await activated.json()) as { success: { token: string } };
+  const updated = await request.post('/api/user/update', {
+    headers: { Authorization: `Bearer ${success.token}` },
+    data: {
+      name: 'سارا',
+      birthday: '1991-08-20',
+      gender: 'female',
+      height: '165',
+      weight: '60',
+      activity: '2',
+      appetite: '3',
+      calorie: '1800',
+    },
+  });
+  expect(updated.ok()).toBe(true);
+
+  await page.goto('/');
+  await page.locator('.intro-slider .intro-skip').click();
+  await page.locator('.language-screen').getByRole('button', { name: 'ورود' }).click();
+  const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await signIn.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
+  await signIn.getByRole('button', { name: 'ورود' }).click();
+  const confirmation = page.locator('.activation-screen');
+  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
+  await confirmation.getByRole('button', { name: 'تایید' }).click();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+}
+
+test('the main screen: tabs, side menu, rating prompt and the back key', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: NOW });
+  await signInToMain(page, request, `937${String(Date.now()).slice(-7)}`);
+
+  const main = page.locator('.main-screen');
+  const pages = main.locator('.main-screen__pages');
+  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+  await expect(main).toBeVisible();
+  expect(await main.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await expect(main.getByRole('tab')).toHaveText(['خانه', 'برنامه غذایی', 'منو']);
+  await expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
+  await expect(main.getByRole('button', { name: 'شروع' })).toBeVisible();
+  await expect(pages.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  // The first item sits at the right, as the page reads right to left.
+  const home = await tab('خانه').boundingBox();
+  const menuItem = await tab('منو').boundingBox();
+  expect(home!.x).toBeGreaterThan(menuItem!.x);
+  await shot(page, testInfo, 'main-home');
+
+  await tab('برنامه غذایی').click();
+  await expect(pages.locator('[data-screen="mainRegim"]')).toBeVisible();
+  await expect(tab('برنامه غذایی')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('برنامه غذایی')).toHaveCSS('color', 'rgb(109, 192, 123)');
+  await expect(tab('خانه')).toHaveCSS('color', 'rgb(162, 162, 162)');
+  await shot(page, testInfo, 'main-diet-programmes');
+
+  // Back from the diet programmes: home again, and no toast.
+  await pressBack(page);
+  await expect(pages.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
+
+  // The menu item opens the drawer; the home page stays behind it.
+  await tab('منو').click();
+  const drawer = main.locator('ion-menu [data-screen="menuScreen"]');
+  await expect(drawer).toBeVisible();
+  // The drawer hides the rest of the page from assistive technology: looked up by class.
+  const homeItem = main.locator('.bottom-bar__item[data-item="home"]');
+  await expect(homeItem).toHaveAttribute('aria-selected', 'true');
+  await expect(pages.locator('[data-screen="HomeScreen"]')).toBeAttached();
+  // The drawer takes the focus once it has finished opening; Ionic drops a press before that.
+  await expect(main.locator('ion-menu')).toBeFocused();
+  await shot(page, testInfo, 'main-side-menu');
+  // The first press closes the drawer, the next only resets the tab: neither shows the toast.
+  await pressBack(page);
+  await expect(drawer).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
+
+  // On the home page, online, with no rating yet: the rating dialog instead of the toast.
+  await pressBack(page);
+  const rating = page.getByRole('dialog', { name: 'ثبت نظر' });
+  await expect(rating).toBeVisible();
+  await expect(rating.getByRole('button', { name: 'بعدا نظر میدهم' })).toBeVisible();
+  await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
+  await shot(page, testInfo, 'main-rating-dialog');
+  await rating.getByRole('button', { name: 'بعدا نظر میدهم' }).click();
+  await expect(rating).toHaveCount(0);
+  expect(await preference(page, 'rate')).toBe(`no%${TODAY}`);
+
+  // Refused today: the toast, and after more than two seconds the toast once more.
+  await pressBack(page);
+  const toast = page.getByText(EXIT_TOAST);
+  await expect(toast).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'ثبت نظر' })).toHaveCount(0);
+  await shot(page, testInfo, 'main-exit-toast');
+  await page.clock.fastForward(2100);
+  await expect(toast).toHaveCount(0);
+  await pressBack(page);
+  await expect(toast).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  expect(errors).toEqual([]);
+});
+
+test('the centre button opens the quick-add panel over the main screen; back closes it', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signInToMain(page, request, `938${String(Date.now()).slice(-7)}`);
+  const main = page.locator('.main-screen');
+  await main.getByRole('button', { name: 'شروع' }).click();
+  const panel = page.getByRole('dialog', { name: 'افزودن سریع' });
+  await expect(panel).toBeVisible();
+  await expect(main.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  await shot(page, testInfo, 'main-quick-add');
+
+  await pressBack(page);
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'ثبت نظر' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
+});

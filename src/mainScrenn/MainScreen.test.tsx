@@ -1,0 +1,189 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RATE_STORES_MISSING } from '../helper/directRate';
+import { SnackBarHost } from '../helper/snackBar';
+import { AppContext } from '../MyApp/appContext';
+import { AppServices } from '../MyApp/appServices';
+import { AppNavigator, OverlayHost } from '../MyApp/navigation';
+import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../sqliteProvider/testing/tempLocalDatabase';
+import { MainScreen } from './MainScreen';
+import { EXIT_TOAST } from './MainScreenState';
+
+// The test platform's clock starts on this day.
+const TODAY = '2026-01-15';
+
+describe('MainScreen', () => {
+  let t: TempLocalDatabase;
+  let platform: TestPlatform;
+  let snackBars: SnackBarHost;
+
+  beforeAll(() => {
+    setupIonicReact({ mode: 'md' });
+    document.documentElement.dir = 'rtl';
+    // jsdom has no layout, so nothing ever resizes.
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+  });
+
+  beforeEach(async () => {
+    t = await tempLocalDatabase();
+    platform = createTestPlatform({ sqlite: t.driver });
+    snackBars = new SnackBarHost({ schedule: () => {} });
+  });
+  afterEach(async () => {
+    cleanup();
+    vi.useRealTimers();
+    await t.cleanup();
+  });
+
+  function show() {
+    const navigator = new AppNavigator();
+    const services = new AppServices(platform)
+      .provide(AppNavigator, navigator)
+      .provide(SnackBarHost, snackBars)
+      .provide(LocalDatabase, t.localDb);
+    render(
+      <AppContext.Provider value={services}>
+        <MainScreen />
+        <OverlayHost navigator={navigator} />
+      </AppContext.Provider>,
+    );
+  }
+
+  /** Lets promises and timers due within `ms` run, the clock moving along. */
+  async function wait(ms = 0) {
+    platform.clock.advance(ms);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  async function pressBack() {
+    act(() => platform.backButton.fire());
+    await wait();
+  }
+
+  const page = () => document.querySelector('.main-screen__pages [data-screen]');
+  const toast = () => screen.queryByText(EXIT_TOAST);
+  const rateDialog = () => screen.queryByRole('dialog', { name: 'ثبت نظر' });
+
+  describe('offline, on the home page', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      platform.connectivity.setOnline(false);
+    });
+
+    it.each([
+      [1900, 1],
+      [2100, 0],
+    ])('a second back press %i ms after the toast exits the app %i time(s)', async (gap, exits) => {
+      show();
+      await wait();
+      await pressBack();
+      expect(toast()).toBeInTheDocument();
+      expect(platform.backButton.exits).toBe(0);
+
+      await wait(gap);
+      await pressBack();
+      expect(platform.backButton.exits).toBe(exits);
+      // Only a press that showed the toast again keeps one on screen a second later.
+      await wait(1000);
+      expect(toast() !== null).toBe(exits === 0);
+      expect(rateDialog()).toBeNull();
+    });
+
+    it('the diet-programme page goes back home without a toast, and the next press shows it', async () => {
+      show();
+      await wait();
+      fireEvent.click(screen.getByRole('tab', { name: 'برنامه غذایی' }));
+      expect(page()).toHaveAttribute('data-screen', 'mainRegim');
+
+      await pressBack();
+      expect(page()).toHaveAttribute('data-screen', 'HomeScreen');
+      expect(screen.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
+      expect(toast()).toBeNull();
+
+      await pressBack();
+      expect(toast()).toBeInTheDocument();
+      expect(platform.backButton.exits).toBe(0);
+    });
+
+    it('the back key closes the quick-add panel first, and the screen stays', async () => {
+      show();
+      await wait();
+      fireEvent.click(screen.getByRole('button', { name: 'شروع' }));
+      await wait();
+      expect(screen.getByRole('dialog', { name: 'افزودن سریع' })).toBeInTheDocument();
+
+      await pressBack();
+      await wait();
+      expect(screen.queryByRole('dialog', { name: 'افزودن سریع' })).toBeNull();
+      expect(toast()).toBeNull();
+      expect(page()).toHaveAttribute('data-screen', 'HomeScreen');
+    });
+  });
+
+  describe('online, with "rate" absent', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    it('asks for a rating once instead of the toast; "no" stores the refusal for today', async () => {
+      show();
+      await wait();
+      await pressBack();
+      expect(rateDialog()).toBeInTheDocument();
+      expect(toast()).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'بعدا نظر میدهم' }));
+      await wait();
+      expect(rateDialog()).toBeNull();
+      expect(platform.preferences.getString('rate')).toBe(`no%${TODAY}`);
+
+      await pressBack();
+      expect(rateDialog()).toBeNull();
+      expect(toast()).toBeInTheDocument();
+      expect(platform.backButton.exits).toBe(0);
+    });
+
+    it('"ثبت نظر" stores the acceptance for good and tries the stores', async () => {
+      show();
+      await wait();
+      await pressBack();
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت نظر' }));
+      await wait();
+      expect(platform.preferences.getString('rate')).toBe(`yes%${TODAY}`);
+      // The test platform opens no store address, as a browser would not.
+      expect(snackBars.current()?.text).toBe(RATE_STORES_MISSING);
+
+      await pressBack();
+      expect(rateDialog()).toBeNull();
+      expect(toast()).toBeInTheDocument();
+    });
+
+    it('the back key closes the dialog without an answer, and it comes again', async () => {
+      show();
+      await wait();
+      await pressBack();
+      expect(rateDialog()).toBeInTheDocument();
+
+      await pressBack();
+      await wait();
+      expect(rateDialog()).toBeNull();
+      expect(platform.preferences.getString('rate')).toBeNull();
+
+      await pressBack();
+      expect(rateDialog()).toBeInTheDocument();
+      expect(toast()).toBeNull();
+    });
+  });
+});

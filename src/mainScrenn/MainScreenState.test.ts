@@ -1,0 +1,381 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JournalWriter } from '../helper/journalWriter';
+import { syncInfoDb } from '../models/syncInfoDb';
+import { AppServices } from '../MyApp/appServices';
+import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
+import { apiServices } from '../services/apiServices';
+import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
+import { userStore } from '../state_builder/userStore';
+import { mainScreenDeps } from './mainScreenDeps';
+import {
+  EXIT_TOAST_MS,
+  MainScreenState,
+  type MainScreenDeps,
+  type MainScreenRoads,
+} from './MainScreenState';
+import { TabItem } from './tabItem';
+
+const TODAY = '2026-01-15';
+
+/** A schedule the test runs by hand: nothing fires until `run` is called. */
+function manualSchedule() {
+  const due: { run: () => void; ms: number; cancelled: boolean }[] = [];
+  return {
+    due,
+    schedule: (run: () => void, ms: number) => {
+      const entry = { run, ms, cancelled: false };
+      due.push(entry);
+      return () => {
+        entry.cancelled = true;
+      };
+    },
+    runAll(ms: number) {
+      for (const entry of due.filter((e) => e.ms === ms && !e.cancelled)) {
+        entry.cancelled = true;
+        entry.run();
+      }
+    },
+  };
+}
+
+describe('MainScreenState', () => {
+  let api: ApiFixture;
+  let f: DayFixture;
+  let platform: TestPlatform;
+  let panelAnswer: string | undefined;
+  let roads: MainScreenRoads;
+
+  beforeAll(async () => {
+    api = await startApiFixture();
+  });
+  afterAll(() => api.close());
+
+  beforeEach(async () => {
+    await api.reset();
+    await api.signIn(9);
+    f = await dayFixture({ api: api.client });
+    await f.addUser({ id: 1, name: 'سارا', calorie: '1900' });
+    platform = createTestPlatform({ sqlite: f.t.driver });
+    panelAnswer = undefined;
+    roads = {
+      openQuickAdd: vi.fn(async () => panelAnswer),
+      showRateDialog: vi.fn(async () => undefined),
+      directRate: vi.fn(),
+      openDrawer: vi.fn(),
+    };
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await f.cleanup();
+  });
+
+  /** The state as the screen builds it, on the real database and the local service. */
+  function entry(over: Partial<MainScreenDeps> = {}) {
+    const services = new AppServices(platform)
+      .provide(apiServices, api.client)
+      .provide(LocalDatabase, f.t.localDb)
+      .provide(userStore, f.users)
+      .provide(
+        dailyInfoStore,
+        new dailyInfoStore({
+          localDb: f.t.localDb,
+          preferences: platform.preferences,
+          userStore: f.users,
+        }),
+      );
+    return new MainScreenState({ ...mainScreenDeps(services, roads), ...over });
+  }
+
+  async function journal() {
+    const rows = new syncInfoProvider(f.t.localDb);
+    await rows.open();
+    return (await rows.getAllInfo()).map((row) => ({ ...row }));
+  }
+
+  const calls = async (path: string) =>
+    (await api.requests()).filter((request) => request.path === path);
+
+  describe('the centre button', () => {
+    it.each([
+      ['closed ("yes")', 'yes', 1],
+      ['replaced by another screen (no answer)', undefined, 1],
+      ['answering something else', 'no', 0],
+    ])('panel %s: redraws %i time(s) and sends nothing', async (_what, answer, redraws) => {
+      panelAnswer = answer;
+      const state = entry();
+      await state.navigate();
+      expect(state.version).toBe(redraws);
+      expect(await calls('v3/user/calorie')).toEqual([]);
+      expect(await journal()).toEqual([]);
+    });
+
+    it('sends a handed-back day online and records nothing', async () => {
+      const day = await f.addDay({ date: TODAY, water: '6', weight: '0' });
+      panelAnswer = JSON.stringify(day.toMap());
+      const state = entry();
+      await state.navigate();
+
+      const [sent] = await calls('v3/user/calorie');
+      expect(sent.query).toMatchObject({ date: TODAY, water: '6', total_cal: '1900' });
+      expect((await f.storedDay(day.id as number))?.logId).toEqual(expect.any(Number));
+      expect(await journal()).toEqual([]);
+      expect(state.version).toBe(0);
+    });
+
+    it('records the day when the service refuses it', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await api.fault({ path: 'v3/user/calorie', status: 500 });
+      const day = await f.addDay({ date: TODAY, water: '2' });
+      panelAnswer = JSON.stringify(day.toMap());
+      await entry().navigate();
+      expect(await journal()).toMatchObject([
+        { type: 'dailyType', infoId: day.id, createdList: '', created_at: TODAY },
+      ]);
+    });
+
+    it.each([
+      ['one after the other', false],
+      ['at the same time', true],
+    ])(
+      'offline, a day handed back twice %s leaves exactly one day-only row',
+      async (_how, together) => {
+        platform.connectivity.setOnline(false);
+        await platform.preferences.setString('date', '2026-01-14 08:30:00');
+        const day = await f.addDay({ date: TODAY, weight: '71.5' });
+        panelAnswer = JSON.stringify(day.toMap());
+        const state = entry();
+        if (together) await Promise.all([state.navigate(), state.navigate()]);
+        else {
+          await state.navigate();
+          await state.navigate();
+        }
+        expect(await journal()).toEqual([
+          {
+            id: expect.any(Number),
+            type: 'dailyType',
+            infoId: day.id,
+            created_at: '2026-01-14 08:30:00',
+            createdList: '',
+            updated_at: '',
+            updatedList: '',
+            deleted_at: '',
+            deletedList: '',
+          },
+        ]);
+        expect(await calls('v3/user/calorie')).toEqual([]);
+      },
+    );
+
+    it('writes one day-only row for two saves of a day at once on one journal accessor', async () => {
+      const rows = new syncInfoProvider(f.t.localDb);
+      await rows.open();
+      const writer = new JournalWriter(rows, () => TODAY);
+      const state = entry({ journalDayValue: (dayId) => writer.dayValue(dayId) });
+      const day = await f.addDay({ date: TODAY, weight: '70' });
+      const saved = await Promise.all([
+        state.saveSyncInfotoDbWeight(day.id as number),
+        state.saveSyncInfotoDbWeight(day.id as number),
+      ]);
+      expect(saved).toEqual([true, true]);
+      expect(await journal()).toHaveLength(1);
+    });
+
+    it('leaves the journal row an entry already made for the day as it was', async () => {
+      platform.connectivity.setOnline(false);
+      const day = await f.addDay({ date: TODAY, water: '4' });
+      const rows = new syncInfoProvider(f.t.localDb);
+      await rows.open();
+      await rows.insert(
+        syncInfoDb.fromJson({
+          type: 'dailyType',
+          infoId: day.id,
+          created_at: TODAY,
+          createdList: '17,18',
+        }),
+      );
+      const before = await journal();
+      panelAnswer = JSON.stringify(day.toMap());
+      await entry().navigate();
+      expect(await journal()).toEqual(before);
+    });
+
+    it('rejects a handed-back day that does not decode, recording nothing', async () => {
+      panelAnswer = '{"water": 3, "date": "2026-01-15"';
+      await expect(entry().navigate()).rejects.toThrow(SyntaxError);
+      expect(await journal()).toEqual([]);
+    });
+  });
+
+  describe('the back key', () => {
+    const at = (ms: number) => platform.clock.set(new Date(2026, 0, 15, 10, 0, 0, ms));
+
+    it.each([
+      [1900, true],
+      [2000, true],
+      [2100, false],
+    ])('a second press %i ms after the toast closes the screen: %s', async (gap, closes) => {
+      platform.connectivity.setOnline(false);
+      const state = entry();
+      at(0);
+      expect(await state.pressBack()).toBe(false);
+      expect(state.exitToastShown).toBe(true);
+      at(gap);
+      expect(await state.pressBack()).toBe(closes);
+      if (!closes) {
+        // The window starts again from the press that showed the toast this time.
+        at(gap + 1500);
+        expect(await state.pressBack()).toBe(true);
+      }
+    });
+
+    it('hides the toast after its time and drops the timer when the screen goes', async () => {
+      const timers = manualSchedule();
+      platform.connectivity.setOnline(false);
+      const state = entry({ schedule: timers.schedule });
+      await state.pressBack();
+      expect(state.exitToastShown).toBe(true);
+      timers.runAll(EXIT_TOAST_MS);
+      expect(state.exitToastShown).toBe(false);
+    });
+
+    it.each([TabItem.profile, TabItem.menu])(
+      'after the %s item it only returns to the home page',
+      async (item) => {
+        const state = entry();
+        state.tabs.animateTo(1);
+        state._selectTab(item);
+        expect(await state.pressBack()).toBe(false);
+        expect(state.tabs.index).toBe(0);
+        expect(state.currentTab).toBe(TabItem.home);
+        expect(state.exitToastShown).toBe(false);
+        expect(roads.showRateDialog).not.toHaveBeenCalled();
+        expect(roads.openDrawer).toHaveBeenCalledTimes(item === TabItem.menu ? 1 : 0);
+      },
+    );
+
+    it.each([
+      ['absent', null, 'no', `no%${TODAY}`, false],
+      ['absent, answered "yes"', null, 'yes', `yes%${TODAY}`, true],
+      ['refused yesterday', 'no%2026-01-14', 'no', `no%${TODAY}`, false],
+      ['closed without an answer', null, undefined, null, false],
+    ] as const)(
+      'with "rate" %s, online, the first press asks for a rating',
+      async (_what, stored, answer, after, rated) => {
+        if (stored !== null) await platform.preferences.setString('rate', stored);
+        vi.mocked(roads.showRateDialog).mockResolvedValue(answer);
+        const state = entry();
+        expect(await state.pressBack()).toBe(false);
+        expect(roads.showRateDialog).toHaveBeenCalledOnce();
+        expect(state.exitToastShown).toBe(false);
+        expect(platform.preferences.getString('rate')).toBe(after);
+        expect(roads.directRate).toHaveBeenCalledTimes(rated ? 1 : 0);
+      },
+    );
+
+    it.each([
+      ['refused today', `no%${TODAY}`, true],
+      ['accepted long ago', 'yes%2020-01-01', true],
+      ['absent, offline', null, false],
+    ])('with "rate" %s it shows the toast, never the dialog', async (_what, stored, online) => {
+      if (stored !== null) await platform.preferences.setString('rate', stored);
+      platform.connectivity.setOnline(online);
+      const state = entry();
+      expect(await state.pressBack()).toBe(false);
+      expect(state.exitToastShown).toBe(true);
+      expect(roads.showRateDialog).not.toHaveBeenCalled();
+    });
+
+    it('drops a press that comes while the rating dialog of the last one is open', async () => {
+      let answer!: (value: 'no') => void;
+      vi.mocked(roads.showRateDialog).mockReturnValue(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+      const state = entry();
+      const first = state.pressBack();
+      await vi.waitFor(() => expect(roads.showRateDialog).toHaveBeenCalled());
+      expect(await state.pressBack()).toBe(false);
+      answer('no');
+      expect(await first).toBe(false);
+      expect(roads.showRateDialog).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('an entry', () => {
+    it('starts the reminders and the cloud services at once, the start-up chain after the frame, each once', async () => {
+      const timers = manualSchedule();
+      const startupChain = vi.fn(async () => undefined);
+      const initializeCloud = vi.fn(async () => undefined);
+      const startOnEntry = vi.fn(async () => undefined);
+      const state = entry({
+        schedule: timers.schedule,
+        startupChain,
+        vendor: { initializeCloud },
+        reminders: { startOnEntry },
+      });
+      state.setUp();
+      state.setUp();
+      expect(startOnEntry).toHaveBeenCalledOnce();
+      expect(initializeCloud).toHaveBeenCalledOnce();
+      expect(startupChain).not.toHaveBeenCalled();
+      timers.runAll(0);
+      expect(startupChain).toHaveBeenCalledOnce();
+    });
+
+    it('prints failures of the work it started and goes on', async () => {
+      const log = { error: vi.fn() };
+      const timers = manualSchedule();
+      const state = entry({
+        log,
+        schedule: timers.schedule,
+        startupChain: () => Promise.reject(new Error('chain')),
+        vendor: { initializeCloud: () => Promise.reject(new Error('cloud')) },
+      });
+      state.setUp();
+      timers.runAll(0);
+      await vi.waitFor(() => expect(log.error).toHaveBeenCalledTimes(2));
+      expect(log.error.mock.calls.map(([text]) => text)).toEqual([
+        'main screen: initialising the cloud services failed',
+        'main screen: the start-up chain failed',
+      ]);
+    });
+
+    it('holds back a start-up chain not yet begun while the screen is away, and runs it once', () => {
+      const timers = manualSchedule();
+      const startupChain = vi.fn(async () => undefined);
+      const startOnEntry = vi.fn(async () => undefined);
+      const state = entry({ schedule: timers.schedule, startupChain, reminders: { startOnEntry } });
+      state.setUp();
+      state.dispose();
+      timers.runAll(0);
+      expect(startupChain).not.toHaveBeenCalled();
+
+      // The screen's effects run again (a remount of the same entry).
+      state.setUp();
+      timers.runAll(0);
+      state.dispose();
+      state.setUp();
+      timers.runAll(0);
+      expect(startupChain).toHaveBeenCalledOnce();
+      expect(startOnEntry).toHaveBeenCalledOnce();
+    });
+
+    it('schedules the reminders from the database on entry', async () => {
+      await platform.preferences.setString('alarmSave', 'calorie,water');
+      await platform.preferences.setString('alarmtimeSave', '8,0#13,0');
+      await platform.preferences.setString('saveDateAlarm', '2026-01-10');
+      const day = await f.addDay({ date: TODAY });
+      await f.addItem(day.id as number, { vade: '1', food_id: 3, amount: '1' });
+      entry().setUp();
+      await vi.waitFor(async () => expect(platform.preferences.getString('alarm')).toBe('calorie'));
+      await vi.waitFor(async () =>
+        expect((await platform.notifications.listPending()).map((r) => r.id)).toEqual([1]),
+      );
+    });
+  });
+});

@@ -1,0 +1,246 @@
+import { makeAutoObservable } from 'mobx';
+import { checkConnectionInternet } from '../helper/connection';
+import { getDateToday } from '../helper/getDateToday';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import type { Clock } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
+import type { Preferences } from '../platform/preferences';
+import type { Vendor } from '../platform/vendor';
+import { readRatePrompt, RATE_KEY, rateAnswerText, type RateAnswer } from './ratePrompt';
+import { TabController } from './tabController';
+import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
+
+/** The exit toast's text; a second press within the window leaves the app. */
+export const EXIT_TOAST = 'برای خروج کلید بازگشت را مجددا فشار دهید.';
+/** How long after a press that showed the toast a second press still leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+/** How long the exit toast stays on screen. */
+export const EXIT_TOAST_MS = 2000;
+
+/** Runs `run` once after `ms`; the answer cancels it. */
+export type Schedule = (run: () => void, ms: number) => () => void;
+
+const timerSchedule: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
+const noStartupChain = async (): Promise<void> => undefined;
+
+/** Where the main screen leads to; the screen wires these to the navigator and the platform. */
+export interface MainScreenRoads {
+  /** The quick-add panel; resolves with its text answer, or undefined. */
+  openQuickAdd(): Promise<string | undefined>;
+  /** The rating dialog; undefined when it was closed without an answer. */
+  showRateDialog(): Promise<RateAnswer | undefined>;
+  /** Opens the app's page in a store; returns at once. */
+  directRate(): void;
+  openDrawer(): void;
+}
+
+export interface MainScreenDeps {
+  preferences: Preferences;
+  clock: Clock;
+  connectivity: Connectivity;
+  vendor: Pick<Vendor, 'initializeCloud'>;
+  /** The meal-reminder bookkeeping of an entry. */
+  reminders: { startOnEntry(): Promise<void> };
+  /** Sends a day row; its new log id, or null when it did not reach the service. */
+  uploadDay(day: DbDailyInfo): Promise<number | null>;
+  /** Records that the day row itself changed; false when nothing could be recorded. */
+  journalDayValue(dayId: number): Promise<boolean>;
+  roads: MainScreenRoads;
+  /** What the screen runs once per entry after its first frame; nothing unless given. */
+  startupChain?: () => Promise<void>;
+  schedule?: Schedule;
+  log?: Pick<Console, 'error'>;
+}
+
+/**
+ * The state of one entry into the main screen: the page on screen, the back key's rules, the
+ * centre button's panel and the work each entry starts.
+ */
+export class MainScreenState {
+  readonly tabs = new TabController(TAB_ORDER.length, HOME_POSITION);
+  /** The bar item chosen last; it steers only the back key, so it redraws nothing. */
+  currentTab: TabItem = TabItem.home;
+  /** Bumped when the panel closes, so the pages under it read their data again. */
+  version = 0;
+  exitToastShown = false;
+
+  private lastBackPress: number | null = null;
+  private started = false;
+  private cloudStarted = false;
+  private chain: 'waiting' | 'due' | 'ran' = 'waiting';
+  private cancelChain: (() => void) | null = null;
+  private backInFlight = false;
+  private hideToast: (() => void) | null = null;
+  private journalWrites: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: MainScreenDeps) {
+    makeAutoObservable<
+      this,
+      | 'deps'
+      | 'lastBackPress'
+      | 'started'
+      | 'cloudStarted'
+      | 'chain'
+      | 'cancelChain'
+      | 'backInFlight'
+      | 'hideToast'
+      | 'journalWrites'
+    >(
+      this,
+      {
+        deps: false,
+        currentTab: false,
+        lastBackPress: false,
+        started: false,
+        cloudStarted: false,
+        chain: false,
+        cancelChain: false,
+        backInFlight: false,
+        hideToast: false,
+        journalWrites: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * What an entry starts, none of it awaited: the reminder bookkeeping, the start-up chain
+   * after the first frame, the cloud services. Each runs once per entry, however often the
+   * screen's effects run.
+   */
+  setUp(): void {
+    const {
+      reminders,
+      vendor,
+      startupChain = noStartupChain,
+      schedule = timerSchedule,
+    } = this.deps;
+    if (!this.started) {
+      this.started = true;
+      this.report(reminders.startOnEntry(), 'the meal-reminder bookkeeping');
+    }
+    if (this.chain === 'waiting') {
+      this.chain = 'due';
+      this.cancelChain = schedule(() => {
+        this.chain = 'ran';
+        this.cancelChain = null;
+        this.report(startupChain(), 'the start-up chain');
+      }, 0);
+    }
+    if (!this.cloudStarted) {
+      this.cloudStarted = true;
+      this.report(vendor.initializeCloud(), 'initialising the cloud services');
+    }
+  }
+
+  /** The screen has gone: a start-up chain not yet begun waits for the next set-up; the toast goes. */
+  dispose(): void {
+    if (this.cancelChain) {
+      this.cancelChain();
+      this.cancelChain = null;
+      this.chain = 'waiting';
+    }
+    this.hideToast?.();
+    this.hideToast = null;
+  }
+
+  /** The bar's selection callback. */
+  _selectTab(item: TabItem): void {
+    this.currentTab = item;
+    if (item === TabItem.menu) this.deps.roads.openDrawer();
+  }
+
+  /**
+   * A press of the back key while the main screen is on screen; true when the screen may
+   * close (and with it the app). A press while the last one is still being answered (the
+   * connectivity check, the rating dialog) is dropped, so one press never opens two dialogs.
+   */
+  async pressBack(): Promise<boolean> {
+    if (this.backInFlight) return false;
+    this.backInFlight = true;
+    try {
+      return await this.onBack();
+    } finally {
+      this.backInFlight = false;
+    }
+  }
+
+  /** The back key's rules, as `pressBack` applies them. */
+  async onBack(): Promise<boolean> {
+    if (this.currentTab !== TabItem.home) {
+      this.tabs.animateTo(HOME_POSITION);
+      this.currentTab = TabItem.home;
+      return false;
+    }
+    if (!(await checkConnectionInternet(this.deps.connectivity))) return this.showMessage();
+    const { preferences, clock, roads } = this.deps;
+    if (!readRatePrompt(preferences).dueOn(getDateToday(clock))) return this.showMessage();
+    const answer = await roads.showRateDialog();
+    if (answer !== undefined) {
+      await preferences.setString(RATE_KEY, rateAnswerText(answer, getDateToday(clock)));
+      if (answer === 'yes') roads.directRate();
+    }
+    return false;
+  }
+
+  /** The two-press rule: the first press shows the toast, a second within the window closes. */
+  async showMessage(): Promise<boolean> {
+    const now = this.deps.clock.now().getTime();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= EXIT_WINDOW_MS) return true;
+    this.lastBackPress = now;
+    this.showExitToast();
+    return false;
+  }
+
+  /** The centre button: opens the panel and deals with what it hands back. */
+  async navigate(): Promise<void> {
+    const answer = await this.deps.roads.openQuickAdd();
+    if (answer === undefined || answer === 'yes') {
+      this.redraw();
+      return;
+    }
+    if (!answer.includes('water')) return;
+    const online = await checkConnectionInternet(this.deps.connectivity);
+    const day = DbDailyInfo.fromJson(JSON.parse(answer));
+    if (online && (await this.deps.uploadDay(day)) !== null) return;
+    if (day.id === null) throw new Error('the day row handed back by the panel has no local id');
+    // A failed write has been printed by the journal; there is nothing more to do here.
+    await this.saveSyncInfotoDbWeight(day.id);
+  }
+
+  /**
+   * The day-only journal row for a day whose own values changed. Writes run one at a time,
+   * so two saves of one day never both find no row and both add one.
+   */
+  saveSyncInfotoDbWeight(dayId: number): Promise<boolean> {
+    const write = this.journalWrites.then(() => this.deps.journalDayValue(dayId));
+    this.journalWrites = write.catch(() => undefined);
+    return write;
+  }
+
+  private redraw(): void {
+    this.version++;
+  }
+
+  private showExitToast(): void {
+    this.hideToast?.();
+    this.exitToastShown = true;
+    const { schedule = timerSchedule } = this.deps;
+    this.hideToast = schedule(() => this.endToast(), EXIT_TOAST_MS);
+  }
+
+  private endToast(): void {
+    this.exitToastShown = false;
+    this.hideToast = null;
+  }
+
+  private report(work: Promise<unknown>, what: string): void {
+    work.catch((error: unknown) =>
+      (this.deps.log ?? console).error(`main screen: ${what} failed`, error),
+    );
+  }
+}
