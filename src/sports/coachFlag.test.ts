@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences } from '../platform/preferences';
+import { ACTIVITY_TOUR_POSITION, COACH_KEY, takeCoachFlag } from './coachFlag';
+
+describe('the activity tour flag', () => {
+  it.each([
+    // stored, shown, stored afterwards
+    [null, false, null],
+    ['0#0#0#0#0#0#0#0', true, '0#0#0#0#0#0#1#0'],
+    ['1#1#1#1#1#0#0', true, '1#1#1#1#1#0#1'],
+    ['0#0#0#0#0#0#1#0', false, '0#0#0#0#0#0#1#0'],
+    // Too short to hold position 6 (the food picker's five-flag value among them).
+    ['0#0#0#0#0#0', false, '0#0#0#0#0#0'],
+    ['0#0#0#0#0', false, '0#0#0#0#0'],
+    ['', false, ''],
+  ])('"coach" %j shows the tour: %s, and then holds %j', (stored, shown, after) => {
+    const preferences = createMemoryPreferences(
+      stored === null ? {} : { initial: { [COACH_KEY]: stored } },
+    );
+    expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(shown);
+    expect(preferences.getString(COACH_KEY)).toBe(after);
+  });
+
+  it('shows the tour once only', () => {
+    const preferences = createMemoryPreferences({ initial: { [COACH_KEY]: '0#0#0#0#0#0#0#0' } });
+    expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(true);
+    expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(false);
+  });
+});

@@ -1,0 +1,225 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { parseAmount, storedNumber } from '../foods/logging';
+import type { DbActivities } from '../models/DbActivities';
+import type { DbDailyInfo } from '../models/DbDailyInfo';
+import { DbDailyType } from '../models/DbDailyType';
+import { doubleText, roundTo3 } from '../models/decimalText';
+import type { User } from '../models/User';
+import {
+  activityEnergy,
+  activityWeight,
+  hasOwnWeight,
+  minutesText,
+  threeDecimalEnergyText,
+} from './activityEnergy';
+import { metOf } from './setCalory.logic';
+import type { Schedule } from './sportscreen.logic';
+import { SportsTexts } from './sportsTexts';
+
+/** The check mark saves this long after its last tap. */
+export const CHECK_DEBOUNCE_MS = 1000;
+
+/** What the edit sheet closes with: the same records the opener passed, changed. */
+export interface ActivityEditResult {
+  eddailyType: DbDailyType;
+  eddailyInfo: DbDailyInfo;
+}
+
+export interface EditSportCaloryDeps {
+  users: { getNotNullDb(): Promise<User | null | undefined> };
+  /** Rewrites the entry's row by its id; rejects when it was not stored. */
+  storeEntry(entry: DbDailyType): Promise<void>;
+  /** Closes the page with the result of a completed save. */
+  close(result: ActivityEditResult): void;
+  showSnackBar(text: string): void;
+  schedule?: Schedule;
+  log?: Pick<Console, 'error'>;
+}
+
+const timerSchedule: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The activity edit sheet: new minutes for a logged activity. The old energy P is the stored
+ * minutes' energy at the weight and MET of now, the new one N the typed minutes'; a save moves
+ * the day row's totals by N − P in memory (the daily report stores and recomputes the day),
+ * rewrites the entry and closes with both. A write that fails changes neither record.
+ */
+export class editSportCaloryState {
+  readonly activity: DbActivities;
+  readonly entry: DbDailyType;
+  readonly day: DbDailyInfo;
+  readonly met: number | null;
+  /** The last valid minutes typed; the stored minutes at first. */
+  minutes: number;
+  minutesText: string;
+  /** The minutes the energy line shows; null for an empty field, which shows "0". */
+  shownMinutes: number | null;
+  weight: number | null = null;
+  /** The weight is known, and with it P and N: no save before. */
+  ready = false;
+  emptyFlag = false;
+  invalidFlag: boolean;
+  saving = false;
+
+  readonly #deps: EditSportCaloryDeps;
+  readonly #log: Pick<Console, 'error'>;
+  readonly #storedMinutes: number;
+  #cancelTimer: (() => void) | null = null;
+  #closed = false;
+
+  constructor(
+    activity: DbActivities,
+    entry: DbDailyType,
+    day: DbDailyInfo,
+    deps: EditSportCaloryDeps,
+  ) {
+    this.activity = activity;
+    this.entry = entry;
+    this.day = day;
+    this.met = metOf(activity);
+    this.#deps = deps;
+    this.#log = deps.log ?? console;
+    this.minutesText = entry.amount ?? '';
+    // An entry whose minutes do not read (a service value of "" or letters) still opens: the
+    // field shows its text with the invalid message, and it counts 0 minutes until retyped.
+    const stored = parseAmount(this.minutesText);
+    this.#storedMinutes = stored ?? 0;
+    this.minutes = this.#storedMinutes;
+    this.shownMinutes = this.#storedMinutes;
+    this.invalidFlag = stored === null;
+    if (hasOwnWeight(day.weight)) {
+      this.weight = activityWeight(day.weight, null);
+      this.ready = true;
+    }
+    makeAutoObservable(this, { activity: false, entry: false, day: false });
+  }
+
+  /** P: the stored minutes' energy now, as R3 number text. */
+  get previousEnergy(): string {
+    return this.#energyText(this.#storedMinutes);
+  }
+
+  /** N: what the energy line shows. */
+  get newEnergy(): string {
+    return this.shownMinutes === null ? '0' : this.#energyText(this.shownMinutes);
+  }
+
+  get errorText(): string | null {
+    if (this.emptyFlag) return SportsTexts.minutesEmpty;
+    if (this.invalidFlag) return SportsTexts.minutesInvalid;
+    return null;
+  }
+
+  get canSave(): boolean {
+    return this.ready && !this.saving;
+  }
+
+  /** The profile's weight, when the day row has none of its own. */
+  async getUser(): Promise<void> {
+    if (this.ready) return;
+    let profileWeight: string | null = null;
+    try {
+      profileWeight = (await this.#deps.users.getNotNullDb())?.weight ?? null;
+    } catch (error) {
+      this.#log.error('activity edit: reading the user failed', error);
+    }
+    runInAction(() => {
+      this.weight = activityWeight(null, profileWeight);
+      this.ready = true;
+    });
+  }
+
+  typeMinutes(text: string): void {
+    this.minutesText = text;
+    const minutes = parseAmount(text);
+    this.invalidFlag = minutes === null;
+    if (text === '') this.shownMinutes = null;
+    else if (minutes !== null) {
+      this.minutes = minutes;
+      this.shownMinutes = minutes;
+    }
+  }
+
+  checkIputs(): boolean {
+    this.emptyFlag = this.minutesText === '';
+    return !this.emptyFlag;
+  }
+
+  /** The check mark: a save one second after the last tap. */
+  tapCheck(): void {
+    if (!this.canSave) return;
+    this.#cancelPending();
+    const schedule = this.#deps.schedule ?? timerSchedule;
+    this.#cancelTimer = schedule(() => {
+      this.#cancelTimer = null;
+      void this.save();
+    }, CHECK_DEBOUNCE_MS);
+  }
+
+  /** "ثبت": saves at once; a check-mark save still waiting is dropped. */
+  async save(): Promise<void> {
+    this.#cancelPending();
+    if (this.#closed || !this.canSave) return;
+    if (!this.checkIputs() || this.invalidFlag) return;
+    if (this.weight === null || this.met === null) {
+      this.#log.error(
+        `activity edit: no weight or MET value to count "${this.activity.name_fa}" with`,
+      );
+      this.#deps.showSnackBar(
+        this.weight === null ? SportsTexts.weightMissing : SportsTexts.saveFailed,
+      );
+      return;
+    }
+    this.saving = true;
+    try {
+      const next = this.#adjusted();
+      await this.#deps.storeEntry(next.entry);
+      runInAction(() => {
+        this.entry.amount = next.entry.amount;
+        this.day.total_calorie = next.totalCalorie;
+        this.day.total_act = next.totalAct;
+        this.#closed = true;
+      });
+      this.#deps.close({ eddailyType: this.entry, eddailyInfo: this.day });
+    } catch (error) {
+      this.#log.error(`activity edit: storing "${this.activity.name_fa}" failed`, error);
+      runInAction(() => {
+        this.saving = false;
+      });
+      this.#deps.showSnackBar(SportsTexts.saveFailed);
+    }
+  }
+
+  /** The page is gone: a pending check-mark save never runs. */
+  dispose(): void {
+    this.#cancelPending();
+    this.#closed = true;
+  }
+
+  /** The entry as it is to be stored and the day's two totals moved by N − P. */
+  #adjusted(): { entry: DbDailyType; totalCalorie: string; totalAct: string } {
+    const previous = Number(this.previousEnergy);
+    const next = Number(this.newEnergy);
+    const calorie = storedNumber("the day's total_calorie", this.day.total_calorie);
+    const act = storedNumber("the day's total_act", this.day.total_act);
+    const entry = DbDailyType.fromJson(this.entry.toMap());
+    entry.amount = minutesText(this.minutes);
+    return {
+      entry,
+      totalCalorie: doubleText(roundTo3(calorie - next + previous)),
+      totalAct: doubleText(roundTo3(act + next - previous)),
+    };
+  }
+
+  #energyText(minutes: number): string {
+    return threeDecimalEnergyText(activityEnergy(minutes, this.met ?? 0, this.weight ?? 0));
+  }
+
+  #cancelPending(): void {
+    this.#cancelTimer?.();
+    this.#cancelTimer = null;
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { entryUploadDepsOf } from '../foods/logging';
+import { useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { BACK_PRIORITY } from '../platform/backButton';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import { openActivityEntrySheet } from './openActivitySheets';
+import { searchPageSportState } from './searchPageSport.logic';
+import { BackArrow, SearchGlyph } from './sportsIcons';
+import { SportsTexts } from './sportsTexts';
+import './sports.css';
+
+/**
+ * The activity search page, pushed by the picker: a field that searches at every change and
+ * the activities found. Choosing one empties the field, keeps the list, and opens the entry
+ * sheet as the picker's rows do. Closes with nothing.
+ */
+export const SearchPageSport = observer(function SearchPageSport({
+  page,
+}: {
+  page: PageHandle<void>;
+}) {
+  const services = useAppServices();
+  const platform = usePlatform();
+  const navigator = useAppNavigator();
+  const size = useSizeConfig();
+  const field = useRef<HTMLInputElement>(null);
+  const [state] = useState(
+    () =>
+      new searchPageSportState({
+        localDb: services.get(LocalDatabase),
+        openEntrySheet: (activity) => openActivityEntrySheet(navigator, { activity }),
+        upload: entryUploadDepsOf(services),
+      }),
+  );
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  // The page stays mounted under the entry sheet pushed over it; the back key is its own
+  // only while it is the page on screen.
+  const onScreen = useRef(true);
+  useIonViewWillEnter(() => {
+    onScreen.current = true;
+  });
+  useIonViewWillLeave(() => {
+    onScreen.current = false;
+  });
+  // The page is still invisible while it slides in, and a hidden field takes no focus: the
+  // keyboard comes up once the page is on screen.
+  useIonViewDidEnter(() => field.current?.focus());
+
+  useEffect(() => {
+    field.current?.focus();
+    return platform.backButton.register(BACK_PRIORITY.router + 1, (processNext) => {
+      if (onScreen.current) pageRef.current.pop();
+      else processNext();
+    });
+  }, [platform]);
+
+  return (
+    <IonPage className="sports-page">
+      <IonHeader>
+        <div className="sports-header">
+          <div className="sports-header__bar">
+            <button
+              type="button"
+              className="sports-icon-button"
+              aria-label={SportsTexts.back}
+              onClick={() => page.pop()}
+            >
+              <BackArrow size={size.layout(28)} />
+            </button>
+            <h1 className="sports-header__title" style={{ fontSize: size.text(15) }}>
+              {SportsTexts.searchTitle}
+            </h1>
+            <span className="sports-icon-button sports-header__spacer" aria-hidden="true">
+              <BackArrow size={size.layout(28)} />
+            </span>
+          </div>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <label className="sports-search-field" dir="rtl">
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            value={state.text}
+            placeholder={SportsTexts.searchHint}
+            aria-label={SportsTexts.searchHint}
+            style={{ fontSize: size.text(14) }}
+            onChange={(event) => void state.typeText(event.currentTarget.value)}
+          />
+          <SearchGlyph size={size.layout(22)} />
+        </label>
+        <div className="sports-results" dir="rtl">
+          {state.results.map((activity, index) => (
+            <button
+              key={activity.id}
+              type="button"
+              className={`sports-result${index % 2 === 1 ? ' sports-result--odd' : ''}`}
+              style={{ fontSize: size.text(14) }}
+              onClick={() => void state._getUniits(activity)}
+            >
+              {activity.name_fa}
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
