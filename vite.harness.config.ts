@@ -19,6 +19,7 @@ export default mergeConfig(
           localDb: resolve(import.meta.dirname, 'e2e/harness/localDb.html'),
           controls: resolve(import.meta.dirname, 'e2e/harness/controls.html'),
           foodSearch: resolve(import.meta.dirname, 'e2e/harness/foodSearch.html'),
+          foodPickerSearch: resolve(import.meta.dirname, 'e2e/harness/foodPickerSearch.html'),
           emptyIonic: resolve(import.meta.dirname, 'e2e/harness/emptyIonic.html'),
         },
       },

@@ -26,7 +26,7 @@ const GetInfo = lazyScreen(() => import('../splashLogin/getInfo').then((m) => m.
 const UserInfo = lazyScreen(() => import('../splashLogin/userInfo').then((m) => m.UserInfo));
 
 // Names that open one screen share one builder.
-const MainScreen = placeholder('MainScreen');
+const MainScreen = lazyScreen(() => import('../mainScrenn/MainScreen').then((m) => m.MainScreen));
 const foodAlbum = placeholder('foodAlbum');
 const regimiFoodList = placeholder('regimiFoodList');
 const ExerciseScreen = placeholder('ExerciseScreen');
@@ -41,8 +41,8 @@ const screens: Readonly<Record<string, LazyScreen>> = {
   '/home': MainScreen,
   '/question': placeholder('questionScreen'),
   '/regimList': placeholder('regimList'),
-  '/foods': placeholder('foodScreen'),
-  '/sports': placeholder('sportscreen'),
+  '/foods': lazyScreen(() => import('../foods/picker/foodScreen').then((m) => m.FoodScreenRoute)),
+  '/sports': lazyScreen(() => import('../sports/sportscreen').then((m) => m.Sportscreen)),
   '/foodAlbum': foodAlbum,
   '/foodAlbumCat': placeholder('foodAlbumCat'),
   '/mokamel': placeholder('mokamel'),

@@ -1,3 +1,4 @@
+import { CartModel } from '../foods/CartModel';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { apiServices } from '../services';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -36,6 +37,7 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
     .provide(apiServices, api)
     .provide(LocalDatabase, localDb)
     .provide(dateCall, new dateCall())
+    .provide(CartModel, new CartModel())
     .provide(userStore, users)
     .provide(dietStore, new dietStore({ localDb, api }))
     .provide(

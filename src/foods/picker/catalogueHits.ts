@@ -1,0 +1,72 @@
+import type { Row, SqliteDatabase } from '../../platform/sqlite/types';
+import { DELETED_MARK } from '../../sqliteProvider/catalogueProvider';
+import { namePatterns, PERSIAN_LETTERS } from '../../sqliteProvider/foodSearch';
+import { Tables } from '../../sqliteProvider/tables';
+
+/** One catalogue food as the search list shows it: its id, its name and its heart. */
+export interface FoodHit {
+  readonly id: number;
+  readonly name_fa: string;
+  favorite: number;
+}
+
+/** Rows read at a time: a screenful and more. */
+export const HIT_PAGE = 50;
+
+/**
+ * The rank of a name's first letter in the Persian alphabet, 1 to 33, any other first
+ * character (or none) 34: the catalogue's order, looked up in one pass over the alphabet
+ * rather than by 33 comparisons, since a single typed letter sorts thousands of names.
+ */
+const RANK_SQL =
+  `CASE WHEN name_fa = '' THEN ${PERSIAN_LETTERS.length + 1} ` +
+  `ELSE coalesce(nullif(instr('${PERSIAN_LETTERS.join('')}', substr(name_fa, 1, 1)), 0), ` +
+  `${PERSIAN_LETTERS.length + 1}) END`;
+
+const MATCHES = `FROM "${Tables.foods}" WHERE name_fa LIKE ? AND deleted_at IS NOT ?`;
+
+/**
+ * Both phases of the name search in one statement: every name that begins with the text
+ * contains it too, so the names that contain it, those that begin with it first and each
+ * phase in the Persian-letter order, are the two phases joined. Only the columns the list
+ * draws are read, a stretch at a time: a single letter matches thousands of foods, and
+ * reading and building every one of them took many frames.
+ */
+const HITS_SQL =
+  `SELECT id, name_fa, favorite, name_fa LIKE ? AS prefix_hit ${MATCHES} ` +
+  `ORDER BY prefix_hit DESC, ${RANK_SQL}, name_fa LIMIT ? OFFSET ?`;
+
+const COUNT_SQL = `SELECT count(*) AS total ${MATCHES}`;
+
+function hitOf(row: Row): FoodHit {
+  const { id, name_fa, favorite } = row;
+  if (typeof id !== 'number') throw new Error(`foods: a searched row has the id ${String(id)}`);
+  return {
+    id,
+    name_fa: typeof name_fa === 'string' ? name_fa : '',
+    favorite: typeof favorite === 'number' ? favorite : 0,
+  };
+}
+
+/**
+ * The catalogue foods whose name holds the text (a blank matching any run of characters),
+ * those that begin with it first, deleted ones left out — what the catalogue search lists —
+ * from `offset` on, at most `limit` of them. The text is a bound value.
+ */
+export async function catalogueHits(
+  db: SqliteDatabase,
+  text: string,
+  offset = 0,
+  limit = HIT_PAGE,
+): Promise<FoodHit[]> {
+  const { prefix, infix } = namePatterns(text);
+  const rows = await db.rawQuery(HITS_SQL, [prefix, infix, DELETED_MARK, limit, offset]);
+  return rows.map(hitOf);
+}
+
+/** How many foods `catalogueHits` lists for the text in all. */
+export async function catalogueHitCount(db: SqliteDatabase, text: string): Promise<number> {
+  const { infix } = namePatterns(text);
+  const [row] = await db.rawQuery(COUNT_SQL, [infix, DELETED_MARK]);
+  return Number(row?.total ?? 0);
+}

@@ -1,0 +1,264 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { DbFood } from '../../models/DbFood';
+import type { DbMyFood } from '../../models/DbMyFood';
+import type { ErrorLog } from '../../platform/preferences';
+import { foodProvider } from '../../sqliteProvider/foodProvider';
+import { NoConnectionError } from '../../sqliteProvider/errors';
+import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
+import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
+import { catalogueHitCount, catalogueHits, HIT_PAGE, type FoodHit } from './catalogueHits';
+import type { FavouriteToggles } from './favouriteToggles';
+import { nextFlag } from './favouriteToggles';
+import { ownFoodHits } from './ownFoodHits';
+import type { Meal } from './foodScreen.logic';
+import { logged, type PickerLogging } from './pickerLogging';
+import { AddedTails } from './pickerTexts';
+import { searchTextOf } from './searchText';
+
+/** The two name searches of the page, and the stored record behind a catalogue hit. */
+export interface FoodSearches {
+  /** A stretch of the catalogue results, from `offset` on. */
+  foods(text: string, offset: number): Promise<FoodHit[]>;
+  /** How many catalogue results there are in all. */
+  foodCount(text: string): Promise<number>;
+  myFoods(text: string): Promise<DbMyFood[]>;
+  /** The whole stored food of a hit: what an entry sheet and a heart need. */
+  food(id: number): Promise<DbFood | null>;
+}
+
+/** The searches on the local tables, on one accessor each for as long as the page is open. */
+export function tableSearches(localDb: LocalDatabase): FoodSearches {
+  let foods: Promise<foodProvider> | null = null;
+  let myFoods: Promise<myfoodProvider> | null = null;
+  const opened = async <P extends { open(): Promise<unknown> }>(provider: P) => {
+    await provider.open();
+    return provider;
+  };
+  const catalogue = () => (foods ??= opened(new foodProvider(localDb)));
+  const catalogueDb = async () => {
+    const provider = await catalogue();
+    if (!provider.db) throw new NoConnectionError(provider.tableName, 'search');
+    return provider.db;
+  };
+  return {
+    async foods(text, offset) {
+      return catalogueHits(await catalogueDb(), text, offset);
+    },
+    async foodCount(text) {
+      return catalogueHitCount(await catalogueDb(), text);
+    },
+    async myFoods(text) {
+      myFoods ??= opened(new myfoodProvider(localDb));
+      const provider = await myFoods;
+      if (!provider.db) throw new NoConnectionError(provider.tableName, 'search');
+      return ownFoodHits(provider.db, text);
+    },
+    async food(id) {
+      return (await catalogue()).getbyId(id);
+    },
+  };
+}
+
+/** The text whose catalogue results are shown, and the stretches read or being read for it. */
+interface ListedResults {
+  query: string;
+  stretches: Set<number>;
+}
+
+export interface SearchPageDeps {
+  searches: FoodSearches;
+  toggles: FavouriteToggles;
+  logging: PickerLogging;
+  log?: ErrorLog;
+}
+
+/**
+ * The food search page: every change of the field searches the catalogue and the own foods,
+ * with the Arabic letter forms turned into their Farsi ones. Searches are numbered, and only
+ * the latest one's results are shown: one overtaken by a later change while it ran is
+ * ignored, so the list always belongs to the text in the field. The catalogue results are the
+ * names and hearts the list draws; a food's whole record is read when its row is used.
+ */
+export class searchPageState {
+  readonly meal: Meal;
+  text = '';
+  /**
+   * The catalogue results, as many places as the search found; a stretch is read when the
+   * list first shows it, and until then its places are empty.
+   */
+  foods: readonly (FoodHit | undefined)[] = [];
+  myFoods: DbMyFood[] = [];
+  /** The typed text whose two searches both completed and are shown; null before any. */
+  resultsText: string | null = null;
+  /** Moves on when a heart changed, so the rows are drawn again. */
+  revision = 0;
+
+  readonly #deps: SearchPageDeps;
+  readonly #log: ErrorLog;
+  #latest = 0;
+  #shown = true;
+  #listed: ListedResults = { query: '', stretches: new Set<number>() };
+
+  constructor(meal: Meal, deps: SearchPageDeps) {
+    this.meal = meal;
+    this.#deps = deps;
+    this.#log = deps.log ?? console;
+    makeAutoObservable<searchPageState>(this, {
+      meal: false,
+      foods: observableRef,
+      myFoods: observableRef,
+    });
+  }
+
+  /**
+   * What the person typed: the field shows it as typed, and both searches run. The own-food
+   * search is issued right behind the catalogue's first stretch (the database runs them in
+   * that order) and both lists are replaced together, so the list is drawn once per change;
+   * how many catalogue foods there are in all is counted after that, off the keystroke's
+   * path, and the list grows to that length when it is known. A search that fails is
+   * printed and leaves its own list as it was.
+   */
+  async typed(text: string): Promise<void> {
+    this.text = text;
+    const search = ++this.#latest;
+    const query = searchTextOf(text);
+    const [foods, myFoods] = await Promise.allSettled([
+      this.#deps.searches.foods(query, 0),
+      this.#deps.searches.myFoods(query),
+    ]);
+    if (foods.status === 'rejected') this.#log.error('searching the foods failed', foods.reason);
+    if (myFoods.status === 'rejected') {
+      this.#log.error('searching the own foods failed', myFoods.reason);
+    }
+    if (!this.#current(search)) return;
+    const found = foods.status === 'fulfilled' ? foods.value : null;
+    const listed: ListedResults = { query, stretches: new Set([0]) };
+    runInAction(() => {
+      if (found) {
+        this.#listed = listed;
+        this.foods = placed([], found.length, 0, found);
+      }
+      if (myFoods.status === 'fulfilled') this.myFoods = myFoods.value;
+      this.resultsText = text;
+    });
+    // A first stretch that is not full holds every result.
+    if (found?.length === HIT_PAGE) await this.#count(listed);
+  }
+
+  async #count(listed: ListedResults): Promise<void> {
+    try {
+      const total = await this.#deps.searches.foodCount(listed.query);
+      if (!this.#shown || this.#listed !== listed) return;
+      runInAction(() => (this.foods = placed(this.foods, total, 0, [])));
+    } catch (error) {
+      this.#log.error('counting the found foods failed', error);
+    }
+  }
+
+  /** The list shows rows `start` to `end` (own foods after the catalogue's): reads what is missing. */
+  showRows(start: number, end: number): void {
+    const last = Math.min(end, this.foods.length) - 1;
+    if (last < start) return;
+    const listed = this.#listed;
+    for (
+      let stretch = Math.floor(start / HIT_PAGE);
+      stretch <= Math.floor(last / HIT_PAGE);
+      stretch++
+    ) {
+      if (listed.stretches.has(stretch)) continue;
+      listed.stretches.add(stretch);
+      void this.#readStretch(listed, stretch);
+    }
+  }
+
+  async #readStretch(listed: ListedResults, stretch: number): Promise<void> {
+    try {
+      const page = await this.#deps.searches.foods(listed.query, stretch * HIT_PAGE);
+      // Results of a text the list no longer shows are dropped.
+      if (!this.#shown || this.#listed !== listed) return;
+      runInAction(
+        () => (this.foods = placed(this.foods, this.foods.length, stretch * HIT_PAGE, page)),
+      );
+    } catch (error) {
+      listed.stretches.delete(stretch);
+      this.#log.error('reading more found foods failed', error);
+    }
+  }
+
+  /** The heart of a catalogue row: the stored food is flagged, and the row shows its flag. */
+  async toggleFood(hit: FoodHit): Promise<void> {
+    await this.#toggle(async () => {
+      const food = await this.#stored(hit);
+      if (!food) return;
+      await this.#deps.toggles.toggleFood(food, nextFlag(hit));
+      hit.favorite = food.favorite ?? 0;
+    });
+  }
+
+  async toggleMyFood(food: DbMyFood): Promise<void> {
+    await this.#toggle(() => this.#deps.toggles.toggleMyFood(food, nextFlag(food)));
+  }
+
+  /** Logs a catalogue food; the field is emptied (no search) just before the sheet opens. */
+  async openFood(hit: FoodHit): Promise<void> {
+    const food = await this.#stored(hit);
+    if (!food) return;
+    await logged(this.#log, () =>
+      this.#deps.logging.logFood(food, this.meal, AddedTails.search, () => this.#clearField()),
+    );
+  }
+
+  /** The own-food sheet stores and sends its entry itself; this page confirms nothing. */
+  async openMyFood(food: DbMyFood): Promise<void> {
+    this.#clearField();
+    await logged(this.#log, () => this.#deps.logging.logMyFood(food, this.meal, null));
+  }
+
+  dispose(): void {
+    this.#shown = false;
+  }
+
+  /** The list keeps its rows; a search still running belongs to the old text and is dropped. */
+  #clearField(): void {
+    this.#latest++;
+    runInAction(() => (this.text = ''));
+  }
+
+  /** A row whose food is no longer in the table (the file was replaced) does nothing. */
+  async #stored(hit: FoodHit): Promise<DbFood | null> {
+    try {
+      return await this.#deps.searches.food(hit.id);
+    } catch (error) {
+      this.#log.error(`reading food ${hit.id} failed`, error);
+      return null;
+    }
+  }
+
+  #current(search: number): boolean {
+    return this.#shown && search === this.#latest;
+  }
+
+  async #toggle(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.#log.error('storing a favourite failed', error);
+    }
+    if (this.#shown) runInAction(() => this.revision++);
+  }
+}
+
+/** `list` made `length` places long, with `hits` put in place from `offset`. */
+function placed(
+  list: readonly (FoodHit | undefined)[],
+  length: number,
+  offset: number,
+  hits: readonly FoodHit[],
+): (FoodHit | undefined)[] {
+  const next = list.slice(0, length);
+  next.length = length;
+  hits.forEach((hit, i) => {
+    if (offset + i < length) next[offset + i] = hit;
+  });
+  return next;
+}

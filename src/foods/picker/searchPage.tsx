@@ -1,0 +1,142 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppServices } from '../../MyApp/appContext';
+import type { PageHandle } from '../../MyApp/navigation';
+import { argbToCss, PRIMARY } from '../../utils/colors';
+import type { SizeConfig } from '../../utils/SizeConfig';
+import { useSizeConfig } from '../../utils/useSizeConfig';
+import { FoodRow } from './FoodRow';
+import type { Meal } from './foodScreen.logic';
+import { BackChevronIcon, SearchIcon } from './pickerIcons';
+import { pickerParts } from './pickerParts';
+import { PickerTexts } from './pickerTexts';
+import { searchPageState, tableSearches } from './searchPage.logic';
+import { useBackKey } from './useBackKey';
+import { WindowedList } from './WindowedList';
+import './foodPicker.css';
+
+export interface SearchPageProps {
+  meal: Meal;
+  page: PageHandle<void>;
+}
+
+/**
+ * Finds catalogue foods and own foods by their Persian name; closes with no result. The field
+ * and the list draw themselves on their own, so a keystroke redraws only what it changed.
+ */
+export function SearchPage({ meal, page }: SearchPageProps) {
+  const services = useAppServices();
+  const size = useSizeConfig();
+  const [state] = useState(() => {
+    const parts = pickerParts(services);
+    return new searchPageState(meal, { ...parts, searches: tableSearches(parts.localDb) });
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  const close = useCallback(() => page.pop(undefined), [page]);
+  useBackKey(close);
+
+  return (
+    <IonPage className="food-search" dir="rtl">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <button
+            type="button"
+            slot="start"
+            className="food-search__back"
+            aria-label={PickerTexts.back}
+            onClick={close}
+          >
+            <BackChevronIcon size={size.layout(28)} color="#ffffff" />
+          </button>
+          <IonTitle className="food-search__title" style={{ fontSize: size.text(16) }}>
+            {PickerTexts.title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="food-search__body">
+          <SearchField state={state} size={size} />
+          <SearchResults state={state} size={size} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const SearchField = observer(function SearchField({
+  state,
+  size,
+}: {
+  state: searchPageState;
+  size: SizeConfig;
+}) {
+  return (
+    <label className="food-search__field">
+      <input
+        type="search"
+        // The keyboard comes up as the page opens.
+        autoFocus
+        value={state.text}
+        placeholder={PickerTexts.searchHint}
+        aria-label={PickerTexts.searchHint}
+        style={{ fontSize: size.text(14) }}
+        onChange={(event) => void state.typed(event.currentTarget.value)}
+      />
+      <SearchIcon size={size.layout(24)} color={argbToCss(PRIMARY)} />
+    </label>
+  );
+});
+
+/** The catalogue results, then the own foods, each in the order its search gave. */
+const SearchResults = observer(function SearchResults({
+  state,
+  size,
+}: {
+  state: searchPageState;
+  size: SizeConfig;
+}) {
+  const { foods, myFoods } = state;
+  void state.revision;
+  const rowHeight = size.layout(50);
+  const row = (index: number) => {
+    if (index < foods.length) {
+      const food = foods[index];
+      // A stretch of the results not read yet: its rows come as soon as it is.
+      if (!food) return <div className="picker-row" style={{ height: rowHeight }} />;
+      return (
+        <FoodRow
+          name={food.name_fa}
+          favourite={food.favorite === 1}
+          textSize={size.text(12)}
+          heartSize={size.layout(22)}
+          height={rowHeight}
+          onOpen={() => void state.openFood(food)}
+          onHeart={() => void state.toggleFood(food)}
+        />
+      );
+    }
+    const food = myFoods[index - foods.length];
+    return (
+      <FoodRow
+        name={food.name_fa ?? ''}
+        favourite={food.favorite === 1}
+        textSize={size.text(12)}
+        heartSize={size.layout(22)}
+        height={rowHeight}
+        onOpen={() => void state.openMyFood(food)}
+        onHeart={() => void state.toggleMyFood(food)}
+      />
+    );
+  };
+  return (
+    <WindowedList
+      className="food-search__list"
+      count={foods.length + myFoods.length}
+      rowHeight={rowHeight}
+      row={row}
+      onRange={(start, end) => state.showRows(start, end)}
+      query={state.resultsText ?? undefined}
+    />
+  );
+});
