@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CartModel } from '../foods/CartModel';
 import { SnackBarHost } from '../helper/snackBar';
 import { GET_INFO_KEY, SEEN_KEY } from '../splashLogin/splash.logic';
 import { TOKEN_KEY } from '../platform/secureStore';
@@ -10,12 +11,15 @@ import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../sqliteProvider/testing/tempLocalDatabase';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { AppServices } from './appServices';
 import { BlockingNotice } from './blockingNotice';
 import { MyApp } from './MyApp';
 import { AppNavigator } from './navigation';
-import { namedRoutes } from './routes';
+import { namedRoutes, preloadScreens } from './routes';
 
 let t: TempLocalDatabase;
 let navigator: AppNavigator;
@@ -45,13 +49,26 @@ beforeAll(async () => {
     .provide(BlockingNotice, new BlockingNotice())
     .provide(SnackBarHost, new SnackBarHost())
     .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }))
-    .provide(userStore, waitingUsers);
-  // The placeholders' code is compiled on first import; doing it here keeps that out of the
-  // first case's time limit.
-  await import('./placeholders');
+    .provide(LocalDatabase, t.localDb)
+    .provide(dateCall, new dateCall())
+    .provide(CartModel, new CartModel())
+    .provide(userStore, waitingUsers)
+    .provide(
+      dailyInfoStore,
+      new dailyInfoStore({
+        localDb: t.localDb,
+        preferences: platform.preferences,
+        userStore: waitingUsers,
+      }),
+    );
+  // Each screen's code is compiled on first import; doing it here keeps that out of the cases'
+  // time limits.
+  await preloadScreens();
   const view = render(<MyApp services={services} onRetry={() => {}} />);
   await waitFor(() => expect(view.container.querySelector('.splash-screen')).not.toBeNull());
   outlet = view.container.querySelector('ion-router-outlet')!;
+  // The first case must see the splash as the page it leaves, not a page still coming in.
+  await waitFor(() => expect(pageOnScreen()).toBeDefined());
 }, 30_000);
 
 afterAll(() => t.cleanup());

@@ -117,7 +117,7 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
 
   const primary = argbToCss(PRIMARY);
   return (
-    <IonPage className="food-screen" dir="rtl">
+    <IonPage className="food-screen">
       <IonHeader className="food-screen__header">
         <div className="food-screen__top" style={{ minHeight: size.layout(165) }}>
           <div className="food-screen__title-bar">

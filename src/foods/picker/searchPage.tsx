@@ -37,7 +37,7 @@ export function SearchPage({ meal, page }: SearchPageProps) {
   useBackKey(close);
 
   return (
-    <IonPage className="food-search" dir="rtl">
+    <IonPage className="food-search">
       <IonHeader>
         <IonToolbar color="primary">
           <button
