@@ -21,6 +21,7 @@ export default mergeConfig(
           foodSearch: resolve(import.meta.dirname, 'e2e/harness/foodSearch.html'),
           foodPickerSearch: resolve(import.meta.dirname, 'e2e/harness/foodPickerSearch.html'),
           emptyIonic: resolve(import.meta.dirname, 'e2e/harness/emptyIonic.html'),
+          catalogueApply: resolve(import.meta.dirname, 'e2e/harness/catalogueApply.html'),
         },
       },
     },

@@ -106,13 +106,13 @@ describe('start, user and diet endpoints', () => {
       api.client.syncStart('', '', '', '', ''),
       z.looseObject({
         user: z.looseObject({ id: z.literal('5') }),
-        favFoods: z.array(z.unknown()),
+        favFoods: z.string(),
         unreadMsgCount: z.number(),
       }),
     );
     expect(body).toMatchObject({
-      favFoods: [],
-      favMyFoods: [],
+      favFoods: '',
+      favMyFoods: '',
       myFoods: [],
       myFoods_deleted: [],
       unreadMsgCount: 0,

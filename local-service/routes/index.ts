@@ -1,7 +1,10 @@
 import type { RouteGroup } from '../serviceEnv';
 import { calorieLogRoutes } from './calorieLog';
+import { calorieSyncRoutes } from './calorieSync';
 import { dietRoutes } from './diets';
+import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
+import { myFoodRoutes } from './myFoods';
 import { signInRoutes } from './signIn';
 import { startRoutes } from './start';
 import { userRoutes } from './user';
@@ -14,4 +17,7 @@ export const routeGroups: readonly RouteGroup[] = [
   userRoutes,
   dietRoutes,
   calorieLogRoutes,
+  calorieSyncRoutes,
+  myFoodRoutes,
+  favoriteRoutes,
 ];

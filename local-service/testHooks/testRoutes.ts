@@ -6,6 +6,7 @@ import { createUser } from '../db/users';
 import type { ApiRouter, ServiceEnv, ServiceState } from '../serviceEnv';
 import { faultInput, type FaultSwitches } from './faults';
 import type { RequestLog } from './requestLog';
+import { registerSyncHooks } from './syncHooks';
 
 const offlineInput = z.strictObject({ offline: z.boolean() });
 const tokenInput = z.strictObject({ userId: z.number().int().positive().optional() });
@@ -63,6 +64,8 @@ export function registerTestRoutes(api: ApiRouter, service: ServiceState, hooks:
     const userId = parsed.data.userId ?? createUser(service.db);
     return c.json({ token: service.issueToken(userId), userId });
   });
+
+  registerSyncHooks(api, service);
 
   api.get(
     '/__whoami',

@@ -60,14 +60,15 @@ export class setServerCalory {
   /**
    * Sends the added and updated entries and the deleted entries' server ids (joined by ",")
    * of the day whose log is `logId`, and stores the server id of each entry sent. True only
-   * when the service accepted them and gave back one id per entry sent.
+   * when the service accepted them and gave back one id per entry sent. Without a log id (the
+   * day itself was not accepted) the entries still go, with no "log_id".
    */
   static createdLogServerchanged(
     ctx: DayLogUploadContext,
     added: readonly DbDailyType[],
     updated: readonly DbDailyType[],
     deletedIds: string,
-    logId: number,
+    logId: number | null,
   ): Promise<boolean> {
     return setServerCalory.sendEntries(ctx, added, updated, logId, (details) =>
       ctx.api.creatDetailCal(logId, details, deletedIds),
@@ -80,7 +81,7 @@ export class setServerCalory {
     added: readonly DbDailyType[],
     updated: readonly DbDailyType[],
     deletedIds: string,
-    logId: number,
+    logId: number | null,
     day: DbDailyInfo,
   ): Promise<boolean> {
     let logData: Record<string, string | null>;
@@ -131,7 +132,7 @@ export class setServerCalory {
     ctx: DayLogUploadContext,
     added: readonly DbDailyType[],
     updated: readonly DbDailyType[],
-    logId: number,
+    logId: number | null,
     send: (details: DayLogDetail[]) => ReturnType<apiServices['creatDetailCal']>,
   ): Promise<boolean> {
     const what = `day log ${logId} entries`;

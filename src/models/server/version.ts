@@ -7,7 +7,7 @@ export class version {
   /** What it brings, for the update dialog. */
   readonly description: string | null;
   readonly link: string | null;
-  /** 2: the update is forced. */
+  /** 1: the update is forced; any other value offers it. */
   readonly frc: number | null;
 
   private constructor(r: MapReader) {

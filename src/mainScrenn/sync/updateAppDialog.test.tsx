@@ -1,0 +1,85 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { version } from '../../models/server/version';
+import { AppContext } from '../../MyApp/appContext';
+import { AppServices } from '../../MyApp/appServices';
+import { AppNavigator, OverlayHost } from '../../MyApp/navigation';
+import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../../sqliteProvider/testing/tempLocalDatabase';
+import {
+  CANCEL,
+  DOWNLOAD,
+  FORCED_TITLE,
+  OPTIONAL_TITLE,
+  showUpdateAppDialog,
+} from './updateAppDialog';
+import type { UpdateAnswer } from './versionCheck';
+
+describe('the update dialog', () => {
+  let t: TempLocalDatabase;
+  let platform: TestPlatform;
+  let navigator: AppNavigator;
+
+  beforeAll(() => {
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+  });
+  beforeEach(async () => {
+    t = await tempLocalDatabase();
+    platform = createTestPlatform({ sqlite: t.driver });
+    navigator = new AppNavigator();
+    render(
+      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, navigator)}>
+        <OverlayHost navigator={navigator} />
+      </AppContext.Provider>,
+    );
+  });
+  afterEach(async () => {
+    cleanup();
+    await t.cleanup();
+  });
+
+  function open(fields: Record<string, unknown>): Promise<UpdateAnswer | undefined> {
+    let answer!: Promise<UpdateAnswer | undefined>;
+    act(() => {
+      answer = showUpdateAppDialog(
+        navigator,
+        version.fromJson({ version: '2.2', description: 'رفع اشکالات', ...fields }),
+      );
+    });
+    return answer;
+  }
+
+  it.each([
+    [1, FORCED_TITLE, [DOWNLOAD]],
+    [0, OPTIONAL_TITLE, [CANCEL, DOWNLOAD]],
+    [2, OPTIONAL_TITLE, [CANCEL, DOWNLOAD]],
+  ])('with frc %i is titled %j and offers %j', (frc, title, buttons) => {
+    void open({ frc });
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    expect(screen.getByText('رفع اشکالات')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+  });
+
+  it.each([
+    [DOWNLOAD, 'yes'],
+    [CANCEL, 'no'],
+  ])('answers %j with %j', async (label, expected) => {
+    const answer = open({ frc: 0 });
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('closes without an answer on the back key, also for a forced update', async () => {
+    const answer = open({ frc: 1 });
+    act(() => platform.backButton.fire());
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
