@@ -40,7 +40,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(port),
-      SELORA_HARNESS_DIR: 'dist-harness',
+      SELORA_HARNESS_DIR: process.env.SELORA_HARNESS_DIR ?? 'dist-harness',
       SELORA_TEST_HOOKS: '1',
       SELORA_DEV_SMS_CODE: '12345',
       SELORA_DATA_DIR: '',

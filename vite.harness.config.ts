@@ -22,6 +22,8 @@ export default mergeConfig(
           foodPickerSearch: resolve(import.meta.dirname, 'e2e/harness/foodPickerSearch.html'),
           emptyIonic: resolve(import.meta.dirname, 'e2e/harness/emptyIonic.html'),
           catalogueApply: resolve(import.meta.dirname, 'e2e/harness/catalogueApply.html'),
+          appDb: resolve(import.meta.dirname, 'e2e/harness/appDb.html'),
+          entryEdit: resolve(import.meta.dirname, 'e2e/harness/entryEdit.html'),
         },
       },
     },

@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { signInToMain } from './support/signIn';
 
-// The local service for these tests sends this code (playwright.config.ts).
-const SMS_CODE = '12345';
 // 10 May 2024, late morning in Tehran.
 const NOW = new Date('2024-05-10T10:00:00+03:30');
 const TODAY = '2024-05-10';
@@ -16,41 +15,6 @@ const pressBack = (page: Page) =>
 /** A preference as the app stored it in the page. */
 const preference = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/**
- * A person the service already knows with body data signs in through the app, past the
- * first download, to the main screen.
- */
-async function signInToMain(page: Page, request: APIRequestContext, phone: string) {
-  await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
-  const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
-  const { success } = (await activated.json()) as { success: { token: string } };
-  const updated = await request.post('/api/user/update', {
-    headers: { Authorization: `Bearer ${success.token}` },
-    data: {
-      name: 'سارا',
-      birthday: '1991-08-20',
-      gender: 'female',
-      height: '165',
-      weight: '60',
-      activity: '2',
-      appetite: '3',
-      calorie: '1800',
-    },
-  });
-  expect(updated.ok()).toBe(true);
-
-  await page.goto('/');
-  await page.locator('.intro-slider .intro-skip').click();
-  await page.locator('.language-screen').getByRole('button', { name: 'ورود' }).click();
-  const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await signIn.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
-  await signIn.getByRole('button', { name: 'ورود' }).click();
-  const confirmation = page.locator('.activation-screen');
-  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
-  await confirmation.getByRole('button', { name: 'تایید' }).click();
-  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
-}
 
 test('the main screen: tabs, side menu, rating prompt and the back key', async ({
   page,

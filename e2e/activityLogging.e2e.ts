@@ -1,0 +1,132 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { closeAndRead } from './harness/appDb.client';
+import { freshPhone, receivedFor, signInToMain } from './support/signIn';
+
+// The day this file logs into; the food roads use days of their own, so the service's shared
+// request log tells them apart. A repeated run moves on by a year, for the same reason.
+const dayOf = () => `${2024 + test.info().repeatEachIndex}-06-10`;
+
+const ACTIVITY = 'والیبال ساحلی';
+const ACTIVITY_ID = 32;
+const BURNED = '  کالری سوزانده شده';
+const MINUTES_HINT = 'میزان فعالیت  را به دقیقه وارد کنید';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const energy = (page: Page) => page.getByTestId('activity-energy');
+const minutesField = (page: Page) => page.getByRole('textbox', { name: MINUTES_HINT });
+const saveButton = (page: Page) =>
+  page.locator('.sports-sheet').getByRole('button', { name: 'ثبت' });
+
+test.describe.serial('an activity', () => {
+  let context: BrowserContext;
+  let date: string;
+  let entryId: number;
+
+  test.beforeAll(async ({ browser }) => {
+    context = await browser.newContext();
+  });
+  test.afterAll(() => context.close());
+
+  test('is logged from the quick-add panel: the energy, the day totals and the upload as "ac"', async ({
+    request,
+  }) => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    date = dayOf();
+    await page.clock.install({ time: new Date(`${date}T18:00:00+03:30`) });
+    await signInToMain(page, request, freshPhone('942'));
+    await page.getByRole('button', { name: 'شروع' }).click();
+    await page
+      .getByRole('dialog', { name: 'افزودن سریع' })
+      .getByRole('button', { name: 'افزودن ورزش' })
+      .click();
+    await expect(page).toHaveURL(/\/sports$/);
+    await expect(page.locator('.main-screen')).toBeHidden();
+    const picker = page.locator('.sports-page').first();
+    await expect(
+      picker.getByRole('heading', { name: 'ورزش ها و فعاليت های فيزيکی' }),
+    ).toBeVisible();
+    await shot(page, 'activity-picker');
+
+    await picker.getByRole('button', { name: 'ورزش‌های توپی', exact: true }).click();
+    await picker.getByRole('button', { name: ACTIVITY, exact: true }).click();
+    const sheet = page.locator('.sports-sheet');
+    await expect(sheet.getByRole('heading', { name: ACTIVITY })).toBeVisible();
+    await expect(energy(page)).toHaveText(`0.0${BURNED}`);
+
+    // MET 8 for 30 minutes at the profile's 60 kg, the day having no weight of its own.
+    await minutesField(page).fill('۳۰');
+    await expect(energy(page)).toHaveText(`252.0${BURNED}`);
+    await shot(page, 'activity-sheet');
+    await saveButton(page).click();
+    await expect(page.getByRole('status')).toHaveText(`${ACTIVITY} به فعالیت ها اضافه شد`);
+    await expect(sheet).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    const stored = await closeAndRead(page, date);
+    expect(stored.days).toHaveLength(1);
+    const [day] = stored.days;
+    expect(day).toMatchObject({ total_calorie: '-252.0', total_act: '252.0', weight: '0' });
+    expect(day.logId).not.toBeNull();
+    expect(stored.entries).toEqual([
+      expect.objectContaining({
+        info_id: day.id,
+        act_id: ACTIVITY_ID,
+        amount: '30.0',
+        vade: '4',
+        food_id: null,
+        id2: expect.any(Number),
+      }),
+    ]);
+    expect(stored.journal).toEqual([]);
+
+    const received = await receivedFor(request, date, day.logId);
+    expect(received.days).toEqual([
+      expect.objectContaining({ burned_cal: '252.0', consumed_cal: '0.0' }),
+    ]);
+    expect(received.details).toEqual([
+      [
+        {
+          detail_id: null,
+          food_id: ACTIVITY_ID,
+          unit_name: '',
+          unit_factor: '',
+          value: '30.0',
+          meal_type: 'ac',
+        },
+      ],
+    ]);
+    entryId = Number(stored.entries[0].id);
+  });
+
+  test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async () => {
+    const page = await context.newPage();
+    await page.goto('/harness/entryEdit.html');
+    await page.waitForFunction(() => window.entryEditHarness !== undefined);
+    const closed = page.evaluate((id) => window.entryEditHarness!.editActivity(id), entryId);
+
+    await expect(page.getByRole('heading', { name: ACTIVITY })).toBeVisible();
+    await expect(minutesField(page)).toHaveValue('30.0');
+    await expect(energy(page)).toHaveText(`252.0${BURNED}`);
+    await minutesField(page).fill('۴۵');
+    await expect(energy(page)).toHaveText(`378.0${BURNED}`);
+    await shot(page, 'activity-edit-sheet');
+    await saveButton(page).click();
+
+    // The sheet hands the moved day back; the daily report stores it when it reloads the day.
+    const outcome = await closed;
+    expect(outcome?.entry).toMatchObject({ id: entryId, amount: '45.0', vade: '4' });
+    expect(outcome?.day).toMatchObject({ total_calorie: '-378.0', total_act: '378.0' });
+
+    const stored = await closeAndRead(page, date);
+    expect(stored.entries).toEqual([
+      expect.objectContaining({ id: entryId, act_id: ACTIVITY_ID, amount: '45.0', vade: '4' }),
+    ]);
+    expect(stored.days).toEqual([
+      expect.objectContaining({ total_calorie: '-252.0', total_act: '252.0' }),
+    ]);
+  });
+});

@@ -1,0 +1,95 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// A person at the local service: signed in through the app, and what the service then got.
+
+// The local service for these tests sends this code (playwright.config.ts).
+const SMS_CODE = '12345';
+
+/** A phone number no other test signs in with: `prefix` (three digits) and the clock. */
+export function freshPhone(prefix: string): string {
+  return `${prefix}${String(Date.now()).slice(-7)}`;
+}
+
+/**
+ * A person the service already knows with body data signs in through the app, past the
+ * first download, to the main screen.
+ */
+export async function signInToMain(page: Page, request: APIRequestContext, phone: string) {
+  await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
+  const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
+  const { success } = (await activated.json()) as { success: { token: string } };
+  const updated = await request.post('/api/user/update', {
+    headers: { Authorization: `Bearer ${success.token}` },
+    data: {
+      name: 'سارا',
+      birthday: '1991-08-20',
+      gender: 'female',
+      height: '165',
+      weight: '60',
+      activity: '2',
+      appetite: '3',
+      calorie: '1800',
+    },
+  });
+  expect(updated.ok()).toBe(true);
+
+  await page.goto('/');
+  await page.locator('.intro-slider .intro-skip').click();
+  await page.locator('.language-screen').getByRole('button', { name: 'ورود' }).click();
+  const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await signIn.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
+  await signIn.getByRole('button', { name: 'ورود' }).click();
+  const confirmation = page.locator('.activation-screen');
+  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
+  await confirmation.getByRole('button', { name: 'تایید' }).click();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+}
+
+/** One entry as the app uploads it to a day log. */
+export interface LoggedDetail {
+  detail_id: number | null;
+  food_id: number | null;
+  unit_name: string | null;
+  unit_factor: string | null;
+  value: string | null;
+  meal_type: string | null;
+}
+
+interface LoggedCall {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function loggedCalls(request: APIRequestContext): Promise<LoggedCall[]> {
+  return (await (await request.get('/api/__test/requests')).json()) as LoggedCall[];
+}
+
+const entryUploads = (calls: LoggedCall[]) =>
+  calls.filter((call) => call.path === 'v3/user/calorie/details');
+
+/**
+ * What the service received of one day, in order: the uploads of the day itself (their query,
+ * picked by date) and the entry uploads under the day's log id (each call's entries). The log
+ * is shared by every test running at the time, so it is only ever filtered, never cleared.
+ */
+export async function receivedFor(request: APIRequestContext, date: string, logId: unknown) {
+  const calls = await loggedCalls(request);
+  return {
+    days: calls
+      .filter((call) => call.path === 'v3/user/calorie' && call.query.date === date)
+      .map((call) => call.query),
+    details: entryUploads(calls)
+      .filter((call) => call.query.log_id === String(logId))
+      .map((call) => JSON.parse(call.query.data) as LoggedDetail[]),
+  };
+}
+
+/** Every uploaded entry, under whatever log, that names one of `foodIds`. */
+export async function detailsNaming(
+  request: APIRequestContext,
+  foodIds: readonly number[],
+): Promise<LoggedDetail[]> {
+  return entryUploads(await loggedCalls(request))
+    .flatMap((call) => JSON.parse(call.query.data) as LoggedDetail[])
+    .filter((detail) => detail.food_id !== null && foodIds.includes(detail.food_id));
+}
