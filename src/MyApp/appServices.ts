@@ -53,6 +53,11 @@ export class AppServices {
     return this;
   }
 
+  /** The object of that type, or undefined when this app was started without one. */
+  find<T>(type: Type<T>): T | undefined {
+    return this.byType.get(type) as T | undefined;
+  }
+
   get<T>(type: Type<T>): T {
     if (!this.byType.has(type)) throw new Error(`no app service of type ${type.name}`);
     return this.byType.get(type) as T;

@@ -1,4 +1,5 @@
 import { CartModel } from '../foods/CartModel';
+import { StartupChainRunner } from '../mainScrenn/sync/startupChainRunner';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { apiServices } from '../services';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -44,6 +45,7 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
       dailyInfoStore,
       new dailyInfoStore({ localDb, preferences: platform.preferences, userStore: users }),
     )
+    .provide(StartupChainRunner, new StartupChainRunner(services))
     .disposeWith(() => api.dispose())
     .start(platform);
 }

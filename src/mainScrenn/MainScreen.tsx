@@ -2,11 +2,14 @@ import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ion
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BottomNavigationc } from '../bottomMenu/BottomNavigationc';
+import { toPersianDigits } from '../helper/digits';
 import { directRate } from '../helper/directRate';
 import { SnackBarHost } from '../helper/snackBar';
 import { useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
 import { BACK_PRIORITY } from '../platform/backButton';
+import { CircleSpinner } from '../utils/CircleSpinner';
 import { useSizeConfig } from '../utils/useSizeConfig';
+import { CatalogueProgressNotice } from './catalogueProgressNotice';
 import { mainScreenDeps } from './mainScreenDeps';
 import { EXIT_TOAST, MainScreenState } from './MainScreenState';
 import { HomeScreen, MainRegim, MenuScreen } from './placeholders/placeholderPages';
@@ -14,6 +17,9 @@ import { openQuickAdd } from './placeholders/quickAddPanel';
 import { showRateDialog } from './rateDialog';
 import { TAB_ORDER, TabItem } from './tabItem';
 import './mainScreen.css';
+
+/** Shown while a long catalogue update from the service is being stored. */
+const CATALOGUE_NOTICE = 'در حال به روز رسانی اطلاعات';
 
 export interface MainScreenProps {
   /** Set for the fallback of unknown route names, which has no direction of its own. */
@@ -37,26 +43,32 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
   const menuId = `main-menu-${ids}`;
   const contentId = `main-content-${ids}`;
 
+  const [catalogueNotice] = useState(() => new CatalogueProgressNotice());
+  useEffect(() => () => catalogueNotice.dispose(), [catalogueNotice]);
   const [state] = useState(
     () =>
       new MainScreenState(
-        mainScreenDeps(services, {
-          openQuickAdd: () => openQuickAdd(navigator),
-          showRateDialog: () => showRateDialog(navigator),
-          directRate: () =>
-            directRate({
-              links: platform.links,
-              appId: platform.appInfo.appId,
-              snackBars: services.get(SnackBarHost),
-            }),
-          openDrawer: () => {
-            menu.current
-              ?.open()
-              .catch((error: unknown) =>
-                console.error('main screen: opening the menu failed', error),
-              );
+        mainScreenDeps(
+          services,
+          {
+            openQuickAdd: () => openQuickAdd(navigator),
+            showRateDialog: () => showRateDialog(navigator),
+            directRate: () =>
+              directRate({
+                links: platform.links,
+                appId: platform.appInfo.appId,
+                snackBars: services.get(SnackBarHost),
+              }),
+            openDrawer: () => {
+              menu.current
+                ?.open()
+                .catch((error: unknown) =>
+                  console.error('main screen: opening the menu failed', error),
+                );
+            },
           },
-        }),
+          (progress) => catalogueNotice.update(progress),
+        ),
       ),
   );
 
@@ -135,6 +147,17 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
           controller={state.tabs}
         />
       </div>
+      {catalogueNotice.shown && (
+        <div className="main-catalogue-notice" role="status" style={{ fontSize: size.text(13) }}>
+          <CircleSpinner size={22} color="#6dc07b" />
+          <span>{CATALOGUE_NOTICE}</span>
+          {catalogueNotice.stage === 'pictures' && catalogueNotice.total > 0 && (
+            <span dir="ltr">
+              {toPersianDigits(`${catalogueNotice.done}/${catalogueNotice.total}`)}
+            </span>
+          )}
+        </div>
+      )}
       {state.exitToastShown && (
         <div
           className="main-exit-toast"

@@ -10,6 +10,8 @@ import { setServerCalory } from '../utils/setServerCalory';
 import { dayLogUploadContext } from '../utils/setServerCalory.context';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
+import type { CatalogueProgress } from './sync/catalogueChanges';
+import { StartupChainRunner } from './sync/startupChainRunner';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {
@@ -23,7 +25,11 @@ export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Prom
  * client are looked up when a piece of work needs them, not when the screen opens: the
  * screen's pages and bar come on screen whatever has loaded.
  */
-export function mainScreenDeps(services: AppServices, roads: MainScreenRoads): MainScreenDeps {
+export function mainScreenDeps(
+  services: AppServices,
+  roads: MainScreenRoads,
+  onCatalogueProgress?: (progress: CatalogueProgress) => void,
+): MainScreenDeps {
   const { preferences, clock, connectivity, notifications, vendor } = services.platform;
   const localDb = () => services.get(LocalDatabase);
   return {
@@ -46,5 +52,6 @@ export function mainScreenDeps(services: AppServices, roads: MainScreenRoads): M
       return new JournalWriter(journal, () => journalStamp(preferences, clock)).dayValue(dayId);
     },
     roads,
+    startupChain: async () => services.find(StartupChainRunner)?.run(onCatalogueProgress),
   };
 }
