@@ -33,7 +33,12 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
     .catch((error: unknown) => console.error('activating analytics failed', error));
   const api = apiServices.create({ secureStore: platform.secureStore });
   const localDb = new LocalDatabase(platform.sqlite);
-  const users = new userStore({ localDb, api, connectivity: platform.connectivity });
+  const users = new userStore({
+    localDb,
+    api,
+    connectivity: platform.connectivity,
+    preferences: platform.preferences,
+  });
   services
     .provide(apiServices, api)
     .provide(LocalDatabase, localDb)

@@ -11,6 +11,7 @@ import {
 } from 'vitest';
 import { gregorianTextToJalali } from '../helper/jalaliDate';
 import { ReminderKeys } from '../helper/mealReminders';
+import { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { JournalType } from '../models/syncInfoDb';
 import type { User } from '../models/User';
@@ -317,6 +318,8 @@ describe('the profile screen', () => {
       expect(await f.sent(DAY_LOG)).toEqual([]);
       expect(await f.journal()).toHaveLength(1);
       expect((await f.storedUser())?.weight).toBe('70.000');
+      // The start sync sends this record before it reads the service's copy.
+      expect(f.preferences.getString(USER_PENDING_KEY)).toBe(USER_PENDING);
     });
 
     it('when the service refuses the update, keeps the table "user" and today’s row is written', async () => {
@@ -330,6 +333,7 @@ describe('the profile screen', () => {
       expect((await f.storedUser())?.toMap()).toEqual(before);
       expect((await f.dayOf(TODAY))?.weight).toBe('70.000');
       expect(f.preferences.getString(ReminderKeys.userName)).toBeNull();
+      expect(f.preferences.getString(USER_PENDING_KEY)).toBeNull();
       await settled();
       expect(f.users.user?.weight).toBe('58.400');
     });

@@ -3,6 +3,7 @@ import { checkConnectionInternet } from '../helper/connection';
 import { dietName } from '../helper/dietTypes';
 import type { JalaliDate } from '../helper/jalaliDate';
 import { ReminderKeys } from '../helper/mealReminders';
+import { clearUserPending, markUserPending } from '../helper/userPending';
 import { upUserFDbHelper, upUserFServerHelper } from '../helper/userUpdate';
 import { doubleText, parseDecimalText } from '../models/decimalText';
 import { User } from '../models/User';
@@ -270,9 +271,12 @@ export class profileScreenState {
       // A refused update leaves the stored row alone.
       if (await upUserFServerHelper(api, record.toMap(), this.#log)) {
         stored = await upUserFDbHelper(localDb, record.toMap(), this.#log);
+        if (stored) await clearUserPending(preferences, this.#log);
       }
     } else {
       stored = await upUserFDbHelper(localDb, record.toMap(), this.#log);
+      // Kept only here until the next start sync sends it.
+      if (stored) await markUserPending(preferences, this.#log);
     }
     if (stored) {
       preferences

@@ -9,8 +9,10 @@ import {
   vi,
   type Mock,
 } from 'vitest';
+import { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
 import { User } from '../models/User';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
+import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import {
   tempLocalDatabase,
@@ -40,6 +42,7 @@ describe('userStore', () => {
   let connectivity: TestConnectivity;
   let log: { error: Mock<(...args: unknown[]) => void> };
   let store: userStore;
+  let preferences: Preferences;
 
   beforeAll(async () => {
     api = await startApiFixture();
@@ -54,7 +57,8 @@ describe('userStore', () => {
     await users.open();
     connectivity = createTestConnectivity(true);
     log = { error: vi.fn<(...args: unknown[]) => void>() };
-    store = new userStore({ localDb: t.localDb, api: api.client, connectivity, log });
+    preferences = createMemoryPreferences();
+    store = new userStore({ localDb: t.localDb, api: api.client, connectivity, preferences, log });
   });
   afterEach(() => t.cleanup());
 
@@ -167,19 +171,23 @@ describe('userStore', () => {
       expect(await api.requests()).toEqual([]);
       expect((await users.paginate())?.weight).toBe('57.5');
       expect(store.user?.weight).toBe('57.5');
+      expect(preferences.getString(USER_PENDING_KEY)).toBe(USER_PENDING);
     });
 
-    it('online sends first, then writes the row', async () => {
+    it('online sends first, then writes the row, and nothing is left to send', async () => {
+      await preferences.setString(USER_PENDING_KEY, USER_PENDING);
       expect(await store.updateUserr({ ...sara().toMap(), weight: '57.5' })).toBe(true);
+      expect(preferences.getString(USER_PENDING_KEY)).toBeNull();
       expect((await api.requests()).map((r) => r.path)).toEqual(['user/update']);
       expect(profiles()).toHaveLength(1);
       expect((await users.paginate())?.weight).toBe('57.5');
     });
 
-    it('keeps the local change when the service answers HTTP 500', async () => {
+    it('keeps the local change, marked for the next start sync, when the service answers HTTP 500', async () => {
       await api.fault({ path: 'user/update', status: 500 });
       expect(await store.updateUserr({ ...sara().toMap(), weight: '57.5' })).toBe(true);
       expect((await users.paginate())?.weight).toBe('57.5');
+      expect(preferences.getString(USER_PENDING_KEY)).toBe(USER_PENDING);
     });
 
     it('answers false when the local row is gone, whatever the service said', async () => {

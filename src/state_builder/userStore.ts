@@ -1,7 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
+import { clearUserPending, markUserPending } from '../helper/userPending';
 import { User } from '../models/User';
 import type { Connectivity } from '../platform/connectivity';
+import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
 import { isUserUpdateAccepted } from '../services/replies/userUpdateReply';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -15,6 +17,8 @@ export interface UserStoreOptions {
   /** The sign-in token is read by the client at every call, so a new sign-in is followed at once. */
   api: Pick<apiServices, 'updateUserInfo'>;
   connectivity: Connectivity;
+  /** Where a change the service did not take is marked for the next start sync. */
+  preferences?: Preferences;
   log?: Pick<Console, 'error'>;
 }
 
@@ -29,14 +33,16 @@ export class userStore {
   readonly #localDb: LocalDatabase;
   readonly #api: Pick<apiServices, 'updateUserInfo'>;
   readonly #connectivity: Connectivity;
+  readonly #preferences: Preferences | undefined;
   readonly #log: Pick<Console, 'error'>;
   /** Moves on at every `clear()`; results of operations begun before it are not kept. */
   #session = 0;
   /** The load `getNotNullDb` callers share while no user is held. */
   #loading: Promise<User | null> | null = null;
 
-  constructor({ localDb, api, connectivity, log = console }: UserStoreOptions) {
+  constructor({ localDb, api, connectivity, preferences, log = console }: UserStoreOptions) {
     this.#localDb = localDb;
+    this.#preferences = preferences;
     this.#api = api;
     this.#connectivity = connectivity;
     this.#log = log;
@@ -99,11 +105,18 @@ export class userStore {
 
   /**
    * Sends the change when online, then writes it locally whatever the service said: the
-   * result is the local write's. A change the service missed is not queued or repeated.
+   * result is the local write's. A change the service missed is marked, so that the next
+   * start sync sends it before it reads the service's copy.
    */
   async updateUserr(map: UserRowMap): Promise<boolean> {
-    if (await checkConnectionInternet(this.#connectivity)) await this.upUserFServer(map);
-    return this.upUserFDb(map);
+    const sent =
+      (await checkConnectionInternet(this.#connectivity)) && (await this.upUserFServer(map));
+    const stored = await this.upUserFDb(map);
+    if (stored && this.#preferences) {
+      if (sent) await clearUserPending(this.#preferences, this.#log);
+      else await markUserPending(this.#preferences, this.#log);
+    }
+    return stored;
   }
 
   /** The held user, or the stored one when none is held; concurrent callers share one read. */

@@ -24,15 +24,11 @@ import { updateFav, type FavouritesUpload } from './favouritesMerge';
 import { applyServerMyFoods, type ServerMyFoodsReply } from './myFoodSync';
 import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
 import { readStartSyncReply, refusesSignIn, type StartSyncReply } from './startSyncReply';
+import { isUserPending, USER_PENDING_KEY } from '../../helper/userPending';
 
 /** The stamp of the last start sync applied in full: changes are asked for from there on. */
 export const LAST_UPDATE_KEY = 'last_update';
-/**
- * "1" while a change of the person's record reached only the local table. The start sync then
- * sends the local record first, and keeps it over the service's copy until the send succeeds.
- */
-export const USER_PENDING_KEY = 'userPending';
-export const USER_PENDING = '1';
+export { USER_PENDING, USER_PENDING_KEY } from '../../helper/userPending';
 /** How this build is distributed, as the service knows it. */
 export const APP_TYPE = 'direct';
 
@@ -104,7 +100,7 @@ async function sendPendingUser(deps: StartSyncDeps): Promise<boolean> {
 }
 
 function userPending(deps: StartSyncDeps): boolean {
-  return deps.preferences.getString(USER_PENDING_KEY) === USER_PENDING;
+  return isUserPending(deps.preferences);
 }
 
 function startWrite(deps: StartSyncDeps, key: string, value: string): void {
