@@ -90,6 +90,8 @@ export class DailyInfoProvider extends ProviderDb {
     if (unsent.length === 0) return [];
     const journal = new syncInfoProvider(this.localDb);
     await journal.open();
+    // Only a day's own journal row hands it to the replay. An own food's row carries a food
+    // id, which matches a day id by chance alone; skipping that day would leave it unsent.
     const covered = await Promise.all(
       unsent.map(async (day) => (await journal.getInfoByInfoidDaily(day.id as number)) !== null),
     );
