@@ -108,7 +108,10 @@ test('the questionnaire takes the body data, saves the calorie target and goes t
   const updates = (await calls(request, 'user/update')).filter(
     (c) => (c.body as { birthday?: string }).birthday === '1994-05-11',
   );
-  expect(updates).toHaveLength(1);
+  // The save sends the record once; the main screen's one-time upload of local data may send
+  // it once more as it comes up.
+  expect(updates.length).toBeGreaterThanOrEqual(1);
+  expect(updates.length).toBeLessThanOrEqual(2);
   expect(updates[0].body).toMatchObject({
     gender: 'male',
     weight: '80.500',

@@ -309,6 +309,8 @@ test('offline, a logged food is kept on the device and in the change journal', a
   await expect(snackBar(page)).toHaveText(`سیب ${ADDED}`);
   await page.clock.runFor(1000);
   await shot(page, 'offline-saved');
+  // The journal's stamp is the service time the last start sync stored, else the day.
+  const stamp = await page.evaluate(() => localStorage.getItem('CapacitorStorage.date'));
 
   const stored = await closeAndRead(page, date);
   const day = onlyDay(stored);
@@ -323,7 +325,7 @@ test('offline, a logged food is kept on the device and in the change journal', a
     expect.objectContaining({
       type: 'dailyType',
       infoId: day.id,
-      created_at: date,
+      created_at: stamp ?? date,
       createdList: `${banana.id},${apple.id}`,
     }),
   ]);
