@@ -24,6 +24,7 @@ export default mergeConfig(
           catalogueApply: resolve(import.meta.dirname, 'e2e/harness/catalogueApply.html'),
           appDb: resolve(import.meta.dirname, 'e2e/harness/appDb.html'),
           entryEdit: resolve(import.meta.dirname, 'e2e/harness/entryEdit.html'),
+          syncSeed: resolve(import.meta.dirname, 'e2e/harness/syncSeed.html'),
         },
       },
     },
