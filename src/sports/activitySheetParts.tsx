@@ -1,10 +1,58 @@
 /** The parts both activity sheets show: the minutes field, the energy line and "ثبت". */
 
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import type { SizeConfig } from '../utils/SizeConfig';
+import { useSizeConfig } from '../utils/useSizeConfig';
 import { SportsTexts } from './sportsTexts';
 
+/** What the sheet body reads of either activity sheet's state. */
+export interface MinutesSheet {
+  readonly minutesText: string;
+  readonly errorText: string | null;
+  readonly canSave: boolean;
+  typeMinutes(text: string): void;
+}
+
+/** The body of both activity sheets: the activity's name, the energy line, minutes and "ثبت". */
+export const ActivitySheetBody = observer(function ActivitySheetBody({
+  name,
+  energy,
+  sheet,
+  onSave,
+  cursorToEnd = false,
+}: {
+  name: string;
+  /** The energy line's figure, as the sheet counts it. */
+  energy: string;
+  sheet: MinutesSheet;
+  onSave: () => void;
+  /** The edit sheet puts the cursor after the stored minutes when the field is tapped. */
+  cursorToEnd?: boolean;
+}) {
+  const size = useSizeConfig();
+  return (
+    <IonContent>
+      <div className="sports-sheet" dir="rtl">
+        <h2 className="sports-sheet__name" style={{ fontSize: size.text(16) }}>
+          {name}
+        </h2>
+        <EnergyLine energy={energy} size={size} />
+        <MinutesField
+          text={sheet.minutesText}
+          error={sheet.errorText}
+          size={size}
+          cursorToEnd={cursorToEnd}
+          onChange={(text) => sheet.typeMinutes(text)}
+        />
+        <SaveButton disabled={!sheet.canSave} size={size} onPress={onSave} />
+      </div>
+    </IonContent>
+  );
+});
+
 /** The minutes field of both activity sheets, with its one error line. */
-export function MinutesField({
+function MinutesField({
   text,
   error,
   size,
@@ -15,7 +63,6 @@ export function MinutesField({
   error: string | null;
   size: SizeConfig;
   onChange: (text: string) => void;
-  /** The edit sheet puts the cursor after the stored minutes when the field is tapped. */
   cursorToEnd?: boolean;
 }) {
   return (
@@ -46,7 +93,7 @@ export function MinutesField({
 }
 
 /** The energy line: the figure, then the tail with its two leading blanks. */
-export function EnergyLine({ energy, size }: { energy: string; size: SizeConfig }) {
+function EnergyLine({ energy, size }: { energy: string; size: SizeConfig }) {
   return (
     <p
       className="sports-sheet__energy"
@@ -58,7 +105,7 @@ export function EnergyLine({ energy, size }: { energy: string; size: SizeConfig 
   );
 }
 
-export function SaveButton({
+function SaveButton({
   disabled,
   size,
   onPress,

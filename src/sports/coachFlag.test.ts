@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
-import { ACTIVITY_TOUR_POSITION, COACH_KEY, takeCoachFlag } from './coachFlag';
+import { COACH_PREFERENCE, takeCoachFlag } from '../foods/picker/coachTour';
+import { ACTIVITY_TOUR_POSITION } from './coachFlag';
 
 describe('the activity tour flag', () => {
   it.each([
@@ -15,14 +16,16 @@ describe('the activity tour flag', () => {
     ['', false, ''],
   ])('"coach" %j shows the tour: %s, and then holds %j', (stored, shown, after) => {
     const preferences = createMemoryPreferences(
-      stored === null ? {} : { initial: { [COACH_KEY]: stored } },
+      stored === null ? {} : { initial: { [COACH_PREFERENCE]: stored } },
     );
     expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(shown);
-    expect(preferences.getString(COACH_KEY)).toBe(after);
+    expect(preferences.getString(COACH_PREFERENCE)).toBe(after);
   });
 
   it('shows the tour once only', () => {
-    const preferences = createMemoryPreferences({ initial: { [COACH_KEY]: '0#0#0#0#0#0#0#0' } });
+    const preferences = createMemoryPreferences({
+      initial: { [COACH_PREFERENCE]: '0#0#0#0#0#0#0#0' },
+    });
     expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(true);
     expect(takeCoachFlag(preferences, ACTIVITY_TOUR_POSITION)).toBe(false);
   });

@@ -11,6 +11,9 @@ import {
   type ActivityFixture,
 } from './testing/activityFixture';
 
+/** A day's totals with 30 minutes of running at 70 kg (294 kcal) logged. */
+const TOTALS = { total_calorie: '606.0', total_act: '294.0' };
+
 describe('editSportCaloryState', () => {
   let f: ActivityFixture;
   let closed: ActivityEditResult[];
@@ -54,7 +57,7 @@ describe('editSportCaloryState', () => {
 
   it.each([
     // day row before, the totals handed back
-    [{ total_calorie: '606.0', total_act: '294.0' }, '459.0', '441.0'],
+    [TOTALS, '459.0', '441.0'],
     [{ total_calorie: '-294.0', total_act: '294.0' }, '-441.0', '441.0'],
   ])('30 → 45 minutes at a day weight of 70 moves %j to %s / %s', async (totals, cal, act) => {
     const { day, entry } = await logged({ weight: '70', ...totals });
@@ -75,14 +78,24 @@ describe('editSportCaloryState', () => {
     expect((await f.daysOf(DIARY_DATE))[0]).toMatchObject(totals);
   });
 
+  it('keeps its controls off once a save closed it, and saves nothing more', async () => {
+    const { day, entry } = await logged({ weight: '70' });
+    const state = sheet(entry, day);
+    state.typeMinutes('45');
+    await state.save();
+    expect(state.canSave).toBe(false);
+    state.typeMinutes('60');
+    state.tapCheck();
+    await state.save();
+    expect(writes).toBe(1);
+    expect(closed).toHaveLength(1);
+    expect(await storedAmount()).toBe('45.0');
+  });
+
   it('counts the old energy with the profile weight of now when the day has none', async () => {
     await f.users.getNotNullDb();
     f.users.user!.weight = '80';
-    const { day, entry } = await logged({
-      weight: '0',
-      total_calorie: '606.0',
-      total_act: '294.0',
-    });
+    const { day, entry } = await logged({ weight: '0', ...TOTALS });
     const state = sheet(entry, day);
     // Not ready before the profile has been read: no save may use a weight of 0.
     expect(state.canSave).toBe(false);
@@ -95,22 +108,15 @@ describe('editSportCaloryState', () => {
   });
 
   it('saving unchanged minutes leaves the totals and rewrites the same amount', async () => {
-    const { day, entry } = await logged(
-      { weight: '70', total_calorie: '606.0', total_act: '294.0' },
-      '30',
-    );
+    const { day, entry } = await logged({ weight: '70', ...TOTALS }, '30');
     const state = sheet(entry, day);
     await state.save();
-    expect(day).toMatchObject({ total_calorie: '606.0', total_act: '294.0' });
+    expect(day).toMatchObject(TOTALS);
     expect(await storedAmount()).toBe('30.0');
   });
 
   it('shows 0 for an emptied field and refuses to save it', async () => {
-    const { day, entry } = await logged({
-      weight: '70',
-      total_calorie: '606.0',
-      total_act: '294.0',
-    });
+    const { day, entry } = await logged({ weight: '70', ...TOTALS });
     const state = sheet(entry, day);
     state.typeMinutes('');
     expect(state.newEnergy).toBe('0');
@@ -147,18 +153,14 @@ describe('editSportCaloryState', () => {
   });
 
   it('stays open, changes neither record and says so when the entry cannot be stored', async () => {
-    const { day, entry } = await logged({
-      weight: '70',
-      total_calorie: '606.0',
-      total_act: '294.0',
-    });
+    const { day, entry } = await logged({ weight: '70', ...TOTALS });
     const state = sheet(entry, day);
     await f.execute('DROP TABLE DailyInfoType2');
     state.typeMinutes('45');
     await state.save();
     expect(closed).toEqual([]);
     expect(entry.amount).toBe('30.0');
-    expect(day).toMatchObject({ total_calorie: '606.0', total_act: '294.0' });
+    expect(day).toMatchObject(TOTALS);
     expect(state.saving).toBe(false);
     expect(f.snacks).toEqual([SportsTexts.saveFailed]);
   });

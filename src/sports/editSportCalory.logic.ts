@@ -5,6 +5,7 @@ import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
 import { doubleText, roundTo3 } from '../models/decimalText';
 import type { User } from '../models/User';
+import { SaveGate, type SaveTimers } from '../foods/sheets/saveGate';
 import {
   activityEnergy,
   activityWeight,
@@ -13,11 +14,7 @@ import {
   threeDecimalEnergyText,
 } from './activityEnergy';
 import { metOf } from './setCalory.logic';
-import type { Schedule } from './sportscreen.logic';
 import { SportsTexts } from './sportsTexts';
-
-/** The check mark saves this long after its last tap. */
-export const CHECK_DEBOUNCE_MS = 1000;
 
 /** What the edit sheet closes with: the same records the opener passed, changed. */
 export interface ActivityEditResult {
@@ -32,14 +29,9 @@ export interface EditSportCaloryDeps {
   /** Closes the page with the result of a completed save. */
   close(result: ActivityEditResult): void;
   showSnackBar(text: string): void;
-  schedule?: Schedule;
+  timers?: SaveTimers;
   log?: Pick<Console, 'error'>;
 }
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
 
 /**
  * The activity edit sheet: new minutes for a logged activity. The old energy P is the stored
@@ -62,13 +54,12 @@ export class editSportCaloryState {
   ready = false;
   emptyFlag = false;
   invalidFlag: boolean;
-  saving = false;
+  /** The check mark's one-second timer and "ثبت", one save at a time. */
+  readonly gate: SaveGate;
 
   readonly #deps: EditSportCaloryDeps;
   readonly #log: Pick<Console, 'error'>;
   readonly #storedMinutes: number;
-  #cancelTimer: (() => void) | null = null;
-  #closed = false;
 
   constructor(
     activity: DbActivities,
@@ -94,7 +85,12 @@ export class editSportCaloryState {
       this.weight = activityWeight(day.weight, null);
       this.ready = true;
     }
-    makeAutoObservable(this, { activity: false, entry: false, day: false });
+    this.gate = new SaveGate(() => this.#store(), deps.timers);
+    makeAutoObservable(this, { activity: false, entry: false, day: false, gate: false });
+  }
+
+  get saving(): boolean {
+    return this.gate.saving;
   }
 
   /** P: the stored minutes' energy now, as R3 number text. */
@@ -150,19 +146,20 @@ export class editSportCaloryState {
 
   /** The check mark: a save one second after the last tap. */
   tapCheck(): void {
-    if (!this.canSave) return;
-    this.#cancelPending();
-    const schedule = this.#deps.schedule ?? timerSchedule;
-    this.#cancelTimer = schedule(() => {
-      this.#cancelTimer = null;
-      void this.save();
-    }, CHECK_DEBOUNCE_MS);
+    if (this.ready) this.gate.tapCheck();
   }
 
   /** "ثبت": saves at once; a check-mark save still waiting is dropped. */
-  async save(): Promise<void> {
-    this.#cancelPending();
-    if (this.#closed || !this.canSave) return;
+  save(): Promise<void> {
+    return this.ready ? this.gate.saveNow() : Promise.resolve();
+  }
+
+  /** The page is gone: a pending check-mark save never runs. */
+  dispose(): void {
+    this.gate.close();
+  }
+
+  async #store(): Promise<void> {
     if (!this.checkIputs() || this.invalidFlag) return;
     if (this.weight === null || this.met === null) {
       this.#log.error(
@@ -173,7 +170,6 @@ export class editSportCaloryState {
       );
       return;
     }
-    this.saving = true;
     try {
       const next = this.#adjusted();
       await this.#deps.storeEntry(next.entry);
@@ -181,22 +177,14 @@ export class editSportCaloryState {
         this.entry.amount = next.entry.amount;
         this.day.total_calorie = next.totalCalorie;
         this.day.total_act = next.totalAct;
-        this.#closed = true;
       });
+      // Closed before the page is: the controls stay off while it goes, and nothing saves twice.
+      this.gate.close();
       this.#deps.close({ eddailyType: this.entry, eddailyInfo: this.day });
     } catch (error) {
       this.#log.error(`activity edit: storing "${this.activity.name_fa}" failed`, error);
-      runInAction(() => {
-        this.saving = false;
-      });
       this.#deps.showSnackBar(SportsTexts.saveFailed);
     }
-  }
-
-  /** The page is gone: a pending check-mark save never runs. */
-  dispose(): void {
-    this.#cancelPending();
-    this.#closed = true;
   }
 
   /** The entry as it is to be stored and the day's two totals moved by N − P. */
@@ -216,10 +204,5 @@ export class editSportCaloryState {
 
   #energyText(minutes: number): string {
     return threeDecimalEnergyText(activityEnergy(minutes, this.met ?? 0, this.weight ?? 0));
-  }
-
-  #cancelPending(): void {
-    this.#cancelTimer?.();
-    this.#cancelTimer = null;
   }
 }

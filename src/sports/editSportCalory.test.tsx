@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyType } from '../models/DbDailyType';
@@ -9,6 +8,7 @@ import type { ActivityEditResult } from './editSportCalory.logic';
 import { SportsTexts } from './sportsTexts';
 import { activityFixture, RUNNING, type ActivityFixture } from './testing/activityFixture';
 import { renderWithApp } from './testing/activityServices';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('EditSportCalory', () => {
   let f: ActivityFixture;
@@ -16,15 +16,7 @@ describe('EditSportCalory', () => {
   let entry: DbDailyType;
   let pop: ReturnType<typeof vi.fn<(result?: ActivityEditResult) => void>>;
 
-  beforeAll(() => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(prepareIonicDom);
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     f = await activityFixture();

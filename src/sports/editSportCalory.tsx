@@ -1,20 +1,20 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { mealReminderPlannerOf } from '../foods/logging';
+import { useSheetBackKey } from '../foods/useBackKey';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
-import { useApp, useAppServices, usePlatform } from '../MyApp/appContext';
+import { useApp, useAppServices } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import type { DbActivities } from '../models/DbActivities';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { editSportCaloryState, type ActivityEditResult } from './editSportCalory.logic';
-import { EnergyLine, MinutesField, SaveButton } from './activitySheetParts';
+import { ActivitySheetBody } from './activitySheetParts';
 import { CheckGlyph, CloseGlyph } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
 import './sports.css';
@@ -38,7 +38,6 @@ export const EditSportCalory = observer(function EditSportCalory({
   page,
 }: EditSportCaloryProps) {
   const services = useAppServices();
-  const platform = usePlatform();
   const snackBars = useApp(SnackBarHost);
   const size = useSizeConfig();
   const pageRef = useRef(page);
@@ -61,16 +60,15 @@ export const EditSportCalory = observer(function EditSportCalory({
 
   useEffect(() => {
     void state.getUser();
-    const unregister = platform.backButton.register(BACK_PRIORITY.router + 1, () => {
-      if (state.saving) return;
-      state.dispose();
-      pageRef.current.pop();
-    });
-    return () => {
-      unregister();
-      state.dispose();
-    };
-  }, [state, platform]);
+    return () => state.dispose();
+  }, [state]);
+  const close = () => {
+    state.dispose();
+    page.pop();
+  };
+  useSheetBackKey(() => {
+    if (!state.saving) close();
+  });
 
   return (
     <IonPage className="sports-page">
@@ -91,31 +89,19 @@ export const EditSportCalory = observer(function EditSportCalory({
             className="sports-icon-button"
             aria-label={SportsTexts.close}
             disabled={state.saving}
-            onClick={() => {
-              state.dispose();
-              page.pop();
-            }}
+            onClick={close}
           >
             <CloseGlyph size={size.layout(26)} />
           </button>
         </div>
       </IonHeader>
-      <IonContent>
-        <div className="sports-sheet" dir="rtl">
-          <h2 className="sports-sheet__name" style={{ fontSize: size.text(16) }}>
-            {activity.name_fa}
-          </h2>
-          <EnergyLine energy={state.newEnergy} size={size} />
-          <MinutesField
-            text={state.minutesText}
-            error={state.errorText}
-            size={size}
-            cursorToEnd
-            onChange={(text) => state.typeMinutes(text)}
-          />
-          <SaveButton disabled={!state.canSave} size={size} onPress={() => void state.save()} />
-        </div>
-      </IonContent>
+      <ActivitySheetBody
+        name={activity.name_fa}
+        energy={state.newEnergy}
+        sheet={state}
+        cursorToEnd
+        onSave={() => void state.save()}
+      />
     </IonPage>
   );
 });

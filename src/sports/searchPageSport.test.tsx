@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageSport } from './searchPageSport';
@@ -10,20 +9,13 @@ import {
   type ActivityFixture,
 } from './testing/activityFixture';
 import { renderWithApp } from './testing/activityServices';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('SearchPageSport', () => {
   let f: ActivityFixture;
   let pop: ReturnType<typeof vi.fn<() => void>>;
 
-  beforeAll(() => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(prepareIonicDom);
   beforeEach(async () => {
     f = await activityFixture();
     await f.addCatalogue(

@@ -1,23 +1,17 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  useIonViewDidEnter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { entryUploadDepsOf } from '../foods/logging';
-import { useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
+import { useBackKey } from '../foods/useBackKey';
+import { useAppNavigator, useAppServices } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { openActivityEntrySheet } from './openActivitySheets';
 import { searchPageSportState } from './searchPageSport.logic';
-import { BackArrow, SearchGlyph } from './sportsIcons';
+import { SearchGlyph } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
+import { TitleBar } from './titleBar';
 import './sports.css';
 
 /**
@@ -31,7 +25,6 @@ export const SearchPageSport = observer(function SearchPageSport({
   page: PageHandle<void>;
 }) {
   const services = useAppServices();
-  const platform = usePlatform();
   const navigator = useAppNavigator();
   const size = useSizeConfig();
   const field = useRef<HTMLInputElement>(null);
@@ -43,49 +36,21 @@ export const SearchPageSport = observer(function SearchPageSport({
         upload: entryUploadDepsOf(services),
       }),
   );
-  const pageRef = useRef(page);
-  pageRef.current = page;
-  // The page stays mounted under the entry sheet pushed over it; the back key is its own
-  // only while it is the page on screen.
-  const onScreen = useRef(true);
-  useIonViewWillEnter(() => {
-    onScreen.current = true;
-  });
-  useIonViewWillLeave(() => {
-    onScreen.current = false;
-  });
+  // The page stays mounted under the entry sheet pushed over it, which keeps the back key.
+  useBackKey(() => page.pop());
   // The page is still invisible while it slides in, and a hidden field takes no focus: the
   // keyboard comes up once the page is on screen.
   useIonViewDidEnter(() => field.current?.focus());
 
   useEffect(() => {
     field.current?.focus();
-    return platform.backButton.register(BACK_PRIORITY.router + 1, (processNext) => {
-      if (onScreen.current) pageRef.current.pop();
-      else processNext();
-    });
-  }, [platform]);
+  }, []);
 
   return (
     <IonPage className="sports-page">
       <IonHeader>
         <div className="sports-header">
-          <div className="sports-header__bar">
-            <button
-              type="button"
-              className="sports-icon-button"
-              aria-label={SportsTexts.back}
-              onClick={() => page.pop()}
-            >
-              <BackArrow size={size.layout(28)} />
-            </button>
-            <h1 className="sports-header__title" style={{ fontSize: size.text(15) }}>
-              {SportsTexts.searchTitle}
-            </h1>
-            <span className="sports-icon-button sports-header__spacer" aria-hidden="true">
-              <BackArrow size={size.layout(28)} />
-            </span>
-          </div>
+          <TitleBar look="header" title={SportsTexts.searchTitle} onBack={() => page.pop()} />
         </div>
       </IonHeader>
       <IonContent>

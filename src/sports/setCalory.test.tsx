@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayRowWriteResult } from '../foods/logging';
@@ -12,20 +11,13 @@ import {
   type ActivityFixture,
 } from './testing/activityFixture';
 import { renderWithApp, type RenderedScreen } from './testing/activityServices';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('SetCalory', () => {
   let f: ActivityFixture;
   let pop: ReturnType<typeof vi.fn<(result?: DayRowWriteResult) => void>>;
 
-  beforeAll(() => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(prepareIonicDom);
   beforeEach(async () => {
     f = await activityFixture();
     f.dates.saveDate(gregorianTextToJalali(DIARY_DATE));

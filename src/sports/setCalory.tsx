@@ -1,21 +1,20 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dayRowWriteDepsOf, DayRowWrite, type DayRowWriteResult } from '../foods/logging';
+import { useSheetBackKey } from '../foods/useBackKey';
 import { getDateToday } from '../helper/getDateToday';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import { useApp, useAppServices, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import type { DbActivities } from '../models/DbActivities';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
-import { useSizeConfig } from '../utils/useSizeConfig';
-import { EnergyLine, MinutesField, SaveButton } from './activitySheetParts';
+import { ActivitySheetBody } from './activitySheetParts';
 import { setCaloryBottomState } from './setCalory.logic';
-import { BackArrow } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
+import { TitleBar } from './titleBar';
 import './sports.css';
 
 export interface SetCaloryProps {
@@ -33,7 +32,6 @@ export const SetCalory = observer(function SetCalory({ activity, page }: SetCalo
   const services = useAppServices();
   const platform = usePlatform();
   const snackBars = useApp(SnackBarHost);
-  const size = useSizeConfig();
   const [state] = useState(
     () =>
       new setCaloryBottomState(activity, {
@@ -49,10 +47,10 @@ export const SetCalory = observer(function SetCalory({ activity, page }: SetCalo
 
   useEffect(() => {
     void state._getUser();
-    return platform.backButton.register(BACK_PRIORITY.router + 1, () => {
-      if (!state.saving) pageRef.current.pop();
-    });
-  }, [state, platform]);
+  }, [state]);
+  useSheetBackKey(() => {
+    if (!state.saving) pageRef.current.pop();
+  });
 
   const save = async () => {
     const result = await state.save();
@@ -62,39 +60,19 @@ export const SetCalory = observer(function SetCalory({ activity, page }: SetCalo
   return (
     <IonPage className="sports-page">
       <IonHeader>
-        <div className="sports-sheet-bar">
-          <button
-            type="button"
-            className="sports-icon-button"
-            aria-label={SportsTexts.back}
-            disabled={state.saving}
-            onClick={() => page.pop()}
-          >
-            <BackArrow size={size.layout(28)} />
-          </button>
-          <h1 className="sports-sheet-bar__title" style={{ fontSize: size.text(15) }}>
-            {SportsTexts.entryTitle}
-          </h1>
-          <span className="sports-icon-button sports-header__spacer" aria-hidden="true">
-            <BackArrow size={size.layout(28)} />
-          </span>
-        </div>
+        <TitleBar
+          look="sheet"
+          title={SportsTexts.entryTitle}
+          disabled={state.saving}
+          onBack={() => page.pop()}
+        />
       </IonHeader>
-      <IonContent>
-        <div className="sports-sheet" dir="rtl">
-          <h2 className="sports-sheet__name" style={{ fontSize: size.text(16) }}>
-            {activity.name_fa}
-          </h2>
-          <EnergyLine energy={state.energyText} size={size} />
-          <MinutesField
-            text={state.minutesText}
-            error={state.errorText}
-            size={size}
-            onChange={(text) => state.typeMinutes(text)}
-          />
-          <SaveButton disabled={!state.canSave} size={size} onPress={() => void save()} />
-        </div>
-      </IonContent>
+      <ActivitySheetBody
+        name={activity.name_fa}
+        energy={state.energyText}
+        sheet={state}
+        onSave={() => void save()}
+      />
     </IonPage>
   );
 });

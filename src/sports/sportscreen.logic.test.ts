@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbActivities } from '../models/DbActivities';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
-import { COACH_KEY } from './coachFlag';
+import { COACH_PREFERENCE } from '../foods/picker/coachTour';
 import { setCaloryBottomState } from './setCalory.logic';
 import { sportscreenState, TOUR_DELAY_MS, type Schedule } from './sportscreen.logic';
 import {
@@ -131,7 +131,7 @@ describe('sportscreenState', () => {
       ['0#0#0#0#0#0#1#0', 0, '0#0#0#0#0#0#1#0'],
       ['0#0#0#0#0', 0, '0#0#0#0#0'],
     ])('"coach" %j: %d tour, then %j', async (coach, tours, after) => {
-      if (coach !== undefined) await f.preferences.setString(COACH_KEY, coach);
+      if (coach !== undefined) await f.preferences.setString(COACH_PREFERENCE, coach);
       const timers = manualSchedule();
       const showTutorial = vi.fn();
       const state = picker({ schedule: timers.schedule, showTutorial });
@@ -141,11 +141,11 @@ describe('sportscreenState', () => {
       expect(showTutorial).not.toHaveBeenCalled();
       timers.runAll();
       expect(showTutorial).toHaveBeenCalledTimes(tours);
-      expect(f.preferences.getString(COACH_KEY)).toBe(after ?? null);
+      expect(f.preferences.getString(COACH_PREFERENCE)).toBe(after ?? null);
     });
 
     it('shows nothing once the page is gone', async () => {
-      await f.preferences.setString(COACH_KEY, '0#0#0#0#0#0#0#0');
+      await f.preferences.setString(COACH_PREFERENCE, '0#0#0#0#0#0#0#0');
       const timers = manualSchedule();
       const showTutorial = vi.fn();
       const state = picker({ schedule: timers.schedule, showTutorial });
@@ -153,7 +153,7 @@ describe('sportscreenState', () => {
       state.dispose();
       timers.runAll();
       expect(showTutorial).not.toHaveBeenCalled();
-      expect(f.preferences.getString(COACH_KEY)).toBe('0#0#0#0#0#0#0#0');
+      expect(f.preferences.getString(COACH_PREFERENCE)).toBe('0#0#0#0#0#0#0#0');
     });
   });
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { takeCoachFlag } from '../foods/picker/coachTour';
 import type { DbActivities } from '../models/DbActivities';
 import type { DbActivityCat } from '../models/DbActivityCat';
 import type { Preferences } from '../platform/preferences';
@@ -7,7 +8,7 @@ import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { MyExpandedList } from '../utils/activityExpandedList';
 import { logActivity, type ActivityOpenerDeps } from './activityOpener';
-import { ACTIVITY_TOUR_POSITION, takeCoachFlag } from './coachFlag';
+import { ACTIVITY_TOUR_POSITION } from './coachFlag';
 
 /** How long after the first frame the picker looks at its tour flag. */
 export const TOUR_DELAY_MS = 400;

@@ -1,7 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COACH_KEY } from './coachFlag';
+import { COACH_PREFERENCE } from '../foods/picker/coachTour';
 import { Sportscreen } from './sportscreen';
 import { TOUR_DELAY_MS } from './sportscreen.logic';
 import { SportsTexts } from './sportsTexts';
@@ -12,20 +11,13 @@ import {
   type ActivityFixture,
 } from './testing/activityFixture';
 import { renderWithApp } from './testing/activityServices';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('Sportscreen', () => {
   let f: ActivityFixture;
   let pop: ReturnType<typeof vi.fn<(result?: 'yes') => void>>;
 
-  beforeAll(() => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(prepareIonicDom);
   beforeEach(async () => {
     f = await activityFixture();
     await f.addCatalogue(
@@ -65,12 +57,12 @@ describe('Sportscreen', () => {
   ])('with "coach" %j shows the tour: %s', async (coach, shown, after) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const rendered = renderWithApp(f, <Sportscreen page={{ pop }} />, {
-      preferences: { [COACH_KEY]: coach },
+      preferences: { [COACH_PREFERENCE]: coach },
     });
     await act(() => vi.advanceTimersByTimeAsync(TOUR_DELAY_MS - 1));
     expect(screen.queryByText(SportsTexts.tour)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     await vi.waitFor(() => expect(screen.queryByText(SportsTexts.tour) !== null).toBe(shown));
-    expect(rendered.platform.preferences.getString(COACH_KEY)).toBe(after);
+    expect(rendered.platform.preferences.getString(COACH_PREFERENCE)).toBe(after);
   });
 });

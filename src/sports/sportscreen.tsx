@@ -1,17 +1,11 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { entryUploadDepsOf } from '../foods/logging';
+import { useBackKey } from '../foods/useBackKey';
 import { useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator, PageHandle } from '../MyApp/navigation';
 import type { DbActivities } from '../models/DbActivities';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { ExpansionTile } from '../utils/custom_expansion_tile';
 import type { SizeConfig } from '../utils/SizeConfig';
@@ -20,8 +14,9 @@ import { showActivityTour } from './activityTour';
 import { openActivityEntrySheet } from './openActivitySheets';
 import { SearchPageSport } from './searchPageSport';
 import { sportscreenState } from './sportscreen.logic';
-import { BackArrow, SearchGlyph } from './sportsIcons';
+import { SearchGlyph } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
+import { TitleBar } from './titleBar';
 import './sports.css';
 
 /**
@@ -56,54 +51,29 @@ export const Sportscreen = observer(function Sportscreen({ page }: { page?: Page
         upload: entryUploadDepsOf(services),
       }),
   );
-  const pageRef = useRef(page);
-  pageRef.current = page;
-  // The page stays mounted under the entry sheet pushed over it; the back key is its own
-  // only while it is the page on screen.
-  const onScreen = useRef(true);
-  useIonViewWillEnter(() => {
-    onScreen.current = true;
-  });
-  useIonViewWillLeave(() => {
-    onScreen.current = false;
-  });
+  // The page stays mounted under the pages pushed over it, which keep the back key.
+  useBackKey(() => closeWithYes(navigator, page));
 
   useEffect(() => {
     void state.getActivities();
     state._afterLayout();
-    const unregister = platform.backButton.register(BACK_PRIORITY.router + 1, (processNext) => {
-      if (onScreen.current) closeWithYes(navigator, pageRef.current);
-      else processNext();
-    });
     return () => {
-      unregister();
       state.dispose();
       // The tour's overlay lives outside the page and would outlast it.
       endTour.current?.();
       endTour.current = null;
     };
-  }, [state, platform, navigator]);
+  }, [state]);
 
   return (
     <IonPage className="sports-page">
       <IonHeader>
         <div className="sports-header">
-          <div className="sports-header__bar">
-            <button
-              type="button"
-              className="sports-icon-button"
-              aria-label={SportsTexts.back}
-              onClick={() => closeWithYes(navigator, page)}
-            >
-              <BackArrow size={size.layout(28)} />
-            </button>
-            <h1 className="sports-header__title" style={{ fontSize: size.text(15) }}>
-              {SportsTexts.pickerTitle}
-            </h1>
-            <span className="sports-icon-button sports-header__spacer" aria-hidden="true">
-              <BackArrow size={size.layout(28)} />
-            </span>
-          </div>
+          <TitleBar
+            look="header"
+            title={SportsTexts.pickerTitle}
+            onBack={() => closeWithYes(navigator, page)}
+          />
           <button
             ref={searchTile}
             type="button"

@@ -7,8 +7,7 @@ import { foodProvider } from '../../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
 import type { myExpandedList } from '../../utils/myExpandedList';
-import type { FavouriteToggles } from './favouriteToggles';
-import { nextFlag } from './favouriteToggles';
+import { hearted, nextFlag, type FavouriteToggles } from './favouriteToggles';
 import type { Meal } from './foodScreen.logic';
 import { logged, type PickerLogging } from './pickerLogging';
 import { AddedTails } from './pickerTexts';
@@ -119,11 +118,7 @@ export class allFoodsState {
   }
 
   async #toggle(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this.#log.error('storing a favourite failed', error);
-    }
+    await hearted(this.#log, run);
     if (this.#shown) runInAction(() => this.revision++);
   }
 }

@@ -7,7 +7,7 @@ import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
 import type { CartModel } from '../CartModel';
 import type { FavouritePreferences } from './favouritePreferences';
-import type { FavouriteToggles } from './favouriteToggles';
+import { hearted, type FavouriteToggles } from './favouriteToggles';
 import type { Meal } from './foodScreen.logic';
 import { logged, type PickerLogging } from './pickerLogging';
 import { AddedTails } from './pickerTexts';
@@ -102,11 +102,11 @@ export class favoriteFoodsState {
 
   /** The heart of a row: the food stops being a favourite. */
   async removeFood(food: DbFood): Promise<void> {
-    await this.#guard(() => this.#deps.toggles.toggleFood(food, 0));
+    await hearted(this.#log, () => this.#deps.toggles.toggleFood(food, 0));
   }
 
   async removeMyFood(food: DbMyFood): Promise<void> {
-    await this.#guard(() => this.#deps.toggles.toggleMyFood(food, 0));
+    await hearted(this.#log, () => this.#deps.toggles.toggleMyFood(food, 0));
   }
 
   async openFood(food: DbFood): Promise<void> {
@@ -125,13 +125,5 @@ export class favoriteFoodsState {
     this.#shown = false;
     this.#stopWriting?.();
     this.#stopWriting = null;
-  }
-
-  async #guard(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this.#log.error('storing a favourite failed', error);
-    }
   }
 }

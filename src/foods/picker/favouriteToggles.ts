@@ -9,6 +9,15 @@ import type { FavouritePreferences } from './favouritePreferences';
 
 export type FavouriteFlag = 0 | 1;
 
+/** Runs a heart press nobody awaits: a favourite that could not be stored is printed here. */
+export async function hearted(log: ErrorLog, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error('storing a favourite failed', error);
+  }
+}
+
 /** The flag a heart press gives: a favourite is unmarked, anything else marked. */
 export function nextFlag(food: { favorite: number | null }): FavouriteFlag {
   return food.favorite === 1 ? 0 : 1;

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
@@ -11,6 +10,7 @@ import { heartLabel } from './FoodRow';
 import { FoodScreen, type FoodScreenResult } from './foodScreen';
 import { PickerTexts } from './pickerTexts';
 import { onTop, pickerFixture, type PickerFixture } from './testing/pickerFixture';
+import { prepareIonicDom } from '../testing/ionicDom';
 
 const [CATEGORIES, FAVOURITES, RECIPES] = PickerTexts.tabs;
 
@@ -20,13 +20,7 @@ describe('the food picker', () => {
   let pop: ReturnType<typeof vi.fn<(result?: FoodScreenResult) => void>>;
 
   beforeAll(async () => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+    prepareIonicDom();
     api = await startApiFixture();
   });
   afterAll(() => api.close());

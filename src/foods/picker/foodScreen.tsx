@@ -21,7 +21,7 @@ import { BackArrowIcon, SearchIcon } from './pickerIcons';
 import { pickerParts } from './pickerParts';
 import { PickerTexts } from './pickerTexts';
 import { SearchPage } from './searchPage';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../useBackKey';
 import './foodPicker.css';
 
 /** The picker closes with this, by its arrow or the back key; the daily report then reloads. */

@@ -22,6 +22,13 @@ const FOODS = [
   { id: 7, name_fa: 'بستنی سیب' },
   { id: 8, name_fa: 'سیب حذف شده', deleted_at: 'yes' },
 ];
+/** A promise that stays pending until `release` is called. */
+function hold(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
 const MY_FOODS = [
   { name_fa: 'سیب پخته من' },
   { name_fa: 'کیک من', deleted_at: '1' },
@@ -52,6 +59,11 @@ describe('the search page', () => {
       logging,
     });
     return state;
+  };
+  /** The searches on the tables, with the parts `change` makes of them in their place. */
+  const tablesWith = (change: (real: FoodSearches) => Partial<FoodSearches>): FoodSearches => {
+    const real = tableSearches(f.t.localDb);
+    return { ...real, ...change(real) };
   };
 
   beforeEach(async () => {
@@ -166,23 +178,21 @@ describe('the search page', () => {
     );
     await foods.insertAll(many);
     const expected = (await foods.searchfood('نان')).map((food) => food.id);
-    const real = tableSearches(f.t.localDb);
     const reads: (number | 'count')[] = [];
-    let countNow = () => {};
-    const counting = new Promise<void>((resolve) => (countNow = resolve));
-    make({
-      foods(text, offset) {
-        reads.push(offset);
-        return real.foods(text, offset);
-      },
-      async foodCount(text) {
-        reads.push('count');
-        await counting;
-        return real.foodCount(text);
-      },
-      myFoods: (text) => real.myFoods(text),
-      food: (id) => real.food(id),
-    });
+    const { held: counting, release: countNow } = hold();
+    make(
+      tablesWith((real) => ({
+        foods(text, offset) {
+          reads.push(offset);
+          return real.foods(text, offset);
+        },
+        async foodCount(text) {
+          reads.push('count');
+          await counting;
+          return real.foodCount(text);
+        },
+      })),
+    );
 
     // The first stretch is shown before the rest is counted.
     const typing = state.typed('نان');
@@ -212,19 +222,16 @@ describe('the search page', () => {
         DbFood.fromJson({ id: 100 + i, name_fa: `نان ${i}` }),
       ),
     );
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = tableSearches(f.t.localDb);
-    make({
-      async foods(text, offset) {
-        const found = await real.foods(text, offset);
-        if (offset > 0) await held;
-        return found;
-      },
-      myFoods: (text) => real.myFoods(text),
-      foodCount: (text) => real.foodCount(text),
-      food: (id) => real.food(id),
-    });
+    const { held, release } = hold();
+    make(
+      tablesWith((real) => ({
+        async foods(text, offset) {
+          const found = await real.foods(text, offset);
+          if (offset > 0) await held;
+          return found;
+        },
+      })),
+    );
     await state.typed('نان');
     state.showRows(HIT_PAGE, HIT_PAGE + 5);
     await state.typed('ماست');
@@ -234,19 +241,16 @@ describe('the search page', () => {
   });
 
   it('never lets an earlier, slower search replace a later one', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = tableSearches(f.t.localDb);
-    make({
-      async foods(text, offset) {
-        const found = await real.foods(text, offset);
-        if (text === 'ک') await held;
-        return found;
-      },
-      myFoods: (text) => real.myFoods(text),
-      foodCount: (text) => real.foodCount(text),
-      food: (id) => real.food(id),
-    });
+    const { held, release } = hold();
+    make(
+      tablesWith((real) => ({
+        async foods(text, offset) {
+          const found = await real.foods(text, offset);
+          if (text === 'ک') await held;
+          return found;
+        },
+      })),
+    );
 
     const first = state.typed('ک');
     await state.typed('کیک');
@@ -261,15 +265,13 @@ describe('the search page', () => {
 
   it('a failed search keeps its list and the other search still runs', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const real = tableSearches(f.t.localDb);
     let failing = false;
-    make({
-      foods: (text, offset) =>
-        failing ? Promise.reject(new Error('disk I/O error')) : real.foods(text, offset),
-      myFoods: (text) => real.myFoods(text),
-      foodCount: (text) => real.foodCount(text),
-      food: (id) => real.food(id),
-    });
+    make(
+      tablesWith((real) => ({
+        foods: (text, offset) =>
+          failing ? Promise.reject(new Error('disk I/O error')) : real.foods(text, offset),
+      })),
+    );
     await state.typed('ماست');
     failing = true;
     await state.typed('سیب');
@@ -278,18 +280,15 @@ describe('the search page', () => {
   });
 
   it('opening a row empties the field without a search, and drops a search still running', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = tableSearches(f.t.localDb);
-    make({
-      async foods(text, offset) {
-        if (text === 'کیک') await held;
-        return real.foods(text, offset);
-      },
-      myFoods: (text) => real.myFoods(text),
-      foodCount: (text) => real.foodCount(text),
-      food: (id) => real.food(id),
-    });
+    const { held, release } = hold();
+    make(
+      tablesWith((real) => ({
+        async foods(text, offset) {
+          if (text === 'کیک') await held;
+          return real.foods(text, offset);
+        },
+      })),
+    );
     await state.typed('سیب');
     const slow = state.typed('کیک');
 

@@ -7,8 +7,7 @@ import { NoConnectionError } from '../../sqliteProvider/errors';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
 import { catalogueHitCount, catalogueHits, HIT_PAGE, type FoodHit } from './catalogueHits';
-import type { FavouriteToggles } from './favouriteToggles';
-import { nextFlag } from './favouriteToggles';
+import { hearted, nextFlag, type FavouriteToggles } from './favouriteToggles';
 import { ownFoodHits } from './ownFoodHits';
 import type { Meal } from './foodScreen.logic';
 import { logged, type PickerLogging } from './pickerLogging';
@@ -239,11 +238,7 @@ export class searchPageState {
   }
 
   async #toggle(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this.#log.error('storing a favourite failed', error);
-    }
+    await hearted(this.#log, run);
     if (this.#shown) runInAction(() => this.revision++);
   }
 }

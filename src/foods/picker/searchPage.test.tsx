@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
@@ -8,6 +7,7 @@ import { heartLabel } from './FoodRow';
 import { PickerTexts } from './pickerTexts';
 import { SearchPage } from './searchPage';
 import { onTop, pickerFixture, type PickerFixture } from './testing/pickerFixture';
+import { prepareIonicDom } from '../testing/ionicDom';
 
 describe('the search page on screen', () => {
   let api: ApiFixture;
@@ -15,13 +15,7 @@ describe('the search page on screen', () => {
   let closed: Promise<void | undefined>;
 
   beforeAll(async () => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+    prepareIonicDom();
     api = await startApiFixture();
   });
   afterAll(() => api.close());

@@ -12,7 +12,7 @@ import { BackChevronIcon, SearchIcon } from './pickerIcons';
 import { pickerParts } from './pickerParts';
 import { PickerTexts } from './pickerTexts';
 import { searchPageState, tableSearches } from './searchPage.logic';
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../useBackKey';
 import { WindowedList } from './WindowedList';
 import './foodPicker.css';
 

@@ -1,27 +1,24 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { usePlatform } from '../../MyApp/appContext';
-import { BACK_PRIORITY } from '../../platform/backButton';
+import type { ReactNode } from 'react';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { useSheetBackKey } from '../useBackKey';
 import type { AmountField } from './amountField';
+import type { CatalogueSheetForm } from './catalogueSheetForm';
 import type { Figures } from './figures';
+import type { FoodSheetForm } from './foodSheetForm';
 import type { MealFlags } from './mealFlags';
 import { mealIconUrl } from './mealIcons';
+import type { OwnFoodSheetForm } from './ownFoodSheetForm';
 import { MEAL_TILES, SheetTexts } from './sheetTexts';
 import './foodSheets.css';
 
-export interface FoodSheetPageProps {
+interface FoodSheetPageProps {
   title: string;
-  figures: Figures;
-  meal: MealFlags;
-  amount: AmountField;
-  saving: boolean;
+  sheet: FoodSheetForm;
   /** The unit grid, or the own-food sheets' one gram tile. */
   units: ReactNode;
-  onCheck(): void;
-  onSave(): void;
   onClose(): void;
   /** The catalogue edit sheet moves the cursor to the end of the text on a tap. */
   cursorToEndOnTap?: boolean;
@@ -29,25 +26,52 @@ export interface FoodSheetPageProps {
 
 const PRIMARY = '#6dc07b';
 
+/** The page of a catalogue-food sheet: the food's name over its units. */
+export function CatalogueFoodSheetPage({
+  sheet,
+  onClose,
+  cursorToEndOnTap,
+}: {
+  sheet: CatalogueSheetForm;
+  onClose(): void;
+  cursorToEndOnTap?: boolean;
+}) {
+  return (
+    <FoodSheetPage
+      title={sheet.food.name_fa ?? ''}
+      sheet={sheet}
+      units={<CatalogueUnitGrid sheet={sheet} />}
+      onClose={onClose}
+      cursorToEndOnTap={cursorToEndOnTap}
+    />
+  );
+}
+
+/** The page of an own-food sheet: the food's name over its one gram tile. */
+export function OwnFoodSheetPage({ sheet, onClose }: { sheet: OwnFoodSheetForm; onClose(): void }) {
+  return (
+    <FoodSheetPage
+      title={sheet.myFood.name_fa ?? ''}
+      sheet={sheet}
+      units={<GramUnitGrid sheet={sheet} />}
+      onClose={onClose}
+    />
+  );
+}
+
 /**
  * The page every food entry and edit sheet draws: title, live figures, meal tiles, units,
  * amount and the save controls. Closing (the close icon or the back key) waits while a save
  * runs, so a save never finishes behind a page that is gone.
  */
-export const FoodSheetPage = observer(function FoodSheetPage(props: FoodSheetPageProps) {
-  const { title, figures, meal, amount, saving, units, onCheck, onSave, onClose } = props;
-  const platform = usePlatform();
+const FoodSheetPage = observer(function FoodSheetPage(props: FoodSheetPageProps) {
+  const { title, sheet, units, onClose } = props;
   const size = useSizeConfig();
-  const latest = useRef({ saving, onClose });
-  latest.current = { saving, onClose };
+  const saving = sheet.gate.saving;
 
-  useEffect(
-    () =>
-      platform.backButton.register(BACK_PRIORITY.router + 1, () => {
-        if (!latest.current.saving) latest.current.onClose();
-      }),
-    [platform],
-  );
+  useSheetBackKey(() => {
+    if (!sheet.gate.saving) onClose();
+  });
 
   return (
     <IonPage className="food-sheet" dir="rtl">
@@ -59,7 +83,7 @@ export const FoodSheetPage = observer(function FoodSheetPage(props: FoodSheetPag
               className="food-sheet__icon"
               aria-label={SheetTexts.check}
               disabled={saving}
-              onClick={onCheck}
+              onClick={() => sheet.tapCheck()}
             >
               <CheckIcon size={size.layout(26)} />
             </button>
@@ -80,22 +104,26 @@ export const FoodSheetPage = observer(function FoodSheetPage(props: FoodSheetPag
           <h2 className="food-sheet__title" style={{ fontSize: size.text(20) }}>
             {title}
           </h2>
-          <FigureStrip figures={figures} size={size} />
+          <FigureStrip figures={sheet.figures} size={size} />
           <h3 className="food-sheet__heading" style={{ fontSize: size.text(14) }}>
             {SheetTexts.mealHeading}
           </h3>
-          <MealTiles meal={meal} size={size} />
+          <MealTiles meal={sheet.meal} size={size} />
           <h3 className="food-sheet__heading" style={{ fontSize: size.text(14) }}>
             {SheetTexts.amountHeading}
           </h3>
           {units}
-          <AmountInput amount={amount} size={size} cursorToEndOnTap={props.cursorToEndOnTap} />
+          <AmountInput
+            amount={sheet.amount}
+            size={size}
+            cursorToEndOnTap={props.cursorToEndOnTap}
+          />
           <button
             type="button"
             className="food-sheet__save"
             disabled={saving}
             style={{ fontSize: size.text(15), opacity: saving ? 0.5 : 1 }}
-            onClick={onSave}
+            onClick={() => void sheet.tapSave()}
           >
             {SheetTexts.save}
           </button>
@@ -205,14 +233,15 @@ const AmountInput = observer(function AmountInput(props: {
   );
 });
 
-export interface UnitChoice {
+interface UnitChoice {
   name: string;
   checked: boolean;
   onSelect(): void;
 }
 
 /** Unit tiles in two columns, in list order from the top right; one radio is on. */
-export function UnitGrid({ units, size }: { units: readonly UnitChoice[]; size: SizeConfig }) {
+function UnitGrid({ units }: { units: readonly UnitChoice[] }) {
+  const size = useSizeConfig();
   return (
     <div className="food-sheet__units" role="radiogroup" aria-label="واحد">
       {units.map((unit, index) => (
@@ -235,6 +264,38 @@ export function UnitGrid({ units, size }: { units: readonly UnitChoice[]; size: 
     </div>
   );
 }
+
+/** A catalogue food's units, the selected one on. */
+const CatalogueUnitGrid = observer(function CatalogueUnitGrid({
+  sheet,
+}: {
+  sheet: CatalogueSheetForm;
+}) {
+  return (
+    <UnitGrid
+      units={sheet.units.map((unit, index) => ({
+        name: unit.name_fa,
+        checked: index === sheet.selectedIndex,
+        onSelect: () => sheet.onChanged(index),
+      }))}
+    />
+  );
+});
+
+/** The own-food sheets' one gram tile. */
+const GramUnitGrid = observer(function GramUnitGrid({ sheet }: { sheet: OwnFoodSheetForm }) {
+  return (
+    <UnitGrid
+      units={[
+        {
+          name: SheetTexts.gramTile,
+          checked: sheet.unitValue === 0,
+          onSelect: () => sheet.onChanged(0),
+        },
+      ]}
+    />
+  );
+});
 
 function CheckIcon({ size }: { size: number }) {
   return (

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import { DbDailyType } from '../../models/DbDailyType';
 import { DbUnitsPviot } from '../../models/DbUnitsPviot';
@@ -6,9 +6,9 @@ import { doubleText } from '../../models/decimalText';
 import type { DayRowWrite, DayRowWriteResult } from '../logging/dayRowWrite';
 import { foodContributions, portionRatio, storedNumber } from '../logging/portion';
 import { AmountField } from './amountField';
-import { figuresOf, type Figures } from './figures';
+import { CatalogueSheetForm } from './catalogueSheetForm';
+import type { SheetDeps } from './foodSheetForm';
 import { MealFlags } from './mealFlags';
-import { SaveGate, type SaveTimers } from './saveGate';
 import { SheetTexts } from './sheetTexts';
 
 export interface AddCaloryArgs {
@@ -19,81 +19,45 @@ export interface AddCaloryArgs {
   mealIndex: number | null;
 }
 
-export interface EntrySheetDeps<R> {
+export interface EntrySheetDeps<R> extends SheetDeps<R> {
   write: Pick<DayRowWrite, 'write'>;
   /** The diary date held by `dateCall`, taken once when the sheet opens. */
   diaryDate: () => string | null;
   /** Today, "yyyy-MM-dd": the day logged into while no diary date has been chosen. */
   today: () => string;
-  showSnackBar: (text: string) => void;
-  /** Closes the page with the result of a completed save. */
-  close: (result: R) => void;
-  log?: Pick<Console, 'error'>;
-  timers?: SaveTimers;
+}
+
+/** The food's units, then the gram unit: grams is preselected only for a food without units. */
+function withGrams(food: DbFood, units: readonly DbUnitsPviot[]): DbUnitsPviot[] {
+  return [...units, DbUnitsPviot.gram(food.id)];
 }
 
 /** The food entry sheet: one catalogue food in one of its units, for one meal of the diary date. */
-export class addCaloryState {
-  readonly food: DbFood;
+export class addCaloryState extends CatalogueSheetForm {
   readonly date: string;
-  units: DbUnitsPviot[] = [];
-  selectedIndex = 0;
-  readonly amount = new AmountField('', 0);
-  readonly meal: MealFlags;
-  readonly gate: SaveGate;
 
   constructor(
     args: AddCaloryArgs,
     private readonly deps: EntrySheetDeps<DayRowWriteResult>,
   ) {
-    this.food = args.food;
+    super(
+      args.food,
+      withGrams(args.food, args.units),
+      new AmountField('', 0),
+      new MealFlags(args.mealIndex),
+      deps,
+    );
     this.date = deps.diaryDate() ?? deps.today();
-    this.meal = new MealFlags(args.mealIndex);
-    this.setUnits(args.units);
-    this.gate = new SaveGate(() => this.save(), deps.timers);
-    makeAutoObservable<this, 'deps'>(this, { deps: false, food: false, gate: false });
+    makeObservable(this, { setUnits: action });
   }
 
-  /** The food's units, then the gram unit: grams is preselected only for a food without units. */
+  /** The units read after opening, for a sheet opened without them. */
   setUnits(units: readonly DbUnitsPviot[]): void {
-    this.units = [...units, DbUnitsPviot.gram(this.food.id)];
+    this.units = withGrams(this.food, units);
     this.selectedIndex = 0;
   }
 
-  get selectedUnit(): DbUnitsPviot {
-    return this.units[this.selectedIndex];
-  }
-
-  get figures(): Figures {
-    return figuresOf(this.food, this.selectedUnit.factor, this.amount.value);
-  }
-
-  onChanged(index: number): void {
-    if (index >= 0 && index < this.units.length) this.selectedIndex = index;
-  }
-
-  /** True when a meal is chosen and an amount typed; shows what is missing otherwise. */
-  checkIputs(): boolean {
-    if (this.meal.slot === null) this.deps.showSnackBar(SheetTexts.noMealFood);
-    const filled = this.amount.checkFilled();
-    return filled && this.meal.slot !== null;
-  }
-
-  tapCheck(): void {
-    this.gate.tapCheck();
-  }
-
-  tapSave(): Promise<void> {
-    return this.gate.saveNow();
-  }
-
-  /** The page is closing; a pending check-icon save is dropped. */
-  dispose(): void {
-    this.gate.close();
-  }
-
-  private async save(): Promise<void> {
-    if (!this.checkIputs() || this.amount.invalid) return;
+  protected async store(): Promise<void> {
     // The unit, amount and meal of this moment: typing on during the write changes nothing.
     const unit = this.selectedUnit;
     const amount = this.amount.value ?? 0;

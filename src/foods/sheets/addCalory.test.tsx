@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../helper/snackBar';
@@ -18,6 +17,7 @@ import { AddCalory } from './addCalory';
 import { EditCalory } from './editCalory';
 import { SheetTexts } from './sheetTexts';
 import { sheetFixture, TODAY, type SheetFixture } from './testing/sheetFixture';
+import { prepareIonicDom } from '../testing/ionicDom';
 
 describe('food sheets on screen', () => {
   let api: ApiFixture;
@@ -27,13 +27,7 @@ describe('food sheets on screen', () => {
   let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 
   beforeAll(async () => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+    prepareIonicDom();
     api = await startApiFixture();
   });
   afterAll(() => api.close());
@@ -77,17 +71,21 @@ describe('food sheets on screen', () => {
       </AppContext.Provider>,
     );
 
-  /** Lets the fake clock run `ms` on, and every write that became due finish. */
-  const wait = async (ms = 0) => {
+  /**
+   * Lets the fake clock run `ms` on, and every write that became due finish: at least 30
+   * turns, and on until `until` holds, as a write on a busy machine takes many more.
+   */
+  const wait = async (ms = 0, until: () => boolean = () => true) => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(ms);
     });
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 30 || (!until() && i < 3000); i++) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
       });
     }
   };
+  const popped = () => pop.mock.calls.length > 0;
 
   const amountField = () => screen.getByRole('textbox', { name: SheetTexts.amountHint });
   const check = () => screen.getByRole('button', { name: SheetTexts.check });
@@ -115,7 +113,7 @@ describe('food sheets on screen', () => {
     }
     await wait(499);
     expect(await s.entries()).toHaveLength(0);
-    await wait(1);
+    await wait(1, popped);
     expect(await s.entries()).toHaveLength(1);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
@@ -131,7 +129,7 @@ describe('food sheets on screen', () => {
     fireEvent.click(check());
     await wait(300);
     then();
-    await wait(2000);
+    await wait(2000, popped);
     expect(await s.entries()).toHaveLength(entries);
     expect(await s.daysOf(TODAY)).toHaveLength(entries);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -146,7 +144,7 @@ describe('food sheets on screen', () => {
     expect(check()).toBeDisabled();
     act(() => platform.backButton.fire());
     expect(pop).not.toHaveBeenCalled();
-    await wait();
+    await wait(0, popped);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
   });

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { DbDailyType } from '../../models/DbDailyType';
 import type { DbMyFood } from '../../models/DbMyFood';
 import { GRAM_UNIT_FACTOR, GRAM_UNIT_NAME } from '../../models/DbUnitsPviot';
@@ -9,9 +8,8 @@ import { uploadEntry, type EntryUploadDeps } from '../logging/entryUpload';
 import { dropLoggedMealReminder } from '../logging/mealReminderDrop';
 import type { EntrySheetDeps } from './addCalory.logic';
 import { AmountField } from './amountField';
-import { figuresOf, type Figures } from './figures';
 import { MealFlags } from './mealFlags';
-import { SaveGate } from './saveGate';
+import { OwnFoodSheetForm } from './ownFoodSheetForm';
 import { SheetTexts } from './sheetTexts';
 
 export interface AddMyCaloryArgs {
@@ -31,54 +29,18 @@ export interface MyFoodSheetDeps {
  * The own-food entry sheet: grams of one own food for one meal. Unlike the catalogue sheet it
  * sends the entry itself (or journals it) before it closes, and closes with the food's name.
  */
-export class addMyCaloryState {
-  readonly myFood: DbMyFood;
+export class addMyCaloryState extends OwnFoodSheetForm {
   readonly date: string;
-  readonly amount = new AmountField();
-  readonly meal: MealFlags;
-  readonly gate: SaveGate;
-  /** The value of the one gram tile; always 0. */
-  unitValue = 0;
 
   constructor(
     args: AddMyCaloryArgs,
     private readonly deps: EntrySheetDeps<string> & MyFoodSheetDeps,
   ) {
-    this.myFood = args.myFood;
+    super(args.myFood, new AmountField(), new MealFlags(args.mealIndex), deps);
     this.date = deps.diaryDate() ?? deps.today();
-    this.meal = new MealFlags(args.mealIndex);
-    this.gate = new SaveGate(() => this.save(), deps.timers);
-    makeAutoObservable<this, 'deps'>(this, { deps: false, myFood: false, gate: false });
   }
 
-  get figures(): Figures {
-    return figuresOf(this.myFood, GRAM_UNIT_FACTOR, this.amount.value);
-  }
-
-  onChanged(value: number): void {
-    this.unitValue = value;
-  }
-
-  checkIputs(): boolean {
-    if (this.meal.slot === null) this.deps.showSnackBar(SheetTexts.noMealMyFood);
-    const filled = this.amount.checkFilled();
-    return filled && this.meal.slot !== null;
-  }
-
-  tapCheck(): void {
-    this.gate.tapCheck();
-  }
-
-  tapSave(): Promise<void> {
-    return this.gate.saveNow();
-  }
-
-  dispose(): void {
-    this.gate.close();
-  }
-
-  private async save(): Promise<void> {
-    if (!this.checkIputs() || this.amount.invalid) return;
+  protected async store(): Promise<void> {
     const amount = this.amount.value ?? 0;
     const slot = this.meal.slot as number;
     const log = this.deps.log ?? console;

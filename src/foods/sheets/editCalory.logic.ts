@@ -1,12 +1,11 @@
-import { makeAutoObservable } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import { DbDailyType } from '../../models/DbDailyType';
 import { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { doubleText } from '../../models/decimalText';
 import { AmountField } from './amountField';
-import { figuresOf, type Figures } from './figures';
+import { CatalogueSheetForm } from './catalogueSheetForm';
+import type { SheetDeps } from './foodSheetForm';
 import { MealFlags } from './mealFlags';
-import { SaveGate, type SaveTimers } from './saveGate';
 import { SheetTexts } from './sheetTexts';
 
 export interface EditCaloryArgs {
@@ -20,13 +19,9 @@ export interface EditCaloryResult {
   eddailyType: DbDailyType;
 }
 
-export interface EditSheetDeps<R> {
+export interface EditSheetDeps<R> extends SheetDeps<R> {
   /** Rewrites the entry's row; rejects when it was not stored. */
   updateEntry: (entry: DbDailyType) => Promise<void>;
-  showSnackBar: (text: string) => void;
-  close: (result: R) => void;
-  log?: Pick<Console, 'error'>;
-  timers?: SaveTimers;
 }
 
 /**
@@ -56,66 +51,25 @@ export function entryUnitList(
  * The edit sheet of a logged catalogue food: amount, unit and meal. It rewrites only the
  * entry; the daily report recomputes the day's totals when it reloads.
  */
-export class editCaloryState {
-  readonly food: DbFood;
+export class editCaloryState extends CatalogueSheetForm {
   readonly entry: DbDailyType;
-  readonly units: DbUnitsPviot[];
-  selectedIndex = 0;
-  readonly amount: AmountField;
-  readonly meal: MealFlags;
-  readonly gate: SaveGate;
 
   constructor(
     args: EditCaloryArgs,
     private readonly deps: EditSheetDeps<EditCaloryResult>,
   ) {
-    this.food = args.food;
+    super(
+      args.food,
+      entryUnitList(args.food.id, args.entry, args.units),
+      AmountField.ofStored(args.entry.amount),
+      // A meal an entry read from the service may lack: the save then asks for one.
+      MealFlags.ofVade(args.entry.vade),
+      deps,
+    );
     this.entry = args.entry;
-    this.amount = AmountField.ofStored(args.entry.amount);
-    this.meal = MealFlags.ofVade(args.entry.vade);
-    this.units = entryUnitList(args.food.id, args.entry, args.units);
-    this.gate = new SaveGate(() => this.save(), deps.timers);
-    makeAutoObservable<this, 'deps'>(this, {
-      deps: false,
-      food: false,
-      entry: false,
-      gate: false,
-    });
   }
 
-  get selectedUnit(): DbUnitsPviot {
-    return this.units[this.selectedIndex];
-  }
-
-  get figures(): Figures {
-    return figuresOf(this.food, this.selectedUnit.factor, this.amount.value);
-  }
-
-  onChanged(index: number): void {
-    if (index >= 0 && index < this.units.length) this.selectedIndex = index;
-  }
-
-  /** An amount is needed; so is a meal, which an entry read from the service may lack. */
-  checkIputs(): boolean {
-    const filled = this.amount.checkFilled();
-    if (this.meal.slot === null) this.deps.showSnackBar(SheetTexts.noMealFood);
-    return filled && this.meal.slot !== null;
-  }
-
-  tapCheck(): void {
-    this.gate.tapCheck();
-  }
-
-  tapSave(): Promise<void> {
-    return this.gate.saveNow();
-  }
-
-  dispose(): void {
-    this.gate.close();
-  }
-
-  private async save(): Promise<void> {
-    if (!this.checkIputs() || this.amount.invalid) return;
+  protected async store(): Promise<void> {
     const unit = this.selectedUnit;
     // The given entry changes only once the row holds the change, so a failed write leaves
     // the report's copy as stored.

@@ -1,35 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DbDailyInfo } from '../../models/DbDailyInfo';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
 import { editMyCaloryState, type EditMyCaloryResult } from './editMyCalory.logic';
-import { sheetFixture, TODAY, type SheetFixture } from './testing/sheetFixture';
+import { sheetFixtureOnService, TODAY } from './testing/sheetFixture';
 
 const TIMES = '10,30#14,30#21,0#23,0';
 
 describe('own-food entry edit sheet', () => {
-  let api: ApiFixture;
-  let s: SheetFixture;
-
-  beforeAll(async () => {
-    api = await startApiFixture();
-  });
-  afterAll(() => api.close());
-
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn(14);
-    s = await sheetFixture({
-      api: api.client,
-      preferences: { alarm: 'calorie,water', alarmtime: TIMES },
-    });
-  });
-  afterEach(() => s.cleanup());
+  const t = sheetFixtureOnService(14, { alarm: 'calorie,water', alarmtime: TIMES });
 
   /** An own-food entry of 100 g at lunch; sent when `sent`, with its day's log. */
   const logged = async (sent: boolean) => {
-    const myFood = await s.myFood({ total_calorie: '200' }, 41);
-    const day: DbDailyInfo = await s.f.addDay({ date: TODAY, logId: sent ? 900 : null });
-    const entry = await s.f.addItem(day.id as number, {
+    const myFood = await t.s.myFood({ total_calorie: '200' }, 41);
+    const day: DbDailyInfo = await t.s.f.addDay({ date: TODAY, logId: sent ? 900 : null });
+    const entry = await t.s.f.addItem(day.id as number, {
       myfood_id: myFood.id,
       myfood_id2: 41,
       unitName: 'گرم',
@@ -40,12 +23,12 @@ describe('own-food entry edit sheet', () => {
     });
     const sheet = new editMyCaloryState(
       { myFood, entry, day },
-      { ...s.editDeps<EditMyCaloryResult>(), ...s.myFoodDeps() },
+      { ...t.s.editDeps<EditMyCaloryResult>(), ...t.s.myFoodDeps() },
     );
     return { sheet, entry };
   };
   const details = async () =>
-    (await api.requests()).filter((r) => r.path === 'v3/user/calorie/details');
+    (await t.api.requests()).filter((r) => r.path === 'v3/user/calorie/details');
 
   it('shows grams of the entry and stores the new amount and meal, closing with "yes"', async () => {
     const { sheet } = await logged(false);
@@ -54,22 +37,22 @@ describe('own-food entry edit sheet', () => {
     expect(sheet.figures.calories).toBe('300.0');
     sheet.meal.choose(0);
     await sheet.tapSave();
-    expect((await s.entries())[0]).toMatchObject({ amount: '150.0', vade: '0', unitName: 'گرم' });
-    expect(s.closed).toEqual(['yes']);
+    expect((await t.s.entries())[0]).toMatchObject({ amount: '150.0', vade: '0', unitName: 'گرم' });
+    expect(t.s.closed).toEqual(['yes']);
   });
 
   it('an entry never sent is neither sent nor journalled', async () => {
-    s.connectivity.setOnline(true);
+    t.s.connectivity.setOnline(true);
     const { sheet } = await logged(false);
     await sheet.tapSave();
     expect(await details()).toEqual([]);
-    expect(await s.journal()).toEqual([]);
+    expect(await t.s.journal()).toEqual([]);
   });
 
   it('offline, a sent entry goes to the updated list', async () => {
     const { sheet, entry } = await logged(true);
     await sheet.tapSave();
-    expect(await s.journal()).toEqual([
+    expect(await t.s.journal()).toEqual([
       expect.objectContaining({ updatedList: String(entry.id), createdList: '' }),
     ]);
   });
@@ -78,7 +61,7 @@ describe('own-food entry edit sheet', () => {
     const { sheet } = await logged(false);
     sheet.meal.choose(0);
     await sheet.tapSave();
-    expect(s.preferences.getString('alarm')).toBe('water');
-    expect((await s.notifications.listPending()).map((r) => r.id)).toEqual([2]);
+    expect(t.s.preferences.getString('alarm')).toBe('water');
+    expect((await t.s.notifications.listPending()).map((r) => r.id)).toEqual([2]);
   });
 });

@@ -18,7 +18,9 @@ const globalTimers: SaveTimers = {
  * The two save controls of a sheet: the check icon restarts a one-second one-shot timer at
  * each tap and saves when it fires, the button saves at once and drops a pending timer, and
  * only one save runs at a time. Closing drops the timer, so nothing saves after the page is
- * gone. `saving` is on from the start of a save to its end, whatever way it ends.
+ * gone. `saving` is on from the start of a save to its end, whatever way it ends, except that
+ * a save that closes the gate itself (its page is leaving) leaves it on: the controls stay off
+ * while the page goes.
  */
 export class SaveGate {
   saving = false;
@@ -68,7 +70,7 @@ export class SaveGate {
     try {
       await this.run();
     } finally {
-      this.setSaving(false);
+      if (!this.closed) this.setSaving(false);
     }
   }
 

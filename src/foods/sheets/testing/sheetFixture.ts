@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DbFood } from '../../../models/DbFood';
 import { DbMyFood } from '../../../models/DbMyFood';
 import { createTestClock, type TestClock } from '../../../platform/clock';
@@ -9,6 +9,7 @@ import {
 } from '../../../platform/notifications';
 import { createMemoryPreferences, type Preferences } from '../../../platform/preferences';
 import type { apiServices } from '../../../services/apiServices';
+import { startApiFixture, type ApiFixture } from '../../../services/testing/apiFixture';
 import { DailyTypeProvider } from '../../../sqliteProvider/DailyTypeProvider';
 import { myfoodProvider } from '../../../sqliteProvider/myfoodProvider';
 import { Tables } from '../../../sqliteProvider/tables';
@@ -131,4 +132,27 @@ export async function sheetFixture({
     journal: () => f.db.query(Tables.syncInfo, { orderBy: 'id' }),
     cleanup: () => f.cleanup(),
   };
+}
+
+/**
+ * For the tests of one describe block: the stand-in service, started once, reset and signed in
+ * as `userId` before each test, and a fresh sheet fixture on it with these preferences. Read
+ * `api` and `s` inside the tests.
+ */
+export function sheetFixtureOnService(
+  userId: number,
+  preferences: Record<string, string>,
+): { readonly api: ApiFixture; readonly s: SheetFixture } {
+  const live = {} as { api: ApiFixture; s: SheetFixture };
+  beforeAll(async () => {
+    live.api = await startApiFixture();
+  });
+  afterAll(() => live.api.close());
+  beforeEach(async () => {
+    await live.api.reset();
+    await live.api.signIn(userId);
+    live.s = await sheetFixture({ api: live.api.client, preferences });
+  });
+  afterEach(() => live.s.cleanup());
+  return live;
 }
