@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { ionicComponentModules } from './scripts/ionicComponentModules';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -29,7 +30,7 @@ function packagedDatabase(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), packagedDatabase()],
+  plugins: [ionicComponentModules(), react(), packagedDatabase()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -39,6 +40,31 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The libraries the first screen runs come as two chunks beside the app's small
+          // entry instead of inside it. The browser fetches and compiles them in parallel;
+          // and with DevTools attached (Playwright, remote debugging) V8 notes where each
+          // `Error` is made, so the first one a library builds while loading has every function
+          // on the stack re-parsed for its source positions, the calling chunk's whole top
+          // level included: with one entry holding everything that cost some 35 ms. Only
+          // modules loaded at start are taken; a part only a later screen uses stays with it.
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic|@stencil|ionicons|@lit|react-router|react-router-dom|@remix-run)[\\/]/,
+              tags: ['$initial'],
+              priority: 1,
+            },
+          ],
+        },
+      },
       treeshake: {
         // @ionic/core declares no sideEffects; without this every component ships in the
         // first chunk.

@@ -3,12 +3,15 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium';
 
 const STARTUP_TIMEOUT_MS = 60_000;
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The harness build the local service serves; the same variable the service reads. */
+const harnessDir = process.env.SELORA_HARNESS_DIR?.trim() || 'dist-harness';
 
 export interface HarnessPageOptions {
   /** The page under /harness/, with its query, e.g. `sqlite.html?worker=harness`. */
@@ -51,8 +54,11 @@ export async function withHarnessPage<T>(
 }
 
 function ensureHarnessBuilt(htmlFile: string): void {
-  if (existsSync(join(repoRoot, 'dist-harness', htmlFile))) return;
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], {
+  const outDir = resolve(repoRoot, harnessDir);
+  if (existsSync(join(outDir, htmlFile))) return;
+  // The harness config's root is e2e/harness, so a relative --outDir would land in there.
+  const args = ['vite', 'build', '--config', 'vite.harness.config.ts', '--outDir', outDir];
+  const built = spawnSync('npx', args, {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     timeout: 180_000,
@@ -79,7 +85,7 @@ function startLocalService(port: number): ChildProcess {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
-      SELORA_HARNESS_DIR: 'dist-harness',
+      SELORA_HARNESS_DIR: harnessDir,
       SELORA_DATA_DIR: '',
     },
     stdio: ['ignore', 'ignore', 'pipe'],

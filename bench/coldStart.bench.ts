@@ -1,18 +1,19 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { withHarnessPage } from './browserHarness';
 import { median } from './sqliteFoodRows';
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 const RATIO_TARGET = 1.2;
 const BUNDLE_TARGET_KB = 250;
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const distDir = join(repoRoot, 'dist');
+/** The app build the local service serves; the same variable the service reads. */
+const distDir = resolve(repoRoot, process.env.SELORA_DIST_DIR?.trim() || 'dist');
 
 /** What to load, and the element whose first paint counts as the page being up. */
 interface Subject {
@@ -43,8 +44,14 @@ export async function run(): Promise<void> {
       const appMs: number[] = [];
       const emptyMs: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        appMs.push(await firstPaintMs(browser, origin, app, returning));
-        emptyMs.push(await firstPaintMs(browser, origin, emptyIonic, returning));
+        // Each goes first in every other round, so neither always follows the other's load.
+        if (round % 2 === 0) {
+          appMs.push(await firstPaintMs(browser, origin, app, returning));
+          emptyMs.push(await firstPaintMs(browser, origin, emptyIonic, returning));
+        } else {
+          emptyMs.push(await firstPaintMs(browser, origin, emptyIonic, returning));
+          appMs.push(await firstPaintMs(browser, origin, app, returning));
+        }
       }
       return { appMs, emptyMs };
     },
@@ -62,7 +69,7 @@ export async function run(): Promise<void> {
 
 function ensureAppBuilt(): void {
   if (existsSync(join(distDir, 'index.html'))) return;
-  const built = spawnSync('npx', ['vite', 'build'], {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     timeout: 180_000,

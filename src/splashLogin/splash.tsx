@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 
 import bgIntro from '../../assets/images/bg_intro.png';
@@ -58,38 +58,38 @@ export function SplashScreen() {
   }, [services, navigator]);
 
   const lineSize = size.text(15);
+  // No IonContent: nothing here scrolls, and the page stack reveals a page only once every Ionic
+  // component in it has finished its own set-up, which would hold back the first screen.
   return (
     <IonPage className="splash-screen">
-      <IonContent scrollY={false}>
-        <div className="splash-layers">
-          <div
-            className="splash-band"
-            aria-hidden="true"
-            style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
+      <div className="splash-layers" role="main">
+        <div
+          className="splash-band"
+          aria-hidden="true"
+          style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
+        />
+        <div className="splash-centre">
+          <img
+            className="splash-logo"
+            src={logoOrange}
+            alt="سلورا"
+            width={size.layout(109)}
+            height={size.layout(120)}
           />
-          <div className="splash-centre">
-            <img
-              className="splash-logo"
-              src={logoOrange}
-              alt="سلورا"
-              width={size.layout(109)}
-              height={size.layout(120)}
-            />
-            <div className="splash-lines" style={{ fontSize: lineSize }}>
-              {specialistLines.map((line) => (
-                <p key={line} style={{ fontWeight: 500 }}>
-                  {line}
-                </p>
-              ))}
-              <p>متخصصین تغذیه و رژیم درمانی</p>
-              <p>اساتید دانشگاه علوم پزشکی</p>
-            </div>
-          </div>
-          <div className="splash-version" style={{ fontSize: lineSize }}>
-            {'2.1.54 نسخه '}
+          <div className="splash-lines" style={{ fontSize: lineSize }}>
+            {specialistLines.map((line) => (
+              <p key={line} style={{ fontWeight: 500 }}>
+                {line}
+              </p>
+            ))}
+            <p>متخصصین تغذیه و رژیم درمانی</p>
+            <p>اساتید دانشگاه علوم پزشکی</p>
           </div>
         </div>
-      </IonContent>
+        <div className="splash-version" style={{ fontSize: lineSize }}>
+          {'2.1.54 نسخه '}
+        </div>
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const IONIC_COMPONENT_PREFIX = 'virtual:ionic-react-component/';
+const RESOLVED_IONIC_COMPONENT_PREFIX = '\0ionic-react-component/';
+
+/** A plain component wrapper of @ionic/react's index: one statement, up to its own `});`. */
+const IONIC_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+const IONIC_WRAPPER_RUNTIME = [
+  "import React from 'react';",
+  "import { createComponent } from '@stencil/react-output-target/runtime';",
+];
+// @ionic/react compares children against these by identity, so they keep their one definition.
+const IONIC_WRAPPERS_KEPT: ReadonlySet<string> = new Set(['IonTab']);
+
+interface IonicSplit {
+  /** Each wrapper taken out, as the source of a module of its own. */
+  readonly wrappers: ReadonlyMap<string, string>;
+  /** The index without them. */
+  readonly index: string;
+}
+
+function splitIonicWrappers(index: string): IonicSplit {
+  if (!index.includes(IONIC_WRAPPER_RUNTIME[1])) {
+    throw new Error(`@ionic/react's index no longer has ${IONIC_WRAPPER_RUNTIME[1]}`);
+  }
+  const wrappers = new Map<string, string>();
+  let rest = index;
+  for (const [statement, name] of index.matchAll(IONIC_WRAPPER)) {
+    if (IONIC_WRAPPERS_KEPT.has(name)) continue;
+    const element = new RegExp(
+      `^import \\{ ${name} as ${name}\\$1, defineCustomElement as defineCustomElement\\$[\\w$]+ \\} from '@ionic/core/components/[a-z-]+\\.js';$`,
+      'm',
+    ).exec(index);
+    if (element === null) throw new Error(`@ionic/react's index has no element import for ${name}`);
+    wrappers.set(name, [...IONIC_WRAPPER_RUNTIME, element[0], `export ${statement}`].join('\n'));
+    // Blank lines in their place keep the index's line numbers, and so its source map.
+    rest = rest.replace(statement, '\n'.repeat(statement.split('\n').length - 1));
+    rest = rest.replace(element[0], '');
+  }
+  // Fewer means the index changed shape; the check below would not catch that on its own.
+  if (wrappers.size < 60) throw new Error(`@ionic/react's index: ${wrappers.size} wrappers found`);
+  for (const name of wrappers.keys()) {
+    if (new RegExp(`\\b${name}\\$1\\b`).test(rest)) {
+      throw new Error(`@ionic/react's index uses the element of ${name} outside its wrapper`);
+    }
+  }
+  const exported = /^export \{ ([^}]+) \};$/m.exec(rest);
+  if (exported === null) throw new Error("@ionic/react's index has no export list");
+  const names = exported[1].split(', ').filter((name) => !wrappers.has(name));
+  return { wrappers, index: rest.replace(exported[0], `export { ${names.join(', ')} };`) };
+}
+
+/** An import list from @ionic/react as the compiled module has it, on one line. */
+const IONIC_IMPORT = /import \{([^}]*)\} from (["'])@ionic\/react\2;/g;
+/** A namespace import or a re-export, which would miss the wrappers taken out of the index. */
+const IONIC_WHOLE_IMPORT =
+  /import \* as \w+ from (["'])@ionic\/react\1|export (?:\*|\{[^}]*\}) from (["'])@ionic\/react\2/;
+
+/**
+ * @ionic/react defines every component wrapper in its one index module, so a component that
+ * only a later screen uses was loaded and set up before the first screen could paint, with
+ * every screen that uses one more component making the start slower. Here the plain wrappers,
+ * copied as they are, become modules of their own, and the app's imports of them point there:
+ * each then comes in the chunk of the screens that use it. The splash's start loads only the
+ * components it renders. Build only: the dev server and the tests use the package as it is.
+ */
+export function ionicComponentModules(): Plugin {
+  let split: IonicSplit = { wrappers: new Map(), index: '' };
+  let indexId = '';
+  const rewrite = (list: string, quote: string): string | null => {
+    const kept: string[] = [];
+    const own: string[] = [];
+    for (const specifier of list.split(',').map((part) => part.trim())) {
+      if (specifier === '') continue;
+      const name = specifier.split(/\s+as\s+/)[0];
+      if (split.wrappers.has(name)) {
+        own.push(`import { ${specifier} } from ${quote}${IONIC_COMPONENT_PREFIX}${name}${quote};`);
+      } else kept.push(specifier);
+    }
+    if (own.length === 0) return null;
+    if (kept.length > 0) {
+      own.unshift(`import { ${kept.join(', ')} } from ${quote}@ionic/react${quote};`);
+    }
+    // One line for one line, so the lines after it keep their numbers.
+    return own.join(' ');
+  };
+  return {
+    name: 'selora-ionic-component-modules',
+    apply: 'build',
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', undefined, { skipSelf: true });
+      if (resolved === null) throw new Error('@ionic/react cannot be resolved');
+      indexId = resolved.id;
+      split = splitIonicWrappers(readFileSync(indexId, 'utf8'));
+    },
+    resolveId(source, importer, options) {
+      if (source.startsWith(IONIC_COMPONENT_PREFIX)) {
+        return RESOLVED_IONIC_COMPONENT_PREFIX + source.slice(IONIC_COMPONENT_PREFIX.length);
+      }
+      // A wrapper's own imports resolve as they did from the index.
+      if (importer?.startsWith(RESOLVED_IONIC_COMPONENT_PREFIX)) {
+        return this.resolve(source, indexId, { ...options, skipSelf: true });
+      }
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED_IONIC_COMPONENT_PREFIX)) return null;
+      const code = split.wrappers.get(id.slice(RESOLVED_IONIC_COMPONENT_PREFIX.length));
+      if (code === undefined) throw new Error(`@ionic/react has no component wrapper ${id}`);
+      return { code, moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (id === indexId) {
+        // The wrapper modules were cut from the file as it is on disk; the index must match it.
+        const own = splitIonicWrappers(code);
+        if ([...own.wrappers].some(([name, text]) => split.wrappers.get(name) !== text)) {
+          throw new Error("@ionic/react's index changed between reading and transforming it");
+        }
+        return { code: own.index, map: null };
+      }
+      if (id.startsWith('\0') || /[\\/]node_modules[\\/]/.test(id)) return null;
+      if (!code.includes('@ionic/react')) return null;
+      if (IONIC_WHOLE_IMPORT.test(code)) {
+        throw new Error(`${id}: import Ionic's components by name, so each can be found`);
+      }
+      let changed = false;
+      const out = code.replace(IONIC_IMPORT, (whole, list: string, quote: string) => {
+        const replaced = rewrite(list, quote);
+        if (replaced === null) return whole;
+        changed = true;
+        return replaced;
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
