@@ -6,5 +6,8 @@ import { lazyScreen } from './lazyScreen';
  * boots at "/" (see `bootAtRoot`).
  */
 export const RouteFallback = lazyScreen(() =>
-  import('./placeholders').then((m) => m.placeholderScreen('MainScreen', 'ltr')),
+  import('../mainScrenn/MainScreen').then(({ MainScreen }) => {
+    const MainScreenFallback = () => <MainScreen dir="ltr" />;
+    return MainScreenFallback;
+  }),
 );

@@ -3,10 +3,7 @@
  * the screen itself lands.
  */
 export const placeholderTitles = {
-  MainScreen: 'صفحه اصلی',
   dailyInfo: 'گزارش روزانه',
-  foodScreen: 'افزودن غذا',
-  sportscreen: 'افزودن فعالیت',
   regimList: 'رژیم های من',
   questionScreen: 'سوالات متداول',
   foodAlbum: 'آلبوم غذا',
