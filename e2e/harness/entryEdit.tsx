@@ -1,33 +1,12 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '../../src/MyApp/theme/fonts.css';
-import '../../src/MyApp/theme/variables.css';
-import '../../src/MyApp/theme/global.css';
+import { IonContent, IonPage } from '@ionic/react';
 
 import { openFoodEditSheet } from '../../src/foods/sheets/openFoodSheets';
 import { SnackBarHost } from '../../src/helper/snackBar';
 import { SnackBarView } from '../../src/helper/SnackBarView';
-import { AppContext } from '../../src/MyApp/appContext';
 import { AppServices } from '../../src/MyApp/appServices';
 import { BlockingNotice } from '../../src/MyApp/blockingNotice';
-import {
-  AppNavigator,
-  CodePage,
-  OverlayHost,
-  RouterBridge,
-  codePagePrefix,
-} from '../../src/MyApp/navigation';
+import { AppNavigator } from '../../src/MyApp/navigation';
+import { renderHarnessApp } from './harnessApp';
 import { startApp } from '../../src/MyApp/startApp';
 import type { DbDailyType } from '../../src/models/DbDailyType';
 import type { Row } from '../../src/platform/sqlite/types';
@@ -61,8 +40,6 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
 const navigator = new AppNavigator();
 const notice = new BlockingNotice();
 const services = new AppServices()
@@ -78,23 +55,12 @@ function HarnessPage() {
   );
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('entryEdit.html has no #root');
-createRoot(root).render(
-  <AppContext.Provider value={services}>
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <RouterBridge navigator={navigator} />
-        <IonRouterOutlet>
-          <Route path="/harness/entryEdit.html" element={<HarnessPage />} />
-          <Route path={`${codePagePrefix}:key`} element={<CodePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost navigator={navigator} />
-      <SnackBarView host={services.get(SnackBarHost)} />
-    </IonApp>
-  </AppContext.Provider>,
-);
+renderHarnessApp({
+  services,
+  path: '/harness/entryEdit.html',
+  page: <HarnessPage />,
+  extra: <SnackBarView host={services.get(SnackBarHost)} />,
+});
 
 async function opened<T extends { open(): Promise<unknown> }>(accessor: T): Promise<T> {
   if (!(await accessor.open())) throw new Error('the local database did not open');

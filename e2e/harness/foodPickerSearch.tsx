@@ -1,33 +1,10 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '../../src/MyApp/theme/fonts.css';
-import '../../src/MyApp/theme/variables.css';
-import '../../src/MyApp/theme/global.css';
 
 import { CartModel } from '../../src/foods/CartModel';
 import { FoodScreen } from '../../src/foods/picker/foodScreen';
 import { SnackBarHost } from '../../src/helper/snackBar';
-import { AppContext } from '../../src/MyApp/appContext';
 import { AppServices } from '../../src/MyApp/appServices';
-import {
-  AppNavigator,
-  CodePage,
-  OverlayHost,
-  RouterBridge,
-  codePagePrefix,
-} from '../../src/MyApp/navigation';
+import { AppNavigator } from '../../src/MyApp/navigation';
 import { createBrowserSqliteDriver } from '../../src/platform/sqlite/browserDriver';
 import { createTestPlatform } from '../../src/platform/testPlatform';
 import { apiServices } from '../../src/services/apiServices';
@@ -37,6 +14,7 @@ import { dailyInfoStore } from '../../src/state_builder/dailyInfoStore';
 import { dateCall } from '../../src/state_builder/dateCall';
 import { userStore } from '../../src/state_builder/userStore';
 import { searchBenchFoods } from './foodSearchData';
+import { renderHarnessApp } from './harnessApp';
 
 /** What the benchmark drives: the catalogue, the picker's search page, and a bare field. */
 export interface FoodPickerSearchHarness {
@@ -60,8 +38,6 @@ declare global {
     foodPickerSearch?: FoodPickerSearchHarness;
   }
 }
-
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const sqlite = createBrowserSqliteDriver();
 const platform = createTestPlatform({ sqlite, now: new Date() });
@@ -97,23 +73,12 @@ function EchoField() {
   );
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('foodPickerSearch.html has no #root');
-createRoot(root).render(
-  <AppContext.Provider value={services}>
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <RouterBridge navigator={navigator} />
-        <IonRouterOutlet>
-          <Route path="/harness/foodPickerSearch.html" element={<FoodScreen />} />
-          <Route path={`${codePagePrefix}:key`} element={<CodePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost navigator={navigator} />
-      <EchoField />
-    </IonApp>
-  </AppContext.Provider>,
-);
+renderHarnessApp({
+  services,
+  path: '/harness/foodPickerSearch.html',
+  page: <FoodScreen />,
+  extra: <EchoField />,
+});
 
 /** Resolves once `element` carries `data-query` = `text`, checked after every change of it. */
 function shown(element: Element, text: string): Promise<number> {
