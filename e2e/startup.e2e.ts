@@ -75,6 +75,15 @@ test.describe('first start', () => {
       await rightButton(page).click();
       await expect.poll(() => activeDot(page)).toBe(shown);
     }
+    // Each tap came while the previous turn was still running: none was dropped and the
+    // pages come to rest on the last one.
+    await expect
+      .poll(() =>
+        intro(page)
+          .locator('.intro-pages')
+          .evaluate((view) => view.scrollLeft / view.clientWidth),
+      )
+      .toBe(3);
     await expect(rightButton(page)).toHaveText('متوجه شدم');
     await expect(skipButton(page)).toHaveText('');
     await page.screenshot({ path: testInfo.outputPath('intro-page-4.png') });

@@ -51,7 +51,10 @@ export function IntroSlider(_props: { page: PageHandle<undefined> }) {
 
   const turnTo = (target: number) => {
     const view = pagesRef.current;
-    if (!view || turning.current !== null) return;
+    if (!view) return;
+    // A tap while a turn is still running starts the next turn from where the pages stand,
+    // counted from the page shown, so quick taps are never dropped.
+    if (turning.current !== null) cancelAnimationFrame(turning.current);
     const from = view.scrollLeft;
     const to = target * view.clientWidth;
     const started = performance.now();
