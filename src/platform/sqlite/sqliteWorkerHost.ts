@@ -85,6 +85,12 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
     try {
       const db = new p.OpfsSAHPoolDb(path);
       db.exec('PRAGMA foreign_keys = OFF');
+      // The pool's files are this worker's alone, and each file has one connection here. In
+      // the normal locking mode every statement outside a transaction takes and drops the
+      // file lock and checks the file again; on the pool that made each read cost about two
+      // milliseconds more and a scan of the food catalogue over twice as slow. The exclusive
+      // mode keeps the lock until the connection closes.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       connections.set(path, new WasmConnection(s, db, path, blobs));
       openFailures.delete(path);
     } catch (error) {
