@@ -9,12 +9,12 @@ const P8 = ['p5', 'p10', 'p25', 'p50', 'p75', 'p85', 'p90', 'p95'] as const;
 const YEAR_KEYS = GROWTH_TABLE_KEYS.filter((k) => k.endsWith('_year'));
 
 describe('growth reference tables', () => {
-  it.each([
+  it.each<[string, number, number, number]>([
     ['boy_weight_month', 38, 0, 36],
     ['girl_weight_month', 38, 0, 36],
     ['boy_length_month', 37, 0, 35.5],
     ['girl_length_month', 37, 0, 35.5],
-    ...YEAR_KEYS.map((k) => [k, 122, 24, 144.5] as const),
+    ...YEAR_KEYS.map((k): [string, number, number, number] => [k, 122, 24, 144.5]),
   ])('%s has %i rows from %d to %d months', (k, rows, first, last) => {
     const table = growthTable(key(k));
     expect(table.ageMonths).toHaveLength(rows);
