@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestClock } from '../../platform/clock';
-import { GROWTH_TABLE_KEYS, growthTable } from './growthTables';
+import { GROWTH_TABLE_KEYS, growthTable, growthTableKeyFor } from './growthTables';
+import { viewerCharts } from './viewerCharts';
 import { buildGrowthChart, childPoint } from './growthSeries';
 import { bornMonthsAgo, clock } from './testClock.fixture';
 
@@ -107,5 +108,27 @@ describe('childPoint', () => {
       ok: true,
       point: { x: 9, y: 8.5 },
     });
+  });
+});
+
+describe('viewerCharts', () => {
+  it.each([
+    [35.9, 'month', false],
+    [36.0, 'year', false],
+    [36.1, 'year', true],
+    [-1, 'month', false],
+  ] as const)('at %d months: %s charts, BMI %s', (months, range, bmi) => {
+    expect(viewerCharts(months)).toEqual({ weight: range, height: range, bmi });
+  });
+});
+
+describe('growthTableKeyFor', () => {
+  it.each([
+    ['weight', 'month', false, 'boy_weight_month'],
+    ['height', 'month', true, 'girl_length_month'],
+    ['height', 'year', false, 'boy_stature_year'],
+    ['bmi', 'year', true, 'girl_bmi_year'],
+  ] as const)('%s on the %s tables, girl %s → %s', (measure, range, girl, key) => {
+    expect(growthTableKeyFor(measure, range, girl)).toBe(key);
   });
 });

@@ -5,6 +5,9 @@ export type GrowthTableKey = keyof typeof REFERENCE_TABLES;
 export type Percentile = 'p5' | 'p10' | 'p25' | 'p50' | 'p75' | 'p85' | 'p90' | 'p95';
 export type GrowthSex = 'boy' | 'girl';
 export type GrowthMeasure = 'weight' | 'length' | 'stature' | 'bmi';
+export type GrowthRange = 'month' | 'year';
+/** What a screen asks for: height means length up to 36 months and stature after. */
+export type AssessedMeasure = 'weight' | 'height' | 'bmi';
 
 /** One reference table as the charts and the band classifiers read it. */
 export interface GrowthTable {
@@ -12,7 +15,7 @@ export interface GrowthTable {
   readonly sex: GrowthSex;
   readonly measure: GrowthMeasure;
   /** Birth-to-36-months tables plot months; the 2-to-12-years tables plot years. */
-  readonly range: 'month' | 'year';
+  readonly range: GrowthRange;
   /** The standard's age of each row, in months. */
   readonly ageMonths: readonly number[];
   /** Where each row is plotted: the age in months, or the shared year grid. */
@@ -24,7 +27,7 @@ export interface GrowthTable {
 
 function makeTable(key: GrowthTableKey): GrowthTable {
   const source = REFERENCE_TABLES[key];
-  const [sex, measure, range] = key.split('_') as [GrowthSex, GrowthMeasure, 'month' | 'year'];
+  const [sex, measure, range] = key.split('_') as [GrowthSex, GrowthMeasure, GrowthRange];
   const rows: readonly (readonly number[])[] = source.rows;
   const percentiles = source.columns as readonly Percentile[];
   const ageMonths = Object.freeze(rows.map((row) => row[0]));
@@ -57,4 +60,18 @@ export function growthTable(key: GrowthTableKey): GrowthTable {
   const table = TABLES.get(key);
   if (!table) throw new RangeError(`no growth table ${key}`);
   return table;
+}
+
+/** The table of a measure for a sex and age range; BMI has year tables only. */
+export function growthTableKeyFor(
+  measure: AssessedMeasure,
+  range: GrowthRange,
+  girl: boolean,
+): GrowthTableKey {
+  const sex = girl ? 'girl' : 'boy';
+  if (range === 'month') {
+    if (measure === 'bmi') throw new RangeError('BMI has year tables only');
+    return `${sex}_${measure === 'weight' ? 'weight' : 'length'}_month`;
+  }
+  return `${sex}_${measure === 'height' ? 'stature' : measure}_year`;
 }

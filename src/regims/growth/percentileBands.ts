@@ -1,6 +1,12 @@
 import type { Clock } from '../../platform/clock';
 import { bmiOf, isGirl, readAgeMonths, readDecimal, type GrowthPerson } from './growthPerson';
-import { growthTable, type GrowthTableKey } from './growthTables';
+import {
+  growthTable,
+  growthTableKeyFor,
+  type AssessedMeasure,
+  type GrowthRange,
+  type GrowthTableKey,
+} from './growthTables';
 
 /**
  * 1 at or below P5, 2 above P5 and below P25, 3 from P25 to P75 inclusive, 4 above P75 and
@@ -8,8 +14,7 @@ import { growthTable, type GrowthTableKey } from './growthTables';
  */
 export type PercentileBand = 0 | 1 | 2 | 3 | 4 | 5;
 
-export type GrowthRange = 'month' | 'year';
-export type AssessedMeasure = 'weight' | 'height' | 'bmi';
+export type { AssessedMeasure, GrowthRange } from './growthTables';
 
 /** The rows a classifier walks: a search age and the four band boundaries. */
 export interface BandTable {
@@ -69,20 +74,6 @@ export function bandAt(table: BandTable, age: number, value: number): Percentile
   return 0;
 }
 
-/** The table a measure is judged on for a sex and age range. */
-export function bandTableKey(
-  measure: AssessedMeasure,
-  range: GrowthRange,
-  girl: boolean,
-): GrowthTableKey {
-  const sex = girl ? 'girl' : 'boy';
-  if (range === 'month') {
-    if (measure === 'bmi') throw new RangeError('BMI is judged on the year tables only');
-    return `${sex}_${measure === 'weight' ? 'weight' : 'length'}_month`;
-  }
-  return `${sex}_${measure === 'height' ? 'stature' : measure}_year`;
-}
-
 /**
  * The band of a person's measure on one table, or null when the birth date, weight or height
  * cannot be read (the screen then says the data are incomplete instead of throwing). A height
@@ -118,5 +109,5 @@ export function percentileBand(
   person: GrowthPerson,
   clock: Clock,
 ): PercentileBand | null {
-  return percentileBandOn(bandTableKey(measure, range, isGirl(person)), person, clock);
+  return percentileBandOn(growthTableKeyFor(measure, range, isGirl(person)), person, clock);
 }
