@@ -60,6 +60,11 @@ describe('buildGrowthChart', () => {
   it.each([
     ['birth date "0"', { birthdate: '0', height: '100', weight: '16' }, 'birthdate'],
     ['an unset birth date', { birthdate: null, height: '100', weight: '16' }, 'birthdate'],
+    [
+      'a birth date after today',
+      { birthdate: '2030-09-01', height: '100', weight: '16' },
+      'future-birthdate',
+    ],
     ['an empty height', { birthdate: bornMonthsAgo(40), height: '', weight: '16' }, 'height'],
     ['an empty weight', { birthdate: bornMonthsAgo(40), height: '100', weight: '' }, 'weight'],
     ['height "0"', { birthdate: bornMonthsAgo(40), height: '0', weight: '16' }, 'not-finite'],

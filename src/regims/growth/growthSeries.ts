@@ -21,7 +21,7 @@ export interface GrowthSeries {
 }
 
 /** Why a chart has no point of the child. */
-export type ChildPointGap = 'birthdate' | 'height' | 'weight' | 'not-finite';
+export type ChildPointGap = 'birthdate' | 'future-birthdate' | 'height' | 'weight' | 'not-finite';
 
 export type ChildPoint = { ok: true; point: LinearSales } | { ok: false; gap: ChildPointGap };
 
@@ -60,6 +60,8 @@ export function childPoint(key: GrowthTableKey, person: GrowthPerson, clock: Clo
   const table = growthTable(key);
   const months = readAgeMonths(person.birthdate, clock);
   if (months === null) return { ok: false, gap: 'birthdate' };
+  // A birth date after today gives a negative age, which would stretch the age axis below 0.
+  if (months < 0) return { ok: false, gap: 'future-birthdate' };
   const x = table.range === 'year' ? months / 12 : months;
   let y: number;
   if (table.measure === 'weight') {

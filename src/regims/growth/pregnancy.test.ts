@@ -44,7 +44,7 @@ describe('pregnancy BMI class', () => {
     expect(cls).toBe(2);
     expect(PREGNANCY_LABELS[cls]).toBe('وزن نرمال');
     expect(pregnancyGainBand(cls).lower.at(-1)).toEqual({ x: 40, y: 11.5 });
-    expect(pregnancySentence(cls, readFetuses('0'))).toContain('9 الی 13 کیلوگرم');
+    expect(pregnancySentence(cls, readFetuses('0')!)).toContain('9 الی 13 کیلوگرم');
   });
 
   it('falls back to the present weight only without a weight before', () => {
@@ -64,11 +64,14 @@ describe('pregnancy BMI class', () => {
   it.each([
     ['0', 'کمتر از 7 کیلوگرم'],
     ['1', 'کمتر از 7 کیلوگرم'],
-    ['', 'کمتر از 7 کیلوگرم'],
     ['2', 'کمتر از 9 کیلوگرم'],
     ['3', 'کمتر از 9 کیلوگرم'],
   ])('ghol %j picks the matching column', (ghol, range) => {
-    expect(pregnancySentence(4, readFetuses(ghol))).toContain(range);
+    expect(pregnancySentence(4, readFetuses(ghol)!)).toContain(range);
+  });
+
+  it.each(['', '1.5', 'x', null])('ghol %j is not a number of fetuses', (ghol) => {
+    expect(readFetuses(ghol)).toBeNull();
   });
 
   it('labels each class', () => {

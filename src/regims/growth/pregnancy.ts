@@ -67,10 +67,10 @@ export function pregnancySentence(pregnancyClass: PregnancyClass, fetuses: numbe
   return (fetuses >= 2 ? TWO_OR_MORE : ONE_FETUS)[pregnancyClass - 1];
 }
 
-/** The number of fetuses as sent by the server; a text that is not a whole number counts as one. */
-export function readFetuses(ghol: string | null | undefined): number {
+/** The number of fetuses as the server sent it; null when it is not a whole number. */
+export function readFetuses(ghol: string | null | undefined): number | null {
   const value = readDecimal(ghol);
-  return value !== null && Number.isInteger(value) ? value : 1;
+  return value !== null && Number.isInteger(value) ? value : null;
 }
 
 export interface GainBand {
