@@ -17,7 +17,7 @@ import { JournalType } from '../models/syncInfoDb';
 import type { User } from '../models/User';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
-import { setServerCalory } from '../utils/setServerCalory';
+import { setServerCalory } from '../sync/setServerCalory';
 import { BodyDataMessages } from './bodyDataMessages';
 import {
   DEFAULT_BIRTHDATE,

@@ -8,8 +8,12 @@ import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../../sqliteProvider/testing/tempLocalDatabase';
-import { OneTimeUpload, UPDATE_DIALOG_KEY, type OneTimeUploadOutcome } from './oneTimeUpload';
-import type { SignInCheckResult } from './signInCheck';
+import {
+  OneTimeUpload,
+  UPDATE_DIALOG_KEY,
+  type OneTimeUploadOutcome,
+} from '../../sync/oneTimeUpload';
+import type { SignInCheckResult } from '../../sync/signInCheck';
 import { showUpdateDialog, UPDATE_DIALOG_CANCEL, UPDATE_DIALOG_MESSAGE } from './updateDialog';
 
 describe('the one-time upload dialog', () => {
