@@ -11,7 +11,7 @@ import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
-import { StartupChainRunner } from '../sync/startupChainRunner';
+import { StartupChainRunner } from '../sync/startupChainDeps';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {

@@ -13,7 +13,7 @@ import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import type { DayLogUploadContext } from './setServerCalory';
-import type { GetBetweenDeps } from './journalReplayAndPull';
+import type { GetBetweenDeps } from './journalReplay';
 
 /** The calls of one test to the service; every sync test reads what was sent from here. */
 export type SentLog = (path: string) => Promise<LoggedRequest[]>;

@@ -19,7 +19,7 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ProviderDb } from '../sqliteProvider/providerDb';
 import { userProvider } from '../sqliteProvider/userProvider';
 import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
-import { withOwnFoodServerIds } from './journalReplayOwnFoodIds';
+import { withOwnFoodServerIds } from './journalReplayDay';
 import { sendNewMyFood } from './myFoodSyncUpload';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
 

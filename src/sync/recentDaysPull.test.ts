@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
-import { getBetween } from './journalReplayAndPull';
+import { getBetween } from './journalReplay';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
 import { recentDaysWindow } from './recentDaysPull';
 

@@ -1,18 +1,18 @@
-import { changeJournalOf } from './changeJournal';
-import { mealReminderPlannerOf } from '../foods/logging/appDeps';
 import type { AppServices } from '../MyApp/appServices';
 import { AppNavigator } from '../MyApp/navigation/appNavigator';
+import { mealReminderPlannerOf } from '../foods/logging/appDeps';
+import { showUpdateDialog } from '../mainScrenn/sync/updateDialog';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { userStore } from '../state_builder/userStore';
-import { dayLogUploadContext } from './setServerCalory.context';
-import { getBetween, type GetBetweenDeps } from './journalReplayAndPull';
+import type { CatalogueProgress } from './catalogueChanges';
+import { changeJournalOf } from './changeJournal';
+import { getBetween, type GetBetweenDeps } from './journalReplay';
 import { OneTimeUpload } from './oneTimeUpload';
+import { dayLogUploadContext } from './setServerCalory.context';
 import { startSyncSteps, type StartSyncSteps } from './startSyncSteps';
-import { startupChain, type StartupChainDeps } from './startupChain';
-import { userCheck } from './startupChainUserCheck';
-import { showUpdateDialog } from '../mainScrenn/sync/updateDialog';
+import { startupChain, type StartupChainDeps, userCheck } from './startupChain';
 
 /**
  * The start-up chain's steps on the app's own database, stores, client, navigator and device
@@ -71,4 +71,17 @@ export function startupChainOf(
   return async () => {
     await startupChain(startupChainDeps(services, steps));
   };
+}
+
+/**
+ * The start-up chain as the app provides it to the main screen. Only the app's own start puts
+ * it in place, so a main screen built on a partial set of services (a test of its layout, a
+ * harness page) runs no synchronisation at all.
+ */
+export class StartupChainRunner {
+  constructor(private readonly services: AppServices) {}
+
+  run(onCatalogueProgress?: (progress: CatalogueProgress) => void): Promise<void> {
+    return startupChainOf(this.services, startSyncSteps(this.services, { onCatalogueProgress }))();
+  }
 }
