@@ -95,7 +95,7 @@ async function saveUserInDb(
   { localDb, users }: Pick<FirstDownloadDeps, 'localDb' | 'users'>,
 ): Promise<void> {
   const table = new userProvider(localDb);
-  if ((await table.open()) === null) throw new StartStepError('the local database did not open');
+  await table.openOrThrow();
   user.id = (await table.paginate())?.id ?? null;
   if (!(await users.inserttoDb(user))) throw new StartStepError('storing the user row failed');
   // The held copy becomes this person, whoever the store held before.
@@ -165,7 +165,7 @@ export async function getDiets({
   try {
     if (!(await diets.getDietFromServer())) return false;
     const table = new allDietProvider(localDb);
-    if ((await table.open()) === null) throw new StartStepError('the local database did not open');
+    await table.openOrThrow();
     await table.insertAll(diets.diets);
     return true;
   } catch (error) {

@@ -170,8 +170,7 @@ async function apply(deps: CatalogueApplyDeps, record: start): Promise<Catalogue
   onProgress?.({ stage: 'writing', done: 0, total: rows });
   const a = accessors(localDb);
   try {
-    const db = await a.units.open();
-    if (db === null) throw new Error('the local database did not open');
+    const db = await a.units.openOrThrow();
     await db.batch(
       (batch) => {
         for (const item of created.foodCategories) a.foodCats.insert(item, batch);

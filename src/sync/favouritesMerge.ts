@@ -142,9 +142,8 @@ export async function updateFav(
   const { localDb, preferences, log = console } = deps;
   const foods = new foodProvider(localDb);
   const myFoods = new myfoodProvider(localDb);
-  if ((await foods.open()) === null || (await myFoods.open()) === null) {
-    throw new Error('favourites merge: the local database did not open');
-  }
+  await foods.openOrThrow();
+  await myFoods.openOrThrow();
   const read = (key: string) => preferences.getString(key) ?? '';
 
   const foodList = await mergeFavouriteList(

@@ -47,8 +47,7 @@ async function replayRow(deps: JournalReplayDeps, row: syncInfoDb): Promise<DayR
 export async function saveSyncInfotoDb(deps: JournalReplayDeps): Promise<JournalReplaySummary> {
   const log = deps.log ?? console;
   const journal = new syncInfoProvider(deps.localDb);
-  const db = await journal.open();
-  if (db === null) throw new Error('change journal: the local database did not open');
+  const db = await journal.openOrThrow();
   const rows = await journal.getAllInfo();
   const summary: JournalReplaySummary = { settled: 0, failed: 0, skipped: 0 };
   for (const row of rows) {

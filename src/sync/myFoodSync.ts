@@ -115,8 +115,7 @@ export async function applyServerMyFoods(
 
   const favourites = (deps.preferences.getString(FAV_MY_FOOD_PREFERENCE) ?? '').split(',');
   const myFoods = new myfoodProvider(deps.localDb);
-  const db = await myFoods.open();
-  if (db === null) throw new Error('own foods: the local database did not open');
+  const db = await myFoods.openOrThrow();
 
   let failed = 0;
   for (const item of items) {

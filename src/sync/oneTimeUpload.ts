@@ -58,9 +58,7 @@ export function progressText(progress: number): string {
 }
 
 async function opened<T extends ProviderDb>(accessor: T): Promise<T> {
-  if ((await accessor.open()) === null) {
-    throw new Error(`the local database did not open for ${accessor.tableName}`);
-  }
+  await accessor.openOrThrow();
   return accessor;
 }
 

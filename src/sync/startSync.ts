@@ -92,7 +92,7 @@ async function step<T>(name: StartSyncStep, run: () => Promise<T> | T): Promise<
 /** Sends the person's record saved only on the device; true once the service has it. */
 async function sendPendingUser(deps: StartSyncDeps): Promise<boolean> {
   const users = new userProvider(deps.localDb);
-  if ((await users.open()) === null) return false;
+  await users.openOrThrow();
   const stored = await users.paginate();
   if (stored === null || !(await deps.users.upUserFServer(stored.toMap()))) return false;
   await deps.preferences.remove(USER_PENDING_KEY);

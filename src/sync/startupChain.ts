@@ -80,7 +80,7 @@ export async function userCheck(deps: UserCheckDeps): Promise<void> {
   const log = deps.log ?? console;
   try {
     const users = new userProvider(deps.localDb);
-    if ((await users.open()) === null) throw new Error('the local database did not open');
+    await users.openOrThrow();
     const user = await users.paginate();
     if (user === null) {
       log.warn('start-up: there is no stored user to check');

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { version } from '../models/server/version';
 import { createWebLinks } from '../platform/links';
 import type { SqliteDatabase } from '../platform/sqlite/types';
+import { DatabaseBusyError } from '../platform/sqlite/errors';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
+import { DatabaseOpenError } from '../sqliteProvider/errors';
+import { busyLocalDatabase } from '../sqliteProvider/testing/busyLocalDatabase';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -169,5 +172,17 @@ describe('the version check', () => {
     );
     await expect(setVersionCode(deps(), record({ frc: 1 }))).rejects.toThrow('disk I/O error');
     expect(dialogs).toEqual([]);
+  });
+
+  it('ends without a dialog, with the busy error as the cause, while another tab holds the database', async () => {
+    const busy = busyLocalDatabase(t);
+    const failure: unknown = await setVersionCode(
+      deps({ localDb: busy.localDb }),
+      record({ frc: 1 }),
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseOpenError);
+    expect((failure as DatabaseOpenError).cause).toBeInstanceOf(DatabaseBusyError);
+    expect(dialogs).toEqual([]);
+    expect(await menuCount()).toBe(2);
   });
 });

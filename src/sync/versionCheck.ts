@@ -100,7 +100,7 @@ export async function setVersionCode(
   if (compareTo(record.version, deps.appInfo.version) !== 1) return 'current';
   if (record.frc === FORCED_UPDATE) {
     const menus = new DailyDietProvider(deps.localDb);
-    if ((await menus.open()) === null) throw new Error('the local database did not open');
+    await menus.openOrThrow();
     await menus.delete();
   }
   const answer = await deps.showDialog(record);
