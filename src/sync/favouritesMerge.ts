@@ -1,4 +1,3 @@
-import { FAV_MY_FOOD_PREFERENCE } from '../foods/picker/favouritePreferences';
 import { getToken } from '../helper/token';
 import { DbFood } from '../models/DbFood';
 import { isJsonMap } from '../models/read';
@@ -6,14 +5,20 @@ import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
-import { FAV_FOOD_PREFERENCE, foodProvider } from '../sqliteProvider/foodProvider';
+import {
+  FAV_FOOD_AGREED_PREFERENCE,
+  FAV_FOOD_PREFERENCE,
+  FAV_MY_FOOD_AGREED_PREFERENCE,
+  FAV_MY_FOOD_PREFERENCE,
+} from '../shared/preferenceKeys';
+import { foodProvider } from '../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 
-/** The catalogue favourites as this device and the service last agreed on them. */
-export const FAV_FOOD_AGREED_PREFERENCE = 'favFoodAsync';
-/** The own-food favourites (server ids) as last agreed. */
-export const FAV_MY_FOOD_AGREED_PREFERENCE = 'favMyFoodAsync';
+export {
+  FAV_FOOD_AGREED_PREFERENCE,
+  FAV_MY_FOOD_AGREED_PREFERENCE,
+} from '../shared/preferenceKeys';
 
 type Log = Pick<Console, 'error' | 'warn'>;
 

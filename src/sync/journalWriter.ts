@@ -3,6 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import type { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { getDateToday } from '../helper/getDateToday';
+import { DATE_KEY } from '../shared/preferenceKeys';
 
 export type ItemChange = 'created' | 'updated' | 'deleted';
 
@@ -19,7 +20,7 @@ const STAMP_OF: Record<ItemChange, 'created_at' | 'updated_at' | 'deleted_at'> =
 
 /** The journal's stamp: the start synchronisation's "date" preference, else today. */
 export function journalStamp(preferences: Preferences, clock: Clock): string {
-  const date = preferences.getString('date');
+  const date = preferences.getString(DATE_KEY);
   return date !== null && date !== '' ? date : getDateToday(clock);
 }
 

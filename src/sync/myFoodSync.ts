@@ -1,4 +1,4 @@
-import { FAV_MY_FOOD_PREFERENCE } from '../foods/picker/favouritePreferences';
+import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import { DbMyFood } from '../models/DbMyFood';
 import { MapReader } from '../models/read';

@@ -21,13 +21,13 @@ import { userProvider } from '../sqliteProvider/userProvider';
 import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
 import { withOwnFoodServerIds } from './journalReplayDay';
 import { sendNewMyFood } from './myFoodSyncUpload';
+import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
 
-/** Set once the one-time upload has run or was cancelled; the start-up chain then skips it. */
-export const UPDATE_DIALOG_KEY = '_UpdateDialog';
+export { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
+/** What the one-time upload writes under `UPDATE_DIALOG_KEY` once it has run or was cancelled. */
 export const UPDATE_DIALOG_DONE = 'okey';
-/** Set once the service has taken the user record; the upload then leaves it out. */
-export const USER_INFO_UPDATE_KEY = 'userInfoUpdate';
+/** What it writes under `USER_INFO_UPDATE_KEY` once the service has taken the user record. */
 export const USER_INFO_UPDATE_DONE = 'done';
 
 /**

@@ -4,8 +4,7 @@ import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import type { ProviderDb } from '../sqliteProvider/providerDb';
 import { userProvider } from '../sqliteProvider/userProvider';
-import { API_DATE_KEY, DATE_KEY, USER_PHONE_KEY } from '../splashLogin/getInfo.logic';
-import { SEEN_KEY } from '../splashLogin/splash.logic';
+import { KEPT_AT_SIGN_OUT } from '../shared/preferenceKeys';
 
 /** Where a signed-out person lands: the welcome screen. */
 export const SIGNED_OUT_ROUTE = '/language';
@@ -66,12 +65,12 @@ export async function forgetSignedInUser(deps: SignOutDeps, phone: string): Prom
   const { localDb, preferences, log = console } = deps;
   await emptyTable(new userProvider(localDb), log);
   await emptyTable(new DailyDietProvider(localDb), log);
-  const apiDate = preferences.getString(API_DATE_KEY);
+  const apiDate = preferences.getString(KEPT_AT_SIGN_OUT.apiDate);
   await preferences.clear();
-  await preferences.setString(USER_PHONE_KEY, phone);
+  await preferences.setString(KEPT_AT_SIGN_OUT.phone, phone);
   if (apiDate !== null) {
-    await preferences.setString(API_DATE_KEY, apiDate);
-    await preferences.setString(DATE_KEY, apiDate);
+    await preferences.setString(KEPT_AT_SIGN_OUT.apiDate, apiDate);
+    await preferences.setString(KEPT_AT_SIGN_OUT.date, apiDate);
   }
   clearStores(deps.stores);
 }
@@ -85,7 +84,7 @@ export async function signOutKeepingPhone(deps: SignOutDeps): Promise<CleanUpOut
   const user = await users.paginate();
   if (user === null) return 'noUser';
   if (!UNSET_PHONES.includes(user.phone)) await forgetSignedInUser(deps, user.phone as string);
-  await deps.preferences.setBool(SEEN_KEY, true);
+  await deps.preferences.setBool(KEPT_AT_SIGN_OUT.seen, true);
   // The whole stack goes: Back from the welcome screen must not reach a signed-out main screen.
   deps.navigator.navigate(SIGNED_OUT_ROUTE, { replace: true });
   return 'signedOut';

@@ -11,9 +11,14 @@ import type { Vendor } from '../platform/vendor';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
-import { DATE_KEY, FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import {
+  DATE_KEY,
+  LAST_UPDATE_KEY,
+  UNREAD_MESSAGES_KEY,
+  USER_PENDING_KEY,
+} from '../shared/preferenceKeys';
 import { userProvider } from '../sqliteProvider/userProvider';
-import { UNREAD_MESSAGES_KEY } from '../state_builder/dailyInfoStore';
 import type { userStore } from '../state_builder/userStore';
 import {
   applyCatalogueChanges,
@@ -24,10 +29,9 @@ import { updateFav, type FavouritesUpload } from './favouritesMerge';
 import { applyServerMyFoods, type ServerMyFoodsReply } from './myFoodSync';
 import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
 import { readStartSyncReply, refusesSignIn, type StartSyncReply } from './startSyncReply';
-import { isUserPending, USER_PENDING_KEY } from '../helper/userPending';
+import { isUserPending } from '../helper/userPending';
 
-/** The stamp of the last start sync applied in full: changes are asked for from there on. */
-export const LAST_UPDATE_KEY = 'last_update';
+export { LAST_UPDATE_KEY } from '../shared/preferenceKeys';
 export { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
 /** How this build is distributed, as the service knows it. */
 export const APP_TYPE = 'direct';

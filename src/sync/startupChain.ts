@@ -7,7 +7,8 @@ import { targetForRecord } from '../profile/calorieTargetSites';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
 import type { UserRowMap } from '../state_builder/userStore';
-import { type OneTimeUploadOutcome, UPDATE_DIALOG_KEY } from './oneTimeUpload';
+import { UPDATE_DIALOG_KEY } from '../shared/preferenceKeys';
+import type { OneTimeUploadOutcome } from './oneTimeUpload';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
 
 /** The steps of one entry into the main screen, each run once and awaited in turn. */
