@@ -1,9 +1,9 @@
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
+import { DATE_KEY } from '../shared/preferenceKeys';
 import type { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { getDateToday } from '../helper/getDateToday';
-import { DATE_KEY } from '../shared/preferenceKeys';
 
 export type ItemChange = 'created' | 'updated' | 'deleted';
 

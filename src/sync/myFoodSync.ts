@@ -1,9 +1,9 @@
-import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import { DbMyFood } from '../models/DbMyFood';
 import { MapReader } from '../models/read';
 import type { Preferences } from '../platform/preferences';
 import type { SqlExecutor } from '../platform/sqlite/types';
+import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import { Tables } from '../sqliteProvider/tables';

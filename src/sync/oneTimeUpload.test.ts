@@ -1,16 +1,11 @@
 import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 import { Tables } from '../sqliteProvider/tables';
 import { saveSyncInfotoDb } from './journalReplay';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
-import {
-  OneTimeUpload,
-  progressText,
-  UPDATE_DIALOG_KEY,
-  USER_INFO_UPDATE_KEY,
-  type OneTimeUploadDeps,
-} from './oneTimeUpload';
+import { OneTimeUpload, progressText, type OneTimeUploadDeps } from './oneTimeUpload';
 import type { SignInCheckResult } from './signInCheck';
 
 const LOG = 'v3/user/calorie';

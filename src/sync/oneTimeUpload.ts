@@ -9,6 +9,7 @@ import { doubleText } from '../models/decimalText';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
+import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { DailyTypeProviderT } from '../sqliteProvider/DailyTypeProviderT';
@@ -21,10 +22,8 @@ import { userProvider } from '../sqliteProvider/userProvider';
 import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
 import { withOwnFoodServerIds } from './journalReplayDay';
 import { sendNewMyFood } from './myFoodSyncUpload';
-import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
 
-export { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 /** What the one-time upload writes under `UPDATE_DIALOG_KEY` once it has run or was cancelled. */
 export const UPDATE_DIALOG_DONE = 'okey';
 /** What it writes under `USER_INFO_UPDATE_KEY` once the service has taken the user record. */

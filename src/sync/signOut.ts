@@ -1,10 +1,10 @@
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { Preferences } from '../platform/preferences';
+import { KEPT_AT_SIGN_OUT } from '../shared/preferenceKeys';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import type { ProviderDb } from '../sqliteProvider/providerDb';
 import { userProvider } from '../sqliteProvider/userProvider';
-import { KEPT_AT_SIGN_OUT } from '../shared/preferenceKeys';
 
 /** Where a signed-out person lands: the welcome screen. */
 export const SIGNED_OUT_ROUTE = '/language';

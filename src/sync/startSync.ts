@@ -11,13 +11,13 @@ import type { Vendor } from '../platform/vendor';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
 import {
   DATE_KEY,
   LAST_UPDATE_KEY,
   UNREAD_MESSAGES_KEY,
   USER_PENDING_KEY,
 } from '../shared/preferenceKeys';
+import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
 import { userProvider } from '../sqliteProvider/userProvider';
 import type { userStore } from '../state_builder/userStore';
 import {
@@ -31,8 +31,7 @@ import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
 import { readStartSyncReply, refusesSignIn, type StartSyncReply } from './startSyncReply';
 import { isUserPending } from '../helper/userPending';
 
-export { LAST_UPDATE_KEY } from '../shared/preferenceKeys';
-export { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
+export { USER_PENDING } from '../helper/userPending';
 /** How this build is distributed, as the service knows it. */
 export const APP_TYPE = 'direct';
 

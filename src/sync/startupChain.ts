@@ -4,10 +4,10 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import { targetForRecord } from '../profile/calorieTargetSites';
+import { UPDATE_DIALOG_KEY } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
 import type { UserRowMap } from '../state_builder/userStore';
-import { UPDATE_DIALOG_KEY } from '../shared/preferenceKeys';
 import type { OneTimeUploadOutcome } from './oneTimeUpload';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
 
