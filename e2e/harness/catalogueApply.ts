@@ -1,9 +1,6 @@
 import { benchFoods } from '../../bench/localDbFoods';
 import { start } from '../../src/models/server/start';
-import {
-  applyCatalogueChanges,
-  type CatalogueStage,
-} from '../../src/mainScrenn/sync/catalogueChanges';
+import { applyCatalogueChanges, type CatalogueStage } from '../../src/sync/catalogueChanges';
 import { createMemoryPreferences } from '../../src/platform/preferences';
 import { createBrowserSqliteDriver } from '../../src/platform/sqlite/browserDriver';
 import type { SqlValue } from '../../src/platform/sqlite/types';

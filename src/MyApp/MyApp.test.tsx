@@ -3,10 +3,10 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../foods/CartModel';
 import { SnackBarHost } from '../helper/snackBar';
-import { GET_INFO_KEY, SEEN_KEY } from '../splashLogin/splash.logic';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
+import { GET_INFO_KEY, SEEN_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,

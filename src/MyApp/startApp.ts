@@ -1,5 +1,5 @@
 import { CartModel } from '../foods/CartModel';
-import { StartupChainRunner } from '../mainScrenn/sync/startupChainRunner';
+import { StartupChainRunner } from '../sync/startupChainDeps';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { apiServices } from '../services';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';

@@ -1,4 +1,5 @@
-import { ReminderKeys, MEAL_REMINDERS } from './mealReminders';
+import { ReminderKeys } from '../shared/preferenceKeys';
+import { MEAL_REMINDERS } from './mealReminders';
 import { parseReminderTimes } from './reminderTimes';
 import { getDateToday } from './getDateToday';
 import { setAlarm, type SetAlarmDeps } from './setAlarm';

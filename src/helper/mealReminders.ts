@@ -20,18 +20,5 @@ export const MEAL_REMINDERS: readonly MealReminder[] = [
   { kind: 'food', id: 4, slot: 3, text: ' عزیز هنوز میان وعدتو وارد نکردی!' },
 ];
 
-/** The preference keys of the reminder state. */
-export const ReminderKeys = {
-  /** The enabled kinds joined by ",". */
-  alarm: 'alarm',
-  /** The four times, "hour,minute" each, joined by "#". */
-  alarmtime: 'alarmtime',
-  /** The day the saved set below was taken. */
-  saveDateAlarm: 'saveDateAlarm',
-  alarmSave: 'alarmSave',
-  alarmtimeSave: 'alarmtimeSave',
-  userName: 'userName',
-} as const;
-
 /** Reminders fire on Tehran's wall clock, wherever the device is set. */
 export const REMINDER_TIME_ZONE = 'Asia/Tehran';

@@ -1,12 +1,12 @@
 import type { Clock } from '../platform/clock';
 import type { DailyReminder, Notifications } from '../platform/notifications';
 import type { Preferences } from '../platform/preferences';
+import { ReminderKeys } from '../shared/preferenceKeys';
 import { getDateToday } from './getDateToday';
 import {
   MEAL_REMINDERS,
   REMINDER_TIME_ZONE,
   REMINDER_TITLE,
-  ReminderKeys,
   type MealReminder,
 } from './mealReminders';
 import {

@@ -1,10 +1,6 @@
 import type { Preferences } from '../platform/preferences';
+import { USER_PENDING_KEY } from '../shared/preferenceKeys';
 
-/**
- * "1" while a change of the person's record reached only the local table. The start sync then
- * sends the local record first, and keeps it over the service's copy until the send succeeds.
- */
-export const USER_PENDING_KEY = 'userPending';
 export const USER_PENDING = '1';
 
 type Log = Pick<Console, 'error'>;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JournalWriter } from '../helper/journalWriter';
+import { JournalWriter } from '../sync/journalWriter';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { AppServices } from '../MyApp/appServices';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';

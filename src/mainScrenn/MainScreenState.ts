@@ -6,7 +6,8 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { Vendor } from '../platform/vendor';
-import { readRatePrompt, RATE_KEY, rateAnswerText, type RateAnswer } from './ratePrompt';
+import { RATE_KEY } from '../shared/preferenceKeys';
+import { readRatePrompt, rateAnswerText, type RateAnswer } from './ratePrompt';
 import { TabController } from './tabController';
 import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
 

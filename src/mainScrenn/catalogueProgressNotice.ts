@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { CatalogueProgress, CatalogueStage } from './sync/catalogueChanges';
+import type { CatalogueProgress, CatalogueStage } from '../sync/catalogueChanges';
 
 /** Starts `run` after `ms`; the answer cancels it. */
 export type Delay = (run: () => void, ms: number) => () => void;

@@ -14,13 +14,7 @@ export {
   type MealReminderBookkeepingDeps,
 } from './mealReminderBookkeeping';
 export { ModalDialogFrame } from './modalDialogFrame';
-export {
-  RATE_KEY,
-  rateAnswerText,
-  readRatePrompt,
-  type RateAnswer,
-  type RatePrompt,
-} from './ratePrompt';
+export { rateAnswerText, readRatePrompt, type RateAnswer, type RatePrompt } from './ratePrompt';
 export { RateDialog, showRateDialog } from './rateDialog';
 export { TabController } from './tabController';
 export { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';

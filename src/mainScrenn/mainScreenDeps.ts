@@ -1,4 +1,4 @@
-import { JournalWriter, journalStamp } from '../helper/journalWriter';
+import { JournalWriter, journalStamp } from '../sync/journalWriter';
 import { getUserhelper } from '../helper/mealRemindersUserName';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { AppServices } from '../MyApp/appServices';
@@ -6,12 +6,12 @@ import type { Clock } from '../platform/clock';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
-import { setServerCalory } from '../utils/setServerCalory';
-import { dayLogUploadContext } from '../utils/setServerCalory.context';
+import { setServerCalory } from '../sync/setServerCalory';
+import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
-import type { CatalogueProgress } from './sync/catalogueChanges';
-import { StartupChainRunner } from './sync/startupChainRunner';
+import type { CatalogueProgress } from '../sync/catalogueChanges';
+import { StartupChainRunner } from '../sync/startupChainDeps';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {

@@ -1,7 +1,8 @@
 import { getDateToday } from '../helper/getDateToday';
-import { MEAL_REMINDERS, ReminderKeys } from '../helper/mealReminders';
+import { MEAL_REMINDERS } from '../helper/mealReminders';
 import { parseReminderTimes, type ReminderTime } from '../helper/reminderTimes';
 import { setAlarm, type SetAlarmDeps } from '../helper/setAlarm';
+import { ReminderKeys } from '../shared/preferenceKeys';
 
 export interface MealReminderBookkeepingDeps extends SetAlarmDeps {
   /** Five flags, one per meal slot 0–4: 1 when today's day row has an entry in that slot. */

@@ -1,7 +1,6 @@
 import type { Preferences } from '../platform/preferences';
+import { RATE_KEY } from '../shared/preferenceKeys';
 
-/** The rating prompt's state: "no" or "yes", "%", and the day of the answer. */
-export const RATE_KEY = 'rate';
 /** Read in place of an absent "rate": a refusal on a day that is never today. */
 const NEVER_ASKED = 'no%1';
 

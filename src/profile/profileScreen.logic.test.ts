@@ -10,14 +10,14 @@ import {
   type Mock,
 } from 'vitest';
 import { gregorianTextToJalali } from '../helper/jalaliDate';
-import { ReminderKeys } from '../helper/mealReminders';
-import { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
+import { USER_PENDING } from '../helper/userPending';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { JournalType } from '../models/syncInfoDb';
 import type { User } from '../models/User';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { ReminderKeys, USER_PENDING_KEY } from '../shared/preferenceKeys';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
-import { setServerCalory } from '../utils/setServerCalory';
+import { setServerCalory } from '../sync/setServerCalory';
 import { BodyDataMessages } from './bodyDataMessages';
 import {
   DEFAULT_BIRTHDATE,

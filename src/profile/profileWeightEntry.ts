@@ -11,7 +11,7 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import type { dateCall } from '../state_builder/dateCall';
-import { setServerCalory, type DayLogUploadContext } from '../utils/setServerCalory';
+import { setServerCalory, type DayLogUploadContext } from '../sync/setServerCalory';
 import type { BodyDataForm } from './bodyDataForm';
 import { weightText } from './bodyDataText';
 import { applyFormTarget } from './formTarget';

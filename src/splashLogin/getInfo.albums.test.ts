@@ -2,15 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { start } from '../models/server/start';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import type { ApiFixture } from '../services/testing/apiFixture';
-import { FAV_FOOD_PREFERENCE } from '../sqliteProvider/foodProvider';
+import { API_DATE_KEY, FAV_FOOD_PREFERENCE, GET_INFO_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { unitsProvider } from '../sqliteProvider/unitsProvider';
 import { CatalogueWriteError, getAlbums } from './getInfo.albums';
-import { API_DATE_KEY, getAllInfo, getStart } from './getInfo.logic';
-import { GET_INFO_KEY } from './splash.logic';
+import { getAllInfo, getStart } from './getInfo.logic';
 import {
   startApiFixture,
   startFirstDownloadWorld,

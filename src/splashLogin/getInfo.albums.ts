@@ -61,7 +61,7 @@ async function writeTable<P extends ProviderDb>(
   write: (accessor: P) => Promise<true>,
 ): Promise<void> {
   try {
-    if ((await accessor.open()) === null) throw new Error('the database did not open');
+    await accessor.openOrThrow();
     await write(accessor);
   } catch (error) {
     throw new CatalogueWriteError(kind, accessor.tableName, { cause: error });

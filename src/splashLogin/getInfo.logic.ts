@@ -10,6 +10,7 @@ import { targetForRecord } from '../profile/calorieTargetSites';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
+import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
@@ -17,14 +18,7 @@ import type { dietStore } from '../state_builder/dietStore';
 import type { userStore } from '../state_builder/userStore';
 import { getAlbums } from './getInfo.albums';
 import { sendUserMeta, type ScreenSize } from './sendUserMeta';
-import { GET_INFO_KEY } from './splash.logic';
 
-/** The number whose data the local database holds; written by the sign-out paths only. */
-export const USER_PHONE_KEY = 'user_phone';
-/** The server date of the last start record applied: the next start asks for what changed since. */
-export const API_DATE_KEY = 'apiDate';
-/** The start synchronisation's own date. */
-export const DATE_KEY = 'date';
 /** Asked for when no start record was ever applied: the packaged catalogue is as old as this. */
 export const FIRST_API_DATE = '2021-10-20 00:00:00';
 /** The packaged pre-filled database, under `assets/`. */
@@ -95,7 +89,7 @@ async function saveUserInDb(
   { localDb, users }: Pick<FirstDownloadDeps, 'localDb' | 'users'>,
 ): Promise<void> {
   const table = new userProvider(localDb);
-  if ((await table.open()) === null) throw new StartStepError('the local database did not open');
+  await table.openOrThrow();
   user.id = (await table.paginate())?.id ?? null;
   if (!(await users.inserttoDb(user))) throw new StartStepError('storing the user row failed');
   // The held copy becomes this person, whoever the store held before.
@@ -165,7 +159,7 @@ export async function getDiets({
   try {
     if (!(await diets.getDietFromServer())) return false;
     const table = new allDietProvider(localDb);
-    if ((await table.open()) === null) throw new StartStepError('the local database did not open');
+    await table.openOrThrow();
     await table.insertAll(diets.diets);
     return true;
   } catch (error) {

@@ -4,20 +4,14 @@ import { createTestConnectivity } from '../platform/connectivity';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore, TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import type { apiServices } from '../services/apiServices';
+import { GET_INFO_KEY, SEEN_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
 import { userStore } from '../state_builder/userStore';
-import {
-  checkLogin,
-  GET_INFO_KEY,
-  isProfileComplete,
-  SEEN_KEY,
-  SPLASH_DELAY_MS,
-  type StartRoute,
-} from './splash.logic';
+import { checkLogin, isProfileComplete, SPLASH_DELAY_MS, type StartRoute } from './splash.logic';
 
 const quiet = { error: vi.fn() };
 

@@ -2,11 +2,8 @@ import { isNumeric } from '../helper/digits';
 import type { User } from '../models/User';
 import type { Preferences } from '../platform/preferences';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';
+import { GET_INFO_KEY, SEEN_KEY } from '../shared/preferenceKeys';
 
-/** True once the intro has been offered; it is offered on the very first start only. */
-export const SEEN_KEY = 'seen';
-/** Set by the first download after sign-in once it has succeeded. */
-export const GET_INFO_KEY = 'get_info';
 /** How long the splash stays after its decision before handing over. */
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
-import { COACH_PREFERENCE, takeCoachFlag } from '../foods/picker/coachTour';
+import { takeCoachFlag } from '../foods/picker/coachTour';
+import { COACH_PREFERENCE } from '../shared/preferenceKeys';
 import { ACTIVITY_TOUR_POSITION } from './coachFlag';
 
 describe('the activity tour flag', () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbActivities } from '../models/DbActivities';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
-import { COACH_PREFERENCE } from '../foods/picker/coachTour';
+import { COACH_PREFERENCE } from '../shared/preferenceKeys';
 import { setCaloryBottomState } from './setCalory.logic';
 import { sportscreenState, TOUR_DELAY_MS, type Schedule } from './sportscreen.logic';
 import {

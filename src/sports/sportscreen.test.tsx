@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COACH_PREFERENCE } from '../foods/picker/coachTour';
+import { COACH_PREFERENCE } from '../shared/preferenceKeys';
 import { Sportscreen } from './sportscreen';
 import { TOUR_DELAY_MS } from './sportscreen.logic';
 import { SportsTexts } from './sportsTexts';

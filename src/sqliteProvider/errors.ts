@@ -8,3 +8,19 @@ export class NoConnectionError extends Error {
     this.table = table;
   }
 }
+
+/**
+ * An accessor's file did not open. `cause` is the driver's own error — the database busy in
+ * another tab, a disk error, a file that is not a database — so the caller can tell them apart.
+ */
+export class DatabaseOpenError extends Error {
+  override name = 'DatabaseOpenError';
+  readonly table: string;
+  readonly path: string;
+
+  constructor(table: string, path: string, options: { cause: unknown }) {
+    super(`${table}: opening ${path} failed`, options);
+    this.table = table;
+    this.path = path;
+  }
+}

@@ -1,6 +1,7 @@
 import { DbFood } from '../models/DbFood';
 import type { ErrorLog, Preferences } from '../platform/preferences';
 import type { Batch, Row, SqlValue } from '../platform/sqlite/types';
+import { FAV_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import { CatalogueProvider, DELETED_MARK } from './catalogueProvider';
 import type { LocalDatabase } from './localDatabase';
 import { PERSIAN_LETTER_ORDER, searchByName } from './foodSearch';
@@ -9,9 +10,6 @@ import { columnNames } from './schema';
 import { Tables } from './tables';
 
 const LISTED_COLUMNS = columnNames(Tables.foods).filter((c) => c !== 'updated_at');
-
-/** The preference holding the favourite foods' ids, joined by "," without blanks. */
-export const FAV_FOOD_PREFERENCE = 'favFood';
 
 /** `updateAll` was called on an accessor made without the preference store it reads. */
 export class MissingPreferencesError extends Error {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Dbmoghazi } from '../models/Dbmoghazi';
 import { ConversionError } from '../models/read';
 import { createMemoryPreferences } from '../platform/preferences';
-import { MOGHAZI_PREFERENCE, moghaziSources, shownSources } from './moghaziSources';
+import { MOGHAZI_PREFERENCE } from '../shared/preferenceKeys';
+import { moghaziSources, shownSources } from './moghaziSources';
 
 describe('nutrient source addresses between visits', () => {
   it('has none stored at first', () => {

@@ -1,9 +1,7 @@
 import { Dbmoghazi } from '../models/Dbmoghazi';
 import { ConversionError } from '../models/read';
 import type { Preferences } from '../platform/preferences';
-
-/** The preference that keeps the last nutrient-source reply, as JSON text. */
-export const MOGHAZI_PREFERENCE = 'dbmoghazi';
+import { MOGHAZI_PREFERENCE } from '../shared/preferenceKeys';
 
 function parse(text: string, what: string): unknown {
   try {

@@ -1,11 +1,13 @@
-import { mkdir, rmdir } from 'node:fs/promises';
+import { mkdir, rmdir, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyInfoProvider } from './DailyInfoProvider';
 import { DailyTypeProvider } from './DailyTypeProvider';
-import { NoConnectionError } from './errors';
+import { DatabaseBusyError, SqliteError } from '../platform/sqlite/errors';
+import { DatabaseOpenError, NoConnectionError } from './errors';
 import { foodCatProvider } from './foodCatProvider';
 import { LocalDatabase } from './localDatabase';
 import { syncInfoProvider } from './syncInfoProvider';
+import { busyLocalDatabase } from './testing/busyLocalDatabase';
 import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
 
 describe('opening through ProviderDb', () => {
@@ -66,5 +68,48 @@ describe('opening through ProviderDb', () => {
       }),
     );
     await expect(broken.open()).rejects.toThrow('no storage');
+  });
+});
+
+describe('opening for a task that cannot go on without the file', () => {
+  let t: TempLocalDatabase;
+  beforeEach(async () => {
+    t = await tempLocalDatabase();
+  });
+  afterEach(() => t.cleanup());
+
+  it('hands the busy error of another tab to the caller as the cause, and opens once it is free', async () => {
+    const busy = busyLocalDatabase(t);
+    const days = new DailyInfoProvider(busy.localDb);
+    const failure = await days.openOrThrow().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(DatabaseOpenError);
+    expect((failure as DatabaseOpenError).cause).toBeInstanceOf(DatabaseBusyError);
+    expect((failure as DatabaseOpenError).message).toMatch(
+      /^DailyInfo: opening .*zuza\.db failed$/,
+    );
+
+    busy.release();
+    const db = await days.openOrThrow();
+    expect(db.path).toBe(await t.localDb.path());
+    expect(await days.getByDate('2024-03-01')).toBeNull();
+  });
+
+  it.each([
+    ['a folder in the file’s place', (path: string) => mkdir(path)],
+    [
+      'a file that is not a database',
+      (path: string) => writeFile(path, 'not a database '.repeat(64)),
+    ],
+  ])('rejects with SQLite’s own error as the cause for %s', async (_name, spoil) => {
+    await mkdir(t.dir + '/databases', { recursive: true });
+    await spoil(await t.localDb.path());
+    const failure: unknown = await new syncInfoProvider(t.localDb)
+      .openOrThrow()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DatabaseOpenError);
+    expect((failure as DatabaseOpenError).cause).toBeInstanceOf(SqliteError);
   });
 });

@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../platform/sqlite/types';
-import { NoConnectionError } from './errors';
+import { DatabaseOpenError, NoConnectionError } from './errors';
 import type { LocalDatabase } from './localDatabase';
 
 /**
@@ -22,11 +22,11 @@ export abstract class ProviderDb {
    * rejects.
    */
   async init(): Promise<SqliteDatabase | null> {
-    this.path = await this.localDb.path();
     try {
-      return await this.localDb.openAt(this.path);
+      return await this.connect();
     } catch (error) {
-      console.error(`opening ${this.path} failed`, error);
+      if (!(error instanceof DatabaseOpenError)) throw error;
+      console.error(`opening ${this.path} failed`, error.cause);
       return null;
     }
   }
@@ -35,6 +35,25 @@ export abstract class ProviderDb {
     if (this.db) return this.db;
     this.db = await this.init();
     return this.db;
+  }
+
+  /**
+   * Opens the file for a task that cannot go on without it: a failed open rejects with
+   * `DatabaseOpenError`, whose `cause` is the driver's error, and the next open tries again.
+   */
+  async openOrThrow(): Promise<SqliteDatabase> {
+    if (this.db) return this.db;
+    this.db = await this.connect();
+    return this.db;
+  }
+
+  private async connect(): Promise<SqliteDatabase> {
+    this.path = await this.localDb.path();
+    try {
+      return await this.localDb.openAt(this.path);
+    } catch (error) {
+      throw new DatabaseOpenError(this.tableName, this.path, { cause: error });
+    }
   }
 
   /** The connection for an operation; throws (the operation rejects) when there is none. */

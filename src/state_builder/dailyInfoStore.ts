@@ -4,14 +4,12 @@ import type { DbDailyType } from '../models/DbDailyType';
 import type { DbDailyTypeShow } from '../models/DbDailyTypeShow';
 import type { User } from '../models/User';
 import type { Preferences } from '../platform/preferences';
+import { UNREAD_MESSAGES_KEY } from '../shared/preferenceKeys';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { accessorDayItemSources } from './dayItemSources';
 import { applyDayTotals, rebuildDayTotals, resetDayTotals, type DayItemSources } from './dayTotals';
-
-/** The preference holding the number of unread support messages. */
-export const UNREAD_MESSAGES_KEY = 'unreadMsg';
 
 /** What the day store needs of the user store. */
 export interface DayStoreUserSource {

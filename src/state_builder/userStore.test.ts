@@ -9,11 +9,12 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
+import { USER_PENDING } from '../helper/userPending';
 import { User } from '../models/User';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { USER_PENDING_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,

@@ -5,10 +5,10 @@ import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
 import { dateCall } from '../../state_builder/dateCall';
 import { userStore } from '../../state_builder/userStore';
-import { dayLogUploadContext } from '../../utils/setServerCalory.context';
-import { changeJournalOf } from './changeJournal';
+import { dayLogUploadContext } from '../../sync/setServerCalory.context';
+import { changeJournalOf } from '../../sync/changeJournal';
 import type { DayRowWriteDeps } from './dayRowWrite';
-import type { EntryUploadDeps } from './entryUpload';
+import type { EntryUploadDeps } from '../../sync/entryUpload';
 
 /** Today's reminder re-plan on the app's own devices and diary date. */
 export function mealReminderPlannerOf(services: AppServices): MealReminderPlanner {

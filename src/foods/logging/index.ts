@@ -26,10 +26,14 @@ export {
   FOOD_ADDED_TAIL,
   JOURNAL_FAILED_TEXT,
   uploadEntry,
-} from './entryUpload';
-export type { EntryUploadDeps, EntryUploadOptions, EntryUploadOutcome } from './entryUpload';
-export { uploadEditedEntry } from './entryEditUpload';
-export { changeJournalOf } from './changeJournal';
-export type { OpenJournal } from './changeJournal';
+} from '../../sync/entryUpload';
+export type {
+  EntryUploadDeps,
+  EntryUploadOptions,
+  EntryUploadOutcome,
+} from '../../sync/entryUpload';
+export { uploadEditedEntry } from '../../sync/entryEditUpload';
+export { changeJournalOf } from '../../sync/changeJournal';
+export type { OpenJournal } from '../../sync/changeJournal';
 export { dayRowWriteDepsOf, entryUploadDepsOf, mealReminderPlannerOf } from './appDeps';
 export { dropLoggedMealReminder } from './mealReminderDrop';

@@ -1,7 +1,8 @@
 import { getDateToday } from '../../helper/getDateToday';
-import { MEAL_REMINDERS, ReminderKeys } from '../../helper/mealReminders';
+import { MEAL_REMINDERS } from '../../helper/mealReminders';
 import { parseReminderTimes } from '../../helper/reminderTimes';
 import { setAlarm, type SetAlarmDeps } from '../../helper/setAlarm';
+import { ReminderKeys } from '../../shared/preferenceKeys';
 
 /**
  * After an own food is logged for a meal, that meal's reminder is taken out of the current

@@ -1,7 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-
-/** The preference holding one "0"/"1" flag per screen with a first-use tour, joined by "#". */
-export const COACH_PREFERENCE = 'coach';
+import { COACH_PREFERENCE } from '../../shared/preferenceKeys';
 
 /** The food picker's place among the tour flags. */
 export const FOOD_PICKER_COACH_POSITION = 5;

@@ -1,12 +1,10 @@
 import type { DbFood } from '../../models/DbFood';
 import type { DbMyFood } from '../../models/DbMyFood';
 import type { ErrorLog, Preferences } from '../../platform/preferences';
-import { FAV_FOOD_PREFERENCE, foodProvider } from '../../sqliteProvider/foodProvider';
+import { FAV_FOOD_PREFERENCE, FAV_MY_FOOD_PREFERENCE } from '../../shared/preferenceKeys';
+import { foodProvider } from '../../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
-
-/** The preference holding the server ids of the favourite own foods that have one. */
-export const FAV_MY_FOOD_PREFERENCE = 'favMyFood';
 
 /** "favFood": the ids of the listed catalogue foods flagged favourite, in list order. */
 export function favFoodText(foods: readonly DbFood[]): string {

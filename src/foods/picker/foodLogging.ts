@@ -4,7 +4,7 @@ import type { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import type { AppNavigator } from '../../MyApp/navigation';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { unitsProvider } from '../../sqliteProvider/unitsProvider';
-import { uploadEntry, type EntryUploadDeps } from '../logging/entryUpload';
+import { uploadEntry, type EntryUploadDeps } from '../../sync/entryUpload';
 import { openFoodEntrySheet, openMyFoodEntrySheet } from '../sheets/openFoodSheets';
 import type { Meal } from './foodScreen.logic';
 import type { PickerLogging } from './pickerLogging';

@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
 import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import { COACH_PREFERENCE, FAV_MY_FOOD_PREFERENCE } from '../../shared/preferenceKeys';
 import { Tables } from '../../sqliteProvider/tables';
 import { SheetTexts } from '../sheets/sheetTexts';
-import { COACH_PREFERENCE } from './coachTour';
-import { FAV_MY_FOOD_PREFERENCE } from './favouritePreferences';
 import { heartLabel } from './FoodRow';
 import { FoodScreen, type FoodScreenResult } from './foodScreen';
 import { PickerTexts } from './pickerTexts';

@@ -2,7 +2,7 @@ import type { DbDailyInfo } from '../../models/DbDailyInfo';
 import { DbDailyType } from '../../models/DbDailyType';
 import type { DbMyFood } from '../../models/DbMyFood';
 import { doubleText } from '../../models/decimalText';
-import { uploadEditedEntry } from '../logging/entryEditUpload';
+import { uploadEditedEntry } from '../../sync/entryEditUpload';
 import { dropLoggedMealReminder } from '../logging/mealReminderDrop';
 import type { MyFoodSheetDeps } from './addMyCalory.logic';
 import type { EditSheetDeps } from './editCalory.logic';

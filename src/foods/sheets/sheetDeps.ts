@@ -39,7 +39,7 @@ export function entryUpdaterOf(services: AppServices): (entry: DbDailyType) => P
   const reminders = mealReminderPlannerOf(services);
   return async (entry) => {
     const items = new DailyTypeProvider(localDb, { reminders });
-    if (!(await items.open())) throw new Error('the diary could not be opened');
+    await items.openOrThrow();
     await items.update(entry);
   };
 }

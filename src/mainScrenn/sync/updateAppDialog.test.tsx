@@ -16,7 +16,7 @@ import {
   OPTIONAL_TITLE,
   showUpdateAppDialog,
 } from './updateAppDialog';
-import type { UpdateAnswer } from './versionCheck';
+import type { UpdateAnswer } from '../../sync/versionCheck';
 
 describe('the update dialog', () => {
   let t: TempLocalDatabase;

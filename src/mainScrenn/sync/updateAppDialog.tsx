@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../MyApp/navigation/appNavigator';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { ModalDialogFrame } from '../modalDialogFrame';
-import { FORCED_UPDATE, type UpdateAnswer } from './versionCheck';
+import { FORCED_UPDATE, type UpdateAnswer } from '../../sync/versionCheck';
 import './updateAppDialog.css';
 
 export const FORCED_TITLE = 'آپدیت اجباری نرم افزار';

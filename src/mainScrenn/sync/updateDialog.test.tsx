@@ -4,12 +4,13 @@ import { AppContext } from '../../MyApp/appContext';
 import { AppServices } from '../../MyApp/appServices';
 import { AppNavigator, OverlayHost } from '../../MyApp/navigation';
 import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import { UPDATE_DIALOG_KEY } from '../../shared/preferenceKeys';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../../sqliteProvider/testing/tempLocalDatabase';
-import { OneTimeUpload, UPDATE_DIALOG_KEY, type OneTimeUploadOutcome } from './oneTimeUpload';
-import type { SignInCheckResult } from './signInCheck';
+import { OneTimeUpload, type OneTimeUploadOutcome } from '../../sync/oneTimeUpload';
+import type { SignInCheckResult } from '../../sync/signInCheck';
 import { showUpdateDialog, UPDATE_DIALOG_CANCEL, UPDATE_DIALOG_MESSAGE } from './updateDialog';
 
 describe('the one-time upload dialog', () => {

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../MyApp/navigation/appNavigator';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { ModalDialogFrame } from '../modalDialogFrame';
-import type { OneTimeUpload, OneTimeUploadOutcome } from './oneTimeUpload';
+import type { OneTimeUpload, OneTimeUploadOutcome } from '../../sync/oneTimeUpload';
 import './updateDialog.css';
 
 export const UPDATE_DIALOG_MESSAGE =

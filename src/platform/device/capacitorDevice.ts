@@ -1,8 +1,9 @@
 import { Device as CapacitorDevice } from '@capacitor/device';
 
+import { DEVICE_ID_KEY } from '../../shared/preferenceKeys';
 import type { Preferences } from '../preferences';
 import { storedRandomId } from '../preferences/storedRandomId';
-import { DEVICE_ID_KEY, type Device, type DeviceDetails, type DeviceInfoSource } from './device';
+import { type Device, type DeviceDetails, type DeviceInfoSource } from './device';
 
 export interface DeviceOptions {
   preferences: Preferences;

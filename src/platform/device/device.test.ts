@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { DEVICE_ID_KEY } from '../../shared/preferenceKeys';
 import { createMemorySecureStore } from '../secureStore';
 import {
   createMemoryPreferences,
@@ -8,7 +9,7 @@ import {
 } from '../preferences';
 import { createVendor } from '../vendor';
 import { createDevice } from './capacitorDevice';
-import { DEVICE_ID_KEY, type DeviceDetails } from './device';
+import { type DeviceDetails } from './device';
 import { createFakeDevice } from './fakeDevice';
 
 const phone: DeviceDetails = {

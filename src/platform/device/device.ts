@@ -18,5 +18,3 @@ export interface Device {
 export interface DeviceInfoSource {
   getInfo(): Promise<DeviceDetails>;
 }
-
-export const DEVICE_ID_KEY = 'device_id';

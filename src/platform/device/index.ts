@@ -1,4 +1,3 @@
-export { DEVICE_ID_KEY } from './device';
 export type { Device, DeviceDetails, DeviceInfoSource } from './device';
 export { createDevice } from './capacitorDevice';
 export type { DeviceOptions } from './capacitorDevice';

@@ -1,6 +1,7 @@
+import { PUSH_ID_KEY } from '../../shared/preferenceKeys';
 import type { Preferences } from '../preferences';
 import { storedRandomId } from '../preferences/storedRandomId';
-import { PUSH_ID_KEY, type Vendor } from './vendor';
+import { type Vendor } from './vendor';
 
 export interface VendorOptions {
   preferences: Preferences;

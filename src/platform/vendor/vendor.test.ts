@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { createDevice, DEVICE_ID_KEY, FAKE_DEVICE_DETAILS } from '../device';
+import { DEVICE_ID_KEY, PUSH_ID_KEY } from '../../shared/preferenceKeys';
+import { createDevice, FAKE_DEVICE_DETAILS } from '../device';
 import { createMemoryPreferencesBackend, createPreferences } from '../preferences';
 import { createMemorySecureStore } from '../secureStore';
 import { createVendor } from './localVendor';
-import { PUSH_ID_KEY } from './vendor';
 
 function counter(prefix: string) {
   let n = 0;

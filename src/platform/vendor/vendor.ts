@@ -5,5 +5,3 @@ export interface Vendor {
   activateAnalytics(apiKey: string): Promise<void>;
   initializeCloud(): Promise<void>;
 }
-
-export const PUSH_ID_KEY = 'vendor_push_id';

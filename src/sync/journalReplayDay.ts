@@ -1,0 +1,149 @@
+import type { DbDailyType } from '../models/DbDailyType';
+import { MealSlot } from '../models/mealSlots';
+import type { syncInfoDb } from '../models/syncInfoDb';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
+import type { ReplayOutcome } from './myFoodSyncUpload';
+import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
+
+export interface DayReplayDeps {
+  upload: DayLogUploadContext;
+  log?: Pick<Console, 'error' | 'warn'>;
+}
+
+/** What the replay of a day row did, and the entry ids that must stay in the row. */
+export interface DayReplay {
+  outcome: ReplayOutcome;
+  withheld: ReadonlySet<string>;
+}
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** The items of a journal list, each once, in the order of their first occurrence. */
+export function uniqueIds(list: string): string[] {
+  return [...new Set(list.split(','))];
+}
+
+/**
+ * The deleted entries' ids as the detail upload sends them: each once, a comma only between
+ * an id and what came before it, so "7,9,7" gives "7,9" and ",7" gives "7".
+ */
+export function deletedIdsText(deletedList: string): string {
+  let text = '';
+  for (const id of uniqueIds(deletedList)) {
+    if (text !== '') text += ',';
+    text += id;
+  }
+  return text;
+}
+
+/** The entries the ids name, read at the moment of the replay; other ids are left out. */
+async function entriesOf(items: DailyTypeProvider, ids: readonly string[]): Promise<DbDailyType[]> {
+  const entries: DbDailyType[] = [];
+  for (const id of ids) {
+    if (!/^\d+$/.test(id)) continue;
+    const entry = await items.getbyId(Number(id));
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
+}
+
+/**
+ * Replays one "dailyType" row: the day's values go up again (also for a day the service
+ * already has, whose log id the reply then renews), then the entries the row names, once
+ * each, with the deleted entries' ids. The details go even when the day upload failed, with
+ * no log id, as the service has always been sent them. Never rejects.
+ */
+export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promise<DayReplay> {
+  const log = deps.log ?? console;
+  const ctx = deps.upload;
+  try {
+    const days = new DailyInfoProvider(ctx.localDb);
+    const items = new DailyTypeProvider(ctx.localDb);
+    await Promise.all([days.open(), items.open()]);
+    const day = await days.getbyId(row.infoId);
+    if (day === null) {
+      log.warn(`change journal: row ${String(row.id)} names day ${row.infoId}, which is gone`);
+      return { outcome: 'nothing-to-send', withheld: NONE };
+    }
+    const logId = await setServerCalory.createdLog(ctx, day, false);
+    day.logId = logId;
+
+    const created = await withOwnFoodServerIds(
+      ctx.localDb,
+      await entriesOf(items, uniqueIds(row.createdList)),
+      log,
+    );
+    const updated = await withOwnFoodServerIds(
+      ctx.localDb,
+      await entriesOf(items, uniqueIds(row.updatedList)),
+      log,
+    );
+    const withheld = new Set(
+      [...created.withheld, ...updated.withheld].map((entry) => String(entry.id)),
+    );
+    const sent = await setServerCalory.createdLogServerchanged(
+      ctx,
+      created.sendable,
+      updated.sendable,
+      deletedIdsText(row.deletedList),
+      logId,
+    );
+    return { outcome: sent ? 'sent' : 'failed', withheld };
+  } catch (error) {
+    log.error(`change journal: replaying day row ${String(row.id)} failed`, error);
+    return { outcome: 'failed', withheld: NONE };
+  }
+}
+
+/** Entries split by whether the service can take them now. */
+export interface EntriesToSend {
+  sendable: DbDailyType[];
+  /** Own-food entries whose own food has no server id yet: sent once it has one. */
+  withheld: DbDailyType[];
+}
+
+/** The entries the day upload sends as own-food details (an activity slot wins, then a food). */
+function isOwnFoodEntry(entry: DbDailyType): boolean {
+  return entry.vade !== MealSlot.activity && entry.food_id === null && entry.myfood_id !== null;
+}
+
+/**
+ * Gives every own-food entry its own food's current server id before the entries are sent:
+ * an entry logged while its own food had none keeps an empty `myfood_id2` until now, and
+ * would otherwise go out without a food. A changed id is written back to the entry's row.
+ * An entry whose own food still has no server id is withheld; one whose own food is gone
+ * keeps the id it has, if any.
+ */
+export async function withOwnFoodServerIds(
+  localDb: LocalDatabase,
+  entries: readonly DbDailyType[],
+  log: Pick<Console, 'error' | 'warn'> = console,
+): Promise<EntriesToSend> {
+  if (!entries.some(isOwnFoodEntry)) return { sendable: [...entries], withheld: [] };
+  const result: EntriesToSend = { sendable: [], withheld: [] };
+  const myFoods = new myfoodProvider(localDb);
+  const items = new DailyTypeProvider(localDb);
+  await Promise.all([myFoods.open(), items.open()]);
+  for (const entry of entries) {
+    if (!isOwnFoodEntry(entry)) {
+      result.sendable.push(entry);
+      continue;
+    }
+    const food = await myFoods.getbyId(entry.myfood_id as number);
+    const id2 = food === null ? entry.myfood_id2 : food.id2;
+    if (id2 === null) {
+      if (food === null) log.warn(`day entry ${String(entry.id)}: its own food is gone`);
+      result.withheld.push(entry);
+      continue;
+    }
+    if (entry.myfood_id2 !== id2) {
+      entry.myfood_id2 = id2;
+      await items.update(entry);
+    }
+    result.sendable.push(entry);
+  }
+  return result;
+}

@@ -1,0 +1,144 @@
+import { DbFoodMaterial } from '../models/DbFoodMaterial';
+import { DbMyFood } from '../models/DbMyFood';
+import { MapReader } from '../models/read';
+import type { Preferences } from '../platform/preferences';
+import type { SqlExecutor } from '../platform/sqlite/types';
+import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
+import { Tables } from '../sqliteProvider/tables';
+
+export interface ServerMyFoodsDeps {
+  localDb: LocalDatabase;
+  /** "favMyFood" already holds the favourites merge's result when this runs. */
+  preferences: Preferences;
+  log?: Pick<Console, 'error'>;
+}
+
+/** The own-food lists of a start sync reply, as decoded; an absent list counts as empty. */
+export interface ServerMyFoodsReply {
+  readonly myFoods?: unknown;
+  readonly myFoods_deleted?: unknown;
+}
+
+/** The own-food lists of the reply are not lists. Nothing was applied. */
+export class MyFoodsReplyError extends Error {
+  override name = 'MyFoodsReplyError';
+}
+
+/**
+ * Some own foods of the reply could not be applied (a wrong kind, a failed write); the others
+ * were. The start sync must not move its stamp, so that the service sends them again.
+ */
+export class MyFoodsApplyError extends Error {
+  override name = 'MyFoodsApplyError';
+
+  constructor(
+    readonly failed: number,
+    readonly total: number,
+  ) {
+    super(`own foods: ${failed} of the ${total} changes from the service could not be applied`);
+  }
+}
+
+/** One own food of the reply with its ingredients, read in full before anything is written. */
+interface ServerMyFood {
+  food: DbMyFood;
+  ingredients: DbFoodMaterial[];
+}
+
+function listOf(value: unknown, key: string): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value))
+    throw new MyFoodsReplyError(`the start reply's "${key}" is not a list`);
+  return value;
+}
+
+function ingredientOf(item: unknown): DbFoodMaterial {
+  const r = MapReader.of(item, 'own-food ingredient (service)');
+  const ingredient = new DbFoodMaterial();
+  ingredient.id2 = r.int('id', null);
+  ingredient.food_id = r.int('food_id', null);
+  ingredient.unitName = r.text('unit_name', null);
+  ingredient.factor = r.text('unit_factor', '0');
+  ingredient.amount = r.text('value', '0');
+  return ingredient;
+}
+
+function serverMyFoodOf(item: unknown): ServerMyFood {
+  const food = DbMyFood.fromJsonSync(item);
+  if (food.id2 === null) throw MapReader.of(item, 'DbMyFood (service)').fail('id', 'is missing');
+  const details = MapReader.of(item, 'DbMyFood (service)').list('details') ?? [];
+  return { food, ingredients: details.map(ingredientOf) };
+}
+
+function deletedIdOf(item: unknown): number {
+  const r = MapReader.of(item, 'deleted own food (service)');
+  const id = r.int('id', null);
+  if (id === null) throw r.fail('id', 'is missing');
+  return id;
+}
+
+/**
+ * Stores the food and puts the service's ingredient list in place of the device's, in one
+ * transaction: a failure leaves the food and its ingredients as they were.
+ */
+async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): Promise<void> {
+  if (food.id === null) {
+    food.id = await tx.insert(Tables.myfoods, food.toMap(), { conflict: 'replace' });
+  } else {
+    await tx.update(Tables.myfoods, food.toMap(), 'id = ?', [food.id]);
+    await tx.delete(Tables.foodMateial2, 'myfood_id = ?', [food.id]);
+  }
+  for (const ingredient of ingredients) {
+    ingredient.myfood_id = food.id;
+    await tx.insert(Tables.foodMateial2, ingredient.toMap(), { conflict: 'replace' });
+  }
+}
+
+/**
+ * The own foods of a start sync reply into `myfoods` and `foodMateial2`: a food the device
+ * knows by its server id is rewritten with the service's values (a deletion mark set here is
+ * cleared, a favourite in "favMyFood" stays one) and gets the service's ingredients; a new one
+ * is added with the service's own favourite flag. Own foods deleted on the service are marked
+ * deleted and keep their rows. Each food is applied on its own, so one bad food does not stop
+ * the others; when any failed, the promise rejects once all have been tried.
+ */
+export async function applyServerMyFoods(
+  deps: ServerMyFoodsDeps,
+  reply: ServerMyFoodsReply,
+): Promise<void> {
+  const log = deps.log ?? console;
+  const items = listOf(reply.myFoods, 'myFoods');
+  const deleted = listOf(reply.myFoods_deleted, 'myFoods_deleted');
+  if (items.length === 0 && deleted.length === 0) return;
+
+  const favourites = (deps.preferences.getString(FAV_MY_FOOD_PREFERENCE) ?? '').split(',');
+  const myFoods = new myfoodProvider(deps.localDb);
+  const db = await myFoods.openOrThrow();
+
+  let failed = 0;
+  for (const item of items) {
+    try {
+      const server = serverMyFoodOf(item);
+      const known = await myFoods.getbyId2(server.food.id2);
+      if (known !== null) {
+        server.food.id = known.id;
+        if (favourites.includes(String(server.food.id2))) server.food.favorite = 1;
+      }
+      await db.transaction((tx) => storeFood(tx, server));
+    } catch (error) {
+      failed++;
+      log.error('own foods: an own food from the service could not be applied', error);
+    }
+  }
+  for (const item of deleted) {
+    try {
+      await myFoods.updateById2(deletedIdOf(item));
+    } catch (error) {
+      failed++;
+      log.error('own foods: a deletion from the service could not be applied', error);
+    }
+  }
+  if (failed > 0) throw new MyFoodsApplyError(failed, items.length + deleted.length);
+}

@@ -1,0 +1,194 @@
+import { checkConnectionInternet } from '../helper/connection';
+import { getDateToday22 } from '../helper/dateTimeText';
+import { getToken } from '../helper/token';
+import { User } from '../models/User';
+import type { JsonMap } from '../models/read';
+import type { AppInfo } from '../platform/appInfo';
+import type { Clock } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
+import type { SecureStore } from '../platform/secureStore';
+import type { Vendor } from '../platform/vendor';
+import { HttpStatusError } from '../services/apiErrors';
+import type { apiServices } from '../services/apiServices';
+import { parseReplyJson } from '../services/readJsonReply';
+import {
+  DATE_KEY,
+  LAST_UPDATE_KEY,
+  UNREAD_MESSAGES_KEY,
+  USER_PENDING_KEY,
+} from '../shared/preferenceKeys';
+import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { userProvider } from '../sqliteProvider/userProvider';
+import type { userStore } from '../state_builder/userStore';
+import {
+  applyCatalogueChanges,
+  type CatalogueApplyDeps,
+  type CatalogueApplyReport,
+} from './catalogueChanges';
+import { updateFav, type FavouritesUpload } from './favouritesMerge';
+import { applyServerMyFoods, type ServerMyFoodsReply } from './myFoodSync';
+import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
+import { readStartSyncReply, refusesSignIn, type StartSyncReply } from './startSyncReply';
+import { isUserPending } from '../helper/userPending';
+
+export { USER_PENDING } from '../helper/userPending';
+/** How this build is distributed, as the service knows it. */
+export const APP_TYPE = 'direct';
+
+/** Applies the reply's own foods and the server ids of those deleted on the service. */
+export type ServerMyFoodsStep = (reply: ServerMyFoodsReply) => Promise<unknown>;
+
+export interface StartSyncDeps extends SignOutDeps {
+  api: Pick<apiServices, 'syncStart' | 'favFoods'>;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  clock: Clock;
+  appInfo: Pick<AppInfo, 'version'>;
+  vendor: Pick<Vendor, 'pushId'>;
+  users: Pick<userStore, 'upUserFDb' | 'upUserFServer'>;
+  /** The own-food sync's apply on the same database and preferences unless told. */
+  applyServerMyFoods?: ServerMyFoodsStep;
+  /** Started with the reply's version record and not awaited. */
+  versionCheck?: (record: JsonMap) => Promise<unknown>;
+  catalogue?: Pick<CatalogueApplyDeps, 'fetchPicture' | 'onProgress'>;
+  log?: Pick<Console, 'error' | 'warn'>;
+}
+
+/** The part of the start sync that failed; the later parts, and the stamp, did not run. */
+export type StartSyncStep =
+  'request' | 'reply' | 'signOut' | 'user' | 'favourites' | 'catalogue' | 'myFoods' | 'stamps';
+
+export class StartSyncError extends Error {
+  override name = 'StartSyncError';
+
+  constructor(
+    readonly step: StartSyncStep,
+    cause: unknown,
+  ) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`start sync: ${step} failed (${reason})`, { cause });
+  }
+}
+
+export type StartSyncOutcome =
+  | { readonly kind: 'offline' }
+  /** No stored token: nothing was sent. */
+  | { readonly kind: 'noToken' }
+  /** The service refused the sign-in: the database and the preferences are gone. */
+  | { readonly kind: 'signedOut' }
+  | {
+      readonly kind: 'applied';
+      /** False when a pending local user record kept the service's copy out. */
+      readonly userApplied: boolean;
+      readonly favourites: FavouritesUpload;
+      readonly catalogue: CatalogueApplyReport;
+    };
+
+async function step<T>(name: StartSyncStep, run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StartSyncError(name, error);
+  }
+}
+
+/** Sends the person's record saved only on the device; true once the service has it. */
+async function sendPendingUser(deps: StartSyncDeps): Promise<boolean> {
+  const users = new userProvider(deps.localDb);
+  await users.openOrThrow();
+  const stored = await users.paginate();
+  if (stored === null || !(await deps.users.upUserFServer(stored.toMap()))) return false;
+  await deps.preferences.remove(USER_PENDING_KEY);
+  return true;
+}
+
+function userPending(deps: StartSyncDeps): boolean {
+  return isUserPending(deps.preferences);
+}
+
+function startWrite(deps: StartSyncDeps, key: string, value: string): void {
+  deps.preferences.setString(key, value).catch((error: unknown) => {
+    (deps.log ?? console).error(`start sync: storing "${key}" failed`, error);
+  });
+}
+
+/**
+ * Brings the device up to date with the service in one request: the person's record, the
+ * favourites, the catalogue changes since the last complete sync, the server date, the own
+ * foods, the sync stamp, the unread count, and last the version check, started and not
+ * awaited. "last_update" moves only once everything before it has been applied, so a failed
+ * step has the same changes sent again next time. Rejects with `StartSyncError` (or, before
+ * the request, with the failure of the device service that broke).
+ */
+export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
+  const { preferences, clock, log = console } = deps;
+  const appVersion = deps.appInfo.version;
+  if (!(await checkConnectionInternet(deps.connectivity))) {
+    startWrite(deps, DATE_KEY, getDateToday22(clock));
+    return { kind: 'offline' };
+  }
+  if ((await getToken(deps.secureStore)) === null) return { kind: 'noToken' };
+  const pushId = await deps.vendor.pushId();
+  const lastUpdate = preferences.getString(LAST_UPDATE_KEY) ?? FIRST_API_DATE;
+
+  if (userPending(deps)) {
+    try {
+      await sendPendingUser(deps);
+    } catch (error) {
+      log.error('start sync: sending the person’s pending record failed', error);
+    }
+  }
+
+  const answer = await step('request', () =>
+    deps.api.syncStart(lastUpdate, lastUpdate, APP_TYPE, appVersion, pushId),
+  );
+  const json = await step('reply', () => parseReplyJson(answer));
+  if (refusesSignIn(json)) {
+    await step('signOut', () => signOutRemovingDatabase(deps));
+    return { kind: 'signedOut' };
+  }
+  const reply: StartSyncReply = await step('reply', () => {
+    if (answer.status !== 200) throw new HttpStatusError(answer.endpoint, answer.status, '');
+    return readStartSyncReply(json);
+  });
+
+  const userApplied = reply.user !== null && !userPending(deps);
+  if (userApplied) {
+    const user = await step('user', () => User.fromJson(reply.user));
+    // A failed write is printed by the store; the record comes whole again with every sync.
+    await deps.users.upUserFDb(user.toMap());
+  }
+  const favourites = await step('favourites', () =>
+    updateFav(deps, reply.favFoods, reply.favMyFoods),
+  );
+  const catalogue = await step('catalogue', () =>
+    applyCatalogueChanges(
+      { ...deps.catalogue, localDb: deps.localDb, preferences, log },
+      reply.record,
+    ),
+  );
+  startWrite(deps, DATE_KEY, reply.record.server_date ?? '');
+  const myFoods = { myFoods: reply.myFoods, myFoods_deleted: reply.myFoodsDeleted };
+  await step('myFoods', () =>
+    deps.applyServerMyFoods
+      ? deps.applyServerMyFoods(myFoods)
+      : applyServerMyFoods({ localDb: deps.localDb, preferences, log }, myFoods),
+  );
+  await step('stamps', async () => {
+    // Without a stamp in the reply the old one stays: an empty one would be sent from then on.
+    if (reply.lastUserUpdate !== null) {
+      await preferences.setString(LAST_UPDATE_KEY, reply.lastUserUpdate);
+    }
+    if (reply.unreadMsgCount !== null) {
+      await preferences.setString(UNREAD_MESSAGES_KEY, reply.unreadMsgCount);
+    }
+  });
+
+  const version = reply.record.version;
+  if (version !== null && deps.versionCheck) {
+    deps.versionCheck(version).catch((error: unknown) => {
+      log.error('start sync: the version check failed', error);
+    });
+  }
+  return { kind: 'applied', userApplied, favourites, catalogue };
+}
