@@ -1,11 +1,13 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import { bearerAuth } from './auth/bearer';
 import { createTokenStore, type TokenStoreDeps } from './auth/tokens';
 import { isLoopbackHost } from './config';
 import { openServiceDb, type ServiceDb } from './db/serviceDb';
 import { LocalServiceConfigError } from './errors';
+import { loopbackHostOnly } from './guards/loopbackHost';
 import { routeGroups as defaultRouteGroups } from './routes';
 import type { RouteGroup, ServiceEnv, ServiceState } from './serviceEnv';
 import { registerStatic } from './static/appRoutes';
@@ -38,6 +40,8 @@ export interface LocalService {
   dispose(): void;
 }
 
+export const apiBodyLimitBytes = 1024 * 1024;
+
 export function createLocalService(options: LocalServiceOptions): LocalService {
   const { routeGroups = defaultRouteGroups, openDb = openServiceDb, testHooks = false } = options;
   const db = openDb(options.dataDir);
@@ -53,6 +57,14 @@ export function createLocalService(options: LocalServiceOptions): LocalService {
   };
 
   const api = new Hono<ServiceEnv>();
+  // Every JSON call the app makes is far below this; an upload that needs more sets its own.
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: apiBodyLimitBytes,
+      onError: (c) => c.json({ result: 'error', msg: 'request body larger than 1 MB' }, 413),
+    }),
+  );
   api.use('*', bearerAuth(tokens));
   const hooks: TestHooks | undefined = testHooks
     ? { log: new RequestLog(), faults: new FaultSwitches() }
@@ -66,6 +78,7 @@ export function createLocalService(options: LocalServiceOptions): LocalService {
   api.all('*', (c) => c.json({ result: 'not_found', msg: `no endpoint ${c.req.path}` }, 404));
 
   const app = new Hono<ServiceEnv>();
+  app.use('*', loopbackHostOnly);
   app.route('/api', api);
   registerStatic(app, { distDir: options.distDir, harnessDir: options.harnessDir });
   app.onError((error, c) => {

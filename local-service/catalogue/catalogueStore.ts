@@ -49,16 +49,7 @@ function nextSecond(stamp: string): string {
  * app's next date. Rows live in the service's database, so a reset empties them too.
  */
 export class CatalogueStore {
-  constructor(private readonly db: ServiceDb) {
-    db.exec(`CREATE TABLE IF NOT EXISTS catalogue_changes (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      kind TEXT NOT NULL,
-      list TEXT NOT NULL,
-      item TEXT NOT NULL,
-      stamp TEXT NOT NULL
-    )`);
-    db.exec('CREATE TABLE IF NOT EXISTS catalogue_sync_points (stamp TEXT NOT NULL)');
-  }
+  constructor(private readonly db: ServiceDb) {}
 
   /** The newest stamp of a change or of a sync point handed out, or null for none. */
   latestStamp(): string | null {

@@ -5,16 +5,7 @@ import type { ServiceDb } from '../db/serviceDb';
  * test sets one, so the app offers no update) and each user's unread support messages.
  */
 export class SyncExtras {
-  constructor(private readonly db: ServiceDb) {
-    db.exec(`CREATE TABLE IF NOT EXISTS app_version (
-      id INTEGER PRIMARY KEY CHECK (id = 1),
-      record TEXT NOT NULL
-    )`);
-    db.exec(`CREATE TABLE IF NOT EXISTS unread_messages (
-      user_id INTEGER PRIMARY KEY,
-      count INTEGER NOT NULL
-    )`);
-  }
+  constructor(private readonly db: ServiceDb) {}
 
   version(): unknown {
     const row = this.db.prepare('SELECT record FROM app_version WHERE id = 1').get() as

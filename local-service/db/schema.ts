@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -65,4 +65,50 @@ export const schema: readonly string[] = [
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   )`,
+  // Own foods and their ingredients; a deleted one keeps its row with "deleted_at" set.
+  `CREATE TABLE my_foods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    nutrients TEXT NOT NULL,
+    favorite INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT
+  )`,
+  `CREATE TABLE my_food_details (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    my_food_id INTEGER NOT NULL,
+    food_id INTEGER,
+    unit_name TEXT,
+    unit_factor TEXT,
+    value TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  // The favourites as the app last sent them: comma-joined ids, one row per user.
+  `CREATE TABLE user_favorites (
+    user_id INTEGER PRIMARY KEY,
+    foods TEXT NOT NULL,
+    my_foods TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  // What the start sync announces beside the catalogue: the newest app version, one row at most.
+  `CREATE TABLE app_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    record TEXT NOT NULL
+  )`,
+  `CREATE TABLE unread_messages (
+    user_id INTEGER PRIMARY KEY,
+    count INTEGER NOT NULL
+  )`,
+  // Catalogue changes a test recorded, each with the stamp the start sync compares.
+  `CREATE TABLE catalogue_changes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    list TEXT NOT NULL,
+    item TEXT NOT NULL,
+    stamp TEXT NOT NULL
+  )`,
+  // Every "next date" a sync reply handed out, so later changes are stamped after it.
+  'CREATE TABLE catalogue_sync_points (stamp TEXT NOT NULL)',
 ];

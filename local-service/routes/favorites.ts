@@ -13,18 +13,8 @@ export interface Favourites {
   myFoods: string;
 }
 
-function ensureTable(db: ServiceDb): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS user_favorites (
-    user_id INTEGER PRIMARY KEY,
-    foods TEXT NOT NULL,
-    my_foods TEXT NOT NULL,
-    updated_at TEXT NOT NULL
-  )`);
-}
-
 /** The user's favourites as the start sync sends them; empty texts for a user without any. */
 export function favouritesOf(db: ServiceDb, userId: number): Favourites {
-  ensureTable(db);
   const row = db
     .prepare('SELECT foods, my_foods FROM user_favorites WHERE user_id = ?')
     .get(userId) as { foods: string; my_foods: string } | undefined;
@@ -33,7 +23,6 @@ export function favouritesOf(db: ServiceDb, userId: number): Favourites {
 
 /** POST v3/user/favorites: the app's merged favourites replace the stored ones. */
 export const favoriteRoutes: RouteGroup = (api, service) => {
-  ensureTable(service.db);
   const save = service.db.prepare(
     `INSERT OR REPLACE INTO user_favorites (user_id, foods, my_foods, updated_at)
      VALUES (?, ?, ?, ?)`,

@@ -43,34 +43,6 @@ export const myFoodNutrientKeys = [
   'vitamin_k',
 ] as const;
 
-// The stand-in keeps its own-food tables beside the endpoints that own them; creating them
-// here (idempotently) lets the start sync read them whichever group registers first.
-const tables = [
-  `CREATE TABLE IF NOT EXISTS my_foods (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    nutrients TEXT NOT NULL,
-    favorite INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL,
-    updated_at TEXT NOT NULL,
-    deleted_at TEXT
-  )`,
-  `CREATE TABLE IF NOT EXISTS my_food_details (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    my_food_id INTEGER NOT NULL,
-    food_id INTEGER,
-    unit_name TEXT,
-    unit_factor TEXT,
-    value TEXT,
-    created_at TEXT NOT NULL
-  )`,
-];
-
-export function ensureMyFoodTables(db: ServiceDb): void {
-  for (const statement of tables) db.exec(statement);
-}
-
 const scalar = z.union([z.string(), z.number()]).nullish();
 
 /** One ingredient as the app sends it; "detail_id" is sent as null or not at all. */
@@ -158,7 +130,6 @@ export function myFoodsSyncLists(
   userId: number,
   since?: string | null,
 ): { myFoods: Record<string, unknown>[]; myFoods_deleted: { id: number }[] } {
-  ensureMyFoodTables(db);
   const rows = db
     .prepare(
       `SELECT id, name, nutrients, favorite, created_at, updated_at, deleted_at FROM my_foods
@@ -183,7 +154,6 @@ const failed = (c: Context<ServiceEnv>, msg: string) => c.json({ result: 'failed
  */
 export const myFoodRoutes: RouteGroup = (api, service) => {
   const db = service.db;
-  ensureMyFoodTables(db);
   const insertFood = db.prepare(
     `INSERT INTO my_foods (user_id, name, nutrients, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?)`,

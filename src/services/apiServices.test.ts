@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { ClientDisposedError } from './apiErrors';
+import { ApiError, ClientDisposedError } from './apiErrors';
 import type { ApiReply } from './apiReply';
 import type { apiServices } from './apiServices';
 import { endpoints } from './endpoints';
@@ -223,6 +223,23 @@ describe('apiServices against the local service', () => {
       expect(request.body).toEqual(sent.body ?? null);
       expect(request.contentType).toBe(sent.body === undefined ? null : 'application/json');
       expect(request.auth).toBe(withoutToken.includes(name) ? 'none' : 'valid');
+    },
+  );
+
+  it('refuses a dot segment for an id without sending anything', async () => {
+    await api.service.api('__test/requests', { method: 'DELETE' });
+    await expect(api.client.getAlbumSinglePage('..')).rejects.toBeInstanceOf(ApiError);
+    await expect(api.client.getRecipesSinglePage('.')).rejects.toBeInstanceOf(ApiError);
+    expect(await api.requests()).toEqual([]);
+  });
+
+  it.each(['12/../../user/delete', '12?page=2#top', '%2e%2e'])(
+    'sends the id %s as one path segment of its own endpoint',
+    async (id) => {
+      const request = await sentBy((c) => c.getAlbumSinglePage(id));
+      expect(request.method).toBe('GET');
+      expect(request.path).toBe(`albums/${encodeURIComponent(id)}`);
+      expect(request.query).toEqual({});
     },
   );
 

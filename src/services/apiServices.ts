@@ -1,7 +1,7 @@
 import ky, { TimeoutError, type KyInstance } from 'ky';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import { configuredApiBase } from './apiBase';
-import { ClientDisposedError, NetworkError, RequestTimeoutError } from './apiErrors';
+import { ApiError, ClientDisposedError, NetworkError, RequestTimeoutError } from './apiErrors';
 import type { ApiReply } from './apiReply';
 import {
   calLogKeys,
@@ -110,8 +110,12 @@ export class apiServices {
 
   private async send(name: OperationName, { query, body, id }: Request = {}): Promise<ApiReply> {
     const endpoint = endpoints[name];
-    const path = id === undefined ? endpoint.path : `${endpoint.path}${id}`;
+    // An id is one path segment whatever it holds: "/", "?" or "#" must not reshape the URL.
+    const path =
+      id === undefined ? endpoint.path : `${endpoint.path}${encodeURIComponent(String(id))}`;
     const label = `${endpoint.method} ${path}`;
+    // URLs resolve "." and ".." (encoded or not) as steps up the path, to another endpoint.
+    if (id === '.' || id === '..') throw new ApiError(label, 'a dot segment is not an id');
     if (this.disposed.signal.aborted) throw new ClientDisposedError(label);
 
     const headers: Record<string, string> = {};

@@ -1,5 +1,6 @@
 import { DbFood } from '../models/DbFood';
 import type { ErrorLog, Preferences } from '../platform/preferences';
+import { quoteIdentifier } from '../platform/sqlite/sqlStatements';
 import type { Batch, Row, SqlValue } from '../platform/sqlite/types';
 import { FAV_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import { CatalogueProvider, DELETED_MARK } from './catalogueProvider';
@@ -34,10 +35,12 @@ export interface FoodProviderOptions {
  * instead of failing its NOT NULL.
  */
 function updateOrReplace(table: string, values: Record<string, SqlValue>, id: number | null) {
+  // A batch collects the statement before any connection is at hand: the table names the place.
+  const ctx = { op: 'updateOrReplace', path: table };
   const columns = Object.keys(values);
-  const set = columns.map((c) => `"${c}" = ?`).join(', ');
+  const set = columns.map((c) => `${quoteIdentifier(c, ctx)} = ?`).join(', ');
   return {
-    sql: `UPDATE OR REPLACE "${table}" SET ${set} WHERE id = ?`,
+    sql: `UPDATE OR REPLACE ${quoteIdentifier(table, ctx)} SET ${set} WHERE id = ?`,
     args: [...Object.values(values), id],
   };
 }

@@ -57,7 +57,8 @@ describe('the search page’s cache of foods', () => {
         }
       }
       expect(cache.size).toBeGreaterThan(0);
-    });
+      // 10,000 foods, every text searched three times: about 3 s alone, more while the suite runs.
+    }, 20_000);
   });
 
   const food = (id: number, name_fa: string, extra: Record<string, unknown> = {}) =>

@@ -15,7 +15,7 @@ import {
   type CatalogueApplyDeps,
   type CatalogueProgress,
 } from './catalogueChanges';
-import { createPictureFetch } from './catalogueChangesPictures';
+import { createPictureFetch, MAX_PICTURE_BYTES } from './catalogueChangesPictures';
 
 const food = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -278,6 +278,29 @@ describe('catalogue changes from the service', () => {
       expect(report.pictures).toEqual({ stored: 2, kept: 4 });
       const fetched = (await api.requests()).filter((r) => r.path.startsWith('v3/pictures/'));
       expect(fetched.map((r) => r.auth)).toEqual(['none', 'none', 'none', 'none']);
+    });
+
+    it.each([
+      ['with its length', ''],
+      ['streamed without a length', '?stream=1'],
+    ])('keeps the address of a picture over 2 MB sent %s', async (_how, query) => {
+      const over = `${base}/padded-${MAX_PICTURE_BYTES + 1}.png${query}`;
+      const at = `${base}/padded-${MAX_PICTURE_BYTES}.png${query}`;
+      const report = await apply(
+        {
+          created: {
+            fruits: [
+              { id: 2, cover: over },
+              { id: 3, cover: at },
+            ],
+          },
+        },
+        { fetchPicture: createPictureFetch() },
+      );
+      const stored = await covers();
+      expect(stored[2]).toBe(over);
+      expect(Buffer.from(String(stored[3]), 'base64')).toHaveLength(MAX_PICTURE_BYTES);
+      expect(report.pictures).toEqual({ stored: 1, kept: 1 });
     });
 
     it.each([

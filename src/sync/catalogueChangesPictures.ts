@@ -1,4 +1,5 @@
 import type { fruits } from '../models/fruits';
+import { readLimitedBody } from '../services/readLimitedBody';
 import { Utility } from '../utils/Utility';
 
 /**
@@ -12,7 +13,11 @@ export interface PictureFetchOptions {
   fetch?: typeof globalThis.fetch;
   /** Bounds one picture, body included; one slow address must not hold the sync. */
   timeoutMs?: number;
+  /** A larger picture is not stored: it would sit, as Base64, in every read of the list. */
+  maxBytes?: number;
 }
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 /** Only these are picture addresses; a cover already holding Base64 text is left as it is. */
 function isWebAddress(text: string): boolean {
@@ -34,6 +39,7 @@ function isPictureType(contentType: string | null): boolean {
 export function createPictureFetch({
   fetch = globalThis.fetch,
   timeoutMs = 15_000,
+  maxBytes = MAX_PICTURE_BYTES,
 }: PictureFetchOptions = {}): PictureFetch {
   return async (address) => {
     if (!isWebAddress(address)) return null;
@@ -42,8 +48,8 @@ export function createPictureFetch({
       await reply.body?.cancel();
       return null;
     }
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    return bytes.length === 0 ? null : bytes;
+    const bytes = await readLimitedBody(reply, maxBytes);
+    return bytes === null || bytes.length === 0 ? null : bytes;
   };
 }
 

@@ -16,7 +16,11 @@ export interface BuildContext {
   path: string;
 }
 
-function quote(name: string, ctx: BuildContext): string {
+/**
+ * A table or column name in double quotes, or `InvalidIdentifierError` for anything but a plain
+ * identifier; statements written by hand pass their names through here too.
+ */
+export function quoteIdentifier(name: string, ctx: BuildContext): string {
   if (typeof name !== 'string' || !IDENTIFIER.test(name)) {
     throw new InvalidIdentifierError(String(name), ctx);
   }
@@ -78,11 +82,11 @@ export class SqlStatementBuilder {
     whereArgs?: SqlValue[],
   ): Statement {
     const columns = Object.keys(values);
-    const target = quote(table, ctx);
+    const target = quoteIdentifier(table, ctx);
     if (columns.length === 0) {
       throw new SqliteError(`update of ${target} names no columns`, ctx);
     }
-    const set = columns.map((c) => `${quote(c, ctx)} = ?`).join(', ');
+    const set = columns.map((c) => `${quoteIdentifier(c, ctx)} = ?`).join(', ');
     const args = Object.values(values);
     if (whereArgs) args.push(...whereArgs);
     return {
@@ -94,15 +98,17 @@ export class SqlStatementBuilder {
 
   delete(ctx: BuildContext, table: string, where?: string, whereArgs?: SqlValue[]): Statement {
     return {
-      sql: `DELETE FROM ${quote(table, ctx)}${whereClause(where)}`,
+      sql: `DELETE FROM ${quoteIdentifier(table, ctx)}${whereClause(where)}`,
       args: whereArgs ? [...whereArgs] : [],
       mode: ResultMode.changes,
     };
   }
 
   query(ctx: BuildContext, table: string, opts: QueryOptions = {}): Statement {
-    const columns = opts.columns?.length ? opts.columns.map((c) => quote(c, ctx)).join(', ') : '*';
-    let sql = `SELECT ${columns} FROM ${quote(table, ctx)}${whereClause(opts.where)}`;
+    const columns = opts.columns?.length
+      ? opts.columns.map((c) => quoteIdentifier(c, ctx)).join(', ')
+      : '*';
+    let sql = `SELECT ${columns} FROM ${quoteIdentifier(table, ctx)}${whereClause(opts.where)}`;
     const args: SqlValue[] = opts.whereArgs ? [...opts.whereArgs] : [];
     if (opts.orderBy) sql += ` ORDER BY ${opts.orderBy}`;
     if (opts.limit !== undefined || opts.offset !== undefined) {
@@ -133,9 +139,9 @@ function buildInsertSql(
   if (head === undefined) {
     throw new SqliteError(`unknown conflict algorithm ${JSON.stringify(conflict)}`, ctx);
   }
-  const target = quote(table, ctx);
+  const target = quoteIdentifier(table, ctx);
   if (columns.length === 0) return `${head} ${target} DEFAULT VALUES`;
-  const names = columns.map((c) => quote(c, ctx)).join(', ');
+  const names = columns.map((c) => quoteIdentifier(c, ctx)).join(', ');
   const marks = columns.map(() => '?').join(', ');
   return `${head} ${target} (${names}) VALUES (${marks})`;
 }
