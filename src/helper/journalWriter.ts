@@ -2,7 +2,7 @@ import { JournalType, syncInfoDb } from '../models/syncInfoDb';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import type { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
-import { getDateToday } from './getDateToday';
+import { getDateToday } from '../shared/dates';
 
 export type ItemChange = 'created' | 'updated' | 'deleted';
 

@@ -1,6 +1,6 @@
 import { ReminderKeys, MEAL_REMINDERS } from './mealReminders';
 import { parseReminderTimes } from './reminderTimes';
-import { getDateToday } from './getDateToday';
+import { getDateToday } from '../shared/dates';
 import { setAlarm, type SetAlarmDeps } from './setAlarm';
 
 /** Where the diary date comes from: the `dateCall` holder. */

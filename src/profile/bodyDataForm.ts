@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { changeDigit, isNumeric } from '../helper/digits';
-import { jalaliToGregorianText, type JalaliDate } from '../helper/jalaliDate';
+import { jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
-import { isAfterToday } from '../utils/jalaliToday';
+import { isAfterToday } from '../shared/dates';
 import { jalaliText, textWeight } from './bodyDataText';
 
 export const FieldMessages = {

@@ -5,7 +5,7 @@ import {
   DateTextError,
   formatLocalDate,
   parseLocalDate,
-} from '../helper/dateText';
+} from '../shared/dates';
 import { parseDecimalText } from '../models/decimalText';
 import type { User } from '../models/User';
 import { createSystemClock, type Clock } from '../platform/clock';

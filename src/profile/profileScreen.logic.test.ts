@@ -9,7 +9,7 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import { ReminderKeys } from '../helper/mealReminders';
 import { USER_PENDING, USER_PENDING_KEY } from '../helper/userPending';
 import { DbDailyInfo } from '../models/DbDailyInfo';

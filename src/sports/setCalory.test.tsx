@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayRowWriteResult } from '../foods/logging';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import { SetCalory } from './setCalory';
 import { SportsTexts } from './sportsTexts';
 import {

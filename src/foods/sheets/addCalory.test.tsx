@@ -12,7 +12,7 @@ import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
 import { dateCall } from '../../state_builder/dateCall';
 import { userStore } from '../../state_builder/userStore';
-import { gregorianTextToJalali } from '../../helper/jalaliDate';
+import { gregorianTextToJalali } from '../../shared/dates';
 import { AddCalory } from './addCalory';
 import { EditCalory } from './editCalory';
 import { SheetTexts } from './sheetTexts';
