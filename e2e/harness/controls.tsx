@@ -15,7 +15,7 @@ import '../../src/MyApp/theme/fonts.css';
 import '../../src/MyApp/theme/variables.css';
 import '../../src/MyApp/theme/global.css';
 
-import { toPersianDigits } from '../../src/helper/digits';
+import { toPersianDigits } from '../../src/shared/digits';
 import { SnackBarHost, showSnackBar } from '../../src/helper/snackBar';
 import { SnackBarView } from '../../src/helper/SnackBarView';
 import { AppNavigator, OverlayHost } from '../../src/MyApp/navigation';

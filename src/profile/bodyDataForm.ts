@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { changeDigit, isNumeric } from '../helper/digits';
+import { changeDigit, isNumeric } from '../shared/digits';
 import { jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';

@@ -1,5 +1,5 @@
 import { calculateAge } from '../helper/age';
-import { changeDigit } from '../helper/digits';
+import { changeDigit } from '../shared/digits';
 import {
   addCalendarDays,
   DateTextError,
