@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { changeDigit, isNumeric } from '../shared/digits';
+import { parseTypedNumber } from '../shared/digits';
 import { jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
@@ -35,10 +35,7 @@ const weightLimit = new DecimalTextInputFormatter(3);
 const heightLimit = new DecimalTextInputFormatter(1);
 
 /** A typed number: digits mapped to ASCII first; null when the text is no number. */
-export function typedNumber(text: string): number | null {
-  const ascii = changeDigit(text);
-  return isNumeric(ascii) ? Number(ascii.trim()) : null;
-}
+export const typedNumber: (text: string) => number | null = parseTypedNumber;
 
 /**
  * The body data being entered on the questionnaire or the profile: the birth date, the two

@@ -61,7 +61,7 @@ describe('SetCalory', () => {
     ]);
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی', '۱٫۵'])(
     'shows the invalid message for %j and saves nothing',
     async (typed) => {
       show();

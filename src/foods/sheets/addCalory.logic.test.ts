@@ -88,7 +88,7 @@ describe('food entry sheet', () => {
     expect(sheet.figures.calories).toBe('60.0');
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc', '۱٫۵', '1٫5', '1,5', '۱۵ گرم'])(
     '%j shows the invalid text, keeps the last figures and writes nothing',
     async (typed) => {
       const sheet = open({ total_calorie: '200' });

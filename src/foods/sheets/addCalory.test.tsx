@@ -149,7 +149,7 @@ describe('food sheets on screen', () => {
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سلام'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سلام', '۱٫۵'])(
     '%j shows the invalid text and saves nothing',
     async (typed) => {
       showEntrySheet();
