@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { parseTypedNumber } from '../shared/digits';
-import { jalaliToGregorianText, type JalaliDate } from '../shared/dates';
+import { isAfterToday, jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
-import { isAfterToday } from '../shared/dates';
 import { jalaliText, textWeight } from './bodyDataText';
 
 export const FieldMessages = {

@@ -1,3 +1,5 @@
+import { TZDate, tz } from '@date-fns/tz';
+import { getDate, getMonth, getYear } from 'date-fns-jalali';
 import { describe, expect, it } from 'vitest';
 
 import { createTestClock } from '../platform/clock';
@@ -122,8 +124,19 @@ describe('Jalali month lengths', () => {
 
 // Every day of the years the date sheet offers, converted both ways: run in every zone the
 // suite runs in, the one that skipped 30 December 2011 included.
+/** The calendar library's own reading of a day, taken at UTC midnight. */
+function sameAsLibrary(gregorian: string, jalali: { year: number; month: number; day: number }) {
+  const at = new TZDate(Date.parse(`${gregorian}T00:00:00Z`), 'UTC');
+  const inUtc = { in: tz('UTC') };
+  return (
+    getYear(at, inUtc) === jalali.year &&
+    getMonth(at, inUtc) + 1 === jalali.month &&
+    getDate(at, inUtc) === jalali.day
+  );
+}
+
 describe('every day from 1300 to 1450', () => {
-  it('goes to a Gregorian day and back, one day after the other', () => {
+  it('goes to a Gregorian day and back, one day after the other, as the library reads it', () => {
     const wrong: string[] = [];
     let expected = Date.UTC(1921, 2, 21); // 1 Farvardin 1300
     for (let year = 1300; year <= 1450; year++) {
@@ -132,6 +145,11 @@ describe('every day from 1300 to 1450', () => {
           const gregorian = jalaliToGregorianText({ year, month, day });
           const back = gregorianTextToJalali(gregorian);
           const next = new Date(expected).toISOString().slice(0, 10);
+          // The first and last day of each month, read by the calendar library itself.
+          const edge = day === 1 || day === jalaliMonthLength(year, month);
+          if (edge && !sameAsLibrary(gregorian, { year, month, day })) {
+            wrong.push(`library: ${year}/${month}/${day} is not ${gregorian}`);
+          }
           if (
             gregorian !== next ||
             back.year !== year ||

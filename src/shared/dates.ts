@@ -89,7 +89,7 @@ export function addCalendarDays(date: LocalDateFields, days: number): LocalDateF
 
 // ---- Jalali -------------------------------------------------------------------------------
 
-/** The Jalali day of a UTC midnight, read by the calendar library in UTC. */
+/** The Jalali day of a UTC midnight, read by the calendar library in UTC: used to find each Nowruz. */
 function jalaliOfUtc(ms: number): JalaliDate {
   const at = new TZDate(ms, 'UTC');
   return {
@@ -120,20 +120,9 @@ function farvardinFirst(year: number): number {
 const dayOfYear = (month: number, day: number) =>
   (month <= 6 ? (month - 1) * 31 : 186 + (month - 7) * 30) + day;
 
-function notJalali({ year, month, day }: JalaliDate): RangeError {
-  return new RangeError(`not a Jalali date: ${year}/${month}/${day}`);
-}
-
-/** UTC midnight of a Jalali day; refused, never rolled over, when the day does not exist. */
-function jalaliMidnight(date: JalaliDate): number {
-  const { year, month, day } = date;
-  const whole = [year, month, day].every(Number.isInteger);
-  if (!whole || year < 1 || month < 1 || month > 12 || day < 1 || day > 31) throw notJalali(date);
-  const ms = farvardinFirst(year) + (dayOfYear(month, day) - 1) * DAY_MS;
-  const back = jalaliOfUtc(ms);
-  if (back.year !== year || back.month !== month || back.day !== day) throw notJalali(date);
-  return ms;
-}
+/** Days of a Jalali year, 365 or 366, from one Nowruz to the next. */
+const yearLength = (year: number) =>
+  Math.round((farvardinFirst(year + 1) - farvardinFirst(year)) / DAY_MS);
 
 /**
  * Days of a Jalali month: 31 in months 1 to 6, 30 in 7 to 11, and Esfand as long as the
@@ -142,12 +131,36 @@ function jalaliMidnight(date: JalaliDate): number {
 export function jalaliMonthLength(year: number, month: number): number {
   if (month <= 6) return 31;
   if (month <= 11) return 30;
-  return jalaliOfUtc(farvardinFirst(year + 1) - DAY_MS).day;
+  return yearLength(year) - 336;
+}
+
+/** UTC midnight of a Jalali day; refused, never rolled over, when the day does not exist. */
+function jalaliMidnight(date: JalaliDate): number {
+  const { year, month, day } = date;
+  const whole = [year, month, day].every(Number.isInteger);
+  if (!whole || year < 1 || month < 1 || month > 12 || day < 1) throw notJalali(date);
+  if (day > jalaliMonthLength(year, month)) throw notJalali(date);
+  return farvardinFirst(year) + (dayOfYear(month, day) - 1) * DAY_MS;
+}
+
+function notJalali({ year, month, day }: JalaliDate): RangeError {
+  return new RangeError(`not a Jalali date: ${year}/${month}/${day}`);
 }
 
 /** The Gregorian "yyyy-MM-dd" of a Jalali day. */
 export function jalaliToGregorianText(date: JalaliDate): string {
   return formatLocalDate(fieldsOfUtc(jalaliMidnight(date)));
+}
+
+/** The Jalali day of a UTC midnight, counted from the Nowruz before it. */
+function jalaliOfMidnight(ms: number): JalaliDate {
+  const gregorianYear = new Date(ms).getUTCFullYear();
+  const year =
+    ms >= farvardinFirst(gregorianYear - 621) ? gregorianYear - 621 : gregorianYear - 622;
+  const days = Math.round((ms - farvardinFirst(year)) / DAY_MS);
+  if (days < 186) return { year, month: Math.floor(days / 31) + 1, day: (days % 31) + 1 };
+  const rest = days - 186;
+  return { year, month: Math.floor(rest / 30) + 7, day: (rest % 30) + 1 };
 }
 
 /** The Jalali day of a Gregorian "yyyy-MM-dd", read as a calendar date. */
@@ -160,7 +173,7 @@ export function gregorianTextToJalali(text: string): JalaliDate {
     day: Number(match[3]),
   });
   if (ms === null) throw new RangeError(`no such day: ${text}`);
-  return jalaliOfUtc(ms);
+  return jalaliOfMidnight(ms);
 }
 
 // ---- Today and now ------------------------------------------------------------------------
