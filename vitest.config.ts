@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
 const litReactBrowser = fileURLToPath(
@@ -15,6 +15,17 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/**/*.apia.test.ts'],
+        },
+      },
+      {
+        // The date tests again in the zone that skipped 30 December 2011.
+        extends: true,
+        test: {
+          name: 'apia',
+          environment: 'node',
+          include: ['src/shared/dates.test.ts', 'src/shared/dates.apia.test.ts'],
+          env: { TZ: 'Pacific/Apia' },
         },
       },
       {

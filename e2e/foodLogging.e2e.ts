@@ -361,6 +361,14 @@ test('refused amounts show the message and store nothing; a double tap on "ثب�
       await expect(sheet(page).getByRole('heading', { name: 'نیمرو' })).toBeVisible();
     });
   }
+  await test.step('"۱٫۵" typed key by key is refused whole, never read as its "1"', async () => {
+    await amountField(page).fill('');
+    await amountField(page).pressSequentially('۱٫۵');
+    await expect(message).toHaveText(INVALID);
+    await save.click();
+    await expect(message).toHaveText(INVALID);
+    await expect(sheet(page).getByRole('heading', { name: 'نیمرو' })).toBeVisible();
+  });
   await shot(page, 'sheet-refused-amount');
 
   await amountField(page).fill('۲');

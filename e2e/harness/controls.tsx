@@ -15,8 +15,7 @@ import '../../src/MyApp/theme/fonts.css';
 import '../../src/MyApp/theme/variables.css';
 import '../../src/MyApp/theme/global.css';
 
-import { toPersianDigits } from '../../src/helper/digits';
-import type { JalaliDate } from '../../src/helper/jalaliDate';
+import { toPersianDigits } from '../../src/shared/digits';
 import { SnackBarHost, showSnackBar } from '../../src/helper/snackBar';
 import { SnackBarView } from '../../src/helper/SnackBarView';
 import { AppNavigator, OverlayHost } from '../../src/MyApp/navigation';
@@ -27,7 +26,12 @@ import { ExpansionTile3 } from '../../src/utils/custom_expansion_tile3';
 import { ExpansionTile4 } from '../../src/utils/custom_expansion_tile4';
 import { DatePickerLabel } from '../../src/utils/DatePickerLabel';
 import type { ExpansionTileHandle } from '../../src/utils/ExpansionTileFrame';
-import { FUTURE_DAY_REFUSED, isAfterToday, jalaliToday } from '../../src/utils/jalaliToday';
+import {
+  FUTURE_DAY_REFUSED,
+  isAfterToday,
+  jalaliToday,
+  type JalaliDate,
+} from '../../src/shared/dates';
 import { LoadingView } from '../../src/utils/LoadingView';
 import { MyDatePicker } from '../../src/utils/MyDadaPicker';
 import { MyNumberPickerDialog } from '../../src/utils/MyNumberPickerDialog';

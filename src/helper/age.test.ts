@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { createTestClock } from '../platform/clock';
 import { calculateAge } from './age';
-import { DateTextError } from './dateText';
+import { DateTextError } from '../shared/dates';
 
 // Local wall-clock instants: the helpers read the device's zone, whatever it is.
 const at = (y: number, m: number, d: number, h = 10, min = 0, s = 0) =>

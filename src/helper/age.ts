@@ -1,5 +1,5 @@
 import { createSystemClock, type Clock } from '../platform/clock';
-import { parseLocalDate } from './dateText';
+import { parseLocalDate } from '../shared/dates';
 
 /**
  * Whole years from the birth date to today, never below 0. Throws `DateTextError` for a birth

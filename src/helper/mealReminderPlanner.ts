@@ -1,7 +1,7 @@
 import { ReminderKeys } from '../shared/preferenceKeys';
 import { MEAL_REMINDERS } from './mealReminders';
 import { parseReminderTimes } from './reminderTimes';
-import { getDateToday } from './getDateToday';
+import { getDateToday } from '../shared/dates';
 import { setAlarm, type SetAlarmDeps } from './setAlarm';
 
 /** Where the diary date comes from: the `dateCall` holder. */

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { DailyReminder, Notifications } from '../platform/notifications';
 import type { Preferences } from '../platform/preferences';
 import { ReminderKeys } from '../shared/preferenceKeys';
-import { getDateToday } from './getDateToday';
+import { getDateToday } from '../shared/dates';
 import {
   MEAL_REMINDERS,
   REMINDER_TIME_ZONE,

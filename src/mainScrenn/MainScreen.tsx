@@ -2,7 +2,7 @@ import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ion
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BottomNavigationc } from '../bottomMenu/BottomNavigationc';
-import { toPersianDigits } from '../helper/digits';
+import { toPersianDigits } from '../shared/digits';
 import { directRate } from '../helper/directRate';
 import { SnackBarHost } from '../helper/snackBar';
 import { useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';

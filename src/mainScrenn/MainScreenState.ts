@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';

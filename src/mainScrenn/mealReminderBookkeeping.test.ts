@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import { MealReminderPlanner } from '../helper/mealReminderPlanner';
 import { ReminderScheduleError } from '../helper/reminderTimes';
 import { DbDailyInfo } from '../models/DbDailyInfo';

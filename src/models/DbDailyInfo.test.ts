@@ -39,7 +39,8 @@ describe('DbDailyInfo', () => {
     [{ burned_cal: '100' }, '-100.0', '100'],
     [{ consumed_cal: '650.5', burned_cal: '1' }, '649.5', '1'],
     [{ consumed_cal: '0.1', burned_cal: '0.3' }, '-0.19999999999999998', '0.3'],
-    [{ consumed_cal: '0.0000001' }, '1e-7', '0'],
+    [{ consumed_cal: '0.0000001' }, '0.0000001', '0'],
+    [{ consumed_cal: '1e-7', burned_cal: '1e+21' }, '-1000000000000000000000.0', '1e+21'],
     [{}, '0.0', '0'],
   ])('nets the energy of the range form %j', (energy, total, burned) => {
     const day = DbDailyInfo.fromJsonServer({ ...energy, nutrients: {} });
@@ -101,7 +102,7 @@ describe('DbDailyInfo', () => {
     ],
     [
       'text that is not a number',
-      () => DbDailyInfo.fromJsonServer({ burned_cal: '1e3', nutrients: {} }),
+      () => DbDailyInfo.fromJsonServer({ burned_cal: '12٫5', nutrients: {} }),
     ],
     ['no "nutrients"', () => DbDailyInfo.fromJsonServer({ consumed_cal: '900' })],
     ['no "log" in the day form', () => DbDailyInfo.fromJsonServer2({ nutrients: {} })],

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalText, roundedText, roundTo3, threeDecimalText } from './decimalText';
+import {
+  doubleText,
+  parseDecimalText,
+  roundedText,
+  roundTo3,
+  threeDecimalText,
+} from './decimalText';
 
 describe('rounding to three decimals', () => {
   it.each([
@@ -68,6 +74,11 @@ describe('reading decimal text', () => {
     ['۱۲.۵', 12.5],
     ['٣۴', 34],
     ['007', 7],
+    // the exponent form older builds and the service write
+    ['1e-7', 1e-7],
+    ['1e+21', 1e21],
+    ['-1.5E-7', -1.5e-7],
+    ['1e3', 1000],
   ])('reads %j as %d', (text, value) => {
     expect(parseDecimalText(text)).toBe(value);
   });
@@ -80,11 +91,31 @@ describe('reading decimal text', () => {
     ['1-2'],
     ['+1'],
     [' 7'],
-    ['1e3'],
+    ['1e'],
+    ['e3'],
+    ['1e999'],
     ['NaN'],
     ['۱۲٫۵'],
     ['--1'],
   ])('refuses %j', (text) => {
     expect(parseDecimalText(text)).toBeNull();
+  });
+});
+
+describe('writing a double', () => {
+  it.each([
+    [650, '650.0'],
+    [-100, '-100.0'],
+    [649.5, '649.5'],
+    [-0, '-0.0'],
+    [-0.19999999999999998, '-0.19999999999999998'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.2345e-10, '0.00000000012345'],
+    [1e21, '1000000000000000000000.0'],
+    [-1.5e22, '-15000000000000000000000.0'],
+  ])('%d as %j, which reads back as the same double', (value, text) => {
+    expect(doubleText(value)).toBe(text);
+    expect(parseDecimalText(text)).toBe(value);
   });
 });

@@ -1,23 +1,21 @@
-const LOCAL_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
-const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
+import { toAsciiDigits } from '../shared/digits';
 
-/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits become ASCII digits. */
-function asciiDigits(text: string): string {
-  return text.replace(LOCAL_DIGITS, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+// The exponent is read too: older builds wrote values below 1e-6 and from 1e21 up as "1e-7"
+// and "1e+21", and the service may send them so; refusing them would freeze such a day.
+const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
- * Reads a decimal text: digits with at most one dot and an optional leading minus, nothing
- * else (no blanks, exponents or signs elsewhere). Null when the text is not such a number.
+ * Reads a stored or received decimal text: digits with at most one dot, an optional leading
+ * minus and an optional exponent, nothing else (no blanks or signs elsewhere). Null when the
+ * text is not such a number or is too large to be finite.
  */
 export function parseDecimalText(text: string): number | null {
   const ascii = asciiDecimal(text);
   if (ascii !== undefined) return ascii;
-  const plain = asciiDigits(text);
-  return DECIMAL.test(plain) ? Number(plain) : null;
+  const plain = toAsciiDigits(text);
+  if (!DECIMAL.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**
@@ -39,15 +37,33 @@ function asciiDecimal(text: string): number | null | undefined {
 
 /**
  * A double as the shortest decimal text that reads back as the same double, always with a
- * fractional part ("650.0", "-100.0", "649.5"); below 1e-6 and from 1e21 up in exponent form
- * ("1e-7", "1e+21"). JavaScript's own shortest form switches to exponents at exactly those
- * magnitudes, so only the ".0" and the sign of zero need adding.
+ * fractional part ("650.0", "-100.0", "649.5") and never in exponent form: 1e-7 is written
+ * "0.0000001" and 1e21 "1000000000000000000000.0", as every reader of amounts and totals
+ * expects plain decimals.
  */
 export function doubleText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
+  const text = plainDecimal(String(value));
+  if (!Number.isFinite(value) || text.includes('.')) return text;
   return `${text}.0`;
+}
+
+/**
+ * JavaScript's shortest text of a double with its exponent written out: the same digits,
+ * the point moved ("1.5e-7" → "0.00000015", "1.2e+21" → "1200000000000000000000").
+ */
+function plainDecimal(text: string): string {
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const exponent = Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const at = (point < 0 ? mantissa.length : point) + exponent;
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`;
+  if (at >= digits.length) return `${sign}${digits}${'0'.repeat(at - digits.length)}`;
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { serviceCalendarDay } from '../shared/dates';
 import { DbAllDiets } from './DbAllDiets';
 import { ConversionError, MapReader, isJsonMap } from './read';
 
@@ -6,45 +7,13 @@ const RECORD = 'diets';
 /** The two children's programmes that keep their whole regimen; every other "children…" is an age band. */
 const WHOLE_CHILDREN_TYPES: readonly string[] = ['children2-3', 'children3-12'];
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?: ?([Zz]|[+-]\d{2}(?::?\d{2})?))?)?$/;
-
-/** Minutes east of UTC of a "Z", "+03:30", "-0500" or "+04" suffix. */
-function offsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * The calendar day of a service date-time, "yyyy-MM-dd". A stamp without a zone is taken as
- * written. A stamp with a zone is read as that instant in UTC, whatever the device's zone, so
- * the stored day never depends on where the phone is.
- */
+/** The calendar day of a service date-time, "yyyy-MM-dd"; see `serviceCalendarDay`. */
 function calendarDayOf(key: string, text: string): string {
-  const m = DATE_TIME.exec(text);
-  const fail = () =>
-    new ConversionError(RECORD, key, `must be a date-time, got ${JSON.stringify(text)}`);
-  if (!m) throw fail();
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute, second);
-  const valid =
-    instant.getUTCFullYear() === year &&
-    instant.getUTCMonth() === month - 1 &&
-    instant.getUTCDate() === day &&
-    instant.getUTCHours() === hour &&
-    instant.getUTCMinutes() === minute &&
-    instant.getUTCSeconds() === second;
-  if (!valid) throw fail();
-  if (m[7] !== undefined) instant.setTime(instant.getTime() - offsetMinutes(m[7]) * 60_000);
-  return `${String(instant.getUTCFullYear()).padStart(4, '0')}-${twoDigits(instant.getUTCMonth() + 1)}-${twoDigits(instant.getUTCDate())}`;
+  const day = serviceCalendarDay(text);
+  if (day === null) {
+    throw new ConversionError(RECORD, key, `must be a date-time, got ${JSON.stringify(text)}`);
+  }
+  return day;
 }
 
 /** One diet programme as the service sends it. */

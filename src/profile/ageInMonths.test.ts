@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTextError } from '../helper/dateText';
+import { DateTextError } from '../shared/dates';
 import { createTestClock } from '../platform/clock';
 import { calculateAllMounth } from './ageInMonths';
 

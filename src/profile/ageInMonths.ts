@@ -1,4 +1,4 @@
-import { parseLocalDate } from '../helper/dateText';
+import { parseLocalDate } from '../shared/dates';
 import { createSystemClock, type Clock } from '../platform/clock';
 
 /** Month lengths the month count borrows with; February always counts 28 days. */

@@ -69,11 +69,15 @@ describe('the weight and height fields', () => {
     expect(f.height).toBe(170.5);
   });
 
-  it.each([['NaN'], ['Infinity'], ['12٫5']])('%j is not a number', (text) => {
-    const f = form();
-    f.typeWeight(text);
-    expect(f.weightInvalid).toBe(true);
-  });
+  it.each([['NaN'], ['Infinity'], ['12٫5'], ['۷۲٫۵'], ['72,5'], ['72kg']])(
+    '%j is not a number',
+    (text) => {
+      const f = form();
+      f.typeWeight(text);
+      f.typeHeight(text);
+      expect([f.weightInvalid, f.heightInvalid]).toEqual([true, true]);
+    },
+  );
 });
 
 describe('the birth-date row', () => {

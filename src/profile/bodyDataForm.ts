@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { changeDigit, isNumeric } from '../helper/digits';
-import { jalaliToGregorianText, type JalaliDate } from '../helper/jalaliDate';
+import { parseTypedNumber } from '../shared/digits';
+import { isAfterToday, jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
-import { isAfterToday } from '../utils/jalaliToday';
 import { jalaliText, textWeight } from './bodyDataText';
 
 export const FieldMessages = {
@@ -35,10 +34,7 @@ const weightLimit = new DecimalTextInputFormatter(3);
 const heightLimit = new DecimalTextInputFormatter(1);
 
 /** A typed number: digits mapped to ASCII first; null when the text is no number. */
-export function typedNumber(text: string): number | null {
-  const ascii = changeDigit(text);
-  return isNumeric(ascii) ? Number(ascii.trim()) : null;
-}
+export const typedNumber: (text: string) => number | null = parseTypedNumber;
 
 /**
  * The body data being entered on the questionnaire or the profile: the birth date, the two

@@ -1,5 +1,5 @@
 import { calculateAge } from '../helper/age';
-import { DateTextError } from '../helper/dateText';
+import { DateTextError } from '../shared/dates';
 import type { Clock } from '../platform/clock';
 
 export type RowKind = 'adult' | 'child';

@@ -1,4 +1,4 @@
-import { gregorianTextToJalali, type JalaliDate } from '../helper/jalaliDate';
+import { gregorianTextToJalali, type JalaliDate } from '../shared/dates';
 import { threeDecimalText } from '../models/decimalText';
 import { persianNumberWords } from './numberWords';
 

@@ -1,11 +1,6 @@
 import { calculateAge } from '../helper/age';
-import { changeDigit } from '../helper/digits';
-import {
-  addCalendarDays,
-  DateTextError,
-  formatLocalDate,
-  parseLocalDate,
-} from '../helper/dateText';
+import { changeDigit } from '../shared/digits';
+import { addCalendarDays, DateTextError, formatLocalDate, parseLocalDate } from '../shared/dates';
 import { parseDecimalText } from '../models/decimalText';
 import type { User } from '../models/User';
 import { createSystemClock, type Clock } from '../platform/clock';

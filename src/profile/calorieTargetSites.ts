@@ -1,5 +1,5 @@
 import { calculateAge } from '../helper/age';
-import { DateTextError } from '../helper/dateText';
+import { DateTextError } from '../shared/dates';
 import type { User } from '../models/User';
 import { createSystemClock, type Clock } from '../platform/clock';
 import {

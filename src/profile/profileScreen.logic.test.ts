@@ -9,7 +9,7 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import { USER_PENDING } from '../helper/userPending';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { JournalType } from '../models/syncInfoDb';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
 import { dietName } from '../helper/dietTypes';
-import type { JalaliDate } from '../helper/jalaliDate';
+import type { JalaliDate } from '../shared/dates';
 import { clearUserPending, markUserPending } from '../helper/userPending';
 import { upUserFDbHelper, upUserFServerHelper } from '../helper/userUpdate';
 import { doubleText, parseDecimalText } from '../models/decimalText';

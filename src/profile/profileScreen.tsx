@@ -14,7 +14,7 @@ import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { argbToCss } from '../utils/colors';
 import { DatePickerLabel } from '../utils/DatePickerLabel';
-import { FUTURE_DAY_REFUSED } from '../utils/jalaliToday';
+import { FUTURE_DAY_REFUSED } from '../shared/dates';
 import { LoadingView } from '../utils/LoadingView';
 import { MyDatePicker } from '../utils/MyDadaPicker';
 import { useSizeConfig } from '../utils/useSizeConfig';

@@ -1,5 +1,5 @@
 import { checkConnectionInternet } from '../helper/connection';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
 import type { User } from '../models/User';

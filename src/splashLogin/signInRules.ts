@@ -1,11 +1,12 @@
+import { toAsciiDigits } from '../shared/digits';
 import { SignInTexts } from './signInTexts';
 
 /** A field's rule: the message to show under it, or null when the text passes. */
 export type FieldRule = (text: string) => string | null;
 
-// ASCII, Persian and Arabic-Indic digits; a space is allowed and counts as a character.
-const DIGITS_AND_SPACES = /^[0-9\u06F0-\u06F9\u0660-\u0669 ]*$/;
-const ANY_DIGIT = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
+// Read once Persian and Arabic-Indic digits are ASCII; a space is allowed and counts as a character.
+const DIGITS_AND_SPACES = /^[0-9 ]*$/;
+const ANY_DIGIT = /[0-9]/;
 
 /** The longest international number (E.164) has 15 digits. */
 export const PHONE_MAX_LENGTH = 15;
@@ -13,8 +14,12 @@ export const PHONE_MAX_LENGTH = 15;
 export const CODE_MAX_LENGTH = 10;
 
 function digitsOnly(text: string, min: number, max: number): boolean {
+  const ascii = toAsciiDigits(text);
   return (
-    text.length >= min && text.length <= max && DIGITS_AND_SPACES.test(text) && ANY_DIGIT.test(text)
+    text.length >= min &&
+    text.length <= max &&
+    DIGITS_AND_SPACES.test(ascii) &&
+    ANY_DIGIT.test(ascii)
   );
 }
 

@@ -1,4 +1,4 @@
-import { isNumeric } from '../helper/digits';
+import { isNumeric } from '../shared/digits';
 import type { User } from '../models/User';
 import type { Preferences } from '../platform/preferences';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';

@@ -9,7 +9,7 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import type { User } from '../models/User';
 import { BodyDataMessages } from '../profile/bodyDataMessages';
 import {

@@ -20,7 +20,7 @@ import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userStore } from '../state_builder/userStore';
 import { DatePickerLabel } from '../utils/DatePickerLabel';
-import { FUTURE_DAY_REFUSED } from '../utils/jalaliToday';
+import { FUTURE_DAY_REFUSED } from '../shared/dates';
 import { MyDatePicker } from '../utils/MyDadaPicker';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { userInfoState } from './userInfo.logic';

@@ -127,7 +127,7 @@ describe('editSportCaloryState', () => {
     expect(writes).toBe(0);
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc', '۱٫۵', '1,5'])(
     'refuses %j and keeps the last energy',
     async (typed) => {
       const { day, entry } = await logged({ weight: '70' });

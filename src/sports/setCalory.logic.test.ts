@@ -137,7 +137,7 @@ describe('setCaloryBottomState', () => {
     expect(await f.entries()).toEqual([]);
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی', '30 دقیقه', '1e999'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی', '30 دقیقه', '1e999', '۱٫۵', '1,5'])(
     'refuses %j with the invalid message and writes nothing',
     async (typed) => {
       const state = await opened();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayRowWriteResult } from '../foods/logging';
-import { gregorianTextToJalali } from '../helper/jalaliDate';
+import { gregorianTextToJalali } from '../shared/dates';
 import { SetCalory } from './setCalory';
 import { SportsTexts } from './sportsTexts';
 import {
@@ -61,7 +61,7 @@ describe('SetCalory', () => {
     ]);
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سی', '۱٫۵'])(
     'shows the invalid message for %j and saves nothing',
     async (typed) => {
       show();

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dayRowWriteDepsOf, DayRowWrite, type DayRowWriteResult } from '../foods/logging';
 import { useSheetBackKey } from '../foods/useBackKey';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import { useApp, useAppServices, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';

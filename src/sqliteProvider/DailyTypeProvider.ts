@@ -1,6 +1,6 @@
 import { DbDailyType } from '../models/DbDailyType';
 import { slotIndex } from '../models/mealSlots';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
 import { createSystemClock, type Clock } from '../platform/clock';
 import type { SqlValue } from '../platform/sqlite/types';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { jalaliToGregorianText, type JalaliDate } from '../helper/jalaliDate';
+import { jalaliToGregorianText, type JalaliDate } from '../shared/dates';
 
 /**
  * The app-wide diary date: the day chosen on the home dashboard or in the daily report, held

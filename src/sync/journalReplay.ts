@@ -1,5 +1,5 @@
 import { checkConnectionInternet } from '../helper/connection';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 import { getToken } from '../helper/token';
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
 import type { Clock } from '../platform/clock';

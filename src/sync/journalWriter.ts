@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import type { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
-import { getDateToday } from '../helper/getDateToday';
+import { getDateToday } from '../shared/dates';
 
 export type ItemChange = 'created' | 'updated' | 'deleted';
 

@@ -3,7 +3,7 @@ import {
   formatLocalDate,
   parseLocalDate,
   type LocalDateFields,
-} from '../helper/dateText';
+} from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { ConversionError, isJsonMap } from '../models/read';
 import type { Clock } from '../platform/clock';

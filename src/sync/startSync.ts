@@ -1,5 +1,5 @@
 import { checkConnectionInternet } from '../helper/connection';
-import { getDateToday22 } from '../helper/dateTimeText';
+import { getDateToday22 } from '../shared/dates';
 import { getToken } from '../helper/token';
 import { User } from '../models/User';
 import type { JsonMap } from '../models/read';

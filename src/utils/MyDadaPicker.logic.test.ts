@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createTestClock } from '../platform/clock';
-import { isAfterToday, jalaliToday } from './jalaliToday';
+import { isAfterToday, jalaliToday } from '../shared/dates';
 import {
   calcDateCount,
   datePickerReducer,
@@ -29,6 +29,18 @@ describe('month lengths', () => {
     [1400, 11, 30],
   ])('%i/%i has %i days', (year, month, days) => {
     expect(calcDateCount(year, month)).toBe(days);
+  });
+
+  it('offers every day the sheet offered with its own 33-year rule, 1300 to 1450', () => {
+    // The rule the sheet kept before it took the month length from the calendar library.
+    const longEsfand = new Set([1, 5, 9, 13, 17, 22, 26, 30]);
+    const before = (year: number, month: number) =>
+      month <= 6 ? 31 : month <= 11 ? 30 : longEsfand.has(year % 33) ? 30 : 29;
+    for (let year = 1300; year <= 1450; year++) {
+      for (let month = 1; month <= 12; month++) {
+        expect(calcDateCount(year, month), `${year}/${month}`).toBe(before(year, month));
+      }
+    }
   });
 });
 

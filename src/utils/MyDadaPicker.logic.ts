@@ -1,18 +1,9 @@
-import type { JalaliDate } from '../helper/jalaliDate';
+import { jalaliMonthLength, type JalaliDate } from '../shared/dates';
 
 export const MIN_YEAR = 1300;
 
-// Years whose twelfth month has 30 days, by their remainder on division by 33. The sheet
-// keeps its own rule; over 1300 to 1451 it agrees with the calendar conversion.
-const LONG_ESFAND = new Set([1, 5, 9, 13, 17, 22, 26, 30]);
-
 /** Days of a Jalali month: 31 in months 1 to 6, 30 in 7 to 11, 29 or 30 in month 12. */
-export function calcDateCount(year: number, month: number): number {
-  if (month <= 6) return 31;
-  if (month <= 11) return 30;
-  const remainder = ((year % 33) + 33) % 33;
-  return LONG_ESFAND.has(remainder) ? 30 : 29;
-}
+export const calcDateCount = jalaliMonthLength;
 
 export interface DatePickerSelection {
   readonly minYear: number;

@@ -1,11 +1,10 @@
 import { IonModal } from '@ionic/react';
 import { useReducer, useState, type ReactNode } from 'react';
 
-import type { JalaliDate } from '../helper/jalaliDate';
+import { jalaliToday, type JalaliDate } from '../shared/dates';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { Clock } from '../platform/clock';
 import { afterDismiss } from './afterDismiss';
-import { jalaliToday } from './jalaliToday';
 import { datePickerReducer, initialSelection, type DatePickerInitial } from './MyDadaPicker.logic';
 import { MyNumberPicker } from './MyNumberpicker';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './sheetAnimations';

@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 
-import { toPersianDigits } from '../helper/digits';
+import { toPersianDigits } from '../shared/digits';
 import {
   DEFAULT_ITEM_EXTENT,
   VISIBLE_ROWS,

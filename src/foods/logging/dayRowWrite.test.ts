@@ -132,6 +132,15 @@ describe('day-row write', () => {
     expect(await rowsOfDate()).toEqual([]);
   });
 
+  it('logs into a day whose totals are in exponent form and writes them back as plain decimals', async () => {
+    const day = await f.addDay({ date: DATE, total_calorie: '1e-7', total_protein: '1e+21' });
+    await log('200', '3.1', 1, 0.0000001);
+    expect(await f.storedDay(day.id as number)).toMatchObject({
+      total_calorie: '0.0',
+      total_protein: '1000000000000000000000.0',
+    });
+  });
+
   it('a total that does not read as a number stops the write before anything is stored', async () => {
     const day = await f.addDay({ date: DATE, total_calorie: 'abc', total_protein: '2' });
     await expect(log('200', '3.1', 1, 50)).rejects.toBeInstanceOf(DayRowWriteError);

@@ -1,4 +1,4 @@
-import { getDateToday } from '../../helper/getDateToday';
+import { getDateToday } from '../../shared/dates';
 import type { MealReminderPlanner } from '../../helper/mealReminderPlanner';
 import { DbDailyInfo } from '../../models/DbDailyInfo';
 import type { DbDailyType } from '../../models/DbDailyType';

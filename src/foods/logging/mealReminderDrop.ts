@@ -1,4 +1,4 @@
-import { getDateToday } from '../../helper/getDateToday';
+import { getDateToday } from '../../shared/dates';
 import { MEAL_REMINDERS } from '../../helper/mealReminders';
 import { parseReminderTimes } from '../../helper/reminderTimes';
 import { setAlarm, type SetAlarmDeps } from '../../helper/setAlarm';

@@ -1,6 +1,6 @@
 import { parseDecimalText, roundTo3 } from '../../models/decimalText';
 import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientKey } from '../../models/nutrients';
-import { changeDigit, isNumeric } from '../../helper/digits';
+import { parseTypedNumber } from '../../shared/digits';
 
 /** A stored value (a unit factor, a food value, a day total) that does not read as a number. */
 export class NotANumberError extends Error {
@@ -61,10 +61,8 @@ export function shownFigure(ratio: number, perHundred: string | null): string {
  * "1e3" is a decimal number and passes.
  */
 export function parseAmount(typed: string): number | null {
-  const text = changeDigit(typed);
-  if (!isNumeric(text)) return null;
-  const value = Number(text.trim());
-  if (!Number.isFinite(value) || value < 0) return null;
+  const value = parseTypedNumber(typed);
+  if (value === null || value < 0) return null;
   // -0 would be stored as "-0.0".
   return value + 0;
 }

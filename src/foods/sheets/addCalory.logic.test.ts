@@ -3,6 +3,7 @@ import { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { Tables } from '../../sqliteProvider/tables';
 import type { DayRowWriteResult } from '../logging/dayRowWrite';
 import { addCaloryState } from './addCalory.logic';
+import { AmountField } from './amountField';
 import { SheetTexts } from './sheetTexts';
 import { sheetFixture, TODAY, type SheetFixture } from './testing/sheetFixture';
 
@@ -52,6 +53,18 @@ describe('food entry sheet', () => {
     expect(await s.daysOf(TODAY)).toEqual([expect.objectContaining({ total_calorie: '240.0' })]);
   });
 
+  it('stores a tiny amount as a plain decimal that the next sheet reads back', async () => {
+    const sheet = open({ total_calorie: '120' });
+    sheet.amount.type('0.0000001');
+    await sheet.tapSave();
+    const [entry] = await s.entries();
+    expect(entry).toMatchObject({ amount: '0.0000001' });
+    expect(AmountField.ofStored(String(entry.amount))).toMatchObject({
+      invalid: false,
+      value: 1e-7,
+    });
+  });
+
   it('lists the food’s units first and grams last, selecting the first', () => {
     expect(open({}).units.map((u) => u.name_fa)).toEqual(['گرم']);
     const sheet = open(
@@ -75,7 +88,7 @@ describe('food entry sheet', () => {
     expect(sheet.figures.calories).toBe('60.0');
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'abc', '۱٫۵', '1٫5', '1,5', '۱۵ گرم'])(
     '%j shows the invalid text, keeps the last figures and writes nothing',
     async (typed) => {
       const sheet = open({ total_calorie: '200' });

@@ -12,7 +12,7 @@ import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
 import { dateCall } from '../../state_builder/dateCall';
 import { userStore } from '../../state_builder/userStore';
-import { gregorianTextToJalali } from '../../helper/jalaliDate';
+import { gregorianTextToJalali } from '../../shared/dates';
 import { AddCalory } from './addCalory';
 import { EditCalory } from './editCalory';
 import { SheetTexts } from './sheetTexts';
@@ -149,7 +149,7 @@ describe('food sheets on screen', () => {
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ name: 'عدس پلو' }));
   });
 
-  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سلام'])(
+  it.each(['1.2.3', '-5', '0x1A', 'Infinity', 'NaN', 'سلام', '۱٫۵'])(
     '%j shows the invalid text and saves nothing',
     async (typed) => {
       showEntrySheet();

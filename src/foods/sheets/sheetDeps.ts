@@ -1,5 +1,5 @@
 import type { AppServices } from '../../MyApp/appServices';
-import { getDateToday } from '../../helper/getDateToday';
+import { getDateToday } from '../../shared/dates';
 import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
 import type { DbDailyType } from '../../models/DbDailyType';
 import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';

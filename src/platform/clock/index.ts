@@ -1,5 +1,5 @@
 export type { Clock, TestClock } from './clock';
-export { formatCalendarDate } from './calendarDate';
+export { DATE_PATTERN, formatCalendarDate } from './calendarDate';
 export { createSystemClock } from './systemClock';
 export type { SystemClockOptions } from './systemClock';
 export { createTestClock } from './testClock';

@@ -1,4 +1,4 @@
-import { DateTextError } from '../../helper/dateText';
+import { DateTextError } from '../../shared/dates';
 import { parseDecimalText } from '../../models/decimalText';
 import { calculateAllMounth } from '../../profile/ageInMonths';
 import type { Clock } from '../../platform/clock';

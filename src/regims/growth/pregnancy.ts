@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import { calendarDaysBetween, parseLocalDate, DateTextError } from '../../helper/dateText';
+import { calendarDaysBetween, parseLocalDate, DateTextError } from '../../shared/dates';
 import { bmiOf, readDecimal } from './growthPerson';
 import { PREGNANCY_GAIN } from './pregnancyGainTable';
 import type { LinearSales } from './growthSeries';

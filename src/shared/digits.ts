@@ -10,7 +10,7 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * Persian (۰…۹) and Arabic-Indic (٠…٩) digits become ASCII digits; every other character stays,
  * the Persian decimal separator "٫" included, so "۱۲٫۵" becomes "12٫5" and is still not a number.
  */
-export function changeDigit(text: string): string {
+export function toAsciiDigits(text: string): string {
   return text.replace(LOCAL_DIGITS, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
@@ -26,6 +26,20 @@ export function isNumeric(text: string | null | undefined): boolean {
   if (text === null || text === undefined) return false;
   const trimmed = text.trim();
   return DECIMAL_NUMBER.test(trimmed) && Number.isFinite(Number(trimmed));
+}
+
+/** The name the typed-number readers know the mapping by. */
+export const changeDigit = toAsciiDigits;
+
+/**
+ * The one reader of a typed number (amounts, minutes, weights, heights): digits mapped to
+ * ASCII, then the whole text, blanks around it aside, must be a finite decimal number. Null
+ * otherwise: "۱٫۵" (the Persian separator) or "1,5" is refused whole, never read as its "1".
+ */
+export function parseTypedNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const ascii = toAsciiDigits(text);
+  return isNumeric(ascii) ? Number(ascii.trim()) : null;
 }
 
 /** ASCII digits shown as Persian ones; the theme's face draws Latin digits otherwise. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { changeDigit, isNumeric, toPersianDigits } from './digits';
+import { changeDigit, isNumeric, parseTypedNumber, toPersianDigits } from './digits';
 
 describe('changeDigit', () => {
   it.each([
@@ -60,5 +60,25 @@ describe('toPersianDigits', () => {
     ['12٫5', '۱۲٫۵'],
   ])('%j shows as %j', (value, expected) => {
     expect(toPersianDigits(value)).toBe(expected);
+  });
+});
+
+// Every numeric field (food amounts, activity minutes, weight, height) reads through this one.
+describe('parseTypedNumber', () => {
+  it.each([
+    ['۱.۵', 1.5],
+    ['٣٫', null],
+    [' ۱۵۰ ', 150],
+    ['55.5', 55.5],
+    ['1e3', 1000],
+    ['۱٫۵', null],
+    ['1٫5', null],
+    ['1,5', null],
+    ['۱۵ گرم', null],
+    ['1.2.3', null],
+    ['', null],
+    [null, null],
+  ])('%j reads as %j', (text, value) => {
+    expect(parseTypedNumber(text)).toBe(value);
   });
 });
