@@ -6,6 +6,7 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { Vendor } from '../platform/vendor';
+import { SerialQueue } from '../shared/async';
 import { readRatePrompt, RATE_KEY, rateAnswerText, type RateAnswer } from './ratePrompt';
 import { TabController } from './tabController';
 import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
@@ -75,7 +76,7 @@ export class MainScreenState {
   private cancelChain: (() => void) | null = null;
   private backInFlight = false;
   private hideToast: (() => void) | null = null;
-  private journalWrites: Promise<unknown> = Promise.resolve();
+  private readonly journalWrites = new SerialQueue();
 
   constructor(private readonly deps: MainScreenDeps) {
     makeAutoObservable<
@@ -217,9 +218,7 @@ export class MainScreenState {
    * so two saves of one day never both find no row and both add one.
    */
   saveSyncInfotoDbWeight(dayId: number): Promise<boolean> {
-    const write = this.journalWrites.then(() => this.deps.journalDayValue(dayId));
-    this.journalWrites = write.catch(() => undefined);
-    return write;
+    return this.journalWrites.run(() => this.deps.journalDayValue(dayId));
   }
 
   private redraw(): void {

@@ -6,6 +6,7 @@ import type { Preferences } from '../platform/preferences';
 import { ActCatProvider } from '../sqliteProvider/ActCatProvider';
 import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { once } from '../shared/async';
 import { MyExpandedList } from '../utils/activityExpandedList';
 import { logActivity, type ActivityOpenerDeps } from './activityOpener';
 import { ACTIVITY_TOUR_POSITION } from './coachFlag';
@@ -41,7 +42,7 @@ export class sportscreenState {
 
   readonly #deps: SportscreenDeps;
   readonly #log: Pick<Console, 'error'>;
-  #loading: Promise<void> | null = null;
+  readonly #loading = once(() => this.#load());
   #cancelTour: (() => void) | null = null;
 
   constructor(deps: SportscreenDeps) {
@@ -55,8 +56,7 @@ export class sportscreenState {
    * the whole list at once. A failed read keeps the list as it was. Runs once per page.
    */
   getActivities(): Promise<void> {
-    this.#loading ??= this.#load();
-    return this.#loading;
+    return this.#loading();
   }
 
   async #load(): Promise<void> {

@@ -4,6 +4,7 @@ import type { ErrorLog, Preferences } from '../../platform/preferences';
 import { FAV_FOOD_PREFERENCE, foodProvider } from '../../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
+import { SerialQueue } from '../../shared/async';
 
 /** The preference holding the server ids of the favourite own foods that have one. */
 export const FAV_MY_FOOD_PREFERENCE = 'favMyFood';
@@ -40,7 +41,7 @@ export class FavouritePreferences {
   readonly #deps: FavouritePreferencesDeps;
   readonly #log: ErrorLog;
   /** Rewrites run one after another, so the flags read last are the ones stored last. */
-  #queue: Promise<void> = Promise.resolve();
+  readonly #queue = new SerialQueue();
 
   constructor(deps: FavouritePreferencesDeps) {
     this.#deps = deps;
@@ -58,7 +59,7 @@ export class FavouritePreferences {
    * when a table cannot be read; the preferences then stay as they were.
    */
   rewriteFromTables(): Promise<void> {
-    const next = this.#queue.then(async () => {
+    return this.#queue.run(async () => {
       const foods = new foodProvider(this.#deps.localDb);
       const myFoods = new myfoodProvider(this.#deps.localDb);
       await foods.open();
@@ -67,8 +68,6 @@ export class FavouritePreferences {
       const myFavourites = (await myFoods.getFavorite()) ?? [];
       this.#write(favFoodText(favourites), favMyFoodText(myFavourites));
     });
-    this.#queue = next.catch(() => undefined);
-    return next;
   }
 
   #write(favFood: string, favMyFood: string): void {

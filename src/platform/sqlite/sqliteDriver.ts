@@ -1,5 +1,5 @@
 import type { SqliteStorage } from './connectionBackend';
-import { KeyedSerialQueue } from './keyedSerialQueue';
+import { KeyedSerialQueue } from '../../shared/async';
 import { openWithVersion } from './openWithVersion';
 import { QueuedDatabase } from './queuedDatabase';
 import type { OpenOptions, SqliteDatabase, SqliteDriver } from './types';
