@@ -1,3 +1,4 @@
+import { createTestClock } from '../platform/clock';
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -37,7 +38,7 @@ describe('MainScreen', () => {
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });
-    snackBars = new SnackBarHost({ schedule: () => {} });
+    snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
   });
   afterEach(async () => {
     cleanup();

@@ -18,14 +18,6 @@ export const EXIT_WINDOW_MS = 2000;
 /** How long the exit toast stays on screen. */
 export const EXIT_TOAST_MS = 2000;
 
-/** Runs `run` once after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 const noStartupChain = async (): Promise<void> => undefined;
 
 /** Where the main screen leads to; the screen wires these to the navigator and the platform. */
@@ -53,7 +45,6 @@ export interface MainScreenDeps {
   roads: MainScreenRoads;
   /** What the screen runs once per entry after its first frame; nothing unless given. */
   startupChain?: () => Promise<void>;
-  schedule?: Schedule;
   log?: Pick<Console, 'error'>;
 }
 
@@ -114,19 +105,14 @@ export class MainScreenState {
    * screen's effects run.
    */
   setUp(): void {
-    const {
-      reminders,
-      vendor,
-      startupChain = noStartupChain,
-      schedule = timerSchedule,
-    } = this.deps;
+    const { reminders, vendor, startupChain = noStartupChain, clock } = this.deps;
     if (!this.started) {
       this.started = true;
       this.report(reminders.startOnEntry(), 'the meal-reminder bookkeeping');
     }
     if (this.chain === 'waiting') {
       this.chain = 'due';
-      this.cancelChain = schedule(() => {
+      this.cancelChain = clock.schedule(() => {
         this.chain = 'ran';
         this.cancelChain = null;
         this.report(startupChain(), 'the start-up chain');
@@ -228,8 +214,7 @@ export class MainScreenState {
   private showExitToast(): void {
     this.hideToast?.();
     this.exitToastShown = true;
-    const { schedule = timerSchedule } = this.deps;
-    this.hideToast = schedule(() => this.endToast(), EXIT_TOAST_MS);
+    this.hideToast = this.deps.clock.schedule(() => this.endToast(), EXIT_TOAST_MS);
   }
 
   private endToast(): void {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { takeCoachFlag } from '../foods/picker/coachTour';
 import type { DbActivities } from '../models/DbActivities';
@@ -14,20 +15,12 @@ import { ACTIVITY_TOUR_POSITION } from './coachFlag';
 /** How long after the first frame the picker looks at its tour flag. */
 export const TOUR_DELAY_MS = 400;
 
-/** Runs `run` once after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 export interface SportscreenDeps extends ActivityOpenerDeps {
   localDb: LocalDatabase;
   preferences: Preferences;
   /** Shows the one-step tour over the search tile. */
   showTutorial(): void;
-  schedule?: Schedule;
+  clock?: Pick<Clock, 'schedule'>;
   log?: Pick<Console, 'error'>;
 }
 
@@ -83,8 +76,8 @@ export class sportscreenState {
   /** After the first frame: the tour, once, while the picker's flag in "coach" is "0". */
   _afterLayout(): void {
     this.#cancelTour?.();
-    const schedule = this.#deps.schedule ?? timerSchedule;
-    this.#cancelTour = schedule(() => {
+    const clock = this.#deps.clock ?? systemClock;
+    this.#cancelTour = clock.schedule(() => {
       this.#cancelTour = null;
       if (takeCoachFlag(this.#deps.preferences, ACTIVITY_TOUR_POSITION)) {
         this.#deps.showTutorial();

@@ -1,3 +1,4 @@
+import { createTestClock } from '../../platform/clock';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../helper/snackBar';
@@ -36,7 +37,7 @@ describe('food sheets on screen', () => {
     s = await sheetFixture();
     platform = createTestPlatform({ sqlite: s.f.t.driver, now: new Date(2026, 0, 15, 9, 0) });
     platform.connectivity.setOnline(false);
-    snackBars = new SnackBarHost({ schedule: () => {} });
+    snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
     pop = vi.fn<(result?: unknown) => void>();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
