@@ -1,3 +1,4 @@
+import { once } from '../shared/async';
 import { systemClock, type Clock } from '../platform/clock';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
@@ -34,7 +35,7 @@ export class getInfoState {
   readonly #deps: FirstDownloadDeps;
   readonly #push: (route: NextRoute) => void;
   readonly #clock: Pick<Clock, 'schedule'>;
-  #attempt: Promise<void> | null = null;
+  readonly #attempt = once(() => this.#run(), { whileRunning: true });
   #cancelHide: (() => void) | null = null;
   #disposed = false;
 
@@ -47,10 +48,7 @@ export class getInfoState {
 
   /** One attempt; a call while one runs joins it. */
   getAllInfo(): Promise<void> {
-    this.#attempt ??= this.#run().finally(() => {
-      this.#attempt = null;
-    });
-    return this.#attempt;
+    return this.#attempt();
   }
 
   async #run(): Promise<void> {

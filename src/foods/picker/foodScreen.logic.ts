@@ -1,3 +1,4 @@
+import { once } from '../../shared/async';
 import { systemClock, type Clock } from '../../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
@@ -49,7 +50,12 @@ export class foodScreenState {
   #shown = true;
   #cancelTour: (() => void) | null = null;
   #closeTour: (() => void) | null = null;
-  #catalogue: Promise<DbFood[]> | null = null;
+  // A failed read is tried again at the next ask.
+  readonly #catalogue = once(async () => {
+    const provider = new foodProvider(this.#deps.localDb);
+    await provider.open();
+    return (await provider.paginate()) ?? [];
+  });
 
   constructor(meal: Meal, deps: FoodScreenDeps) {
     this.meal = meal;
@@ -94,13 +100,7 @@ export class foodScreenState {
    * own foods from it: read once per picker, when first asked for.
    */
   catalogue(): Promise<DbFood[]> {
-    this.#catalogue ??= (async () => {
-      const provider = new foodProvider(this.#deps.localDb);
-      await provider.open();
-      return (await provider.paginate()) ?? [];
-    })();
-    this.#catalogue.catch(() => (this.#catalogue = null));
-    return this.#catalogue;
+    return this.#catalogue();
   }
 
   select(tab: PickerTab): void {
