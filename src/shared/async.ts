@@ -83,7 +83,7 @@ export function once<T>(run: Task<T>, { whileRunning = false }: OnceOptions = {}
     try {
       started = run();
     } catch (error) {
-      started = Promise.reject(error as Error);
+      started = Promise.reject(error);
     }
     held = started;
     // The held promise itself is handed out (not a copy), so callers may compare it.
