@@ -15,6 +15,7 @@ import './MyApp/theme/global.css';
 
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
 import { preloadScreens } from './MyApp/routes';
+import { systemClock } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
 
 /** The analytics service's key for this app, a build-time setting. */
@@ -29,9 +30,9 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const notice = new BlockingNotice();
 const services = new AppServices()
-  .provide(AppNavigator, new AppNavigator())
+  .provide(AppNavigator, new AppNavigator(systemClock))
   .provide(BlockingNotice, notice)
-  .provide(SnackBarHost, new SnackBarHost());
+  .provide(SnackBarHost, new SnackBarHost({ clock: systemClock }));
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
@@ -67,10 +68,10 @@ function afterFirstScreen(next: () => void): void {
     if (done) return;
     done = true;
     document.removeEventListener('ionViewDidEnter', shown, true);
-    clearTimeout(fallback);
+    cancelFallback();
     next();
   };
-  const shown = () => requestAnimationFrame(() => setTimeout(run, 0));
+  const shown = () => requestAnimationFrame(() => systemClock.schedule(run, 0));
   document.addEventListener('ionViewDidEnter', shown, true);
-  const fallback = setTimeout(run, 1000);
+  const cancelFallback = systemClock.schedule(run, 1000);
 }

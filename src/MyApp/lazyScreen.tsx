@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { once } from '../shared/async';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
@@ -22,22 +23,19 @@ const CONNECTION_PROBLEM =
  * directly: no suspended first render in which the page is missing from the stack.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loading: Promise<{ default: ComponentType }> | null = null;
   let loaded: ComponentType | null = null;
-  const loadOnce = () => {
-    loading ??= load().then(
+  // A failed fetch (offline on the web) may succeed later: the next use tries again.
+  const loadOnce = once(() =>
+    load().then(
       (screen) => {
         loaded = screen;
         return { default: screen };
       },
       (error: unknown) => {
-        // A failed fetch (offline on the web) may succeed later: the next use tries again.
-        loading = null;
         throw new ScreenLoadError(error);
       },
-    );
-    return loading;
-  };
+    ),
+  );
   const Loaded = lazy(loadOnce);
   function Screen() {
     // Chosen once per page: switching later would remount the screen and lose its state.

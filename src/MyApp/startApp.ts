@@ -31,7 +31,7 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
   platform.vendor
     .activateAnalytics(analyticsKey)
     .catch((error: unknown) => console.error('activating analytics failed', error));
-  const api = apiServices.create({ secureStore: platform.secureStore });
+  const api = apiServices.create({ secureStore: platform.secureStore, clock: platform.clock });
   const localDb = new LocalDatabase(platform.sqlite);
   const users = new userStore({
     localDb,

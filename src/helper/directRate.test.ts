@@ -1,3 +1,4 @@
+import { createTestClock } from '../platform/clock';
 import { describe, expect, it, vi } from 'vitest';
 
 import { createNativeLinks, createWebLinks, type Links } from '../platform/links';
@@ -5,7 +6,7 @@ import { rateInStores, RATE_STORES_MISSING } from './directRate';
 import { SnackBarHost } from './snackBar';
 
 const appId = 'ir.selora.app';
-const quietHost = () => new SnackBarHost({ schedule: () => {} });
+const quietHost = () => new SnackBarHost({ clock: createTestClock(new Date(0)) });
 
 /** A links body that opens only the schemes it is given, recording every attempt. */
 function storesInstalled(...schemes: string[]) {

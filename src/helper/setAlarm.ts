@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { DailyReminder, Notifications } from '../platform/notifications';
 import type { Preferences } from '../platform/preferences';
 import { ReminderKeys } from '../shared/preferenceKeys';
+import { KeyedSerialQueue } from '../shared/async';
 import { getDateToday } from '../shared/dates';
 import {
   MEAL_REMINDERS,
@@ -86,17 +87,7 @@ function storedPlan(preferences: Preferences): Plan {
  * a day-item change, the settings screen); each call cancels everything before it
  * schedules, so two interleaved calls would leave a mix of both plans.
  */
-const running = new WeakMap<Notifications, Promise<unknown>>();
-
-function oneAtATime<T>(notifications: Notifications, run: () => Promise<T>): Promise<T> {
-  const before = running.get(notifications) ?? Promise.resolve();
-  const call = before.then(run, run);
-  running.set(
-    notifications,
-    call.catch(() => undefined),
-  );
-  return call;
-}
+const oneAtATime = new KeyedSerialQueue<Notifications>();
 
 /**
  * Schedules the daily meal reminders: one per kind, at the time in that kind's slot
@@ -112,7 +103,7 @@ export function setAlarm(
   kinds?: readonly string[] | null,
   options: SetAlarmOptions = {},
 ): Promise<void> {
-  return oneAtATime(deps.notifications, () => schedule(deps, times, kinds, options));
+  return oneAtATime.run(deps.notifications, () => schedule(deps, times, kinds, options));
 }
 
 async function schedule(

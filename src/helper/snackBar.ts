@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock';
 /** Where a shown snackbar stands: sliding in, held, sliding out. */
 export type SnackBarPhase = 'entering' | 'shown' | 'leaving';
 
@@ -7,18 +8,11 @@ export interface SnackBarState {
   readonly phase: SnackBarPhase;
 }
 
-/** Runs `run` once, `ms` milliseconds from now. */
-export type Schedule = (run: () => void, ms: number) => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  setTimeout(run, ms);
-};
-
 /** Slide in, hold, slide out, in milliseconds. */
 export const SNACK_BAR_TIMING = { slide: 1000, hold: 2000 } as const;
 
 export interface SnackBarHostOptions {
-  schedule?: Schedule;
+  clock?: Pick<Clock, 'schedule'>;
 }
 
 /**
@@ -29,10 +23,10 @@ export class SnackBarHost {
   private state: SnackBarState | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly schedule: Schedule;
+  private readonly clock: Pick<Clock, 'schedule'>;
 
-  constructor({ schedule = timerSchedule }: SnackBarHostOptions = {}) {
-    this.schedule = schedule;
+  constructor({ clock = systemClock }: SnackBarHostOptions = {}) {
+    this.clock = clock;
   }
 
   /** Shows the text unless a snackbar is open; answers whether it is shown. */
@@ -40,11 +34,11 @@ export class SnackBarHost {
     if (this.state !== null) return false;
     const id = this.nextId++;
     this.set({ id, text, phase: 'entering' });
-    this.schedule(() => {
+    this.clock.schedule(() => {
       this.set({ id, text, phase: 'shown' });
-      this.schedule(() => {
+      this.clock.schedule(() => {
         this.set({ id, text, phase: 'leaving' });
-        this.schedule(() => this.set(null), SNACK_BAR_TIMING.slide);
+        this.clock.schedule(() => this.set(null), SNACK_BAR_TIMING.slide);
       }, SNACK_BAR_TIMING.hold);
     }, SNACK_BAR_TIMING.slide);
     return true;

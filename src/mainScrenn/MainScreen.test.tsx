@@ -1,6 +1,7 @@
+import { createTestClock, nextTask } from '../platform/clock';
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RATE_STORES_MISSING } from '../helper/directRate';
 import { SnackBarHost } from '../helper/snackBar';
 import { AppContext } from '../MyApp/appContext';
@@ -37,11 +38,10 @@ describe('MainScreen', () => {
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });
-    snackBars = new SnackBarHost({ schedule: () => {} });
+    snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
   });
   afterEach(async () => {
     cleanup();
-    vi.useRealTimers();
     await t.cleanup();
   });
 
@@ -59,11 +59,11 @@ describe('MainScreen', () => {
     );
   }
 
-  /** Lets promises and timers due within `ms` run, the clock moving along. */
+  /** Moves the test clock `ms` on, and lets what became due take its next steps. */
   async function wait(ms = 0) {
-    platform.clock.advance(ms);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
+      platform.clock.advance(ms);
+      await nextTask();
     });
   }
 
@@ -78,7 +78,6 @@ describe('MainScreen', () => {
 
   describe('offline, on the home page', () => {
     beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       platform.connectivity.setOnline(false);
     });
 
@@ -133,10 +132,6 @@ describe('MainScreen', () => {
   });
 
   describe('online, with "rate" absent', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    });
-
     it('asks for a rating once instead of the toast; "no" stores the refusal for today', async () => {
       show();
       await wait();

@@ -43,7 +43,7 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
   const menuId = `main-menu-${ids}`;
   const contentId = `main-content-${ids}`;
 
-  const [catalogueNotice] = useState(() => new CatalogueProgressNotice());
+  const [catalogueNotice] = useState(() => new CatalogueProgressNotice(platform.clock));
   useEffect(() => () => catalogueNotice.dispose(), [catalogueNotice]);
   const [state] = useState(
     () =>

@@ -21,27 +21,6 @@ import { TabItem } from './tabItem';
 
 const TODAY = '2026-01-15';
 
-/** A schedule the test runs by hand: nothing fires until `run` is called. */
-function manualSchedule() {
-  const due: { run: () => void; ms: number; cancelled: boolean }[] = [];
-  return {
-    due,
-    schedule: (run: () => void, ms: number) => {
-      const entry = { run, ms, cancelled: false };
-      due.push(entry);
-      return () => {
-        entry.cancelled = true;
-      };
-    },
-    runAll(ms: number) {
-      for (const entry of due.filter((e) => e.ms === ms && !e.cancelled)) {
-        entry.cancelled = true;
-        entry.run();
-      }
-    },
-  };
-}
-
 describe('MainScreenState', () => {
   let api: ApiFixture;
   let f: DayFixture;
@@ -233,12 +212,11 @@ describe('MainScreenState', () => {
     });
 
     it('hides the toast after its time and drops the timer when the screen goes', async () => {
-      const timers = manualSchedule();
       platform.connectivity.setOnline(false);
-      const state = entry({ schedule: timers.schedule });
+      const state = entry();
       await state.pressBack();
       expect(state.exitToastShown).toBe(true);
-      timers.runAll(EXIT_TOAST_MS);
+      platform.clock.advance(EXIT_TOAST_MS);
       expect(state.exitToastShown).toBe(false);
     });
 
@@ -308,12 +286,10 @@ describe('MainScreenState', () => {
 
   describe('an entry', () => {
     it('starts the reminders and the cloud services at once, the start-up chain after the frame, each once', async () => {
-      const timers = manualSchedule();
       const startupChain = vi.fn(async () => undefined);
       const initializeCloud = vi.fn(async () => undefined);
       const startOnEntry = vi.fn(async () => undefined);
       const state = entry({
-        schedule: timers.schedule,
         startupChain,
         vendor: { initializeCloud },
         reminders: { startOnEntry },
@@ -323,21 +299,19 @@ describe('MainScreenState', () => {
       expect(startOnEntry).toHaveBeenCalledOnce();
       expect(initializeCloud).toHaveBeenCalledOnce();
       expect(startupChain).not.toHaveBeenCalled();
-      timers.runAll(0);
+      platform.clock.advance(0);
       expect(startupChain).toHaveBeenCalledOnce();
     });
 
     it('prints failures of the work it started and goes on', async () => {
       const log = { error: vi.fn() };
-      const timers = manualSchedule();
       const state = entry({
         log,
-        schedule: timers.schedule,
         startupChain: () => Promise.reject(new Error('chain')),
         vendor: { initializeCloud: () => Promise.reject(new Error('cloud')) },
       });
       state.setUp();
-      timers.runAll(0);
+      platform.clock.advance(0);
       await vi.waitFor(() => expect(log.error).toHaveBeenCalledTimes(2));
       expect(log.error.mock.calls.map(([text]) => text)).toEqual([
         'main screen: initialising the cloud services failed',
@@ -346,21 +320,20 @@ describe('MainScreenState', () => {
     });
 
     it('holds back a start-up chain not yet begun while the screen is away, and runs it once', () => {
-      const timers = manualSchedule();
       const startupChain = vi.fn(async () => undefined);
       const startOnEntry = vi.fn(async () => undefined);
-      const state = entry({ schedule: timers.schedule, startupChain, reminders: { startOnEntry } });
+      const state = entry({ startupChain, reminders: { startOnEntry } });
       state.setUp();
       state.dispose();
-      timers.runAll(0);
+      platform.clock.advance(0);
       expect(startupChain).not.toHaveBeenCalled();
 
       // The screen's effects run again (a remount of the same entry).
       state.setUp();
-      timers.runAll(0);
+      platform.clock.advance(0);
       state.dispose();
       state.setUp();
-      timers.runAll(0);
+      platform.clock.advance(0);
       expect(startupChain).toHaveBeenCalledOnce();
       expect(startOnEntry).toHaveBeenCalledOnce();
     });

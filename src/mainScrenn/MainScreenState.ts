@@ -7,6 +7,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { Vendor } from '../platform/vendor';
 import { RATE_KEY } from '../shared/preferenceKeys';
+import { SerialQueue } from '../shared/async';
 import { readRatePrompt, rateAnswerText, type RateAnswer } from './ratePrompt';
 import { TabController } from './tabController';
 import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
@@ -17,14 +18,6 @@ export const EXIT_TOAST = 'برای خروج کلید بازگشت را مجدد
 export const EXIT_WINDOW_MS = 2000;
 /** How long the exit toast stays on screen. */
 export const EXIT_TOAST_MS = 2000;
-
-/** Runs `run` once after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
 
 const noStartupChain = async (): Promise<void> => undefined;
 
@@ -53,7 +46,6 @@ export interface MainScreenDeps {
   roads: MainScreenRoads;
   /** What the screen runs once per entry after its first frame; nothing unless given. */
   startupChain?: () => Promise<void>;
-  schedule?: Schedule;
   log?: Pick<Console, 'error'>;
 }
 
@@ -76,7 +68,7 @@ export class MainScreenState {
   private cancelChain: (() => void) | null = null;
   private backInFlight = false;
   private hideToast: (() => void) | null = null;
-  private journalWrites: Promise<unknown> = Promise.resolve();
+  private readonly journalWrites = new SerialQueue();
 
   constructor(private readonly deps: MainScreenDeps) {
     makeAutoObservable<
@@ -114,19 +106,14 @@ export class MainScreenState {
    * screen's effects run.
    */
   setUp(): void {
-    const {
-      reminders,
-      vendor,
-      startupChain = noStartupChain,
-      schedule = timerSchedule,
-    } = this.deps;
+    const { reminders, vendor, startupChain = noStartupChain, clock } = this.deps;
     if (!this.started) {
       this.started = true;
       this.report(reminders.startOnEntry(), 'the meal-reminder bookkeeping');
     }
     if (this.chain === 'waiting') {
       this.chain = 'due';
-      this.cancelChain = schedule(() => {
+      this.cancelChain = clock.schedule(() => {
         this.chain = 'ran';
         this.cancelChain = null;
         this.report(startupChain(), 'the start-up chain');
@@ -218,9 +205,7 @@ export class MainScreenState {
    * so two saves of one day never both find no row and both add one.
    */
   saveSyncInfotoDbWeight(dayId: number): Promise<boolean> {
-    const write = this.journalWrites.then(() => this.deps.journalDayValue(dayId));
-    this.journalWrites = write.catch(() => undefined);
-    return write;
+    return this.journalWrites.run(() => this.deps.journalDayValue(dayId));
   }
 
   private redraw(): void {
@@ -230,8 +215,7 @@ export class MainScreenState {
   private showExitToast(): void {
     this.hideToast?.();
     this.exitToastShown = true;
-    const { schedule = timerSchedule } = this.deps;
-    this.hideToast = schedule(() => this.endToast(), EXIT_TOAST_MS);
+    this.hideToast = this.deps.clock.schedule(() => this.endToast(), EXIT_TOAST_MS);
   }
 
   private endToast(): void {

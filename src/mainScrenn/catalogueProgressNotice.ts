@@ -1,13 +1,8 @@
+import { systemClock, type Clock } from '../platform/clock';
 import { makeAutoObservable } from 'mobx';
 import type { CatalogueProgress, CatalogueStage } from '../sync/catalogueChanges';
 
 /** Starts `run` after `ms`; the answer cancels it. */
-export type Delay = (run: () => void, ms: number) => () => void;
-
-const timerDelay: Delay = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
 
 /** A catalogue change list that applies quicker than this shows no notice at all. */
 export const NOTICE_DELAY_MS = 1000;
@@ -26,8 +21,8 @@ export class CatalogueProgressNotice {
   total = 0;
   private cancelDelay: (() => void) | null = null;
 
-  constructor(private readonly delay: Delay = timerDelay) {
-    makeAutoObservable<this, 'delay' | 'cancelDelay'>(this, { delay: false, cancelDelay: false });
+  constructor(private readonly clock: Pick<Clock, 'schedule'> = systemClock) {
+    makeAutoObservable<this, 'clock' | 'cancelDelay'>(this, { clock: false, cancelDelay: false });
   }
 
   update(progress: CatalogueProgress): void {
@@ -39,7 +34,7 @@ export class CatalogueProgressNotice {
       return;
     }
     if (this.cancelDelay === null && !this.shown) {
-      this.cancelDelay = this.delay(() => this.show(), NOTICE_DELAY_MS);
+      this.cancelDelay = this.clock.schedule(() => this.show(), NOTICE_DELAY_MS);
     }
   }
 

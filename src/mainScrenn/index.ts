@@ -6,7 +6,6 @@ export {
   MainScreenState,
   type MainScreenDeps,
   type MainScreenRoads,
-  type Schedule,
 } from './MainScreenState';
 export { mainScreenDeps, todayMealSlots } from './mainScreenDeps';
 export {

@@ -1,3 +1,4 @@
+import { createTestClock } from '../platform/clock';
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -39,7 +40,7 @@ describe('ProfileScreen', () => {
     await api.reset();
     await api.signIn(71);
     f = await bodyDataFixture(api);
-    snackBars = new SnackBarHost({ schedule: () => {} });
+    snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
     pop = vi.fn<(result?: ProfileResult) => void>();
   });
   afterEach(async () => {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock';
 import ky, { TimeoutError, type KyInstance } from 'ky';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import { configuredApiBase } from './apiBase';
@@ -58,6 +59,7 @@ export interface ApiServicesOptions {
   baseUrl?: string;
   /** Bounds a whole call, answer body included. */
   timeoutMs?: number;
+  clock?: Pick<Clock, 'schedule'>;
 }
 
 interface Request {
@@ -81,13 +83,16 @@ export class apiServices {
   private readonly http: KyInstance;
   private readonly secureStore: SecureStore;
   private readonly timeoutMs: number;
+  private readonly clock: Pick<Clock, 'schedule'>;
   private readonly disposed = new AbortController();
 
   constructor({
     secureStore,
     baseUrl = configuredApiBase(),
     timeoutMs = 20_000,
+    clock = systemClock,
   }: ApiServicesOptions) {
+    this.clock = clock;
     this.secureStore = secureStore;
     this.timeoutMs = timeoutMs;
     this.http = ky.create({
@@ -128,7 +133,7 @@ export class apiServices {
 
     // ky's own timeout ends once the headers are in; the deadline also bounds the body.
     const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
+    const cancelDeadline = this.clock.schedule(() => deadline.abort(), this.timeoutMs);
     try {
       const response = await this.http(path, {
         method: endpoint.method,
@@ -146,7 +151,7 @@ export class apiServices {
       const reason = error instanceof Error ? error.message : String(error);
       throw new NetworkError(label, `the request failed (${reason})`, { cause: error });
     } finally {
-      clearTimeout(timer);
+      cancelDeadline();
     }
   }
 

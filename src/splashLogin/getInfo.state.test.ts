@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createTestClock, type TestClock } from '../platform/clock';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import type { NextRoute } from './getInfo.logic';
 import { getInfoState, RETRY_SNACKBAR_MS, RetryTexts } from './getInfo.state';
@@ -12,7 +13,9 @@ describe('the first-download screen state', () => {
   let api: ApiFixture;
   let w: FirstDownloadWorld;
   let pushed: NextRoute[];
-  let timers: { run: () => void; ms: number; cancelled: boolean }[];
+  let clock: TestClock;
+  /** What the state scheduled on the clock, and whether it cancelled it. */
+  let timers: { ms: number; cancelled: boolean }[];
   let state: getInfoState;
 
   beforeAll(async () => {
@@ -25,14 +28,19 @@ describe('the first-download screen state', () => {
     await w.signInWith({ name: 'سارا' });
     pushed = [];
     timers = [];
+    clock = createTestClock(new Date(0));
     state = new getInfoState(w.deps('9123456789'), {
       push: (route) => void pushed.push(route),
-      schedule: (run, ms) => {
-        const timer = { run, ms, cancelled: false };
-        timers.push(timer);
-        return () => {
-          timer.cancelled = true;
-        };
+      clock: {
+        schedule(run, ms) {
+          const timer = { ms, cancelled: false };
+          timers.push(timer);
+          const cancel = clock.schedule(run, ms);
+          return () => {
+            timer.cancelled = true;
+            cancel();
+          };
+        },
       },
     });
   });
@@ -54,6 +62,8 @@ describe('the first-download screen state', () => {
     await state.getAllInfo();
     expect(state).toMatchObject({ waiting: false, snackBarOpen: true, snackBarAllowed: false });
     expect(timers.map((t) => t.ms)).toEqual([RETRY_SNACKBAR_MS]);
+    clock.advance(RETRY_SNACKBAR_MS - 1);
+    expect(state.snackBarOpen).toBe(true);
 
     await state.tapSnackBar();
     expect(timers[0].cancelled).toBe(true);
@@ -73,7 +83,7 @@ describe('the first-download screen state', () => {
   it('shows the snackbar once until a retry starts', async () => {
     w.connectivity.setOnline(false);
     await state.getAllInfo();
-    timers[0].run();
+    clock.advance(RETRY_SNACKBAR_MS);
     expect(state.snackBarOpen).toBe(false);
     state.showSnackBar();
     expect(state.snackBarOpen).toBe(false);

@@ -1,3 +1,5 @@
+import { once } from '../shared/async';
+import { systemClock, type Clock } from '../platform/clock';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
 import { getAllInfo, type FirstDownloadDeps, type NextRoute } from './getInfo.logic';
@@ -11,18 +13,10 @@ export const RetryTexts = {
 /** The retry snackbar stays this long unless tapped. */
 export const RETRY_SNACKBAR_MS = 2 * 60 * 60 * 1000;
 
-/** Runs `run` once after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 export interface GetInfoStateOptions {
   /** Replaces the screen by the questionnaire or the main screen. */
   readonly push: (route: NextRoute) => void;
-  readonly schedule?: Schedule;
+  readonly clock?: Pick<Clock, 'schedule'>;
 }
 
 /**
@@ -40,24 +34,21 @@ export class getInfoState {
 
   readonly #deps: FirstDownloadDeps;
   readonly #push: (route: NextRoute) => void;
-  readonly #schedule: Schedule;
-  #attempt: Promise<void> | null = null;
+  readonly #clock: Pick<Clock, 'schedule'>;
+  readonly #attempt = once(() => this.#run(), { whileRunning: true });
   #cancelHide: (() => void) | null = null;
   #disposed = false;
 
-  constructor(deps: FirstDownloadDeps, { push, schedule = timerSchedule }: GetInfoStateOptions) {
+  constructor(deps: FirstDownloadDeps, { push, clock = systemClock }: GetInfoStateOptions) {
     this.#deps = deps;
     this.#push = push;
-    this.#schedule = schedule;
+    this.#clock = clock;
     makeAutoObservable(this);
   }
 
   /** One attempt; a call while one runs joins it. */
   getAllInfo(): Promise<void> {
-    this.#attempt ??= this.#run().finally(() => {
-      this.#attempt = null;
-    });
-    return this.#attempt;
+    return this.#attempt();
   }
 
   async #run(): Promise<void> {
@@ -80,7 +71,7 @@ export class getInfoState {
     if (!this.snackBarAllowed) return;
     this.snackBarAllowed = false;
     this.snackBarOpen = true;
-    this.#cancelHide = this.#schedule(() => {
+    this.#cancelHide = this.#clock.schedule(() => {
       runInAction(() => {
         this.snackBarOpen = false;
       });

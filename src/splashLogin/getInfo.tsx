@@ -61,6 +61,7 @@ export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
     };
     return new getInfoState(deps, {
       push: (route) => navigator.navigate(route, { replace: true }),
+      clock: platform.clock,
     });
   });
 

@@ -1,3 +1,4 @@
+import { createTestClock, type TestClock } from '../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/User';
 import { createTestConnectivity } from '../platform/connectivity';
@@ -28,13 +29,13 @@ interface Stored {
 
 describe('splash decision', () => {
   let t: TempLocalDatabase;
+  let clock: TestClock;
 
   beforeEach(async () => {
     t = await tempLocalDatabase();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    clock = createTestClock(new Date(0));
   });
   afterEach(async () => {
-    vi.useRealTimers();
     await t.cleanup();
   });
 
@@ -61,6 +62,7 @@ describe('splash decision', () => {
       secureStore,
       users: store,
       signal: controller.signal,
+      clock,
       log: quiet,
       roads: {
         showIntro: () => void roads.intro++,
@@ -74,9 +76,9 @@ describe('splash decision', () => {
   async function routeAfterDelay(stored: Stored): Promise<StartRoute | undefined> {
     const { done, roads } = await start(stored);
     await done;
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    clock.advance(SPLASH_DELAY_MS - 1);
     expect(roads.routes).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    clock.advance(1);
     expect(roads.intro).toBe(0);
     expect(roads.routes).toHaveLength(1);
     return roads.routes[0];
@@ -93,7 +95,7 @@ describe('splash decision', () => {
     await done;
     expect(roads.intro).toBe(1);
     expect(preferences.getBool(SEEN_KEY)).toBe(true);
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    clock.advance(SPLASH_DELAY_MS * 2);
     expect(roads.routes).toEqual([]);
   });
 
@@ -140,19 +142,20 @@ describe('splash decision', () => {
       preferences,
       secureStore: broken,
       users: { getNotNullDb: async () => null },
+      clock,
       log: quiet,
       roads: { showIntro: () => {}, replaceWith: (route) => void routes.push(route) },
     });
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    clock.advance(SPLASH_DELAY_MS);
     expect(routes).toEqual(['/language']);
   });
 
   it('takes no road once the splash has left the screen', async () => {
     const { done, roads, controller } = await start({ ...signedIn, user: {} });
     await done;
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS / 2);
+    clock.advance(SPLASH_DELAY_MS / 2);
     controller.abort();
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    clock.advance(SPLASH_DELAY_MS);
     expect(roads.routes).toEqual([]);
   });
 
@@ -160,7 +163,7 @@ describe('splash decision', () => {
     const { done, roads, controller } = await start({ ...signedIn, user: {} });
     controller.abort();
     await done;
-    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    clock.advance(SPLASH_DELAY_MS);
     expect(roads.routes).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock';
 import { isNumeric } from '../shared/digits';
 import type { User } from '../models/User';
 import type { Preferences } from '../platform/preferences';
@@ -96,17 +97,9 @@ export interface SplashRoads {
   replaceWith(route: StartRoute): void;
 }
 
-/** Runs `run` after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 export interface CheckLoginInput extends StartDecisionInput {
   readonly roads: SplashRoads;
-  readonly schedule?: Schedule;
+  readonly clock?: Pick<Clock, 'schedule'>;
 }
 
 /**
@@ -115,7 +108,7 @@ export interface CheckLoginInput extends StartDecisionInput {
  */
 export async function checkLogin({
   roads,
-  schedule = timerSchedule,
+  clock = systemClock,
   ...input
 }: CheckLoginInput): Promise<void> {
   const { signal } = input;
@@ -125,7 +118,7 @@ export async function checkLogin({
     roads.showIntro();
     return;
   }
-  const cancel = schedule(() => {
+  const cancel = clock.schedule(() => {
     if (!signal?.aborted) roads.replaceWith(road.route);
   }, SPLASH_DELAY_MS);
   signal?.addEventListener('abort', cancel, { once: true });

@@ -45,6 +45,7 @@ export function SplashScreen() {
         return checkLogin({
           preferences,
           secureStore,
+          clock: services.platform.clock,
           users: signedInUser(services),
           signal: leaving.signal,
           roads: {

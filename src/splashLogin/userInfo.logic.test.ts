@@ -105,12 +105,10 @@ describe('the body-data questionnaire', () => {
 
     it('starts the load from a zero-delay timer', async () => {
       const state = new userInfoState(deps());
-      let later: (() => void) | null = null;
-      state.startTime((run) => {
-        later = run;
-      });
+      state.startTime();
+      await Promise.resolve();
       expect(state.user).toBeNull();
-      (later as unknown as () => void)();
+      f.clock.advance(0);
       await vi.waitFor(() => expect(state.user).not.toBeNull());
     });
   });

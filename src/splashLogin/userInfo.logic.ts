@@ -26,13 +26,6 @@ export interface UserInfoDeps {
   log?: Pick<Console, 'error'>;
 }
 
-/** Runs `run` after the current frame, as the screen's one-shot start timer does. */
-export type StartTimer = (run: () => void) => void;
-
-const zeroDelay: StartTimer = (run) => {
-  setTimeout(run, 0);
-};
-
 /**
  * The body-data questionnaire's state: the form, the user store's record it was opened
  * for, and the save. The record is never changed in place: a save edits a copy, and the
@@ -81,10 +74,11 @@ export class userInfoState {
   }
 
   /** Starts the loading right after the screen is set up. */
-  startTime(timer: StartTimer = zeroDelay): void {
-    timer(() => {
+  startTime(): void {
+    // A zero delay: the load starts after the frame that set the screen up.
+    this.#deps.clock.schedule(() => {
       void this._getAlbums();
-    });
+    }, 0);
   }
 
   /** The screen is gone: a load still running changes nothing. */

@@ -1,3 +1,4 @@
+import { createTestClock, nextTask, type TestClock } from '../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
@@ -18,14 +19,15 @@ describe('editSportCaloryState', () => {
   let f: ActivityFixture;
   let closed: ActivityEditResult[];
   let writes: number;
+  let clock: TestClock;
 
   beforeEach(async () => {
+    clock = createTestClock(new Date(0));
     f = await activityFixture();
     closed = [];
     writes = 0;
   });
   afterEach(async () => {
-    vi.useRealTimers();
     await f.cleanup();
   });
 
@@ -50,6 +52,7 @@ describe('editSportCaloryState', () => {
       },
       close: (result) => closed.push(result),
       showSnackBar: f.showSnackBar,
+      clock,
       log: { error: () => undefined },
     });
 
@@ -166,24 +169,26 @@ describe('editSportCaloryState', () => {
   });
 
   describe('the check mark', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    });
+    /** Moves the clock on, then lets what became due take its next steps. */
+    const advance = async (ms: number) => {
+      clock.advance(ms);
+      await nextTask();
+    };
 
     it('saves once, a second after the last of several taps', async () => {
       const { day, entry } = await logged({ weight: '70' });
       const state = sheet(entry, day);
       state.typeMinutes('45');
       state.tapCheck();
-      await vi.advanceTimersByTimeAsync(500);
+      await advance(500);
       state.tapCheck();
-      await vi.advanceTimersByTimeAsync(500);
+      await advance(500);
       state.tapCheck();
-      await vi.advanceTimersByTimeAsync(999);
+      await advance(999);
       expect(writes).toBe(0);
-      await vi.advanceTimersByTimeAsync(1);
+      await advance(1);
       await vi.waitFor(() => expect(closed).toHaveLength(1));
-      await vi.advanceTimersByTimeAsync(5000);
+      await advance(5000);
       expect(writes).toBe(1);
     });
 
@@ -193,13 +198,13 @@ describe('editSportCaloryState', () => {
       state.typeMinutes('45');
       state.tapCheck();
       await state.save();
-      await vi.advanceTimersByTimeAsync(2000);
+      await advance(2000);
       expect(writes).toBe(1);
 
       const other = sheet(entry, day);
       other.tapCheck();
       other.dispose();
-      await vi.advanceTimersByTimeAsync(2000);
+      await advance(2000);
       expect(writes).toBe(1);
       expect(closed).toHaveLength(1);
     });

@@ -5,7 +5,8 @@ import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
 import { doubleText, roundTo3 } from '../models/decimalText';
 import type { User } from '../models/User';
-import { SaveGate, type SaveTimers } from '../foods/sheets/saveGate';
+import { SaveGate } from '../foods/sheets/saveGate';
+import type { Clock } from '../platform/clock';
 import {
   activityEnergy,
   activityWeight,
@@ -29,7 +30,7 @@ export interface EditSportCaloryDeps {
   /** Closes the page with the result of a completed save. */
   close(result: ActivityEditResult): void;
   showSnackBar(text: string): void;
-  timers?: SaveTimers;
+  clock?: Pick<Clock, 'schedule'>;
   log?: Pick<Console, 'error'>;
 }
 
@@ -85,7 +86,7 @@ export class editSportCaloryState {
       this.weight = activityWeight(day.weight, null);
       this.ready = true;
     }
-    this.gate = new SaveGate(() => this.#store(), deps.timers);
+    this.gate = new SaveGate(() => this.#store(), deps.clock);
     makeAutoObservable(this, { activity: false, entry: false, day: false, gate: false });
   }
 

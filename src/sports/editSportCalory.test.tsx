@@ -1,3 +1,5 @@
+import { nextTask } from '../platform/clock';
+import type { TestPlatform } from '../platform/testPlatform';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyType } from '../models/DbDailyType';
@@ -18,7 +20,6 @@ describe('EditSportCalory', () => {
 
   beforeAll(prepareIonicDom);
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     f = await activityFixture();
     day = await f.addDay({ weight: '70', total_calorie: '606.0', total_act: '294.0' });
     entry = DbDailyType.fromJson({
@@ -34,16 +35,27 @@ describe('EditSportCalory', () => {
   });
   afterEach(async () => {
     cleanup();
-    vi.useRealTimers();
     await f.cleanup();
   });
 
-  const show = () =>
-    renderWithApp(f, <EditSportCalory activity={RUNNING} entry={entry} day={day} page={{ pop }} />);
+  let platform: TestPlatform;
+  const show = () => {
+    const rendered = renderWithApp(
+      f,
+      <EditSportCalory activity={RUNNING} entry={entry} day={day} page={{ pop }} />,
+    );
+    platform = rendered.platform;
+    return rendered;
+  };
   const field = () => screen.getByRole('textbox');
   const check = () => screen.getByRole('button', { name: SportsTexts.confirm });
   const storedAmounts = async () => (await f.entries()).map((stored) => stored.amount);
-  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** Moves the screen's clock on, then lets what became due take its next steps. */
+  const wait = (ms: number) =>
+    act(async () => {
+      platform.clock.advance(ms);
+      await nextTask();
+    });
 
   it('shows the stored minutes and their energy, and the new energy as typed', () => {
     show();

@@ -55,6 +55,7 @@ export const EditSportCalory = observer(function EditSportCalory({
         },
         close: (result) => pageRef.current.pop(result),
         showSnackBar: (text) => showSnackBar(snackBars, text),
+        clock: services.platform.clock,
       }),
   );
 

@@ -1,9 +1,10 @@
+import { createTestClock, type TestClock } from '../platform/clock';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbActivities } from '../models/DbActivities';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { COACH_PREFERENCE } from '../shared/preferenceKeys';
 import { setCaloryBottomState } from './setCalory.logic';
-import { sportscreenState, TOUR_DELAY_MS, type Schedule } from './sportscreen.logic';
+import { sportscreenState, TOUR_DELAY_MS } from './sportscreen.logic';
 import {
   activity,
   activityFixture,
@@ -33,22 +34,6 @@ function sheetThatLogs(f: ActivityFixture, minutes: string | null) {
   };
 }
 
-/** Runs scheduled work when told, so that no test waits on a clock. */
-function manualSchedule() {
-  const due: { run: () => void; ms: number; cancelled: boolean }[] = [];
-  const schedule: Schedule = (run, ms) => {
-    const job = { run, ms, cancelled: false };
-    due.push(job);
-    return () => {
-      job.cancelled = true;
-    };
-  };
-  const runAll = () => {
-    for (const job of due.splice(0)) if (!job.cancelled) job.run();
-  };
-  return { schedule, due, runAll };
-}
-
 describe('sportscreenState', () => {
   let f: ActivityFixture;
   afterEach(() => f.cleanup());
@@ -56,7 +41,7 @@ describe('sportscreenState', () => {
   const picker = (
     overrides: {
       minutes?: string | null;
-      schedule?: Schedule;
+      clock?: TestClock;
       showTutorial?: () => void;
     } = {},
   ) =>
@@ -64,7 +49,7 @@ describe('sportscreenState', () => {
       localDb: f.t.localDb,
       preferences: f.preferences,
       showTutorial: overrides.showTutorial ?? (() => undefined),
-      schedule: overrides.schedule,
+      clock: overrides.clock,
       openEntrySheet: sheetThatLogs(f, overrides.minutes === undefined ? '30' : overrides.minutes),
       upload: f.upload,
       log: { error: () => undefined },
@@ -132,26 +117,26 @@ describe('sportscreenState', () => {
       ['0#0#0#0#0', 0, '0#0#0#0#0'],
     ])('"coach" %j: %d tour, then %j', async (coach, tours, after) => {
       if (coach !== undefined) await f.preferences.setString(COACH_PREFERENCE, coach);
-      const timers = manualSchedule();
+      const clock = createTestClock(new Date(0));
       const showTutorial = vi.fn();
-      const state = picker({ schedule: timers.schedule, showTutorial });
+      const state = picker({ clock, showTutorial });
       state._afterLayout();
-      expect(timers.due.map((job) => job.ms)).toEqual([TOUR_DELAY_MS]);
       // Nothing before the delay is over.
+      clock.advance(TOUR_DELAY_MS - 1);
       expect(showTutorial).not.toHaveBeenCalled();
-      timers.runAll();
+      clock.advance(1);
       expect(showTutorial).toHaveBeenCalledTimes(tours);
       expect(f.preferences.getString(COACH_PREFERENCE)).toBe(after ?? null);
     });
 
     it('shows nothing once the page is gone', async () => {
       await f.preferences.setString(COACH_PREFERENCE, '0#0#0#0#0#0#0#0');
-      const timers = manualSchedule();
+      const clock = createTestClock(new Date(0));
       const showTutorial = vi.fn();
-      const state = picker({ schedule: timers.schedule, showTutorial });
+      const state = picker({ clock, showTutorial });
       state._afterLayout();
       state.dispose();
-      timers.runAll();
+      clock.advance(TOUR_DELAY_MS);
       expect(showTutorial).not.toHaveBeenCalled();
       expect(f.preferences.getString(COACH_PREFERENCE)).toBe('0#0#0#0#0#0#0#0');
     });

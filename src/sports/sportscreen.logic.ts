@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { takeCoachFlag } from '../foods/picker/coachTour';
 import type { DbActivities } from '../models/DbActivities';
@@ -6,6 +7,7 @@ import type { Preferences } from '../platform/preferences';
 import { ActCatProvider } from '../sqliteProvider/ActCatProvider';
 import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { once } from '../shared/async';
 import { MyExpandedList } from '../utils/activityExpandedList';
 import { logActivity, type ActivityOpenerDeps } from './activityOpener';
 import { ACTIVITY_TOUR_POSITION } from './coachFlag';
@@ -13,20 +15,12 @@ import { ACTIVITY_TOUR_POSITION } from './coachFlag';
 /** How long after the first frame the picker looks at its tour flag. */
 export const TOUR_DELAY_MS = 400;
 
-/** Runs `run` once after `ms`; the answer cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 export interface SportscreenDeps extends ActivityOpenerDeps {
   localDb: LocalDatabase;
   preferences: Preferences;
   /** Shows the one-step tour over the search tile. */
   showTutorial(): void;
-  schedule?: Schedule;
+  clock?: Pick<Clock, 'schedule'>;
   log?: Pick<Console, 'error'>;
 }
 
@@ -41,7 +35,7 @@ export class sportscreenState {
 
   readonly #deps: SportscreenDeps;
   readonly #log: Pick<Console, 'error'>;
-  #loading: Promise<void> | null = null;
+  readonly #loading = once(() => this.#load());
   #cancelTour: (() => void) | null = null;
 
   constructor(deps: SportscreenDeps) {
@@ -55,8 +49,7 @@ export class sportscreenState {
    * the whole list at once. A failed read keeps the list as it was. Runs once per page.
    */
   getActivities(): Promise<void> {
-    this.#loading ??= this.#load();
-    return this.#loading;
+    return this.#loading();
   }
 
   async #load(): Promise<void> {
@@ -83,8 +76,8 @@ export class sportscreenState {
   /** After the first frame: the tour, once, while the picker's flag in "coach" is "0". */
   _afterLayout(): void {
     this.#cancelTour?.();
-    const schedule = this.#deps.schedule ?? timerSchedule;
-    this.#cancelTour = schedule(() => {
+    const clock = this.#deps.clock ?? systemClock;
+    this.#cancelTour = clock.schedule(() => {
       this.#cancelTour = null;
       if (takeCoachFlag(this.#deps.preferences, ACTIVITY_TOUR_POSITION)) {
         this.#deps.showTutorial();

@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/clock';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COACH_PREFERENCE } from '../shared/preferenceKeys';
@@ -28,7 +29,6 @@ describe('Sportscreen', () => {
   });
   afterEach(async () => {
     cleanup();
-    vi.useRealTimers();
     await f.cleanup();
   });
 
@@ -55,13 +55,17 @@ describe('Sportscreen', () => {
     ['0#0#0#0#0#0#0#0', true, '0#0#0#0#0#0#1#0'],
     ['0#0#0#0#0#0#1#0', false, '0#0#0#0#0#0#1#0'],
   ])('with "coach" %j shows the tour: %s', async (coach, shown, after) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const rendered = renderWithApp(f, <Sportscreen page={{ pop }} />, {
       preferences: { [COACH_PREFERENCE]: coach },
     });
-    await act(() => vi.advanceTimersByTimeAsync(TOUR_DELAY_MS - 1));
+    const wait = (ms: number) =>
+      act(async () => {
+        rendered.platform.clock.advance(ms);
+        await nextTask();
+      });
+    await wait(TOUR_DELAY_MS - 1);
     expect(screen.queryByText(SportsTexts.tour)).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await wait(1);
     await vi.waitFor(() => expect(screen.queryByText(SportsTexts.tour) !== null).toBe(shown));
     expect(rendered.platform.preferences.getString(COACH_PREFERENCE)).toBe(after);
   });

@@ -44,6 +44,7 @@ export const Sportscreen = observer(function Sportscreen({ page }: { page?: Page
       new sportscreenState({
         localDb: services.get(LocalDatabase),
         preferences: platform.preferences,
+        clock: platform.clock,
         showTutorial: () => {
           endTour.current = showActivityTour(searchTile.current);
         },

@@ -8,6 +8,7 @@ import type { apiServices } from '../services/apiServices';
 import { isUserUpdateAccepted } from '../services/replies/userUpdateReply';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
+import { once } from '../shared/async';
 
 /** A user's row form: the keys of table "user", as `User.toMap` writes them. */
 export type UserRowMap = Readonly<Record<string, unknown>>;
@@ -38,7 +39,7 @@ export class userStore {
   /** Moves on at every `clear()`; results of operations begun before it are not kept. */
   #session = 0;
   /** The load `getNotNullDb` callers share while no user is held. */
-  #loading: Promise<User | null> | null = null;
+  readonly #loading = once(() => this.getUserFDb(), { whileRunning: true });
 
   constructor({ localDb, api, connectivity, preferences, log = console }: UserStoreOptions) {
     this.#localDb = localDb;
@@ -122,19 +123,13 @@ export class userStore {
   /** The held user, or the stored one when none is held; concurrent callers share one read. */
   async getNotNullDb(): Promise<User | null> {
     if (this.user !== null) return this.user;
-    if (this.#loading === null) {
-      const loading = this.getUserFDb().finally(() => {
-        if (this.#loading === loading) this.#loading = null;
-      });
-      this.#loading = loading;
-    }
-    return this.#loading;
+    return this.#loading();
   }
 
   /** Sign-out: the next person starts from the table, not from this copy. */
   clear(): void {
     this.#session += 1;
-    this.#loading = null;
+    this.#loading.reset();
     this.user = null;
   }
 

@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/clock';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, type RouterPort } from './appNavigator';
 
@@ -96,7 +97,7 @@ describe('AppNavigator', () => {
     await expect(first).resolves.toBe('yes');
     // The entry leaves on the next task, after the modal's own dismiss handler has run.
     expect(nav.overlayEntries()).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(seen).toEqual([1, 2, 1]);
     expect(nav.overlayEntries()).toHaveLength(1);
     void second;

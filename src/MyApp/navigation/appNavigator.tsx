@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { ComponentType, ReactNode } from 'react';
 
 /** What a page built in code receives besides its own arguments. */
@@ -43,6 +44,8 @@ export class AppNavigator {
   private overlays: readonly OverlayEntry[] = [];
   private readonly overlayListeners = new Set<() => void>();
   private nextKey = 1;
+
+  constructor(private readonly clock: Pick<Clock, 'schedule'> = systemClock) {}
 
   attach(router: RouterPort): () => void {
     this.router = router;
@@ -133,7 +136,7 @@ export class AppNavigator {
         resolve(result as R | undefined);
         // An Ionic modal calls this from its own dismiss handler; unmounting it in that same
         // update makes React remove a node Ionic has already moved, and the tree goes blank.
-        setTimeout(() => {
+        this.clock.schedule(() => {
           this.overlays = this.overlays.filter((o) => o.key !== key);
           this.emitOverlays();
         }, 0);

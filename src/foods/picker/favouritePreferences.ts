@@ -5,6 +5,7 @@ import { FAV_FOOD_PREFERENCE, FAV_MY_FOOD_PREFERENCE } from '../../shared/prefer
 import { foodProvider } from '../../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
+import { SerialQueue } from '../../shared/async';
 
 /** "favFood": the ids of the listed catalogue foods flagged favourite, in list order. */
 export function favFoodText(foods: readonly DbFood[]): string {
@@ -38,7 +39,7 @@ export class FavouritePreferences {
   readonly #deps: FavouritePreferencesDeps;
   readonly #log: ErrorLog;
   /** Rewrites run one after another, so the flags read last are the ones stored last. */
-  #queue: Promise<void> = Promise.resolve();
+  readonly #queue = new SerialQueue();
 
   constructor(deps: FavouritePreferencesDeps) {
     this.#deps = deps;
@@ -56,7 +57,7 @@ export class FavouritePreferences {
    * when a table cannot be read; the preferences then stay as they were.
    */
   rewriteFromTables(): Promise<void> {
-    const next = this.#queue.then(async () => {
+    return this.#queue.run(async () => {
       const foods = new foodProvider(this.#deps.localDb);
       const myFoods = new myfoodProvider(this.#deps.localDb);
       await foods.open();
@@ -65,8 +66,6 @@ export class FavouritePreferences {
       const myFavourites = (await myFoods.getFavorite()) ?? [];
       this.#write(favFoodText(favourites), favMyFoodText(myFavourites));
     });
-    this.#queue = next.catch(() => undefined);
-    return next;
   }
 
   #write(favFood: string, favMyFood: string): void {

@@ -1,3 +1,5 @@
+import { once } from '../../shared/async';
+import { systemClock, type Clock } from '../../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import type { DbFoodCat } from '../../models/DbFoodCat';
@@ -20,20 +22,12 @@ export const RECIPES_TAB: PickerTab = 2;
 /** How long after the first frame the tour flag is read. */
 export const TOUR_DELAY_MS = 400;
 
-/** Runs `run` once after `ms`; the returned call cancels it. */
-export type Delay = (run: () => void, ms: number) => () => void;
-
-const timerDelay: Delay = (run, ms) => {
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
-};
-
 export interface FoodScreenDeps {
   localDb: LocalDatabase;
   preferences: Preferences;
   /** Shows the picker's tour over the screen; returns the call that removes it. */
   showTour: () => () => void;
-  delay?: Delay;
+  clock?: Pick<Clock, 'schedule'>;
   log?: ErrorLog;
 }
 
@@ -52,17 +46,22 @@ export class foodScreenState {
 
   readonly #deps: FoodScreenDeps;
   readonly #log: ErrorLog;
-  readonly #delay: Delay;
+  readonly #clock: Pick<Clock, 'schedule'>;
   #shown = true;
   #cancelTour: (() => void) | null = null;
   #closeTour: (() => void) | null = null;
-  #catalogue: Promise<DbFood[]> | null = null;
+  // A failed read is tried again at the next ask.
+  readonly #catalogue = once(async () => {
+    const provider = new foodProvider(this.#deps.localDb);
+    await provider.open();
+    return (await provider.paginate()) ?? [];
+  });
 
   constructor(meal: Meal, deps: FoodScreenDeps) {
     this.meal = meal;
     this.#deps = deps;
     this.#log = deps.log ?? console;
-    this.#delay = deps.delay ?? timerDelay;
+    this.#clock = deps.clock ?? systemClock;
     makeAutoObservable<foodScreenState>(this, {
       meal: false,
       categories: observableRef,
@@ -101,13 +100,7 @@ export class foodScreenState {
    * own foods from it: read once per picker, when first asked for.
    */
   catalogue(): Promise<DbFood[]> {
-    this.#catalogue ??= (async () => {
-      const provider = new foodProvider(this.#deps.localDb);
-      await provider.open();
-      return (await provider.paginate()) ?? [];
-    })();
-    this.#catalogue.catch(() => (this.#catalogue = null));
-    return this.#catalogue;
+    return this.#catalogue();
   }
 
   select(tab: PickerTab): void {
@@ -132,7 +125,7 @@ export class foodScreenState {
   /** Called once after the first frame: the tour shows when its flag is still "0". */
   afterLayout(): void {
     this.#cancelTour?.();
-    this.#cancelTour = this.#delay(() => {
+    this.#cancelTour = this.#clock.schedule(() => {
       this.#cancelTour = null;
       if (!this.#shown) return;
       if (takeCoachFlag(this.#deps.preferences, FOOD_PICKER_COACH_POSITION)) {

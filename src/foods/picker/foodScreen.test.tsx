@@ -326,15 +326,13 @@ describe('the food picker', () => {
       ['stays away and stores nothing without the preference', null, false, null],
     ])('%s', async (_what, coach, shown, stored) => {
       await start(coach === null ? {} : { coach });
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
       p.show(<FoodScreen page={{ pop }} />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(399);
-      });
+      // The tour's delay starts at the first frame after the picker is laid out.
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => p.platform.clock.advance(399));
       expect(tourShown()).toBeNull();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(600);
-      });
+      act(() => p.platform.clock.advance(600));
       expect(tourShown() !== null).toBe(shown);
       if (shown) expect(document.body).toHaveTextContent(PickerTexts.tour);
       expect(p.preference(COACH_PREFERENCE)).toBe(stored);
@@ -343,9 +341,8 @@ describe('the food picker', () => {
       cleanup();
       expect(tourShown()).toBeNull();
       p.show(<FoodScreen page={{ pop }} />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1000);
-      });
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => p.platform.clock.advance(1000));
       expect(tourShown()).toBeNull();
       expect(p.preference(COACH_PREFERENCE)).toBe(stored);
     });

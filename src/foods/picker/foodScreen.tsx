@@ -50,6 +50,7 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       new foodScreenState(meal, {
         localDb: parts.localDb,
         preferences: services.platform.preferences,
+        clock: services.platform.clock,
         showTour: () => showFoodPickerTour(recipesTab.current),
       }),
   );

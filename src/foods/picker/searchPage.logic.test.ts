@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
 import { DbMyFood } from '../../models/DbMyFood';
@@ -236,7 +237,7 @@ describe('the search page', () => {
     state.showRows(HIT_PAGE, HIT_PAGE + 5);
     await state.typed('ماست');
     release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(names()).toEqual(['ماست', 'ماست و خیار من']);
   });
 

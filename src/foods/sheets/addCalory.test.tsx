@@ -1,3 +1,4 @@
+import { createTestClock, nextTask } from '../../platform/clock';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../helper/snackBar';
@@ -36,13 +37,11 @@ describe('food sheets on screen', () => {
     s = await sheetFixture();
     platform = createTestPlatform({ sqlite: s.f.t.driver, now: new Date(2026, 0, 15, 9, 0) });
     platform.connectivity.setOnline(false);
-    snackBars = new SnackBarHost({ schedule: () => {} });
+    snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
     pop = vi.fn<(result?: unknown) => void>();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(async () => {
     cleanup();
-    vi.useRealTimers();
     await s.cleanup();
   });
 
@@ -72,17 +71,16 @@ describe('food sheets on screen', () => {
     );
 
   /**
-   * Lets the fake clock run `ms` on, and every write that became due finish: at least 30
+   * Moves the test clock `ms` on, and lets every write that became due finish: at least 30
    * turns, and on until `until` holds, as a write on a busy machine takes many more.
    */
   const wait = async (ms = 0, until: () => boolean = () => true) => {
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
+      platform.clock.advance(ms);
+      await nextTask();
     });
     for (let i = 0; i < 30 || (!until() && i < 3000); i++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
+      await act(() => nextTask());
     }
   };
   const popped = () => pop.mock.calls.length > 0;

@@ -1,7 +1,8 @@
 import type { AmountField } from './amountField';
 import type { Figures } from './figures';
 import type { MealFlags } from './mealFlags';
-import { SaveGate, type SaveTimers } from './saveGate';
+import type { Clock } from '../../platform/clock';
+import { SaveGate } from './saveGate';
 
 /** What every food sheet takes of its opener besides its own store. */
 export interface SheetDeps<R> {
@@ -9,11 +10,11 @@ export interface SheetDeps<R> {
   /** Closes the page with the result of a completed save. */
   close: (result: R) => void;
   log?: Pick<Console, 'error'>;
-  timers?: SaveTimers;
+  clock?: Pick<Clock, 'schedule'>;
 }
 
 /** What the shared part of a sheet uses of its deps. */
-export type FormDeps = Pick<SheetDeps<unknown>, 'showSnackBar' | 'timers'>;
+export type FormDeps = Pick<SheetDeps<unknown>, 'showSnackBar' | 'clock'>;
 
 /**
  * The part every food entry and edit sheet shares: the amount field, the meal tiles and the
@@ -38,7 +39,7 @@ export abstract class FoodSheetForm {
   ) {
     this.#noMealText = noMealText;
     this.#showSnackBar = deps.showSnackBar;
-    this.gate = new SaveGate(() => this.#save(), deps.timers);
+    this.gate = new SaveGate(() => this.#save(), deps.clock);
   }
 
   /** The four live values the sheet shows. */

@@ -1,25 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHECK_DEBOUNCE_MS, SaveGate, type SaveTimers } from './saveGate';
+import { createTestClock } from '../../platform/clock';
+import { CHECK_DEBOUNCE_MS, SaveGate } from './saveGate';
 
-/** Timers run by hand: `fire` runs what is due, as the clock would. */
-function manualTimers() {
-  const pending = new Map<number, { run: () => void; ms: number }>();
-  let next = 0;
-  const timers: SaveTimers = {
-    set(run, ms) {
-      pending.set(++next, { run, ms });
-      return next;
-    },
-    clear: (handle) => pending.delete(handle as number),
-  };
-  const fire = () => {
-    const due = [...pending.values()];
-    pending.clear();
-    for (const timer of due) timer.run();
-    return due.map((timer) => timer.ms);
-  };
-  return { timers, fire, pending };
-}
+const testClock = () => createTestClock(new Date(0));
 
 /** Saves that wait until the test ends them; `runs` holds one per save started. */
 function heldRuns() {
@@ -33,14 +16,19 @@ function heldRuns() {
 
 describe('SaveGate', () => {
   it('restarts the check timer at each tap and saves once when it fires', async () => {
-    const clock = manualTimers();
+    const clock = testClock();
     const held = heldRuns();
-    const gate = new SaveGate(held.run, clock.timers);
+    const gate = new SaveGate(held.run, clock);
     gate.tapCheck();
+    clock.advance(CHECK_DEBOUNCE_MS - 1);
     gate.tapCheck();
+    clock.advance(CHECK_DEBOUNCE_MS - 1);
     gate.tapCheck();
-    expect(clock.pending.size).toBe(1);
-    expect(clock.fire()).toEqual([CHECK_DEBOUNCE_MS]);
+    clock.advance(CHECK_DEBOUNCE_MS - 1);
+    expect(held.runs).toHaveLength(0);
+    clock.advance(1);
+    expect(held.runs).toHaveLength(1);
+    clock.advance(10 * CHECK_DEBOUNCE_MS);
     expect(held.runs).toHaveLength(1);
     expect(gate.saving).toBe(true);
     held.runs[0].finish();
@@ -48,14 +36,14 @@ describe('SaveGate', () => {
   });
 
   it('saves at once on the button, dropping a pending check, and runs one save at a time', async () => {
-    const clock = manualTimers();
+    const clock = testClock();
     const held = heldRuns();
-    const gate = new SaveGate(held.run, clock.timers);
+    const gate = new SaveGate(held.run, clock);
     gate.tapCheck();
     const first = gate.saveNow();
     const second = gate.saveNow();
     gate.tapCheck();
-    expect(clock.pending.size).toBe(0);
+    clock.advance(CHECK_DEBOUNCE_MS);
     expect(held.runs).toHaveLength(1);
     held.runs[0].finish();
     await Promise.all([first, second]);
@@ -64,7 +52,7 @@ describe('SaveGate', () => {
 
   it('turns saving off after a failed save, which rejects to its caller', async () => {
     const held = heldRuns();
-    const gate = new SaveGate(held.run, manualTimers().timers);
+    const gate = new SaveGate(held.run, testClock());
     const saving = gate.saveNow();
     held.runs[0].fail();
     await expect(saving).rejects.toThrow('the write failed');
@@ -72,29 +60,29 @@ describe('SaveGate', () => {
   });
 
   it('saves nothing once closed, a pending check included', () => {
-    const clock = manualTimers();
+    const clock = testClock();
     const held = heldRuns();
-    const gate = new SaveGate(held.run, clock.timers);
+    const gate = new SaveGate(held.run, clock);
     gate.tapCheck();
     gate.close();
-    expect(clock.fire()).toEqual([]);
+    clock.advance(CHECK_DEBOUNCE_MS);
     void gate.saveNow();
     gate.tapCheck();
     expect(held.runs).toHaveLength(0);
   });
 
   it('keeps the controls off after a save that closed its page', async () => {
-    const clock = manualTimers();
+    const clock = testClock();
     let runs = 0;
     const gate: SaveGate = new SaveGate(async () => {
       runs++;
       gate.close();
-    }, clock.timers);
+    }, clock);
     await gate.saveNow();
     expect(gate.saving).toBe(true);
     await gate.saveNow();
     gate.tapCheck();
-    expect(clock.pending.size).toBe(0);
+    clock.advance(CHECK_DEBOUNCE_MS);
     expect(runs).toBe(1);
   });
 });

@@ -1,18 +1,8 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import { makeAutoObservable } from 'mobx';
 
 /** The check icon waits this long after its last tap before it saves. */
 export const CHECK_DEBOUNCE_MS = 1000;
-
-export interface SaveTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-// Looked up at each call, so a test's fake timers are the ones used.
-const globalTimers: SaveTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The two save controls of a sheet: the check icon restarts a one-second one-shot timer at
@@ -24,17 +14,17 @@ const globalTimers: SaveTimers = {
  */
 export class SaveGate {
   saving = false;
-  private pending: unknown = null;
+  private cancelPending: (() => void) | null = null;
   private closed = false;
 
   constructor(
     private readonly run: () => Promise<void>,
-    private readonly timers: SaveTimers = globalTimers,
+    private readonly clock: Pick<Clock, 'schedule'> = systemClock,
   ) {
-    makeAutoObservable<this, 'run' | 'timers' | 'pending' | 'closed'>(this, {
+    makeAutoObservable<this, 'run' | 'clock' | 'cancelPending' | 'closed'>(this, {
       run: false,
-      timers: false,
-      pending: false,
+      clock: false,
+      cancelPending: false,
       closed: false,
     });
   }
@@ -42,8 +32,8 @@ export class SaveGate {
   tapCheck(): void {
     if (this.saving || this.closed) return;
     this.dropTimer();
-    this.pending = this.timers.set(() => {
-      this.pending = null;
+    this.cancelPending = this.clock.schedule(() => {
+      this.cancelPending = null;
       void this.save();
     }, CHECK_DEBOUNCE_MS);
   }
@@ -60,8 +50,8 @@ export class SaveGate {
   }
 
   private dropTimer(): void {
-    if (this.pending !== null) this.timers.clear(this.pending);
-    this.pending = null;
+    this.cancelPending?.();
+    this.cancelPending = null;
   }
 
   private async save(): Promise<void> {

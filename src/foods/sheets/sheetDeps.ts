@@ -29,6 +29,7 @@ export function entrySheetDepsOf<R>(
     ...snackBarOf(services),
     diaryDate: () => dates.getDate(),
     today: () => getDateToday(clock),
+    clock,
     close,
   };
 }
@@ -48,7 +49,12 @@ export function editSheetDepsOf<R>(
   services: AppServices,
   close: (result: R) => void,
 ): EditSheetDeps<R> {
-  return { ...snackBarOf(services), updateEntry: entryUpdaterOf(services), close };
+  return {
+    ...snackBarOf(services),
+    updateEntry: entryUpdaterOf(services),
+    clock: services.platform.clock,
+    close,
+  };
 }
 
 /** The own-food sheets' upload, reminder and stored-food reads. */

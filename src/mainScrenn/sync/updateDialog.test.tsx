@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/clock';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppContext } from '../../MyApp/appContext';
@@ -64,7 +65,7 @@ describe('the one-time upload dialog', () => {
   }
   /** The navigator takes a closed dialog off the page on the next turn of the event loop. */
   const dialog = async () => {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => nextTask());
     return screen.queryByRole('dialog');
   };
 

@@ -47,3 +47,56 @@ describe('test clock', () => {
     expect(clock.now().toISOString()).toBe('2024-03-01T00:00:00.000Z');
   });
 });
+
+describe('schedule', () => {
+  it('runs what is due as the test clock moves, earliest first, at its own time', () => {
+    const clock = createTestClock(new Date('2024-03-01T00:00:00Z'), { timeZone: 'UTC' });
+    const ran: string[] = [];
+    const at = (name: string) => () => ran.push(`${name}@${clock.now().getTime() % 10_000}`);
+    clock.schedule(at('late'), 300);
+    clock.schedule(at('early'), 100);
+    clock.schedule(at('tie'), 100);
+    clock.schedule(() => {
+      at('chained')();
+      // A run that schedules again is served within the same move when that falls due too.
+      clock.schedule(at('after chained'), 50);
+    }, 200);
+
+    clock.advance(99);
+    expect(ran).toEqual([]);
+    clock.advance(1);
+    expect(ran).toEqual(['early@100', 'tie@100']);
+    clock.advance(500);
+    expect(ran).toEqual(['early@100', 'tie@100', 'chained@200', 'after chained@250', 'late@300']);
+    expect(clock.now().getTime() % 10_000).toBe(600);
+  });
+
+  it('never runs a cancelled run, and cancelling after it ran does nothing', () => {
+    const clock = createTestClock(new Date(0));
+    let runs = 0;
+    const cancel = clock.schedule(() => (runs += 1), 10);
+    const ranCancel = clock.schedule(() => (runs += 10), 5);
+    cancel();
+    clock.advance(20);
+    ranCancel();
+    expect(runs).toBe(10);
+  });
+
+  it('runs a zero delay at the next move, not at once', () => {
+    const clock = createTestClock(new Date(0));
+    let ran = false;
+    clock.schedule(() => (ran = true), 0);
+    expect(ran).toBe(false);
+    clock.advance(0);
+    expect(ran).toBe(true);
+  });
+
+  it('the system clock runs and cancels through the real timers', async () => {
+    const clock = createSystemClock();
+    const ran: string[] = [];
+    const cancel = clock.schedule(() => ran.push('cancelled'), 0);
+    cancel();
+    await new Promise<void>((resolve) => clock.schedule(resolve, 1));
+    expect(ran).toEqual([]);
+  });
+});

@@ -14,5 +14,12 @@ export function createSystemClock({
   return {
     now,
     today: () => formatCalendarDate(now(), timeZone),
+    schedule(run, ms) {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
   };
 }
+
+/** The device's clock: the default of anything that takes a clock; the app hands in its own. */
+export const systemClock: Clock = createSystemClock();

@@ -1,3 +1,4 @@
+import { once } from '../../shared/async';
 import type { Connectivity } from './connectivity';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
@@ -33,7 +34,6 @@ export function createBrowserConnectivity({
   clearTimer = (handle) => clearTimeout(handle),
 }: BrowserConnectivityOptions = {}): Connectivity {
   const probeUrl = `${withTrailingSlash(baseUrl)}health`;
-  let inFlight: Promise<boolean> | null = null;
 
   async function probe(): Promise<boolean> {
     const abort = new AbortController();
@@ -55,13 +55,13 @@ export function createBrowserConnectivity({
     }
   }
 
+  // Callers asking while a probe runs share its answer; the next question probes again.
+  const probeOnce = once(probe, { whileRunning: true });
+
   return {
     isOnline() {
       if (!navigatorOnline()) return Promise.resolve(false);
-      inFlight ??= probe().finally(() => {
-        inFlight = null;
-      });
-      return inFlight;
+      return probeOnce();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { Device as CapacitorDevice } from '@capacitor/device';
 
 import { DEVICE_ID_KEY } from '../../shared/preferenceKeys';
+import { once } from '../../shared/async';
 import type { Preferences } from '../preferences';
 import { storedRandomId } from '../preferences/storedRandomId';
 import { type Device, type DeviceDetails, type DeviceInfoSource } from './device';
@@ -17,27 +18,18 @@ export function createDevice({
   source = CapacitorDevice,
   randomId = () => crypto.randomUUID(),
 }: DeviceOptions): Device {
-  let details: Promise<DeviceDetails> | null = null;
+  // A failed read is retried next time instead of being kept.
+  const details = once((): Promise<DeviceDetails> =>
+    source.getInfo().then(({ model, platform, operatingSystem, osVersion, manufacturer }) => ({
+      model,
+      platform,
+      operatingSystem,
+      osVersion,
+      manufacturer,
+    })),
+  );
   return {
-    info() {
-      if (!details) {
-        const reading = source
-          .getInfo()
-          .then(({ model, platform, operatingSystem, osVersion, manufacturer }) => ({
-            model,
-            platform,
-            operatingSystem,
-            osVersion,
-            manufacturer,
-          }));
-        // A failed read is retried next time instead of being kept.
-        reading.catch(() => {
-          if (details === reading) details = null;
-        });
-        details = reading;
-      }
-      return details;
-    },
+    info: () => details(),
     id: () => storedRandomId(preferences, DEVICE_ID_KEY, randomId),
   };
 }

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../shared/async';
 import type { SecureStore } from '../secureStore';
 import type { ErrorLog, Preferences, PreferencesBackend } from './preferences';
 import { PreferencesError, type PreferencesOp } from './errors';
@@ -26,16 +27,14 @@ export function createMirroredPreferences({
   log = console,
 }: MirroredPreferencesOptions): Preferences {
   const mirror = new Map(entries);
-  let tail: Promise<unknown> = Promise.resolve();
+  const queue = new SerialQueue();
 
   function persist(op: PreferencesOp, key: string | undefined, save: () => Promise<void>) {
-    const result = tail.then(save).catch((cause: unknown) => {
+    return queue.run(save).catch((cause: unknown) => {
       const error = new PreferencesError(op, key, { cause });
       log.error(error.message);
       throw error;
     });
-    tail = result.catch(() => undefined);
-    return result;
   }
 
   function setString(key: string, value: string): Promise<void> {

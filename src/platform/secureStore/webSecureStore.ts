@@ -5,6 +5,7 @@ import {
   SecureStoreUnavailableError,
   type SecureStoreOp,
 } from './errors';
+import { once, SerialQueue } from '../../shared/async';
 import { openDatabase, requestResult, transactionDone } from './indexedDb';
 
 export interface WebSecureStoreOptions {
@@ -39,39 +40,30 @@ export function createWebSecureStore({
 }: WebSecureStoreOptions = {}): SecureStore {
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
-  let opened: Promise<IDBDatabase> | null = null;
-  let sealingKey: Promise<CryptoKey> | null = null;
-  let tail: Promise<unknown> = Promise.resolve();
+  const queue = new SerialQueue();
 
-  function database(): Promise<IDBDatabase> {
+  // A failed open is retried by the next call rather than remembered.
+  const opened = once((): Promise<IDBDatabase> => {
     if (!indexedDB) {
       return Promise.reject(new SecureStoreUnavailableError('open', 'IndexedDB is missing'));
     }
-    if (!opened) {
-      const opening = openDatabase(
-        indexedDB,
-        databaseName,
-        1,
-        (db) => {
-          db.createObjectStore(KEYS_STORE);
-          db.createObjectStore(SECRETS_STORE);
-        },
-        () => {
-          // The database may be deleted and made again: the key must be looked up again too.
-          if (opened === opening) {
-            opened = null;
-            sealingKey = null;
-          }
-        },
-      );
-      // A failed open is retried by the next call rather than remembered.
-      opening.catch(() => {
-        if (opened === opening) opened = null;
-      });
-      opened = opening;
-    }
-    return opened;
-  }
+    const opening = openDatabase(
+      indexedDB,
+      databaseName,
+      1,
+      (db) => {
+        db.createObjectStore(KEYS_STORE);
+        db.createObjectStore(SECRETS_STORE);
+      },
+      () => {
+        // The database may be deleted and made again: the key must be looked up again too.
+        if (opened.reset(opening)) sealingKey.reset();
+      },
+    );
+    return opening;
+  });
+
+  const database = () => opened();
 
   function crypto(): SubtleCrypto {
     if (!subtle) throw new SecureStoreUnavailableError('open', 'WebCrypto is missing');
@@ -99,16 +91,8 @@ export function createWebSecureStore({
     return kept;
   }
 
-  function key(): Promise<CryptoKey> {
-    if (!sealingKey) {
-      const loading = loadOrCreateKey();
-      loading.catch(() => {
-        if (sealingKey === loading) sealingKey = null;
-      });
-      sealingKey = loading;
-    }
-    return sealingKey;
-  }
+  const sealingKey = once(loadOrCreateKey);
+  const key = () => sealingKey();
 
   async function readSealed(name: string): Promise<SealedSecret | undefined> {
     const db = await database();
@@ -160,14 +144,12 @@ export function createWebSecureStore({
 
   // Issue order is run order: each operation starts after the previous one settles.
   function inOrder<T>(op: SecureStoreOp, run: () => Promise<T>): Promise<T> {
-    const result = tail.then(run).catch((error: unknown) => {
+    return queue.run(run).catch((error: unknown) => {
       if (error instanceof SecureStoreError) throw error;
       throw new SecureStoreError(op, error instanceof Error ? error.message : String(error), {
         cause: error,
       });
     });
-    tail = result.catch(() => undefined);
-    return result;
   }
 
   return {

@@ -1,11 +1,13 @@
 import type { SqliteStorage } from './connectionBackend';
-import { KeyedSerialQueue } from './keyedSerialQueue';
+import { KeyedSerialQueue, once, type Once } from '../../shared/async';
 import { openWithVersion } from './openWithVersion';
 import { QueuedDatabase } from './queuedDatabase';
 import type { OpenOptions, SqliteDatabase, SqliteDriver } from './types';
 
 interface OpenEntry {
-  promise: Promise<QueuedDatabase>;
+  /** The path's open: callers share it while it runs and get its connection afterwards. */
+  open: Once<QueuedDatabase>;
+  /** Set once the open has succeeded. */
   db?: QueuedDatabase;
 }
 
@@ -34,40 +36,42 @@ export function createSqliteDriver(storage: SqliteStorage): SqliteDriver {
   }
 
   async function closeDetached(entry: OpenEntry | undefined): Promise<void> {
-    if (!entry) return;
     // Runs as a later lifecycle step than the open, so the open has settled by now; a failed
     // open has nothing to close.
-    const db = await entry.promise.catch(() => undefined);
-    await db?.close();
+    await entry?.db?.close();
   }
 
   function openDatabase(path: string, opts: OpenOptions): Promise<SqliteDatabase> {
     const existing = entries.get(path);
-    if (existing) return existing.promise;
+    if (existing) return existing.open();
     const entry: OpenEntry = {
-      promise: lifecycle.run(path, async () => {
-        const backend = await storage.connect(path);
-        const db = new QueuedDatabase(backend, {
-          onClose: (d, closing) => forget(path, d, closing),
-        });
-        try {
-          await openWithVersion(db, opts);
-        } catch (error) {
-          await db.close().catch((closeError: unknown) => {
-            console.warn(`sqlite: closing ${path} after a failed open failed`, closeError);
+      open: once(() =>
+        lifecycle.run(path, async () => {
+          const backend = await storage.connect(path);
+          const db = new QueuedDatabase(backend, {
+            onClose: (d, closing) => forget(path, d, closing),
           });
-          throw error;
-        }
-        entry.db = db;
-        return db;
-      }),
+          try {
+            await openWithVersion(db, opts);
+          } catch (error) {
+            await db.close().catch((closeError: unknown) => {
+              console.warn(`sqlite: closing ${path} after a failed open failed`, closeError);
+            });
+            throw error;
+          }
+          entry.db = db;
+          return db;
+        }),
+      ),
     };
     entries.set(path, entry);
-    // Drop a failed open so the next call tries again; the caller sees the rejection itself.
-    entry.promise.catch(() => {
+    const opening = entry.open();
+    // Drop a failed open so the next call tries again with its own options; the caller sees
+    // the rejection itself.
+    opening.catch(() => {
       if (entries.get(path) === entry) entries.delete(path);
     });
-    return entry.promise;
+    return opening;
   }
 
   return {

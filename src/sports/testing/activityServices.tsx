@@ -1,3 +1,4 @@
+import { createTestClock } from '../../platform/clock';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { SnackBarHost } from '../../helper/snackBar';
@@ -28,7 +29,7 @@ export function renderWithApp(
 ): RenderedScreen {
   const platform = createTestPlatform({ sqlite: f.t.driver, now: NOW, preferences });
   platform.connectivity.setOnline(false);
-  const snackBars = new SnackBarHost({ schedule: () => {} });
+  const snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
   const client = apiServices.create({
     secureStore: platform.secureStore,
     baseUrl: 'http://127.0.0.1:9/api/',

@@ -1,3 +1,4 @@
+import { createTestClock } from '../../../platform/clock';
 import { render, within, type RenderResult } from '@testing-library/react';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SnackBarHost } from '../../../helper/snackBar';
@@ -135,7 +136,7 @@ export async function pickerFixture({
   const navigator = new AppNavigator();
   const stack = new PageStack(navigator);
   const cart = new CartModel();
-  const snackBars = new SnackBarHost({ schedule: () => {} });
+  const snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
   const services = new AppServices(platform)
     .provide(AppNavigator, navigator)
     .provide(SnackBarHost, snackBars)
