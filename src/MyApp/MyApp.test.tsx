@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../foods/CartModel';
 import { SnackBarHost } from '../helper/snackBar';
+import { nextTask } from '../platform/clock';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
@@ -24,6 +25,7 @@ import { namedRoutes, preloadScreens } from './routes';
 let t: TempLocalDatabase;
 let navigator: AppNavigator;
 let outlet: Element;
+let unmountApp: () => void;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
@@ -67,11 +69,18 @@ beforeAll(async () => {
   const view = render(<MyApp services={services} onRetry={() => {}} />);
   await waitFor(() => expect(view.container.querySelector('.splash-screen')).not.toBeNull());
   outlet = view.container.querySelector('ion-router-outlet')!;
+  unmountApp = () => view.unmount();
   // The first case must see the splash as the page it leaves, not a page still coming in.
   await waitFor(() => expect(pageOnScreen()).toBeDefined());
 }, 30_000);
 
-afterAll(() => t.cleanup());
+// Ionic's menu tears down its scroll block a few tasks after it leaves the page; unmount and let
+// that run while jsdom's document still exists.
+afterAll(async () => {
+  unmountApp();
+  for (let i = 0; i < 5; i += 1) await nextTask();
+  await t.cleanup();
+});
 
 /** The one page of the stack on screen once a transition has ended. */
 function pageOnScreen(): Element | undefined {
