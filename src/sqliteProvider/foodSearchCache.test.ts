@@ -69,7 +69,7 @@ describe('the search page’s cache of foods', () => {
     const foods = await cached();
     expect(names(await foods.searchfood('سیب'))).toEqual(['سیب:1.0', 'آب سیب:1.0']);
 
-    void plain.update(food(1, 'سیب', { iron: '2.0' }));
+    plain.update(food(1, 'سیب', { iron: '2.0' }));
     expect(names(await foods.searchfood('سیب'))).toEqual(['سیب:2.0', 'آب سیب:1.0']);
 
     await plain.deleteAll([food(2, '')]);
