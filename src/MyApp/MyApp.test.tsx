@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../foods/CartModel';
 import { SnackBarHost } from '../helper/snackBar';
 import { GET_INFO_KEY, SEEN_KEY } from '../splashLogin/splash.logic';
@@ -19,10 +19,10 @@ import { AppServices } from './appServices';
 import { BlockingNotice } from './blockingNotice';
 import { MyApp } from './MyApp';
 import { AppNavigator } from './navigation';
-import { namedRoutes, preloadScreens } from './routes';
+import { namedRoutes, preloadScreens, type RouteName } from './routes';
 
 let t: TempLocalDatabase;
-let navigator: AppNavigator;
+let nav: AppNavigator;
 let outlet: Element;
 
 beforeAll(async () => {
@@ -43,9 +43,9 @@ beforeAll(async () => {
   await platform.secureStore.set(TOKEN_KEY, 'signed-in');
   // The splash waits on this load for good, so it never takes over the stack under test.
   const waitingUsers = { getNotNullDb: () => new Promise(() => {}) } as unknown as userStore;
-  navigator = new AppNavigator();
+  nav = new AppNavigator();
   const services = new AppServices(platform)
-    .provide(AppNavigator, navigator)
+    .provide(AppNavigator, nav)
     .provide(BlockingNotice, new BlockingNotice())
     .provide(SnackBarHost, new SnackBarHost())
     .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }))
@@ -82,10 +82,13 @@ function pageOnScreen(): Element | undefined {
   return shown.length === 1 ? shown[0] : undefined;
 }
 
-/** Opens a name the way screens do, and answers the page that came on screen for it. */
+/**
+ * Opens a name the way screens do, and answers the page that came on screen for it. A name the
+ * table lacks only gets past the type check from outside the code, hence the cast.
+ */
 async function open(path: string): Promise<HTMLElement> {
   const before = pageOnScreen();
-  act(() => navigator.navigate(path));
+  act(() => nav.navigate(path as RouteName));
   return waitFor(
     () => {
       expect(location.pathname).toBe(path);
@@ -136,9 +139,11 @@ describe('the route table', () => {
     'a name it lacks (%s) opens the main screen, left to right',
     async (path) => {
       await open('/dailyInfo');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const page = await open(path);
       expect(page.dataset.screen).toBe('MainScreen');
       expect(direction(page)).toBe('ltr');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(` ${path};`));
     },
   );
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { RouteName } from '../routes';
 
 /** What a page built in code receives besides its own arguments. */
 export interface PageHandle<R> {
@@ -56,7 +57,7 @@ export class AppNavigator {
     return this.router;
   }
 
-  navigate(path: string, options: { replace?: boolean } = {}): void {
+  navigate(path: RouteName, options: { replace?: boolean } = {}): void {
     const router = this.requireRouter();
     if (options.replace) router.replace(path);
     else router.push(path);
