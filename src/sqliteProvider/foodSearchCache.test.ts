@@ -57,7 +57,9 @@ describe('the search page’s cache of foods', () => {
         }
       }
       expect(cache.size).toBeGreaterThan(0);
-    });
+      // Some thousand searches over a large catalogue: more than the default limit on a busy
+      // machine, though nothing here is about speed.
+    }, 30_000);
   });
 
   const food = (id: number, name_fa: string, extra: Record<string, unknown> = {}) =>

@@ -142,7 +142,7 @@ describe('change-journal replay', () => {
   });
 
   it('goes past an own-food row whose food is gone and takes that row out', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await entry({ id: 12, food_id: 30 });
     await sx.addRow({ type: 'myFood', infoId: 999, created_at: '2021-10-01 10:00:00' });
     await dayRow({ createdList: '12' });
@@ -151,6 +151,7 @@ describe('change-journal replay', () => {
     expect(await sx.rows()).toEqual([]);
     expect(await sx.sent('v3/user/foods')).toEqual([]);
     expect(await detailCalls()).toHaveLength(1);
+    expect(printed).toHaveBeenCalled();
   });
 
   it("sends an own-food entry with its own food's current server id, and holds it back without one", async () => {

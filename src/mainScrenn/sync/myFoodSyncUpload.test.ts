@@ -111,7 +111,7 @@ describe('own foods to the service', () => {
   });
 
   it('deletes on the service only a food it has; the rest has nothing to send', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const serverId = await serverFood();
     const known = await ownFood(serverId);
     const neverSent = await ownFood();
@@ -126,6 +126,7 @@ describe('own foods to the service', () => {
     expect(await outcome(known, { deleted_at: STAMP })).toBe('sent');
     expect((await sx.sent(DELETE)).map((r) => r.query.myfood_id)).toEqual([String(serverId)]);
     expect(onService().myFoods_deleted).toEqual([{ id: serverId }]);
+    expect(printed).toHaveBeenCalled();
   });
 
   it.each([

@@ -143,7 +143,6 @@ describe('the start-up chain on the app’s own objects', () => {
     ['by the sign-in check', true],
     ['in the one-time upload', false],
   ])('stops at once after a sign-out %s, keeping the unsent diary', async (_label, uploadDone) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     if (uploadDone) await platform.preferences.setString('_UpdateDialog', 'okey');
     const day = await f.addDay({ date: '2021-10-02', water: '2' });
     await new JournalWriter(await journal(), () => '2021-10-01').dayValue(day.id as number);
