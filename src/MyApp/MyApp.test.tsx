@@ -24,6 +24,7 @@ import { namedRoutes, preloadScreens, type RouteName } from './routes';
 let t: TempLocalDatabase;
 let nav: AppNavigator;
 let outlet: Element;
+let unmount: () => void;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
@@ -65,13 +66,20 @@ beforeAll(async () => {
   // time limits.
   await preloadScreens();
   const view = render(<MyApp services={services} onRetry={() => {}} />);
+  unmount = view.unmount;
   await waitFor(() => expect(view.container.querySelector('.splash-screen')).not.toBeNull());
   outlet = view.container.querySelector('ion-router-outlet')!;
   // The first case must see the splash as the page it leaves, not a page still coming in.
   await waitFor(() => expect(pageOnScreen()).toBeDefined());
 }, 30_000);
 
-afterAll(() => t.cleanup());
+afterAll(async () => {
+  // Unmounted while the document is still there: Ionic's menu tidies up on a later turn when
+  // it leaves the page, and would otherwise meet a torn-down environment.
+  act(() => unmount());
+  await new Promise((resolve) => setImmediate(resolve));
+  await t.cleanup();
+});
 
 /** The one page of the stack on screen once a transition has ended. */
 function pageOnScreen(): Element | undefined {
