@@ -29,7 +29,6 @@ describe('own foods to the service', () => {
     await sx.cleanup();
   });
 
-  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => {});
   const onService = () => myFoodsSyncLists(fixture.service.state.db, 5);
   const ownFood = (id2?: number, ids: [number?, number?] = []) =>
     sx.addOwnFood(
@@ -136,7 +135,6 @@ describe('own foods to the service', () => {
     ['an accepted reply without the food', { body: { result: 'done' } }],
     ['a lost connection', { drop: true }],
   ])('keeps the row and stores no id after %s', async (_label, fault) => {
-    quiet();
     const id = await ownFood();
     await row(id, { created_at: STAMP });
     await fixture.fault({ path: CREATE, ...fault });
