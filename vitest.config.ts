@@ -8,6 +8,10 @@ const litReactBrowser = fileURLToPath(
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    // Builds the shipped database when a fresh clone has none yet.
+    globalSetup: ['scripts/ensurePackagedDatabase.ts'],
+    // Every spy and stub ends with its test, so no test leans on one another test left behind.
+    restoreMocks: true,
     projects: [
       {
         extends: true,

@@ -1,10 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { closeAndRead } from './harness/appDb.client';
 import { freshPhone, receivedFor, signInToMain } from './support/signIn';
 
-// The day this file logs into; the food roads use days of their own, so the service's shared
-// request log tells them apart. A repeated run moves on by a year, for the same reason.
-const dayOf = () => `${2024 + test.info().repeatEachIndex}-06-10`;
+// The days this file logs into, one a test; the food roads use days of their own, so the
+// service's shared request log tells them apart. A repeated run moves on by a year, for the same
+// reason.
+const DAYS = { logged: '06-10', edited: '06-11' } as const;
+const dayOf = (road: keyof typeof DAYS) => `${2024 + test.info().repeatEachIndex}-${DAYS[road]}`;
 
 const ACTIVITY = 'والیبال ساحلی';
 const ACTIVITY_ID = 32;
@@ -19,42 +21,38 @@ const minutesField = (page: Page) => page.getByRole('textbox', { name: MINUTES_H
 const saveButton = (page: Page) =>
   page.locator('.sports-sheet').getByRole('button', { name: 'ثبت' });
 
-test.describe.serial('an activity', () => {
-  let context: BrowserContext;
-  let date: string;
-  let entryId: number;
+/** Signed in on `date` (evening in Tehran), then "شروع" → "افزودن ورزش" → the activity's sheet. */
+async function openActivitySheet(page: Page, request: APIRequestContext, date: string) {
+  await page.clock.install({ time: new Date(`${date}T18:00:00+03:30`) });
+  await signInToMain(page, request, freshPhone('942'));
+  await page.getByRole('button', { name: 'شروع' }).click();
+  await page
+    .getByRole('dialog', { name: 'افزودن سریع' })
+    .getByRole('button', { name: 'افزودن ورزش' })
+    .click();
+  await expect(page).toHaveURL(/\/sports$/);
+  await expect(page.locator('.main-screen')).toBeHidden();
+  const picker = page.locator('.sports-page').first();
+  await expect(picker.getByRole('heading', { name: 'ورزش ها و فعاليت های فيزيکی' })).toBeVisible();
+  await shot(page, 'activity-picker');
 
-  test.beforeAll(async ({ browser }) => {
-    context = await browser.newContext();
-  });
-  test.afterAll(() => context.close());
+  await picker.getByRole('button', { name: 'ورزش‌های توپی', exact: true }).click();
+  await picker.getByRole('button', { name: ACTIVITY, exact: true }).click();
+  await expect(
+    page.locator('.sports-sheet').getByRole('heading', { name: ACTIVITY }),
+  ).toBeVisible();
+}
 
+test.describe('an activity', () => {
   test('is logged from the quick-add panel: the energy, the day totals and the upload as "ac"', async ({
+    page,
     request,
   }) => {
-    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    date = dayOf();
-    await page.clock.install({ time: new Date(`${date}T18:00:00+03:30`) });
-    await signInToMain(page, request, freshPhone('942'));
-    await page.getByRole('button', { name: 'شروع' }).click();
-    await page
-      .getByRole('dialog', { name: 'افزودن سریع' })
-      .getByRole('button', { name: 'افزودن ورزش' })
-      .click();
-    await expect(page).toHaveURL(/\/sports$/);
-    await expect(page.locator('.main-screen')).toBeHidden();
-    const picker = page.locator('.sports-page').first();
-    await expect(
-      picker.getByRole('heading', { name: 'ورزش ها و فعاليت های فيزيکی' }),
-    ).toBeVisible();
-    await shot(page, 'activity-picker');
-
-    await picker.getByRole('button', { name: 'ورزش‌های توپی', exact: true }).click();
-    await picker.getByRole('button', { name: ACTIVITY, exact: true }).click();
+    const date = dayOf('logged');
+    await openActivitySheet(page, request, date);
     const sheet = page.locator('.sports-sheet');
-    await expect(sheet.getByRole('heading', { name: ACTIVITY })).toBeVisible();
     await expect(energy(page)).toHaveText(`0.0${BURNED}`);
 
     // MET 8 for 30 minutes at the profile's 60 kg, the day having no weight of its own.
@@ -99,10 +97,24 @@ test.describe.serial('an activity', () => {
         },
       ],
     ]);
-    entryId = Number(stored.entries[0].id);
   });
 
-  test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async () => {
+  test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async ({
+    context,
+    page: appPage,
+    request,
+  }) => {
+    // 30 minutes logged first, as a user does it; the page's database is left for the editor.
+    const date = dayOf('edited');
+    await openActivitySheet(appPage, request, date);
+    await minutesField(appPage).fill('۳۰');
+    await expect(energy(appPage)).toHaveText(`252.0${BURNED}`);
+    await saveButton(appPage).click();
+    await expect(appPage.locator('.sports-sheet')).toHaveCount(0);
+    const logged = await closeAndRead(appPage, date);
+    expect(logged.entries).toHaveLength(1);
+    const entryId = Number(logged.entries[0].id);
+
     const page = await context.newPage();
     await page.goto('/harness/entryEdit.html');
     await page.waitForFunction(() => window.entryEditHarness !== undefined);

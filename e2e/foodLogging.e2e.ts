@@ -1,10 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { closeAndRead, favouriteFoodIds, type AppDbSnapshot } from './harness/appDb.client';
 import { detailsNaming, freshPhone, receivedFor, signInToMain } from './support/signIn';
 
@@ -13,6 +7,7 @@ import { detailsNaming, freshPhone, receivedFor, signInToMain } from './support/
 // moves on by a year, for the same reason.
 const DAYS = {
   category: '06-03',
+  categoryEdit: '06-07',
   search: '06-04',
   offline: '06-05',
   badInput: '06-06',
@@ -91,24 +86,28 @@ function onlyDay(snapshot: AppDbSnapshot) {
   return snapshot.days[0];
 }
 
-test.describe.serial('a food found by its category', () => {
-  let context: BrowserContext;
-  let date: string;
-  let entryId: number;
-  let dayId: number;
+/**
+ * 150 g of cooked rice logged at lunch from its category on `date`, as a user does it; answers
+ * the stored entry and day. The page is closed, its database left for the next page.
+ */
+async function riceLoggedByCategory(page: Page, request: APIRequestContext, date: string) {
+  await openPicker(page, request, date);
+  await openFromCategory(page, 'برنج و پلو', 'برنج ایرانی پخته');
+  await logInSheet(page, { amount: '150', unit: 'گرم', meal: 'ناهار' });
+  await confirmed(page, `برنج ایرانی پخته ${ADDED}`);
+  const stored = await closeAndRead(page, date);
+  expect(stored.entries).toHaveLength(1);
+  return { entryId: Number(stored.entries[0].id), dayId: Number(onlyDay(stored).id) };
+}
 
-  test.beforeAll(async ({ browser }) => {
-    context = await browser.newContext();
-  });
-  test.afterAll(() => context.close());
-
+test.describe('a food found by its category', () => {
   test('is logged online: live values, confirmation, the day and the entry in SQLite and at the service', async ({
+    page,
     request,
   }) => {
-    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    date = dayOf('category');
+    const date = dayOf('category');
     await openPicker(page, request, date);
     await shot(page, 'picker-categories');
 
@@ -181,11 +180,15 @@ test.describe.serial('a food found by its category', () => {
         },
       ],
     ]);
-    entryId = Number(entry.id);
-    dayId = Number(day.id);
   });
 
-  test('is edited in its edit sheet: amount and meal change, the day totals stay', async () => {
+  test('is edited in its edit sheet: amount and meal change, the day totals stay', async ({
+    context,
+    page: appPage,
+    request,
+  }) => {
+    const date = dayOf('categoryEdit');
+    const { entryId, dayId } = await riceLoggedByCategory(appPage, request, date);
     const page = await context.newPage();
     await page.goto('/harness/entryEdit.html');
     await page.waitForFunction(() => window.entryEditHarness !== undefined);

@@ -32,7 +32,7 @@ function listeningUrl(run: Run): Promise<string> {
       if (match) resolve(`http://127.0.0.1:${match[1]}`);
     };
     run.child.stdout?.on('data', check);
-    run.exited.then(() => reject(new Error(`exited before listening:\n${run.output()}`)));
+    run.exited.then(() => reject(new Error(`exited before listening:\n${run.output()}`)), reject);
   });
 }
 

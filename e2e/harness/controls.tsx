@@ -44,7 +44,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 // The real system clock: the browser tests fix the page's time, not the app's code.
 const clock = createSystemClock();
-const navigator = new AppNavigator();
+const nav = new AppNavigator();
 const snackBars = new SnackBarHost();
 const diary = new dateCall();
 
@@ -67,7 +67,7 @@ const DiaryDate = observer(function DiaryDate({ onRefused }: { onRefused: () => 
   const open = () => {
     const start = diary.date ?? jalaliToday(clock);
     MyDatePicker.showDatePicker(
-      { navigator, clock },
+      { navigator: nav, clock },
       <DatePickerLabel text=" لغو " />,
       <DatePickerLabel text="تایید" />,
       1450,
@@ -100,7 +100,7 @@ function BirthDate() {
   const open = () => {
     const [year, month, day] = birth.split('/').map(Number);
     MyDatePicker.showDatePicker(
-      { navigator, clock },
+      { navigator: nav, clock },
       <DatePickerLabel text=" لغو " />,
       <DatePickerLabel text="تایید" />,
       1451,
@@ -122,7 +122,7 @@ function NumberDialog() {
   const [result, setResult] = useState('-');
   const open = async () => {
     const value = await MyNumberPickerDialog.integer(
-      navigator,
+      nav,
       <span style={{ color: '#f15a23' }}>لغو</span>,
       <span style={{ color: '#4caf50' }}>تایید</span>,
       300,
@@ -272,7 +272,7 @@ function Harness() {
         style={{ fontSize: size.text(16) }}
         onDidDismiss={() => setRefused(false)}
       />
-      <OverlayHost navigator={navigator} />
+      <OverlayHost navigator={nav} />
       <SnackBarView host={snackBars} />
     </IonApp>
   );

@@ -40,10 +40,10 @@ declare global {
   }
 }
 
-const navigator = new AppNavigator();
+const nav = new AppNavigator();
 const notice = new BlockingNotice();
 const services = new AppServices()
-  .provide(AppNavigator, navigator)
+  .provide(AppNavigator, nav)
   .provide(BlockingNotice, notice)
   .provide(SnackBarHost, new SnackBarHost());
 
@@ -90,7 +90,7 @@ const harness: EntryEditHarness = {
       `food ${foodId}`,
     );
     const units = await (await opened(new unitsProvider(localDb))).search(foodId);
-    const result = await openFoodEditSheet(navigator, { food, units, entry });
+    const result = await openFoodEditSheet(nav, { food, units, entry });
     return result ? { entry: result.eddailyType.toMap(), day: null } : null;
   },
 
@@ -107,7 +107,7 @@ const harness: EntryEditHarness = {
       await (await opened(new DailyInfoProvider(localDb))).getbyId(dayId),
       `day ${dayId}`,
     );
-    const result = await openActivityEditSheet(navigator, { activity, entry, day });
+    const result = await openActivityEditSheet(nav, { activity, entry, day });
     return result ? { entry: result.eddailyType.toMap(), day: result.eddailyInfo.toMap() } : null;
   },
 };

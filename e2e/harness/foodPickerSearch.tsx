@@ -44,9 +44,9 @@ const platform = createTestPlatform({ sqlite, now: new Date() });
 const localDb = new LocalDatabase(sqlite);
 const api = apiServices.create({ secureStore: platform.secureStore });
 const users = new userStore({ localDb, api, connectivity: platform.connectivity });
-const navigator = new AppNavigator();
+const nav = new AppNavigator();
 const services = new AppServices(platform)
-  .provide(AppNavigator, navigator)
+  .provide(AppNavigator, nav)
   .provide(SnackBarHost, new SnackBarHost())
   .provide(LocalDatabase, localDb)
   .provide(CartModel, new CartModel())

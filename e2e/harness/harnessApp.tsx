@@ -40,20 +40,20 @@ interface HarnessApp {
  * pages pushed in code and overlays, around the one page under test.
  */
 export function renderHarnessApp({ services, path, page, extra }: HarnessApp): void {
-  const navigator = services.get(AppNavigator);
+  const nav = services.get(AppNavigator);
   const root = document.getElementById('root');
   if (!root) throw new Error(`${path} has no #root`);
   createRoot(root).render(
     <AppContext.Provider value={services}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <RouterBridge navigator={navigator} />
+          <RouterBridge navigator={nav} />
           <IonRouterOutlet>
             <Route path={path} element={page} />
             <Route path={`${codePagePrefix}:key`} element={<CodePage />} />
           </IonRouterOutlet>
         </IonReactRouter>
-        <OverlayHost navigator={navigator} />
+        <OverlayHost navigator={nav} />
         {extra}
       </IonApp>
     </AppContext.Provider>,

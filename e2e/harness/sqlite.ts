@@ -4,7 +4,10 @@ import {
   defaultCreateWorker,
   workerInitConfig,
 } from '../../src/platform/sqlite/browserDriver';
-import { contractCases, type ContractContext } from '../../src/platform/sqlite/contract/cases';
+import {
+  contractCases,
+  type ContractContext,
+} from '../../src/platform/sqlite/testing/contract/cases';
 import { SqliteWorkerError } from '../../src/platform/sqlite/errors';
 import type { OpenOptions, SqliteDatabase } from '../../src/platform/sqlite/types';
 import { SqliteWorkerClient } from '../../src/platform/sqlite/workerClient';

@@ -1,9 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../foods/CartModel';
 import { SnackBarHost } from '../helper/snackBar';
-import { nextTask } from '../platform/clock';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
@@ -20,12 +19,12 @@ import { AppServices } from './appServices';
 import { BlockingNotice } from './blockingNotice';
 import { MyApp } from './MyApp';
 import { AppNavigator } from './navigation';
-import { namedRoutes, preloadScreens } from './routes';
+import { namedRoutes, preloadScreens, type RouteName } from './routes';
 
 let t: TempLocalDatabase;
-let navigator: AppNavigator;
+let nav: AppNavigator;
 let outlet: Element;
-let unmountApp: () => void;
+let unmount: () => void;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
@@ -45,9 +44,9 @@ beforeAll(async () => {
   await platform.secureStore.set(TOKEN_KEY, 'signed-in');
   // The splash waits on this load for good, so it never takes over the stack under test.
   const waitingUsers = { getNotNullDb: () => new Promise(() => {}) } as unknown as userStore;
-  navigator = new AppNavigator();
+  nav = new AppNavigator();
   const services = new AppServices(platform)
-    .provide(AppNavigator, navigator)
+    .provide(AppNavigator, nav)
     .provide(BlockingNotice, new BlockingNotice())
     .provide(SnackBarHost, new SnackBarHost())
     .provide(apiServices, apiServices.create({ secureStore: platform.secureStore }))
@@ -67,18 +66,18 @@ beforeAll(async () => {
   // time limits.
   await preloadScreens();
   const view = render(<MyApp services={services} onRetry={() => {}} />);
+  unmount = view.unmount;
   await waitFor(() => expect(view.container.querySelector('.splash-screen')).not.toBeNull());
   outlet = view.container.querySelector('ion-router-outlet')!;
-  unmountApp = () => view.unmount();
   // The first case must see the splash as the page it leaves, not a page still coming in.
   await waitFor(() => expect(pageOnScreen()).toBeDefined());
 }, 30_000);
 
-// Ionic's menu tears down its scroll block a few tasks after it leaves the page; unmount and let
-// that run while jsdom's document still exists.
 afterAll(async () => {
-  unmountApp();
-  for (let i = 0; i < 5; i += 1) await nextTask();
+  // Unmounted while the document is still there: Ionic's menu tidies up on a later turn when
+  // it leaves the page, and would otherwise meet a torn-down environment.
+  act(() => unmount());
+  await new Promise((resolve) => setImmediate(resolve));
   await t.cleanup();
 });
 
@@ -91,10 +90,13 @@ function pageOnScreen(): Element | undefined {
   return shown.length === 1 ? shown[0] : undefined;
 }
 
-/** Opens a name the way screens do, and answers the page that came on screen for it. */
+/**
+ * Opens a name the way screens do, and answers the page that came on screen for it. A name the
+ * table lacks only gets past the type check from outside the code, hence the cast.
+ */
 async function open(path: string): Promise<HTMLElement> {
   const before = pageOnScreen();
-  act(() => navigator.navigate(path));
+  act(() => nav.navigate(path as RouteName));
   return waitFor(
     () => {
       expect(location.pathname).toBe(path);
@@ -145,9 +147,11 @@ describe('the route table', () => {
     'a name it lacks (%s) opens the main screen, left to right',
     async (path) => {
       await open('/dailyInfo');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const page = await open(path);
       expect(page.dataset.screen).toBe('MainScreen');
       expect(direction(page)).toBe('ltr');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(` ${path};`));
     },
   );
 });

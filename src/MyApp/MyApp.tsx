@@ -17,13 +17,13 @@ import { BlockingNoticeView } from './BlockingNoticeView';
  * and the fallback, the dialogs and sheets, and the one snackbar above every page.
  */
 export function MyApp({ services, onRetry }: { services: AppServices; onRetry: () => void }) {
-  const navigator = services.get(AppNavigator);
+  const nav = services.get(AppNavigator);
   useEffect(() => () => services.dispose(), [services]);
   return (
     <AppContext.Provider value={services}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <RouterBridge navigator={navigator} />
+          <RouterBridge navigator={nav} />
           <IonRouterOutlet>
             {/* Names are matched exactly: "/userinfo" is not "/userInfo" and falls back. */}
             {namedRoutes.map((route) => (
@@ -33,7 +33,7 @@ export function MyApp({ services, onRetry }: { services: AppServices; onRetry: (
             <Route path="*" element={<RouteFallback />} />
           </IonRouterOutlet>
         </IonReactRouter>
-        <OverlayHost navigator={navigator} />
+        <OverlayHost navigator={nav} />
         <SnackBarView host={services.get(SnackBarHost)} />
         <BlockingNoticeView notice={services.get(BlockingNotice)} onRetry={onRetry} />
       </IonApp>

@@ -4,7 +4,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { PlaceholderName } from './placeholders';
 
 export interface NamedRoute {
-  readonly path: string;
+  readonly path: RouteName;
   readonly element: ReactElement;
 }
 
@@ -31,7 +31,7 @@ const foodAlbum = placeholder('foodAlbum');
 const regimiFoodList = placeholder('regimiFoodList');
 const ExerciseScreen = placeholder('ExerciseScreen');
 
-const screens: Readonly<Record<string, LazyScreen>> = {
+const screens = {
   '/dailyInfo': placeholder('dailyInfo'),
   '/album': foodAlbum,
   '/regimi': regimiFoodList,
@@ -60,7 +60,10 @@ const screens: Readonly<Record<string, LazyScreen>> = {
   '/activation': ActivationScreen,
   '/getInfo': GetInfo,
   '/userInfo': UserInfo,
-};
+} as const satisfies Readonly<Record<`/${string}`, LazyScreen>>;
+
+/** A name of the table; `AppNavigator.navigate` takes only these, so a misspelt name fails to compile. */
+export type RouteName = '/' | keyof typeof screens;
 
 /**
  * The named top-level screens. Each opens with no arguments, laid out right to left like the
@@ -69,7 +72,10 @@ const screens: Readonly<Record<string, LazyScreen>> = {
  */
 export const namedRoutes: readonly NamedRoute[] = [
   { path: '/', element: <SplashScreen /> },
-  ...Object.entries(screens).map(([path, screen]) => ({ path, element: createElement(screen) })),
+  ...(Object.entries(screens) as [RouteName, LazyScreen][]).map(([path, screen]) => ({
+    path,
+    element: createElement(screen),
+  })),
 ];
 
 /** Fetches the code of every named screen, so that later navigation does not wait for it. */

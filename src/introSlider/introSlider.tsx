@@ -31,7 +31,7 @@ const pictures: Readonly<Record<string, string>> = {
  * left, "بیخیال" at the left and "بعدی" at the right.
  */
 export function IntroSlider(_props: { page: PageHandle<undefined> }) {
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const pagesRef = useRef<HTMLDivElement>(null);
   const turning = useRef<number | null>(null);
@@ -72,7 +72,7 @@ export function IntroSlider(_props: { page: PageHandle<undefined> }) {
     turning.current = requestAnimationFrame(step);
   };
 
-  const leave = () => navigator.navigate('/language', { replace: true });
+  const leave = () => nav.navigate('/language', { replace: true });
   const buttons = introButtons(index);
   const textSize = size.text(15);
 

@@ -11,7 +11,7 @@ import './language.css';
  * language choice. Both open on top of it, so the back key returns here.
  */
 export function LanguageScreen() {
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const label = { fontSize: size.text(14) };
   return (
@@ -35,7 +35,7 @@ export function LanguageScreen() {
               type="button"
               className="language-button language-signup"
               style={label}
-              onClick={() => navigator.navigate('/signup')}
+              onClick={() => nav.navigate('/signup')}
             >
               ثبت نام
             </button>
@@ -43,7 +43,7 @@ export function LanguageScreen() {
               type="button"
               className="language-button language-login"
               style={label}
-              onClick={() => navigator.navigate('/login')}
+              onClick={() => nav.navigate('/login')}
             >
               ورود
             </button>

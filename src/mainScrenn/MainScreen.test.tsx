@@ -46,15 +46,15 @@ describe('MainScreen', () => {
   });
 
   function show() {
-    const navigator = new AppNavigator();
+    const nav = new AppNavigator();
     const services = new AppServices(platform)
-      .provide(AppNavigator, navigator)
+      .provide(AppNavigator, nav)
       .provide(SnackBarHost, snackBars)
       .provide(LocalDatabase, t.localDb);
     render(
       <AppContext.Provider value={services}>
         <MainScreen />
-        <OverlayHost navigator={navigator} />
+        <OverlayHost navigator={nav} />
       </AppContext.Provider>,
     );
   }

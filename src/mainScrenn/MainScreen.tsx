@@ -33,7 +33,7 @@ export interface MainScreenProps {
 export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps) {
   const services = useAppServices();
   const platform = usePlatform();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const menu = useRef<HTMLIonMenuElement>(null);
   const centreButton = useRef<HTMLButtonElement>(null);
@@ -51,8 +51,8 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
         mainScreenDeps(
           services,
           {
-            openQuickAdd: () => openQuickAdd(navigator),
-            showRateDialog: () => showRateDialog(navigator),
+            openQuickAdd: () => openQuickAdd(nav),
+            showRateDialog: () => showRateDialog(nav),
             directRate: () =>
               directRate({
                 links: platform.links,
@@ -91,7 +91,7 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
       }
       return state.pressBack().then((close) => {
         if (!close) return;
-        if (navigator.canGoBack()) navigator.back();
+        if (nav.canGoBack()) nav.back();
         else return platform.backButton.exitApp();
       });
     });
@@ -99,7 +99,7 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
       unregister();
       state.dispose();
     };
-  }, [state, platform, navigator]);
+  }, [state, platform, nav]);
 
   const page = TAB_ORDER[state.tabs.index];
   const barHeight = size.layout(60);

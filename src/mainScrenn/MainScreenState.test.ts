@@ -106,7 +106,7 @@ describe('MainScreenState', () => {
     });
 
     it('records the day when the service refuses it', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await api.fault({ path: 'v3/user/calorie', status: 500 });
       const day = await f.addDay({ date: TODAY, water: '2' });
       panelAnswer = JSON.stringify(day.toMap());
@@ -114,6 +114,7 @@ describe('MainScreenState', () => {
       expect(await journal()).toMatchObject([
         { type: 'dailyType', infoId: day.id, createdList: '', created_at: TODAY },
       ]);
+      expect(printed).toHaveBeenCalled();
     });
 
     it.each([

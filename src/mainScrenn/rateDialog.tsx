@@ -110,6 +110,6 @@ function RateDialogView({ onClosed }: { onClosed: (answer?: RateAnswer) => void 
  * Asks for a rating of the app; undefined when the back key closed the dialog. A tap beside
  * it does not close it. The main screen's back key and the side menu both ask this way.
  */
-export function showRateDialog(navigator: AppNavigator): Promise<RateAnswer | undefined> {
-  return navigator.present<RateAnswer>((close) => <RateDialogView onClosed={close} />);
+export function showRateDialog(nav: AppNavigator): Promise<RateAnswer | undefined> {
+  return nav.present<RateAnswer>((close) => <RateDialogView onClosed={close} />);
 }

@@ -3,8 +3,8 @@ import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import { afterDismiss } from '../utils/afterDismiss';
 
 /** A short red notice in the middle of the screen, as the birth-date rows refuse a day. */
-export function showCentredToast(navigator: AppNavigator, text: string, fontSize: number): void {
-  void navigator.present<void>((close) => (
+export function showCentredToast(nav: AppNavigator, text: string, fontSize: number): void {
+  void nav.present<void>((close) => (
     <IonToast
       isOpen
       message={text}

@@ -289,7 +289,7 @@ describe('the profile screen', () => {
 
     it('two saves while uploads fail leave exactly one journal row for the day', async () => {
       await api.fault({ path: DAY_LOG, count: 2 });
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
       const state = await opened();
       await state.confirm();
       await state.confirm();
@@ -303,6 +303,7 @@ describe('the profile screen', () => {
         createdList: '',
       });
       expect(today?.logId).toBeNull();
+      expect(printed).toHaveBeenCalled();
     });
 
     it('when the connection drops after the check, journals the day and writes the user locally only', async () => {
@@ -324,7 +325,6 @@ describe('the profile screen', () => {
 
     it('when the service refuses the update, keeps the table "user" and today’s row is written', async () => {
       await api.fault({ path: UPDATE, status: 500 });
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       const before = (await f.storedUser())?.toMap();
       const state = await opened();
       state.form.typeWeight('70');
@@ -429,7 +429,6 @@ describe('the profile screen', () => {
     it('for the person themselves stops after the message when the service refuses the update', async () => {
       f.dates.saveMe('me');
       await api.fault({ path: UPDATE, status: 500 });
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       const state = await request('weight_gain', '1990-01-01');
       expect(f.snacks).toEqual([BodyDataMessages.connectionError]);
       expect(handOver).not.toHaveBeenCalled();

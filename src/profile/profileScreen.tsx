@@ -51,7 +51,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   ...params
 }: ProfileParams & { page: PageHandle<ProfileResult> }) {
   const platform = usePlatform();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const snackBars = useApp(SnackBarHost);
   const size = useSizeConfig();
   const users = useApp(userStore);
@@ -76,8 +76,8 @@ export const ProfileScreen = observer(function ProfileScreen({
         preferences: platform.preferences,
         showSnackBar: (text) => showSnackBar(snackBars, text),
         roads: {
-          toQuestionnaire: () => navigator.navigate('/userInfo', { replace: true }),
-          confirmDietData: () => okDialog(navigator, size),
+          toQuestionnaire: () => nav.navigate('/userInfo', { replace: true }),
+          confirmDietData: () => okDialog(nav, size),
           handOver: (next) => handOver(next),
         },
       }),
@@ -86,14 +86,14 @@ export const ProfileScreen = observer(function ProfileScreen({
   const handOver = (next: DietHandOver) => {
     switch (next.screen) {
       case 'bchart6_3':
-        void navigator.push(
+        void nav.push(
           Bchart6_3,
           { user: next.person, uid: next.uid, selfId: next.selfId },
           { replace: true },
         );
         return;
       case 'bchart3_12':
-        void navigator.push(
+        void nav.push(
           Bchart3_12,
           { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: next.daysDiet },
           { replace: true },
@@ -101,7 +101,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         return;
       case 'webQuestionnaire':
         afterClose.current = () =>
-          void navigator.push(
+          void nav.push(
             DietQuestionnaireScreen,
             { address: next.address, dietType: next.dietType },
             { replace: true },
@@ -132,13 +132,13 @@ export const ProfileScreen = observer(function ProfileScreen({
   const openDatePicker = () => {
     const start = state.pickerStart();
     MyDatePicker.showDatePicker(
-      { navigator, clock: platform.clock },
+      { navigator: nav, clock: platform.clock },
       <DatePickerLabel text=" لغو " />,
       <DatePickerLabel text="تایید" />,
       LAST_BIRTH_YEAR,
       (year, month, day) => {
         if (!state.pickBirthdate({ year, month, day })) {
-          showCentredToast(navigator, FUTURE_DAY_REFUSED, size.text(16));
+          showCentredToast(nav, FUTURE_DAY_REFUSED, size.text(16));
         }
       },
       { initialYear: start.year, initialMonth: start.month, initialDay: start.day },

@@ -63,8 +63,8 @@ function RegimProfileDialog({
  * The diet-data confirmation: the person is told the data cannot be changed once the diet
  * is made. A tap outside does not close it; true only for "ثبت اطلاعات".
  */
-export async function okDialog(navigator: AppNavigator, size: SizeConfig): Promise<boolean> {
-  const answer = await navigator.present<RegimProfileAnswer>((close) => (
+export async function okDialog(nav: AppNavigator, size: SizeConfig): Promise<boolean> {
+  const answer = await nav.present<RegimProfileAnswer>((close) => (
     <RegimProfileDialog size={size} onClosed={(result) => close(result)} />
   ));
   return answer === 'ok';

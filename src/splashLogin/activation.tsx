@@ -31,7 +31,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
   const users = useApp(userStore);
   const diets = useApp(dietStore);
   const snackBars = useApp(SnackBarHost);
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
@@ -56,7 +56,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
     if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
     if (outcome.kind === 'signedIn') {
       // The first download becomes the only page: no way back to the sign-in screens.
-      void navigator.push(GetInfo, { phone }, { replace: true });
+      void nav.push(GetInfo, { phone }, { replace: true });
     }
   });
 

@@ -25,6 +25,7 @@ describe('the first-download screen state', () => {
   beforeEach(async () => {
     await api.reset();
     w = await startFirstDownloadWorld(api);
+    closeWorld = () => w.close();
     await w.signInWith({ name: 'سارا' });
     pushed = [];
     timers = [];
@@ -44,7 +45,14 @@ describe('the first-download screen state', () => {
       },
     });
   });
-  afterEach(() => w.close());
+  // Only a world this test opened is closed: when the set-up failed before it, closing the
+  // last test's world again would fail too and hide the set-up's own error.
+  let closeWorld: (() => Promise<void>) | null = null;
+  afterEach(async () => {
+    const close = closeWorld;
+    closeWorld = null;
+    await close?.();
+  });
 
   it('keeps the failure texts of the retry snackbar', () => {
     expect(RetryTexts).toEqual({ message: 'خطا اتصال به اینترنت', retry: 'تلاش مجدد' });

@@ -34,7 +34,7 @@ export interface GetInfoProps {
  */
 export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
   const platform = usePlatform();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const api = useApp(apiServices);
   const localDb = useApp(LocalDatabase);
   const users = useApp(userStore);
@@ -60,7 +60,7 @@ export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
       clock: platform.clock,
     };
     return new getInfoState(deps, {
-      push: (route) => navigator.navigate(route, { replace: true }),
+      push: (route) => nav.navigate(route, { replace: true }),
       clock: platform.clock,
     });
   });
@@ -94,7 +94,7 @@ export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
               type="button"
               className="get-info-other-account"
               style={{ fontSize: text(14) }}
-              onClick={() => navigator.navigate('/language', { replace: true })}
+              onClick={() => nav.navigate('/language', { replace: true })}
             >
               <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 22 }} />
               <span>ورود با حساب دیگر</span>

@@ -20,7 +20,7 @@ function LoginForm() {
   const platform = usePlatform();
   const api = useApp(apiServices);
   const snackBars = useApp(SnackBarHost);
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const [phone, setPhone] = useState('');
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
@@ -36,7 +36,7 @@ function LoginForm() {
     setPhoneError(outcome.kind === 'invalid' ? (outcome.errors.phone ?? null) : null);
     if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
     if (outcome.kind === 'sent') {
-      void navigator.push(
+      void nav.push(
         ActivationScreen,
         { phone: outcome.phone, country: outcome.country },
         { swap: true },

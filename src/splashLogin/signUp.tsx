@@ -23,7 +23,7 @@ function SignupForm() {
   const platform = usePlatform();
   const api = useApp(apiServices);
   const snackBars = useApp(SnackBarHost);
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -41,7 +41,7 @@ function SignupForm() {
     else if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
     else {
       setErrors({});
-      void navigator.push(
+      void nav.push(
         ActivationScreen,
         { phone: outcome.phone, country: outcome.country },
         { swap: true },

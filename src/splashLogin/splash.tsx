@@ -33,7 +33,7 @@ const signedInUser = (services: AppServices) => ({
 /** The first screen after every start: the brand picture while the start decision runs. */
 export function SplashScreen() {
   const services = useAppServices();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
 
   useEffect(() => {
@@ -49,14 +49,14 @@ export function SplashScreen() {
           users: signedInUser(services),
           signal: leaving.signal,
           roads: {
-            showIntro: () => void navigator.push(IntroSlider, {}, { replace: true }),
-            replaceWith: (route) => navigator.navigate(route, { replace: true }),
+            showIntro: () => void nav.push(IntroSlider, {}, { replace: true }),
+            replaceWith: (route) => nav.navigate(route, { replace: true }),
           },
         });
       })
       .catch((error: unknown) => console.error('splash: the start decision failed', error));
     return () => leaving.abort();
-  }, [services, navigator]);
+  }, [services, nav]);
 
   const lineSize = size.text(15);
   // No IonContent: nothing here scrolls, and the page stack reveals a page only once every Ionic

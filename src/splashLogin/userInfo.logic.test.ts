@@ -296,13 +296,14 @@ describe('the body-data questionnaire', () => {
       await db.execute(
         `CREATE TRIGGER fail_user BEFORE UPDATE ON user BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
       );
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
       const state = await opened();
       fillAdult(state);
       await state.confirm();
       expect(f.snacks).toEqual([BodyDataMessages.connectionError]);
       expect(await f.sent(UPDATE)).toHaveLength(1);
       expect(goToMain).not.toHaveBeenCalled();
+      expect(printed).toHaveBeenCalled();
     });
 
     it('a second press while the first one saves is ignored', async () => {

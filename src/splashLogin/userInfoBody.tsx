@@ -34,7 +34,7 @@ const LAST_BIRTH_YEAR = 1451;
  */
 export const UserInfoBody = observer(function UserInfoBody() {
   const platform = usePlatform();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const snackBars = useApp(SnackBarHost);
   const users = useApp(userStore);
   const api = useApp(apiServices);
@@ -50,7 +50,7 @@ export const UserInfoBody = observer(function UserInfoBody() {
         connectivity: platform.connectivity,
         clock: platform.clock,
         showSnackBar: (text) => showSnackBar(snackBars, text),
-        goToMain: () => navigator.navigate('/main', { replace: true }),
+        goToMain: () => nav.navigate('/main', { replace: true }),
       }),
   );
 
@@ -64,13 +64,13 @@ export const UserInfoBody = observer(function UserInfoBody() {
 
   const openDatePicker = () =>
     MyDatePicker.showDatePicker(
-      { navigator, clock: platform.clock },
+      { navigator: nav, clock: platform.clock },
       <DatePickerLabel text=" لغو " />,
       <DatePickerLabel text="تایید" />,
       LAST_BIRTH_YEAR,
       (year, month, day) => {
         if (!form.pickBirthdate({ year, month, day })) {
-          showCentredToast(navigator, FUTURE_DAY_REFUSED, size.text(16));
+          showCentredToast(nav, FUTURE_DAY_REFUSED, size.text(16));
         }
       },
     );

@@ -14,10 +14,10 @@ export type { ActivityEditResult } from './editSportCalory.logic';
  * entry with its day, or null when it closed without saving.
  */
 export async function openActivityEntrySheet(
-  navigator: AppNavigator,
+  nav: AppNavigator,
   { activity }: { activity: DbActivities },
 ): Promise<DayRowWriteResult | null> {
-  return (await navigator.push(SetCalory, { activity })) ?? null;
+  return (await nav.push(SetCalory, { activity })) ?? null;
 }
 
 /**
@@ -28,8 +28,8 @@ export async function openActivityEntrySheet(
  * the sheet closed without saving, or its write failed and the person left it.
  */
 export async function openActivityEditSheet(
-  navigator: AppNavigator,
+  nav: AppNavigator,
   { activity, entry, day }: { activity: DbActivities; entry: DbDailyType; day: DbDailyInfo },
 ): Promise<ActivityEditResult | null> {
-  return (await navigator.push(EditSportCalory, { activity, entry, day })) ?? null;
+  return (await nav.push(EditSportCalory, { activity, entry, day })) ?? null;
 }

@@ -25,14 +25,14 @@ export const SearchPageSport = observer(function SearchPageSport({
   page: PageHandle<void>;
 }) {
   const services = useAppServices();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const field = useRef<HTMLInputElement>(null);
   const [state] = useState(
     () =>
       new searchPageSportState({
         localDb: services.get(LocalDatabase),
-        openEntrySheet: (activity) => openActivityEntrySheet(navigator, { activity }),
+        openEntrySheet: (activity) => openActivityEntrySheet(nav, { activity }),
         upload: entryUploadDepsOf(services),
       }),
   );

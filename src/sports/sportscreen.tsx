@@ -23,9 +23,9 @@ import './sports.css';
  * Closes the picker with "yes": a page pushed in code pops with it (the daily report then
  * reloads the day); on the "/sports" route the router goes back.
  */
-function closeWithYes(navigator: AppNavigator, page: PageHandle<'yes'> | undefined): void {
+function closeWithYes(nav: AppNavigator, page: PageHandle<'yes'> | undefined): void {
   if (page) page.pop('yes');
-  else navigator.back();
+  else nav.back();
 }
 
 /**
@@ -35,7 +35,7 @@ function closeWithYes(navigator: AppNavigator, page: PageHandle<'yes'> | undefin
 export const Sportscreen = observer(function Sportscreen({ page }: { page?: PageHandle<'yes'> }) {
   const services = useAppServices();
   const platform = usePlatform();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const searchTile = useRef<HTMLButtonElement>(null);
   const endTour = useRef<(() => void) | null>(null);
@@ -48,12 +48,12 @@ export const Sportscreen = observer(function Sportscreen({ page }: { page?: Page
         showTutorial: () => {
           endTour.current = showActivityTour(searchTile.current);
         },
-        openEntrySheet: (activity) => openActivityEntrySheet(navigator, { activity }),
+        openEntrySheet: (activity) => openActivityEntrySheet(nav, { activity }),
         upload: entryUploadDepsOf(services),
       }),
   );
   // The page stays mounted under the pages pushed over it, which keep the back key.
-  useBackKey(() => closeWithYes(navigator, page));
+  useBackKey(() => closeWithYes(nav, page));
 
   useEffect(() => {
     void state.getActivities();
@@ -73,14 +73,14 @@ export const Sportscreen = observer(function Sportscreen({ page }: { page?: Page
           <TitleBar
             look="header"
             title={SportsTexts.pickerTitle}
-            onBack={() => closeWithYes(navigator, page)}
+            onBack={() => closeWithYes(nav, page)}
           />
           <button
             ref={searchTile}
             type="button"
             className="sports-search-tile"
             style={{ fontSize: size.text(13) }}
-            onClick={() => void navigator.push(SearchPageSport, {})}
+            onClick={() => void nav.push(SearchPageSport, {})}
           >
             <SearchGlyph size={size.layout(20)} />
             {SportsTexts.searchTile}

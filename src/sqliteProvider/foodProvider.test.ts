@@ -109,7 +109,7 @@ describe('the catalogue foods', () => {
 
     await foods.insertAll([food(8, { favorite: 1 })]);
     const unflagged = food(8, { name_fa: 'نام تازه' });
-    await foods.update(unflagged);
+    foods.update(unflagged);
     expect(await stored(8)).toMatchObject({ name_fa: 'نام تازه', favorite: 0 });
     expect(log.error).not.toHaveBeenCalled();
   });
@@ -141,7 +141,7 @@ describe('the catalogue foods', () => {
     expect(await stored(3)).toMatchObject({ name_fa: 'کشک', iron: '1.4', favorite: 1 });
 
     const renamed = food(3, { name_fa: 'کشک بادمجان', favorite: 0 });
-    void foods.update(renamed);
+    foods.update(renamed);
     expect(await stored(3)).toMatchObject({ name_fa: 'کشک بادمجان', favorite: 0 });
   });
 
@@ -150,7 +150,7 @@ describe('the catalogue foods', () => {
     await foods.db!.execute(
       "CREATE TRIGGER no_update BEFORE UPDATE ON foods BEGIN SELECT RAISE(ABORT, 'read-only'); END",
     );
-    await expect(foods.update(food(3, { name_fa: 'x' }))).resolves.toBeUndefined();
+    expect(() => foods.update(food(3, { name_fa: 'x' }))).not.toThrow();
     await expect(foods.updateFav(food(3, { favorite: 1 }))).resolves.toBeUndefined();
     await foods.getbyId(3);
     expect(log.error).toHaveBeenCalledTimes(2);

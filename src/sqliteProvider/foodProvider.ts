@@ -138,10 +138,11 @@ export class foodProvider extends CatalogueProvider<DbFood> {
 
   /**
    * Rewrites the food's row. With a batch the write runs at its commit; without one it is
-   * issued at once and not awaited: the operation completes before the row is written, and a
-   * failure is printed.
+   * issued at once and not awaited: statements run in the order issued, so a read that follows
+   * sees it, and a failure is printed. Either way nothing is left to wait for, so the base
+   * class's synchronous form is kept.
    */
-  override async update(food: DbFood, batch?: Batch): Promise<void> {
+  override update(food: DbFood, batch?: Batch): void {
     if (batch) {
       this.addUpdate(food, batch);
       return;

@@ -74,6 +74,18 @@ describe('the name search and the Persian-letter order', () => {
     expect(names(await foods.searchfood(''))).toEqual(order);
   });
 
+  it('puts a first "و" before a first "ه", though "ه" has the lower character number', async () => {
+    // U+0647 "ه" sorts before U+0648 "و" by number; the alphabet has them the other way round.
+    await foods.insertAll(
+      ['هویج', 'یخ', 'وانیل', 'هل', 'نان', 'ورقه'].map((name, i) =>
+        food(i + 1, name, { category_id: 4 }),
+      ),
+    );
+    const order = ['نان', 'وانیل', 'ورقه', 'هل', 'هویج', 'یخ'];
+    expect(names(await foods.getCat(4))).toEqual(order);
+    expect(names(await foods.searchfood(''))).toEqual(order);
+  });
+
   it('lists prefix hits before infix hits, a blank matching any run of letters', async () => {
     await foods.insertAll([
       food(1, 'آب سیب و زمینی'),

@@ -57,8 +57,9 @@ describe('the search page’s cache of foods', () => {
         }
       }
       expect(cache.size).toBeGreaterThan(0);
-      // 10,000 foods, every text searched three times: about 3 s alone, more while the suite runs.
-    }, 20_000);
+      // Some thousand searches over a large catalogue: more than the default limit on a busy
+      // machine, though nothing here is about speed.
+    }, 30_000);
   });
 
   const food = (id: number, name_fa: string, extra: Record<string, unknown> = {}) =>
@@ -70,7 +71,7 @@ describe('the search page’s cache of foods', () => {
     const foods = await cached();
     expect(names(await foods.searchfood('سیب'))).toEqual(['سیب:1.0', 'آب سیب:1.0']);
 
-    void plain.update(food(1, 'سیب', { iron: '2.0' }));
+    plain.update(food(1, 'سیب', { iron: '2.0' }));
     expect(names(await foods.searchfood('سیب'))).toEqual(['سیب:2.0', 'آب سیب:1.0']);
 
     await plain.deleteAll([food(2, '')]);

@@ -246,9 +246,10 @@ describe('rebuilding a day from its items', () => {
       await rebuild();
       const before = totalsOf(store.dailyInfo);
       await f.db.execute(`DROP TABLE ${Tables.DailyInfoType2}`);
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
       expect(await store.getDailyByDateDailyInfo('70')).toEqual([]);
       expect(totalsOf(store.dailyInfo)).toEqual(before);
+      expect(printed).toHaveBeenCalled();
     });
   });
 
@@ -256,10 +257,11 @@ describe('rebuilding a day from its items', () => {
     await f.addItem(dayId, { vade: '1', food_id: RICE, factor: '30', amount: '2' });
     expect(await store.getDailyByDateDb('2024-05-10')).toBe(true);
     await f.failWrites(Tables.DailyInfo);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await store.getDailyByDateDailyInfo('70')).toHaveLength(1);
     expect(store.dailyInfo?.total_calorie).toBe('150.0');
     expect((await f.storedDay(dayId))?.total_calorie).toBe('999');
+    expect(printed).toHaveBeenCalled();
   });
 
   it('writes the row only when it differs from the stored one', async () => {

@@ -150,7 +150,7 @@ describe('entry upload', () => {
   );
 
   it('a failed detail upload keeps the new log id and journals the entry', async () => {
-    quiet();
+    const printed = quiet();
     await api.fault({ path: DETAILS, status: 500 });
     const result = await logFood();
     expect(await uploadEntry(deps, result)).toBe('journalled');
@@ -159,16 +159,18 @@ describe('entry upload', () => {
     expect((await f.storedDay(dayId))?.logId).toEqual(expect.any(Number));
     expect((await f.storedItems(dayId))[0].id2).toBeNull();
     expect((await journalRows())[0].createdList).toBe(String(result.addeddailyType.id));
+    expect(printed).toHaveBeenCalled();
   });
 
   it('a failed day creation sends no detail and journals the entry', async () => {
-    quiet();
+    const printed = quiet();
     await api.fault({ path: LOG, status: 500 });
     const result = await logFood();
     expect(await uploadEntry(deps, result)).toBe('journalled');
     expect((await sent()).map((r) => r.path)).toEqual([LOG]);
     expect((await f.storedDay(result.addeddailyInfo.id as number))?.logId).toBeNull();
     expect(await journalRows()).toHaveLength(1);
+    expect(printed).toHaveBeenCalled();
   });
 
   it('an own food the service does not know yet is journalled without any call', async () => {
@@ -197,7 +199,7 @@ describe('entry upload', () => {
   });
 
   it('says so when the entry could neither be sent nor journalled', async () => {
-    quiet();
+    const printed = quiet();
     connectivity.setOnline(false);
     const result = await logFood();
     await f.failWrites(Tables.syncInfo);
@@ -205,6 +207,7 @@ describe('entry upload', () => {
       'journal-failed',
     );
     expect(snackBars).toEqual([JOURNAL_FAILED_TEXT]);
+    expect(printed).toHaveBeenCalled();
   });
 
   describe('a changed entry', () => {
@@ -226,17 +229,19 @@ describe('entry upload', () => {
       expect(await journalRows()).toEqual([]);
     });
 
+    // Being offline is no fault, so only a failed upload is printed.
     it.each([
-      ['offline', () => connectivity.setOnline(false)],
-      ['when the upload fails', () => api.fault({ path: DETAILS, status: 500 })],
-    ])('%s is journalled in the updated list', async (_name, fail) => {
-      quiet();
+      ['offline', () => connectivity.setOnline(false), false],
+      ['when the upload fails', () => api.fault({ path: DETAILS, status: 500 }), true],
+    ])('%s is journalled in the updated list', async (_name, fail, printsFailure) => {
+      const printed = quiet();
       const { entry, day } = await sentEntry();
       await fail();
       expect(await uploadEditedEntry(deps, entry, day)).toBe('journalled');
       expect(await journalRows()).toEqual([
         expect.objectContaining({ updatedList: String(entry.id), createdList: '' }),
       ]);
+      expect(printed.mock.calls.length > 0).toBe(printsFailure);
     });
 
     it('never sent is left to the journal row of its creation', async () => {

@@ -89,7 +89,7 @@ describe('change-journal replay', () => {
     const failing = await dayRow({ createdList: '12' });
     await dayRow({}, other.id);
     await fixture.fault({ path: DETAILS, status: 500, count: 1 });
-    quiet();
+    const printed = quiet();
 
     expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 1, failed: 1, skipped: 1 });
     expect((await sx.rows()).map((row) => row.id)).toEqual([unknown.id, failing.id]);
@@ -99,19 +99,21 @@ describe('change-journal replay', () => {
     expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 1, failed: 0, skipped: 1 });
     expect((await sx.rows()).map((row) => row.id)).toEqual([unknown.id]);
     expect((await sx.f.storedItems(day.id as number))[0].id2).toEqual(expect.any(Number));
+    expect(printed).toHaveBeenCalled();
   });
 
   it('still sends the details without a log id when the day upload fails, and keeps the row', async () => {
     await entry({ id: 12, food_id: 30 });
     await dayRow({ createdList: '12' });
     await fixture.fault({ path: LOG, status: 500, count: 1 });
-    quiet();
+    const printed = quiet();
 
     expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 0, failed: 1, skipped: 0 });
     const [call] = await detailCalls();
     expect(call.logId).toBeUndefined();
     expect(call.data).toHaveLength(1);
     expect(await sx.rows()).toHaveLength(1);
+    expect(printed).toHaveBeenCalled();
   });
 
   it.each([
@@ -142,7 +144,7 @@ describe('change-journal replay', () => {
   });
 
   it('goes past an own-food row whose food is gone and takes that row out', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await entry({ id: 12, food_id: 30 });
     await sx.addRow({ type: 'myFood', infoId: 999, created_at: '2021-10-01 10:00:00' });
     await dayRow({ createdList: '12' });
@@ -151,6 +153,7 @@ describe('change-journal replay', () => {
     expect(await sx.rows()).toEqual([]);
     expect(await sx.sent('v3/user/foods')).toEqual([]);
     expect(await detailCalls()).toHaveLength(1);
+    expect(printed).toHaveBeenCalled();
   });
 
   it("sends an own-food entry with its own food's current server id, and holds it back without one", async () => {

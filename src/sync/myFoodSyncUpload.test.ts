@@ -29,7 +29,6 @@ describe('own foods to the service', () => {
     await sx.cleanup();
   });
 
-  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => {});
   const onService = () => myFoodsSyncLists(fixture.service.state.db, 5);
   const ownFood = (id2?: number, ids: [number?, number?] = []) =>
     sx.addOwnFood(
@@ -111,7 +110,7 @@ describe('own foods to the service', () => {
   });
 
   it('deletes on the service only a food it has; the rest has nothing to send', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const serverId = await serverFood();
     const known = await ownFood(serverId);
     const neverSent = await ownFood();
@@ -126,6 +125,7 @@ describe('own foods to the service', () => {
     expect(await outcome(known, { deleted_at: STAMP })).toBe('sent');
     expect((await sx.sent(DELETE)).map((r) => r.query.myfood_id)).toEqual([String(serverId)]);
     expect(onService().myFoods_deleted).toEqual([{ id: serverId }]);
+    expect(printed).toHaveBeenCalled();
   });
 
   it.each([
@@ -135,7 +135,6 @@ describe('own foods to the service', () => {
     ['an accepted reply without the food', { body: { result: 'done' } }],
     ['a lost connection', { drop: true }],
   ])('keeps the row and stores no id after %s', async (_label, fault) => {
-    quiet();
     const id = await ownFood();
     await row(id, { created_at: STAMP });
     await fixture.fault({ path: CREATE, ...fault });

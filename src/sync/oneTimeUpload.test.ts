@@ -82,7 +82,6 @@ describe('one-time upload', () => {
     ['already taken by the service', { initial: 'done', fault: null, stored: 'done', sent: 0 }],
     ['refused by the service', { initial: null, fault: { status: 500 }, stored: null, sent: 1 }],
   ])('leaves out the user record %s', async (_label, { initial, fault, stored, sent }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     if (initial !== null) await sx.preferences.setString(USER_INFO_UPDATE_KEY, initial);
     if (fault !== null) await fixture.fault({ path: USER_UPDATE, ...fault });
     await run();
@@ -91,7 +90,7 @@ describe('one-time upload', () => {
   });
 
   it('sends the own foods never sent, counting those that got an answer', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const foods = [
       await sx.addOwnFood('کوکو', [[12, 'گرم', '1', '100']]),
       await sx.addOwnFood('آش', []),
@@ -109,6 +108,7 @@ describe('one-time upload', () => {
     expect(await sx.sent(CREATE)).toHaveLength(3);
     const id2s = await Promise.all(foods.map(async (id) => (await sx.ownFood(id))?.id2));
     expect(id2s.filter((id2) => id2 !== null)).toHaveLength(2);
+    expect(printed).toHaveBeenCalled();
   });
 
   it('sends every day never sent with all its entries, old-table entries included', async () => {
@@ -141,7 +141,7 @@ describe('one-time upload', () => {
     ['its details', DETAILS],
     ['the day itself', LOG],
   ])('journals the entries of a day when %s did not reach the service', async (_label, path) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const day = await sx.f.addDay({ date: '2021-10-02', water: '2' });
     const first = await sx.f.addItem(day.id as number, { vade: '1', food_id: 30, amount: '2' });
     const second = await sx.f.addItem(day.id as number, { vade: '2', food_id: 31, amount: '1' });
@@ -158,6 +158,7 @@ describe('one-time upload', () => {
     expect((await sx.f.storedItems(day.id as number)).every((item) => item.id2 !== null)).toBe(
       true,
     );
+    expect(printed).toHaveBeenCalled();
   });
 
   it.each<SignInCheckResult['kind']>(['signedOut', 'noToken'])(

@@ -81,7 +81,7 @@ describe('recent days', () => {
     });
 
     it('leaves a day whose changes are still waiting in the journal, after a failed replay too', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
       await serverDay('2021-10-02', '5', '71');
       const local = await sx.f.addDay({ date: '2021-10-02', water: '1', weight: '69.5' });
       await sx.writer.dayValue(local.id as number);
@@ -95,6 +95,7 @@ describe('recent days', () => {
       await getBetween(sx.deps);
       expect(await sx.rows()).toEqual([]);
       expect(await byDate('2021-10-02')).toMatchObject([{ id: local.id, weight: '69.5' }]);
+      expect(printed).toHaveBeenCalled();
     });
 
     it.each([

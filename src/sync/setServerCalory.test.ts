@@ -145,19 +145,21 @@ describe('day-log upload', () => {
     it('returns nothing when the day row cannot be stored, so the caller journals it', async () => {
       const day = await storedDay();
       await f.failWrites(Tables.DailyInfo);
-      quiet();
+      const printed = quiet();
       expect(await setServerCalory.createdLog(ctx, day)).toBeNull();
       expect(await sent(LOG)).toHaveLength(1);
       expect(day.logId).toBeNull();
       expect(store.dailyInfo).toBeNull();
+      expect(printed).toHaveBeenCalled();
     });
 
     it('sends nothing for a day whose totals are no numbers', async () => {
-      quiet();
+      const printed = quiet();
       expect(
         await setServerCalory.createdLog(ctx, await storedDay({ total_act: 'abc' })),
       ).toBeNull();
       expect(await sent(LOG)).toEqual([]);
+      expect(printed).toHaveBeenCalled();
     });
   });
 
@@ -296,7 +298,7 @@ describe('day-log upload', () => {
 
     it('is false when fewer ids come back than entries were sent; the ids that came stay', async () => {
       await api.fault({ path: DETAILS, body: { result: 'done', data: [{ id: 70 }, { id: 71 }] } });
-      quiet();
+      const printed = quiet();
       expect(
         await setServerCalory.createdLogServerchanged(ctx, [rice, walk], [snack], '', logId),
       ).toBe(false);
@@ -306,13 +308,15 @@ describe('day-log upload', () => {
         71,
         null,
       ]);
+      expect(printed).toHaveBeenCalled();
     });
 
     it('is false when more ids come back, after storing one per entry sent', async () => {
       await api.fault({ path: DETAILS, body: { result: 'done', data: [{ id: 80 }, { id: 81 }] } });
-      quiet();
+      const printed = quiet();
       expect(await setServerCalory.createdLogServerchanged(ctx, [rice], [], '', logId)).toBe(false);
       expect(rice.id2).toBe(80);
+      expect(printed).toHaveBeenCalled();
     });
 
     it.each([
@@ -323,10 +327,11 @@ describe('day-log upload', () => {
       ['a lost connection', { drop: true }],
     ])('is false on %s and stores no id', async (_name, fault) => {
       await api.fault({ path: DETAILS, ...fault });
-      quiet();
+      const printed = quiet();
       expect(await setServerCalory.createdLogServerchanged(ctx, [rice], [], '', logId)).toBe(false);
       expect(rice.id2).toBeNull();
       expect((await f.storedItems(day.id as number))[0].id2).toBeNull();
+      expect(printed).toHaveBeenCalled();
     });
 
     it('goes on with the next entry when a row cannot be rewritten', async () => {

@@ -62,7 +62,7 @@ export async function syncKit(
   const connectivity = createTestConnectivity(true);
   const clock = createTestClock(new Date(2021, 9, 3, 9, 30, 0));
   const visits: NoteNavigator['visits'] = [];
-  const navigator: NoteNavigator = {
+  const nav: NoteNavigator = {
     visits,
     navigate: (path, options) => visits.push({ path, replace: options?.replace ?? false }),
   };
@@ -85,14 +85,14 @@ export async function syncKit(
     preferences,
     connectivity,
     clock,
-    navigator,
+    navigator: nav,
     users,
     otherStores,
     log,
     deps: (extra = {}) => ({
       localDb: t.localDb,
       preferences,
-      navigator,
+      navigator: nav,
       stores: [users, ...otherStores],
       api: api.client,
       secureStore: api.secureStore,

@@ -36,9 +36,9 @@ describe('the sync steps on the app’s objects', () => {
     platform = createTestPlatform({ sqlite: t.driver, now: new Date(2021, 9, 3, 9, 0, 0) });
     await platform.secureStore.set(TOKEN_KEY, await api.signIn(12));
     const client = api.clientWith({ secureStore: platform.secureStore });
-    const navigator = new AppNavigator();
+    const nav = new AppNavigator();
     stack = ['/', '/main'];
-    navigator.attach({
+    nav.attach({
       push: (path) => void stack.push(path),
       replace: (path) => void stack.splice(0, stack.length, path),
       swap: (path) => void stack.splice(stack.length - 1, 1, path),
@@ -48,7 +48,7 @@ describe('the sync steps on the app’s objects', () => {
     const localDb = new LocalDatabase(t.driver);
     const users = new userStore({ localDb, api: client, connectivity: platform.connectivity });
     services = new AppServices(platform)
-      .provide(AppNavigator, navigator)
+      .provide(AppNavigator, nav)
       .provide(apiServices, client)
       .provide(LocalDatabase, localDb)
       .provide(userStore, users)
@@ -87,10 +87,10 @@ describe('the sync steps on the app’s objects', () => {
   });
 
   it('shows the update dialog over the main screen and takes its answer', async () => {
-    const navigator = services.get(AppNavigator);
+    const nav = services.get(AppNavigator);
     const checking = startSyncSteps(services).versionCheck({ id: 1, version: '99', frc: 0 });
-    await vi.waitFor(() => expect(navigator.overlayEntries()).toHaveLength(1));
-    const dialog = navigator.overlayEntries()[0].render() as ReactElement<{
+    await vi.waitFor(() => expect(nav.overlayEntries()).toHaveLength(1));
+    const dialog = nav.overlayEntries()[0].render() as ReactElement<{
       onClosed(answer?: string): void;
     }>;
     dialog.props.onClosed('no');

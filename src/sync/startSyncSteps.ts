@@ -48,14 +48,14 @@ export function startSyncSteps(
 
   const versionCheck = (record: JsonMap): Promise<VersionCheckOutcome> => {
     const { appInfo, links, backButton } = services.platform;
-    const navigator = services.get(AppNavigator);
+    const nav = services.get(AppNavigator);
     return setVersionCode(
       {
         appInfo,
         localDb: services.get(LocalDatabase),
         links,
         exitApp: () => backButton.exitApp(),
-        showDialog: (version) => showUpdateAppDialog(navigator, version),
+        showDialog: (version) => showUpdateAppDialog(nav, version),
       },
       record,
     );

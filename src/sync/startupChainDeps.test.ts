@@ -45,9 +45,9 @@ describe('the start-up chain on the app’s own objects', () => {
     });
     const localDb = f.t.localDb;
     const users = new userStore({ localDb, api, connectivity: platform.connectivity });
-    const navigator = new AppNavigator();
+    const nav = new AppNavigator();
     routes = [];
-    navigator.attach({
+    nav.attach({
       push: (path) => routes.push(path),
       replace: (path) => routes.push(`replace ${path}`),
       swap: (path) => routes.push(`swap ${path}`),
@@ -57,7 +57,7 @@ describe('the start-up chain on the app’s own objects', () => {
     services = new AppServices(platform)
       .provide(apiServices, api)
       .provide(LocalDatabase, localDb)
-      .provide(AppNavigator, navigator)
+      .provide(AppNavigator, nav)
       .provide(dateCall, new dateCall())
       .provide(CartModel, new CartModel())
       .provide(userStore, users)
@@ -143,7 +143,6 @@ describe('the start-up chain on the app’s own objects', () => {
     ['by the sign-in check', true],
     ['in the one-time upload', false],
   ])('stops at once after a sign-out %s, keeping the unsent diary', async (_label, uploadDone) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     if (uploadDone) await platform.preferences.setString('_UpdateDialog', 'okey');
     const day = await f.addDay({ date: '2021-10-02', water: '2' });
     await new JournalWriter(await journal(), () => '2021-10-01').dayValue(day.id as number);

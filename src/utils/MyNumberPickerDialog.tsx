@@ -103,7 +103,7 @@ export const MyNumberPickerDialog = {
    * undefined on cancel or the back key. Arguments in the order the openers pass them.
    */
   integer(
-    navigator: AppNavigator,
+    nav: AppNavigator,
     cancel: ReactNode,
     confirm: ReactNode,
     initialIntegerValue: number,
@@ -113,7 +113,7 @@ export const MyNumberPickerDialog = {
     title: ReactNode,
     { accentColor }: { accentColor?: string } = {},
   ): Promise<number | undefined> {
-    return navigator.present<number>((close) => (
+    return nav.present<number>((close) => (
       <NumberPickerDialog
         cancel={cancel}
         confirm={confirm}

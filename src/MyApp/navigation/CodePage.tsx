@@ -5,7 +5,7 @@ import { useAppNavigator } from '../appContext';
 /** The route body of every page built in code: looks the page up by the key in its path. */
 export function CodePage() {
   const { key = '' } = useParams();
-  const navigator = useAppNavigator();
-  useEffect(() => () => navigator.pageGone(key), [navigator, key]);
-  return <>{navigator.renderPage(key)}</>;
+  const nav = useAppNavigator();
+  useEffect(() => () => nav.pageGone(key), [nav, key]);
+  return <>{nav.renderPage(key)}</>;
 }

@@ -2,10 +2,10 @@ import { Fragment, useSyncExternalStore } from 'react';
 import type { AppNavigator } from './appNavigator';
 
 /** Renders the open dialogs and sheets, newest last. */
-export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
+export function OverlayHost({ navigator: nav }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(
-    (listener) => navigator.subscribeOverlays(listener),
-    () => navigator.overlayEntries(),
+    (listener) => nav.subscribeOverlays(listener),
+    () => nav.overlayEntries(),
   );
   return (
     <>

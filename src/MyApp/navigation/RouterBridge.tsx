@@ -3,18 +3,18 @@ import { useIonRouter } from '@ionic/react';
 import type { AppNavigator } from './appNavigator';
 
 /** Binds the navigator to Ionic's router; rendered once inside the router. */
-export function RouterBridge({ navigator }: { navigator: AppNavigator }) {
+export function RouterBridge({ navigator: nav }: { navigator: AppNavigator }) {
   const router = useIonRouter();
   useEffect(
     () =>
-      navigator.attach({
+      nav.attach({
         push: (path) => router.push(path, 'forward', 'push'),
         replace: (path) => router.push(path, 'root', 'replace'),
         swap: (path) => router.push(path, 'forward', 'replace'),
         back: () => router.goBack(),
         canGoBack: () => router.canGoBack(),
       }),
-    [navigator, router],
+    [nav, router],
   );
   return null;
 }

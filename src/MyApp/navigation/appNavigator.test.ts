@@ -91,7 +91,8 @@ describe('AppNavigator', () => {
       return null;
     });
     const second = nav.present<string>(() => null);
-    nav.overlayEntries().forEach((entry) => entry.render());
+    // Rendering hands each dialog its close function; the node itself is not needed.
+    for (const entry of nav.overlayEntries()) void entry.render();
     closeFirst('yes');
     closeFirst('again');
     await expect(first).resolves.toBe('yes');

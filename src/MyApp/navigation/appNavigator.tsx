@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { ComponentType, ReactNode } from 'react';
+import type { RouteName } from '../routes';
 
 /** What a page built in code receives besides its own arguments. */
 export interface PageHandle<R> {
@@ -59,7 +60,7 @@ export class AppNavigator {
     return this.router;
   }
 
-  navigate(path: string, options: { replace?: boolean } = {}): void {
+  navigate(path: RouteName, options: { replace?: boolean } = {}): void {
     const router = this.requireRouter();
     if (options.replace) router.replace(path);
     else router.push(path);

@@ -81,7 +81,7 @@ export class FavouriteToggles {
 async function writeFlag(
   food: { favorite: number | null },
   flag: FavouriteFlag,
-  write: () => Promise<void>,
+  write: () => void | Promise<void>,
 ): Promise<void> {
   const before = food.favorite;
   food.favorite = flag;

@@ -329,7 +329,9 @@ describe('the food picker', () => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
       p.show(<FoodScreen page={{ pop }} />);
       // The tour's delay starts at the first frame after the picker is laid out.
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       act(() => p.platform.clock.advance(399));
       expect(tourShown()).toBeNull();
       act(() => p.platform.clock.advance(600));
@@ -341,7 +343,9 @@ describe('the food picker', () => {
       cleanup();
       expect(tourShown()).toBeNull();
       p.show(<FoodScreen page={{ pop }} />);
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       act(() => p.platform.clock.advance(1000));
       expect(tourShown()).toBeNull();
       expect(p.preference(COACH_PREFERENCE)).toBe(stored);

@@ -40,7 +40,7 @@ const SWIPE_PX = 60;
 /** The food picker: categories, favourites and recipes, and the entry to the search page. */
 export const FoodScreen = observer(function FoodScreen({ meal = null, page }: FoodScreenProps) {
   const services = useAppServices();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const size = useSizeConfig();
   const recipesTab = useRef<HTMLButtonElement>(null);
   const swipe = useRef<{ x: number; y: number } | null>(null);
@@ -66,12 +66,11 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
 
   const close = useCallback(() => {
     if (page) page.pop('yes');
-    else navigator.back();
-  }, [page, navigator]);
+    else nav.back();
+  }, [page, nav]);
   useBackKey(close);
 
-  const openSearch = () =>
-    void state.openSearch(() => navigator.push(SearchPage, { meal: state.meal }));
+  const openSearch = () => void state.openSearch(() => nav.push(SearchPage, { meal: state.meal }));
 
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, y: event.clientY };

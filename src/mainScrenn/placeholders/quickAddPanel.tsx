@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { usePlatform } from '../../MyApp/appContext';
 import type { AppNavigator } from '../../MyApp/navigation/appNavigator';
+import type { RouteName } from '../../MyApp/routes';
 import { BACK_PRIORITY } from '../../platform/backButton';
 import './quickAddPanel.css';
 
@@ -22,7 +23,7 @@ function QuickAddPanel({
   onReplaced,
 }: {
   onClosed: (answer: string) => void;
-  onReplaced: (path: string) => void;
+  onReplaced: (path: RouteName) => void;
 }) {
   const platform = usePlatform();
   const back = useEffectEvent(() => onClosed(CLOSED));
@@ -57,13 +58,13 @@ function QuickAddPanel({
  * Opens the quick-add panel over the main screen, which stays visible beneath it; resolves
  * with the panel's text answer.
  */
-export function openQuickAdd(navigator: AppNavigator): Promise<string | undefined> {
-  return navigator.present<string>((close) => (
+export function openQuickAdd(nav: AppNavigator): Promise<string | undefined> {
+  return nav.present<string>((close) => (
     <QuickAddPanel
       onClosed={close}
       onReplaced={(path) => {
         close(undefined);
-        navigator.navigate(path);
+        nav.navigate(path);
       }}
     />
   ));

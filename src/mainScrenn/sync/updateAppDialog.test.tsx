@@ -21,7 +21,7 @@ import type { UpdateAnswer } from '../../sync/versionCheck';
 describe('the update dialog', () => {
   let t: TempLocalDatabase;
   let platform: TestPlatform;
-  let navigator: AppNavigator;
+  let nav: AppNavigator;
 
   beforeAll(() => {
     globalThis.ResizeObserver ??= class {
@@ -33,10 +33,10 @@ describe('the update dialog', () => {
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });
-    navigator = new AppNavigator();
+    nav = new AppNavigator();
     render(
-      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, navigator)}>
-        <OverlayHost navigator={navigator} />
+      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, nav)}>
+        <OverlayHost navigator={nav} />
       </AppContext.Provider>,
     );
   });
@@ -49,7 +49,7 @@ describe('the update dialog', () => {
     let answer!: Promise<UpdateAnswer | undefined>;
     act(() => {
       answer = showUpdateAppDialog(
-        navigator,
+        nav,
         version.fromJson({ version: '2.2', description: 'رفع اشکالات', ...fields }),
       );
     });

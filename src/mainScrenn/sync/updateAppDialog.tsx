@@ -100,10 +100,10 @@ function UpdateAppDialogView({
  * tap beside it does not close it.
  */
 export function showUpdateAppDialog(
-  navigator: Pick<AppNavigator, 'present'>,
+  nav: Pick<AppNavigator, 'present'>,
   record: version,
 ): Promise<UpdateAnswer | undefined> {
-  return navigator.present<UpdateAnswer>((close) => (
+  return nav.present<UpdateAnswer>((close) => (
     <UpdateAppDialogView record={record} onClosed={close} />
   ));
 }

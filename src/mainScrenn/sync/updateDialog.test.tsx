@@ -17,7 +17,7 @@ import { showUpdateDialog, UPDATE_DIALOG_CANCEL, UPDATE_DIALOG_MESSAGE } from '.
 describe('the one-time upload dialog', () => {
   let t: TempLocalDatabase;
   let platform: TestPlatform;
-  let navigator: AppNavigator;
+  let nav: AppNavigator;
   let answerSignIn: (result: SignInCheckResult) => void;
   let upload: OneTimeUpload;
 
@@ -31,7 +31,7 @@ describe('the one-time upload dialog', () => {
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });
-    navigator = new AppNavigator();
+    nav = new AppNavigator();
     // The dialog's own behaviour only: it is closed before the sign-in check lets a step run.
     upload = new OneTimeUpload({
       localDb: t.localDb,
@@ -46,8 +46,8 @@ describe('the one-time upload dialog', () => {
       journal: () => Promise.reject(new Error('no step runs in these tests')),
     });
     render(
-      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, navigator)}>
-        <OverlayHost navigator={navigator} />
+      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, nav)}>
+        <OverlayHost navigator={nav} />
       </AppContext.Provider>,
     );
   });
@@ -59,7 +59,7 @@ describe('the one-time upload dialog', () => {
   function open(): Promise<OneTimeUploadOutcome> {
     let outcome!: Promise<OneTimeUploadOutcome>;
     act(() => {
-      outcome = showUpdateDialog(navigator, upload);
+      outcome = showUpdateDialog(nav, upload);
     });
     return outcome;
   }

@@ -110,11 +110,9 @@ const UpdateDialogView = observer(function UpdateDialogView({
  * it. Resolves with how it ended once the start-up chain may go on.
  */
 export function showUpdateDialog(
-  navigator: Pick<AppNavigator, 'present'>,
+  nav: Pick<AppNavigator, 'present'>,
   upload: OneTimeUpload,
 ): Promise<OneTimeUploadOutcome> {
-  void navigator.present<void>((close) => (
-    <UpdateDialogView upload={upload} onClosed={() => close()} />
-  ));
+  void nav.present<void>((close) => <UpdateDialogView upload={upload} onClosed={() => close()} />);
   return upload.start();
 }

@@ -22,7 +22,10 @@ function heldBackend(initial: Record<string, string> = {}) {
     new Promise<void>((resolve, reject) => {
       pending.push({
         call,
-        settle: (error) => (error ? reject(error) : apply().then(resolve, reject)),
+        settle: (error) => {
+          if (error) reject(error);
+          else apply().then(resolve, reject);
+        },
       });
     });
   const backend: PreferencesBackend = {

@@ -16,7 +16,13 @@ export class ConnectionGate {
   run<T>(task: () => Promise<T>): Promise<T> {
     if (!this.held) return attempt(task);
     return new Promise<T>((resolve, reject) => {
-      this.waiting.push({ exclusive: false, start: () => attempt(task).then(resolve, reject) });
+      // The waiter hands its outcome to the caller's promise; it has nothing to return itself.
+      this.waiting.push({
+        exclusive: false,
+        start: () => {
+          attempt(task).then(resolve, reject);
+        },
+      });
     });
   }
 
@@ -26,7 +32,12 @@ export class ConnectionGate {
       return this.hold(task);
     }
     return new Promise<T>((resolve, reject) => {
-      this.waiting.push({ exclusive: true, start: () => this.hold(task).then(resolve, reject) });
+      this.waiting.push({
+        exclusive: true,
+        start: () => {
+          this.hold(task).then(resolve, reject);
+        },
+      });
     });
   }
 

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, it } from 'vitest';
-import { contractCases, type ContractContext } from './contract/cases';
-import { buildFixtureDatabase } from './contract/fixtureDatabase';
+import { contractCases, type ContractContext } from './testing/contract/cases';
+import { buildFixtureDatabase } from './testing/contract/fixtureDatabase';
 import { createNodeSqliteDriver } from './nodeDriver';
 import type { SqliteDriver } from './types';
 

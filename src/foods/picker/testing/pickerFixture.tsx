@@ -56,9 +56,9 @@ function keyOf(path: string): string {
   return path.slice(codePagePrefix.length);
 }
 
-function StackedPage({ navigator, pageKey }: { navigator: AppNavigator; pageKey: string }) {
-  useEffect(() => () => navigator.pageGone(pageKey), [navigator, pageKey]);
-  return <div data-page={pageKey}>{navigator.renderPage(pageKey)}</div>;
+function StackedPage({ navigator: nav, pageKey }: { navigator: AppNavigator; pageKey: string }) {
+  useEffect(() => () => nav.pageGone(pageKey), [nav, pageKey]);
+  return <div data-page={pageKey}>{nav.renderPage(pageKey)}</div>;
 }
 
 function Stack({ stack }: { stack: PageStack }) {
@@ -133,12 +133,12 @@ export async function pickerFixture({
   const f = await dayFixture({ api });
   await f.addUser({ id: 1, name: 'مریم', calorie: '1850' });
   const platform = createTestPlatform({ sqlite: f.t.driver, preferences });
-  const navigator = new AppNavigator();
-  const stack = new PageStack(navigator);
+  const nav = new AppNavigator();
+  const stack = new PageStack(nav);
   const cart = new CartModel();
   const snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
   const services = new AppServices(platform)
-    .provide(AppNavigator, navigator)
+    .provide(AppNavigator, nav)
     .provide(SnackBarHost, snackBars)
     .provide(LocalDatabase, f.t.localDb)
     .provide(CartModel, cart)
@@ -157,7 +157,7 @@ export async function pickerFixture({
     f,
     platform,
     services,
-    navigator,
+    navigator: nav,
     cart,
     snackBars,
     async addCategories(rows) {

@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodeSqliteDriver } from '../nodeDriver';
+import { createNodeSqliteDriver } from '../../nodeDriver';
 import { FIXTURE } from './fixture';
 
 /** Builds the fixture database with the Node driver and returns the file's bytes. */

@@ -1,6 +1,6 @@
-import { DatabaseClosedError, InvalidIdentifierError, SqliteError } from '../errors';
-import type { Batch, OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from '../types';
-import { equal, issued, ok, rejects } from './check';
+import { DatabaseClosedError, InvalidIdentifierError, SqliteError } from '../../errors';
+import type { Batch, OpenOptions, SqlExecutor, SqliteDatabase, SqliteDriver } from '../../types';
+import { ContractFailure, equal, issued, ok, rejects } from './check';
 import { FIXTURE } from './fixture';
 
 /** What a driver's test runner gives each case. */
@@ -55,11 +55,17 @@ async function userVersion(db: SqlExecutor): Promise<number> {
   return Number(row.user_version);
 }
 
-/** Fails when the connection was left inside a transaction. */
+/**
+ * Fails when the connection was left inside a transaction: SQLite refuses a BEGIN inside one
+ * ("cannot start a transaction within a transaction").
+ */
 async function assertNoOpenTransaction(db: SqliteDatabase, message: string): Promise<void> {
-  await db.execute('BEGIN');
+  try {
+    await db.execute('BEGIN');
+  } catch (error) {
+    throw new ContractFailure(`${message}: BEGIN was refused (${String(error)})`, { cause: error });
+  }
   await db.execute('COMMIT');
-  ok(true, message);
 }
 
 function recordingOptions(version: number, calls: string[], schema?: string): OpenOptions {
