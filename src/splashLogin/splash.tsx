@@ -87,7 +87,7 @@ export function SplashScreen() {
           </div>
         </div>
         <div className="splash-version" style={{ fontSize: lineSize }}>
-          {'2.1.54 نسخه '}
+          {`${services.platform.appInfo.version} نسخه `}
         </div>
       </div>
     </IonPage>

@@ -2,7 +2,7 @@ export const APP_ID = 'ir.selora.app';
 
 export interface AppInfo {
   readonly appId: string;
-  /** The version in package.json at build time, e.g. `0.1.0`. */
+  /** The version in package.json at build time, e.g. `2.1.54`: the one name shown and sent. */
   readonly version: string;
 }
 
