@@ -16,6 +16,7 @@ import { createPreferences } from './preferences';
 import { createWebSecureStore } from './secureStore';
 import { createCapacitorShare, createWebShare } from './share';
 import { createBrowserSqliteDriver, reportDatabaseBusy, type DatabaseBusyError } from './sqlite';
+import { createBrowserPersistentStorage } from './storage';
 import { createVendor } from './vendor';
 
 export interface BrowserPlatformOptions {
@@ -50,5 +51,6 @@ export async function createBrowserPlatform({
     appInfo: createAppInfo(),
     backButton: native ? createNativeBackButton() : createWebBackButton(),
     vendor: createVendor({ preferences }),
+    storage: createBrowserPersistentStorage(),
   };
 }
