@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { signUpToQuestionnaire } from './support/signIn';
 
-// The local service for these tests sends this code (playwright.config.ts).
-const SMS_CODE = '12345';
 // 10 May 2024 in Tehran is 21 Ordibehesht 1403.
 const TODAY = new Date('2024-05-10T10:00:00+03:30');
 
@@ -16,23 +15,6 @@ interface LoggedCall {
 async function calls(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
   const all = (await (await request.get('/api/__test/requests')).json()) as LoggedCall[];
   return all.filter((c) => c.path === path);
-}
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** A new person signs up and comes through the first download to the questionnaire. */
-async function signUpToQuestionnaire(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('.intro-slider .intro-skip').click();
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  const screen = visiblePage(page);
-  await screen.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا');
-  await screen.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
-  await screen.getByRole('button', { name: 'ثبت نام' }).click();
-  const confirmation = page.locator('.activation-screen');
-  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
-  await confirmation.getByRole('button', { name: 'تایید' }).click();
-  await expect(page).toHaveURL(/\/userInfo$/, { timeout: 20_000 });
 }
 
 /** Turns a wheel of the date sheet by whole rows with the keyboard (ArrowDown: the previous value). */
