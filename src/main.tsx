@@ -16,6 +16,8 @@ import './MyApp/theme/global.css';
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
 import { preloadScreens } from './MyApp/routes';
 import { SnackBarHost } from './helper/snackBar';
+import { Capacitor } from '@capacitor/core';
+import { registerOfflineStart } from './platform/offline';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -43,10 +45,13 @@ afterFirstScreen(() => {
   import('./MyApp/startApp')
     .then(({ startApp }) => startApp({ services, notice, analyticsKey: ANALYTICS_KEY }))
     .then(
-      () =>
-        preloadScreens().catch((error: unknown) =>
+      () => {
+        // The packaged app has its files on the device already; only the web build caches them.
+        if (import.meta.env.PROD && !Capacitor.isNativePlatform()) void registerOfflineStart();
+        return preloadScreens().catch((error: unknown) =>
           console.error('fetching the screens ahead failed', error),
-        ),
+        );
+      },
       (error: unknown) => {
         console.error('starting the app failed', error);
         services.startFailed(error);
