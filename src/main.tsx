@@ -18,6 +18,7 @@ import { preloadScreens } from './MyApp/routes';
 import { SnackBarHost } from './helper/snackBar';
 import { Capacitor } from '@capacitor/core';
 import { registerOfflineStart } from './platform/offline';
+import { followBrowserHistory } from './platform/backButton';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -28,6 +29,8 @@ const START_FAILED = 'راه اندازی برنامه با خطا روبرو ش
 // Before anything reads the address: every start goes through the splash's decision.
 bootAtRoot(window);
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Browser back is the back key; the packaged app has the hardware key itself.
+if (!Capacitor.isNativePlatform()) followBrowserHistory();
 
 const notice = new BlockingNotice();
 const services = new AppServices()

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createAppInfo } from './appInfo';
-import { createNativeBackButton, createWebBackButton } from './backButton';
+import { browserHistory, createNativeBackButton, createWebBackButton } from './backButton';
 import { createSystemClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
 import { createDevice } from './device';
@@ -49,7 +49,12 @@ export async function createBrowserPlatform({
     files: native ? createCapacitorFiles() : createWebFiles(),
     device: createDevice({ preferences }),
     appInfo: createAppInfo(),
-    backButton: native ? createNativeBackButton() : createWebBackButton(),
+    backButton: native
+      ? createNativeBackButton()
+      : createWebBackButton({
+          exit: async () => browserHistory()?.leave(),
+          pageAboveRoot: () => browserHistory()?.aboveRoot() ?? false,
+        }),
     vendor: createVendor({ preferences }),
     storage: createBrowserPersistentStorage(),
   };
