@@ -30,11 +30,12 @@ test('after one online visit the app starts offline, logs a food, and sends it o
   await expect(page).toHaveURL(/\/main$/);
   await openFoodPicker(page);
   await logFood(page, {
-    category: 'میوه',
-    food: 'موز',
-    unit: 'عدد',
-    meal: 'میان وعده',
-    amount: '1',
+    // Not a fruit: another file checks that its offline fruit never reached the shared log.
+    category: 'برنج و پلو',
+    food: 'برنج ایرانی پخته',
+    unit: 'گرم',
+    meal: 'ناهار',
+    amount: '100',
   });
 
   await context.setOffline(false);

@@ -31,7 +31,7 @@ test('a new person: one version name, Persian digit glyphs, the first download i
   request,
 }, testInfo) => {
   await page.addInitScript(() => {
-    const seen = { splashVersion: '', persistAsks: 0 };
+    const seen = { splashVersion: '', persistAsks: 0, blankFrames: 0 };
     Object.assign(window, { __seen: seen });
     // The browser refuses to keep the storage: the road must not change for it.
     navigator.storage.persist = async () => {
@@ -42,6 +42,23 @@ test('a new person: one version name, Persian digit glyphs, the first download i
       const label = document.querySelector('.splash-version');
       if (label && !seen.splashVersion) seen.splashVersion = label.textContent ?? '';
     }).observe(document, { childList: true, subtree: true });
+    // Every frame from the first download to the questionnaire shows one of the two.
+    const sample = () => {
+      const path = location.pathname;
+      const downloading = document.querySelector('.get-info-screen .get-info-logo') !== null;
+      const questionnaire = document.querySelector('.user-info-screen .body-form') !== null;
+      if (path.startsWith('/page/') || path === '/userInfo') {
+        if (
+          !downloading &&
+          !questionnaire &&
+          document.querySelector('.get-info-screen, .user-info-screen')
+        ) {
+          seen.blankFrames++;
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
   });
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -81,7 +98,8 @@ test('a new person: one version name, Persian digit glyphs, the first download i
   releaseStart();
 
   await expect(page).toHaveURL(/\/userInfo$/, { timeout: 20_000 });
-  expect(await seen()).toMatchObject({ persistAsks: 1 });
+  await expect(page.locator('.user-info-screen .body-form')).toBeVisible();
+  expect(await seen()).toMatchObject({ persistAsks: 1, blankFrames: 0 });
   expect(warnings.some((text) => text.includes('persistent storage was refused'))).toBe(true);
   await expect(page.getByText(/storage/i)).toHaveCount(0);
 
