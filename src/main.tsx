@@ -16,9 +16,9 @@ import './MyApp/theme/global.css';
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
 import { preloadScreens } from './MyApp/routes';
 import { SnackBarHost } from './helper/snackBar';
-import { Capacitor } from '@capacitor/core';
 import { registerOfflineStart } from './platform/offline';
-import { followBrowserHistory } from './platform/backButton';
+import { followBrowserHistory } from './platform/backButton/browserHistory';
+import { inNativeShell } from './platform/nativeShell';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -30,7 +30,7 @@ const START_FAILED = 'راه اندازی برنامه با خطا روبرو ش
 bootAtRoot(window);
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // Browser back is the back key; the packaged app has the hardware key itself.
-if (!Capacitor.isNativePlatform()) followBrowserHistory();
+if (!inNativeShell()) followBrowserHistory();
 
 const notice = new BlockingNotice();
 const services = new AppServices()
@@ -50,7 +50,7 @@ afterFirstScreen(() => {
     .then(
       () => {
         // The packaged app has its files on the device already; only the web build caches them.
-        if (import.meta.env.PROD && !Capacitor.isNativePlatform()) void registerOfflineStart();
+        if (import.meta.env.PROD && !inNativeShell()) void registerOfflineStart();
         return preloadScreens().catch((error: unknown) =>
           console.error('fetching the screens ahead failed', error),
         );

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { browserHistory } from '../../platform/backButton';
+import { browserHistory } from '../../platform/backButton/browserHistory';
 import type { AppNavigator } from './appNavigator';
 
 /** Binds the navigator to Ionic's router; rendered once inside the router. */
