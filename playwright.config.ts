@@ -31,6 +31,9 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    // The web build's service worker would serve each test the files an earlier test's build
+    // cached and hide requests from page.route; only the offline start's own test lets it in.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

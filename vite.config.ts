@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,8 +30,31 @@ function packagedDatabase(): Plugin {
   };
 }
 
+/**
+ * The web build's offline start: Workbox precaches every file of the build (the app registers
+ * the worker itself once it is up, src/platform/offline). Nothing else is cached at run time,
+ * the service's /api/ calls least of all; a page address that is no file gets the app's page,
+ * except under /api/ and the test pages' /harness/. A new build waits until no page of the old
+ * one is open (no skipWaiting, no clientsClaim).
+ */
+const offlineStart = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,wasm,db}'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/harness\//],
+    runtimeCaching: [],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [ionicComponentModules(), react(), packagedDatabase()],
+  plugins: [ionicComponentModules(), react(), packagedDatabase(), offlineStart],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

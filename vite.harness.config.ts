@@ -5,8 +5,16 @@ import base from './vite.config';
 // Test pages that drive platform code (the SQLite worker, benchmarks) in a real browser.
 // Built into dist-harness/, never into the app's dist/; the local service serves them at
 // /harness/ only when told to.
+// The test pages have no offline start of their own.
+const app = { ...base, plugins: base.plugins?.flat().filter(notOfflineStart) };
+
+function notOfflineStart(plugin: unknown): boolean {
+  const name = (plugin as { name?: unknown } | null)?.name;
+  return !(typeof name === 'string' && name.startsWith('vite-plugin-pwa'));
+}
+
 export default mergeConfig(
-  base,
+  app,
   defineConfig({
     root: resolve(import.meta.dirname, 'e2e/harness'),
     base: '/harness/',

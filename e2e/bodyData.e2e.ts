@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { signUpToQuestionnaire } from './support/signIn';
 
-// The local service for these tests sends this code (playwright.config.ts).
-const SMS_CODE = '12345';
 // 10 May 2024 in Tehran is 21 Ordibehesht 1403.
 const TODAY = new Date('2024-05-10T10:00:00+03:30');
 
@@ -16,23 +15,6 @@ interface LoggedCall {
 async function calls(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
   const all = (await (await request.get('/api/__test/requests')).json()) as LoggedCall[];
   return all.filter((c) => c.path === path);
-}
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** A new person signs up and comes through the first download to the questionnaire. */
-async function signUpToQuestionnaire(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('.intro-slider .intro-skip').click();
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  const screen = visiblePage(page);
-  await screen.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا');
-  await screen.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
-  await screen.getByRole('button', { name: 'ثبت نام' }).click();
-  const confirmation = page.locator('.activation-screen');
-  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
-  await confirmation.getByRole('button', { name: 'تایید' }).click();
-  await expect(page).toHaveURL(/\/userInfo$/, { timeout: 20_000 });
 }
 
 /** Turns a wheel of the date sheet by whole rows with the keyboard (ArrowDown: the previous value). */
@@ -123,4 +105,62 @@ test('the questionnaire takes the body data, saves the calorie target and goes t
   });
   expect(updates[0].auth).toBe('valid');
   expect(errors).toEqual([]);
+});
+
+test('a refused press: figures out of range are told, a cleared field stays cleared, letters spell nothing', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(TODAY);
+  await signUpToQuestionnaire(page, `937${String(Date.now()).slice(-7)}`);
+  const screen = page.locator('.user-info-screen');
+  await screen.getByRole('textbox', { name: 'تاریخ تولد' }).click();
+  const sheet = page.locator('ion-modal.date-sheet-modal');
+  await turn(sheet.getByRole('spinbutton', { name: 'سال', exact: true }), -30);
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(sheet).toHaveCount(0);
+  const weight = screen.getByRole('textbox', { name: 'وزن(کیلوگرم)' });
+  const height = screen.getByRole('textbox', { name: 'قد(سانتی متر)' });
+  const words = screen.locator('.body-weight-words');
+  await weight.fill('4500.5');
+  await height.fill('40175');
+  await screen.getByRole('radio', { name: 'مرد' }).click();
+  await screen
+    .getByRole('radiogroup', { name: 'میزان فعالیت هفتگی شما' })
+    .getByRole('radio', { name: 'کم', exact: true })
+    .click();
+  await screen
+    .getByRole('radiogroup', { name: 'اشتهای شما' })
+    .getByRole('radio', { name: 'زیاد', exact: true })
+    .click();
+  const confirm = screen.getByRole('button', { name: 'تایید اطلاعات' });
+  await confirm.click();
+  await expect(page.locator('.snack-bar')).toHaveText(
+    'وزن وارد شده اشتباه است.حداکثر مقدار وزن 999 کیلوگرم می باشد.',
+  );
+  await expect(page).toHaveURL(/\/userInfo$/);
+
+  // Cleared right after the refusal, each field stays empty and takes the next digits alone.
+  await weight.fill('');
+  await expect(weight).toHaveValue('');
+  await weight.pressSequentially('70');
+  await expect(weight).toHaveValue('70');
+  await height.fill('');
+  await expect(height).toHaveValue('');
+  await height.pressSequentially('180');
+  await expect(height).toHaveValue('180');
+
+  await weight.fill('10');
+  await expect(words).toHaveText('ده کیلوگرم');
+  await weight.fill('10ab');
+  await expect(screen.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
+  await expect(words).toHaveText('');
+
+  await weight.fill('70');
+  await height.fill('29.9');
+  await expect(page.locator('.snack-bar')).toHaveCount(0, { timeout: 5_000 });
+  await confirm.click();
+  await expect(page.locator('.snack-bar')).toHaveText(
+    'قد وارد شده اشتباه است.قد باید بین 30 تا 250 سانتی متر باشد.',
+  );
+  await expect(page).toHaveURL(/\/userInfo$/);
 });

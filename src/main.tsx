@@ -17,6 +17,9 @@ import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './
 import { preloadScreens } from './MyApp/routes';
 import { systemClock } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
+import { registerOfflineStart } from './platform/offline';
+import { followBrowserHistory } from './platform/backButton/browserHistory';
+import { inNativeShell } from './platform/nativeShell';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -27,6 +30,8 @@ const START_FAILED = 'راه اندازی برنامه با خطا روبرو ش
 // Before anything reads the address: every start goes through the splash's decision.
 bootAtRoot(window);
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Browser back is the back key; the packaged app has the hardware key itself.
+if (!inNativeShell()) followBrowserHistory();
 
 const notice = new BlockingNotice();
 const services = new AppServices()
@@ -44,10 +49,13 @@ afterFirstScreen(() => {
   import('./MyApp/startApp')
     .then(({ startApp }) => startApp({ services, notice, analyticsKey: ANALYTICS_KEY }))
     .then(
-      () =>
-        preloadScreens().catch((error: unknown) =>
+      () => {
+        // The packaged app has its files on the device already; only the web build caches them.
+        if (import.meta.env.PROD && !inNativeShell()) void registerOfflineStart();
+        return preloadScreens().catch((error: unknown) =>
           console.error('fetching the screens ahead failed', error),
-        ),
+        );
+      },
       (error: unknown) => {
         console.error('starting the app failed', error);
         services.startFailed(error);

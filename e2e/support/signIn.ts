@@ -45,6 +45,23 @@ export async function signInToMain(page: Page, request: APIRequestContext, phone
   await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
 }
 
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A new person signs up and comes through the first download to the questionnaire. */
+export async function signUpToQuestionnaire(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('.intro-slider .intro-skip').click();
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  const screen = visiblePage(page);
+  await screen.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا');
+  await screen.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
+  await screen.getByRole('button', { name: 'ثبت نام' }).click();
+  const confirmation = page.locator('.activation-screen');
+  await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
+  await confirmation.getByRole('button', { name: 'تایید' }).click();
+  await expect(page).toHaveURL(/\/userInfo$/, { timeout: 20_000 });
+}
+
 /** One entry as the app uploads it to a day log. */
 export interface LoggedDetail {
   detail_id: number | null;

@@ -89,11 +89,16 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
         processNext();
         return;
       }
-      return state.pressBack().then((close) => {
-        if (!close) return;
-        if (nav.canGoBack()) nav.back();
-        else return platform.backButton.exitApp();
-      });
+      // Not returned: Ionic takes no other back press while a handler's promise is pending,
+      // and this one waits for the rating dialog, which the back key itself has to close.
+      void state
+        .pressBack()
+        .then((close) => {
+          if (!close) return;
+          if (nav.canGoBack()) nav.back();
+          else return platform.backButton.exitApp();
+        })
+        .catch((error: unknown) => console.error('main screen: the back key failed', error));
     });
     return () => {
       unregister();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createAppInfo } from './appInfo';
-import { createNativeBackButton, createWebBackButton } from './backButton';
+import { browserHistory, createNativeBackButton, createWebBackButton } from './backButton';
 import { createSystemClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
 import { createDevice } from './device';
@@ -16,6 +16,7 @@ import { createPreferences } from './preferences';
 import { createWebSecureStore } from './secureStore';
 import { createCapacitorShare, createWebShare } from './share';
 import { createBrowserSqliteDriver, reportDatabaseBusy, type DatabaseBusyError } from './sqlite';
+import { createBrowserPersistentStorage } from './storage';
 import { createVendor } from './vendor';
 
 export interface BrowserPlatformOptions {
@@ -48,7 +49,13 @@ export async function createBrowserPlatform({
     files: native ? createCapacitorFiles() : createWebFiles(),
     device: createDevice({ preferences }),
     appInfo: createAppInfo(),
-    backButton: native ? createNativeBackButton() : createWebBackButton(),
+    backButton: native
+      ? createNativeBackButton()
+      : createWebBackButton({
+          exit: async () => browserHistory()?.leave(),
+          pageAboveRoot: () => browserHistory()?.aboveRoot() ?? false,
+        }),
     vendor: createVendor({ preferences }),
+    storage: createBrowserPersistentStorage(),
   };
 }

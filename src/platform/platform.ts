@@ -10,6 +10,7 @@ import type { Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import type { Sharing } from './share';
 import type { SqliteDriver } from './sqlite/types';
+import type { PersistentStorage } from './storage';
 import type { Vendor } from './vendor';
 
 /**
@@ -30,4 +31,5 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly backButton: BackButton;
   readonly vendor: Vendor;
+  readonly storage: PersistentStorage;
 }

@@ -11,6 +11,7 @@ import { createMemoryPreferences } from './preferences';
 import { createMemorySecureStore } from './secureStore';
 import { createRecordingShare, type RecordingShare } from './share';
 import type { SqliteDriver } from './sqlite/types';
+import { createRecordingPersistentStorage, type RecordingPersistentStorage } from './storage';
 import { createVendor } from './vendor';
 
 /** A platform whose test bodies stay reachable with their extra controls. */
@@ -21,6 +22,7 @@ export interface TestPlatform extends Platform {
   readonly share: RecordingShare;
   readonly files: MemoryFiles;
   readonly backButton: FakeBackButton;
+  readonly storage: RecordingPersistentStorage;
 }
 
 export interface TestPlatformOptions {
@@ -52,5 +54,6 @@ export function createTestPlatform({
     appInfo: createAppInfo({ version: '0.0.0-test' }),
     backButton: createFakeBackButton(),
     vendor: createVendor({ preferences }),
+    storage: createRecordingPersistentStorage(),
   };
 }

@@ -58,6 +58,18 @@ describe('the weight and height fields', () => {
     expect(f.height).toBe(value);
   });
 
+  it.each(['keepLastNumber', 'zeroUnlessNumber'] as const)(
+    'spell nothing for letters, under the %s rule, though a number is kept behind them',
+    (rule) => {
+      const f = form(rule);
+      f.typeWeight('10');
+      expect(f.weightWords).toBe('ده کیلوگرم');
+      f.typeWeight('10ab');
+      expect(f.weightError).toBe(FieldMessages.weightInvalid);
+      expect(f.weightWords).toBe('');
+    },
+  );
+
   it('refuse a fourth decimal of the weight and a second of the height', () => {
     const f = form();
     f.typeWeight('55.123');

@@ -155,9 +155,13 @@ export class BodyDataForm {
     return this.heightInvalid ? FieldMessages.heightInvalid : null;
   }
 
-  /** The weight in words; an empty field counts as 0 and shows nothing. */
+  /**
+   * The weight in words, of what the field holds now: nothing for an empty field or a text
+   * that is no number (the last number kept behind it was not what the person typed).
+   */
   get weightWords(): string {
-    return textWeight(this.weightText === '' ? 0 : this.weight);
+    const typed = typedNumber(this.weightText);
+    return typed === null ? '' : textWeight(typed);
   }
 
   #valueAfterEdit(value: number | null, last: number): number {

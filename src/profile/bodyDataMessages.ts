@@ -2,6 +2,8 @@
 export const BodyDataMessages = {
   incomplete: 'لطفا اطلاعات خود را تکمیل کنید.',
   minimumWeight: 'وزن وارد شده اشتباه است.حداقل مقدار وزن یک کیلوگرم می باشد.',
+  maximumWeight: 'وزن وارد شده اشتباه است.حداکثر مقدار وزن 999 کیلوگرم می باشد.',
+  heightRange: 'قد وارد شده اشتباه است.قد باید بین 30 تا 250 سانتی متر باشد.',
   /** The questionnaire's wording of the offline message. */
   offlineQuestionnaire: 'لطفا اتصال خود به اینترنت را بررسی کنید.',
   /** The profile's wording of it. */

@@ -102,9 +102,15 @@ function NumberField({
         aria-label={label}
         aria-invalid={error !== null}
         style={{ fontSize: size.text(14) }}
-        onFocus={(event) => {
-          const end = event.currentTarget.value.length;
-          event.currentTarget.setSelectionRange(end, end);
+        onClick={(event) => {
+          // A tap puts the caret at the end. Only a tap: a field focused any other way keeps
+          // the selection it comes with (select-all, autofill, an IME, a test's fill), which
+          // moving the caret on focus used to drop, so the edit after it landed beside the
+          // old text instead of replacing it. A selection made by the tap itself stays too.
+          const input = event.currentTarget;
+          if (input.selectionStart !== input.selectionEnd) return;
+          const end = input.value.length;
+          input.setSelectionRange(end, end);
         }}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onType(event.currentTarget.value)}
       />

@@ -177,6 +177,25 @@ describe('the profile screen', () => {
       expect(await f.dayOf(TODAY)).toBeNull();
     });
 
+    it.each([
+      ['4500.5', '165', BodyDataMessages.maximumWeight],
+      ['60', '29.9', BodyDataMessages.heightRange],
+      ['60', '40175', BodyDataMessages.heightRange],
+    ])(
+      'a weight of %j and a height of %j with %j, writing nothing',
+      async (weight, height, message) => {
+        const before = (await f.storedUser())?.toMap();
+        const state = await opened();
+        state.form.typeWeight(weight);
+        state.form.typeHeight(height);
+        await state.confirm();
+        expect(f.snacks).toEqual([message]);
+        expect(await f.dayOf(TODAY)).toBeNull();
+        expect((await f.storedUser())?.toMap()).toEqual(before);
+        expect(await f.sent(UPDATE)).toEqual([]);
+      },
+    );
+
     it('a save while offline in plain mode, writing nothing', async () => {
       const before = (await f.storedUser())?.toMap();
       const state = await opened();

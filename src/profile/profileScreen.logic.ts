@@ -18,6 +18,7 @@ import type { dateCall } from '../state_builder/dateCall';
 import type { userStore } from '../state_builder/userStore';
 import { BodyDataForm, typedNumber } from './bodyDataForm';
 import { BodyDataMessages, MINIMUM_WEIGHT } from './bodyDataMessages';
+import { bodyRangeRefusal } from './bodyDataRange';
 import { isFemaleOnly, sexChoicesFor, type SexChoice } from './bodyDataChoices';
 import { ageOf, isSet, profileRows, type VisibleRows } from './bodyDataRows';
 import { jalaliTextOf, oneDecimalText, pickerStartOf, weightText } from './bodyDataText';
@@ -228,6 +229,11 @@ export class profileScreenState {
       const weight = typedNumber(form.weightText);
       if (weight === null || weight < MINIMUM_WEIGHT) {
         this.#deps.showSnackBar(BodyDataMessages.minimumWeight);
+        return;
+      }
+      const outOfRange = bodyRangeRefusal(weight, typedNumber(form.heightText) ?? 0);
+      if (outOfRange !== null) {
+        this.#deps.showSnackBar(outOfRange);
         return;
       }
       this.setSaving(true);

@@ -2,6 +2,7 @@ import { checkConnectionInternet } from '../helper/connection';
 import type { Connectivity } from '../platform/connectivity';
 import type { ErrorLog } from '../platform/preferences';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';
+import type { PersistentStorage } from '../platform/storage';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { readSignInToken } from '../services/replies/signInReplies';
@@ -29,6 +30,8 @@ export interface ActivationDeps {
   readonly setWaiting: (waiting: boolean) => void;
   /** Runs once the new token is stored: what the previous person left in memory goes. */
   readonly onSignedIn?: () => void;
+  /** Asked once per sign-in to keep the database from eviction; its answer changes nothing. */
+  readonly storage?: Pick<PersistentStorage, 'keep'>;
   readonly log?: ErrorLog;
 }
 
@@ -63,7 +66,15 @@ export async function storeUserData(
  */
 export async function activationCode(
   { phone, country, code }: ActivationArgs & { readonly code: string },
-  { api, connectivity, secureStore, setWaiting, onSignedIn, log = console }: ActivationDeps,
+  {
+    api,
+    connectivity,
+    secureStore,
+    setWaiting,
+    onSignedIn,
+    storage,
+    log = console,
+  }: ActivationDeps,
 ): Promise<ActivationOutcome> {
   const errors = validateFields({ code: { text: code, rule: codeRule } });
   if (errors !== null) return { kind: 'invalid', errors };
@@ -82,5 +93,7 @@ export async function activationCode(
     return { kind: 'message', text: failureText(error) };
   }
   onSignedIn?.();
+  // Not awaited: a browser may hold the answer back (a prompt), and the road goes on either way.
+  void storage?.keep();
   return { kind: 'signedIn' };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
 import { createMemorySecureStore, TOKEN_KEY, type SecureStore } from '../platform/secureStore';
+import { createRecordingPersistentStorage } from '../platform/storage';
 import { startApiFixture, testSmsCode, type ApiFixture } from '../services/testing/apiFixture';
 import { activationCode } from './activation.logic';
 import { DIAL_CODES, DEFAULT_DIAL_CODE } from './dialCodes';
@@ -187,6 +188,21 @@ describe('signing in and up by number and code', () => {
         auth: 'none',
       });
     });
+
+    it.each([true, false])(
+      'asks once per sign-in for persistent storage; granted %s, the person is signed in',
+      async (granted) => {
+        await signUp('9123456789');
+        const storage = createRecordingPersistentStorage(granted);
+        const confirmWith = (code: string) =>
+          activationCode({ phone: '9123456789', country: '98', code }, { ...deps(), storage });
+        expect((await confirmWith('11111')).kind).toBe('message');
+        expect(storage.asks).toBe(0);
+        expect(await confirmWith(testSmsCode)).toEqual({ kind: 'signedIn' });
+        expect(storage.asks).toBe(1);
+        expect(errors).toEqual([expect.anything()]);
+      },
+    );
 
     it('refuses a wrong code with its text, keeps no token, and lets the person try again', async () => {
       await signUp('9123456789');

@@ -6,6 +6,7 @@ import logoOrange from '../../assets/images/logoorange.png';
 import { IntroSlider } from '../introSlider/introSlider';
 import { useAppNavigator, useAppServices } from '../MyApp/appContext';
 import type { AppServices } from '../MyApp/appServices';
+import { builtVersion } from '../platform/appInfo';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { checkLogin } from './splash.logic';
 import './splash.css';
@@ -88,7 +89,7 @@ export function SplashScreen() {
           </div>
         </div>
         <div className="splash-version" style={{ fontSize: lineSize }}>
-          {'2.1.54 نسخه '}
+          {`${builtVersion()} نسخه `}
         </div>
       </div>
     </IonPage>

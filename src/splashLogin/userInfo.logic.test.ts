@@ -137,6 +137,25 @@ describe('the body-data questionnaire', () => {
       expect(goToMain).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['999.001', '180', BodyDataMessages.maximumWeight],
+      ['4500.5', '180', BodyDataMessages.maximumWeight],
+      ['80', '29.9', BodyDataMessages.heightRange],
+      ['80', '250.1', BodyDataMessages.heightRange],
+      ['80', '40175', BodyDataMessages.heightRange],
+    ])('the weight %j with height %j: %j, storing nothing', async (weight, height, message) => {
+      const state = await opened();
+      fillAdult(state);
+      state.form.typeWeight(weight);
+      state.form.typeHeight(height);
+      const before = await f.users.getUserFDb();
+      await state.confirm();
+      expect(f.snacks).toEqual([message]);
+      expect(await f.sent(UPDATE)).toEqual([]);
+      expect((await f.users.getUserFDb())?.toMap()).toEqual(before?.toMap());
+      expect(goToMain).not.toHaveBeenCalled();
+    });
+
     it('an empty height, showing its message under the field', async () => {
       const state = await opened();
       fillAdult(state);
@@ -205,6 +224,18 @@ describe('the body-data questionnaire', () => {
         height: '180.0',
         calorie: 2280,
       });
+    });
+
+    it.each([
+      ['999', '250'],
+      ['1.5', '30'],
+    ])('accepts the edges: weight %j, height %j', async (weight, height) => {
+      const state = await opened();
+      fillAdult(state);
+      state.form.typeWeight(weight);
+      state.form.typeHeight(height);
+      await state.confirm();
+      expect(goToMain).toHaveBeenCalledOnce();
     });
 
     it('accepts a weight of exactly 1 kg', async () => {

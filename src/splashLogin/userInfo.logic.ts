@@ -5,7 +5,8 @@ import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import { BodyDataForm, typedNumber } from '../profile/bodyDataForm';
-import { BodyDataMessages, MINIMUM_WEIGHT } from '../profile/bodyDataMessages';
+import { BodyDataMessages } from '../profile/bodyDataMessages';
+import { bodyRangeRefusal } from '../profile/bodyDataRange';
 import { ageOf, isSet, questionnaireRows, type VisibleRows } from '../profile/bodyDataRows';
 import { applyFormTarget, copyBodyData } from '../profile/formTarget';
 import { copyUser } from '../profile/userCopy';
@@ -175,9 +176,9 @@ export class userInfoState {
     if (!isSet(form.birthdate)) return BodyDataMessages.incomplete;
     const weight = typedNumber(form.weightText);
     if (!this.checkInput() || weight === null) return BodyDataMessages.incomplete;
-    if (typedNumber(form.heightText) === null) return BodyDataMessages.incomplete;
-    if (weight < MINIMUM_WEIGHT) return BodyDataMessages.minimumWeight;
-    return null;
+    const height = typedNumber(form.heightText);
+    if (height === null) return BodyDataMessages.incomplete;
+    return bodyRangeRefusal(weight, height);
   }
 
   async #saved(draft: User): Promise<boolean> {

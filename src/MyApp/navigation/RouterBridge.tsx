@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
+import { browserHistory } from '../../platform/backButton/browserHistory';
 import type { AppNavigator } from './appNavigator';
 
 /** Binds the navigator to Ionic's router; rendered once inside the router. */
@@ -9,7 +10,11 @@ export function RouterBridge({ navigator: nav }: { navigator: AppNavigator }) {
     () =>
       nav.attach({
         push: (path) => router.push(path, 'forward', 'push'),
-        replace: (path) => router.push(path, 'root', 'replace'),
+        replace: (path) => {
+          // The browser's history follows: nothing below the new root is reachable by back.
+          browserHistory()?.markNextReplaceAsRoot();
+          router.push(path, 'root', 'replace');
+        },
         swap: (path) => router.push(path, 'forward', 'replace'),
         back: () => router.goBack(),
         canGoBack: () => router.canGoBack(),

@@ -2,7 +2,7 @@ export const APP_ID = 'ir.selora.app';
 
 export interface AppInfo {
   readonly appId: string;
-  /** The version in package.json at build time, e.g. `0.1.0`. */
+  /** The version in package.json at build time, e.g. `2.1.54`: the one name shown and sent. */
   readonly version: string;
 }
 
@@ -11,8 +11,11 @@ export interface AppInfoOptions {
   appId?: string;
 }
 
-// Vite replaces the name at build time; scripts run by tsx have no build step.
-function builtVersion(): string {
+/**
+ * The version this build carries. Vite replaces the name at build time; scripts run by tsx have
+ * no build step. Screens drawn before the platform is up (the splash) read it from here.
+ */
+export function builtVersion(): string {
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0-dev';
 }
 

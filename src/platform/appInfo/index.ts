@@ -1,2 +1,2 @@
-export { APP_ID, createAppInfo } from './appInfo';
+export { APP_ID, builtVersion, createAppInfo } from './appInfo';
 export type { AppInfo, AppInfoOptions } from './appInfo';

@@ -6,3 +6,5 @@ export { createNativeBackButton } from './nativeBackButton';
 export type { NativeBackButtonOptions } from './nativeBackButton';
 export { createFakeBackButton } from './fakeBackButton';
 export type { FakeBackButton, FakeBackButtonOptions } from './fakeBackButton';
+export { browserHistory, followBrowserHistory, installBrowserHistory } from './browserHistory';
+export type { BrowserHistory, BrowserHistoryOptions } from './browserHistory';

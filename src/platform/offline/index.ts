@@ -1,0 +1,2 @@
+export { registerOfflineStart } from './offlineStart';
+export type { OfflineStartOptions } from './offlineStart';
