@@ -110,7 +110,9 @@ export class apiServices {
 
   private async send(name: OperationName, { query, body, id }: Request = {}): Promise<ApiReply> {
     const endpoint = endpoints[name];
-    const path = id === undefined ? endpoint.path : `${endpoint.path}${id}`;
+    // An id is one path segment, whatever characters it holds ("/", "?", "..").
+    const path =
+      id === undefined ? endpoint.path : `${endpoint.path}${encodeURIComponent(String(id))}`;
     const label = `${endpoint.method} ${path}`;
     if (this.disposed.signal.aborted) throw new ClientDisposedError(label);
 
