@@ -88,7 +88,11 @@ describe('a supplement category paged from the service', () => {
 
   it.each([
     ['a reply other than 200 is an empty page', { status: 500 }, 'empty'],
-    ['a numeric id fails the page', { body: { data: [{ id: 7, name: 'x' }], children: [] } }, 'error'],
+    [
+      'a numeric id fails the page',
+      { body: { data: [{ id: 7, name: 'x' }], children: [] } },
+      'error',
+    ],
     ['a body that is not JSON fails the page', { body: 'oops' }, 'error'],
     [
       'chips and no items show the chips, not the empty text',
@@ -131,10 +135,18 @@ describe('a supplement category paged from the service', () => {
 describe('a supplement page', () => {
   it('reads the item, with "-" for what the service left out', async () => {
     await f.fault({ path: 'supplements/*', body: { id: 'x', name: 'امگا ۳', usage: 'روزی یک' } });
-    const loader = new ItemLoader({ fetchItem: supplementCalls(f.client).item('x'), isOnline: online });
+    const loader = new ItemLoader({
+      fetchItem: supplementCalls(f.client).item('x'),
+      isOnline: online,
+    });
     await loader.load();
     expect(loader.view).toBe('item');
-    expect(loader.item).toMatchObject({ name: 'امگا ۳', usage: 'روزی یک', company: '-', cover: ' ' });
+    expect(loader.item).toMatchObject({
+      name: 'امگا ۳',
+      usage: 'روزی یک',
+      company: '-',
+      cover: ' ',
+    });
   });
 
   it.each([
@@ -142,7 +154,10 @@ describe('a supplement page', () => {
     ['a numeric id', { body: { id: 3 } }],
   ])('%s shows the error view', async (_name, fault) => {
     await f.fault({ path: 'supplements/*', ...fault });
-    const loader = new ItemLoader({ fetchItem: supplementCalls(f.client).item('x'), isOnline: online });
+    const loader = new ItemLoader({
+      fetchItem: supplementCalls(f.client).item('x'),
+      isOnline: online,
+    });
     await loader.load();
     expect(loader.view).toBe('error');
   });
