@@ -309,7 +309,13 @@ export class OneTimeUpload {
     const items = await opened(new DailyTypeProvider(localDb));
     const entries = (await items.getAllTypeByInfo(day.id as number)) ?? [];
     const { sendable, withheld } = await withOwnFoodServerIds(localDb, entries, this.log);
-    const accepted = await setServerCalory.createdLogServerchanged(upload, sendable, [], '', logId);
+    const accepted = await setServerCalory.createdLogServerchanged(
+      upload,
+      sendable,
+      [],
+      '',
+      logId,
+    );
     if (accepted && withheld.length === 0 && logId !== null) return;
     await this.journalUnsent(day, entries, logId);
   }
