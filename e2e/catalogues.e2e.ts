@@ -49,6 +49,21 @@ const scrollToEnd = (content: Locator) =>
     scroller.scrollTop = scroller.scrollHeight;
   });
 
+/** How many times the service was asked for one item. */
+const itemCalls = async (request: APIRequestContext, path: string) =>
+  (await requestLog(request)).filter((r) => r.path === path).length;
+
+/**
+ * A pull to refresh on the page on top, as the refresher reports a completed pull (the drag
+ * itself is Ionic's).
+ */
+const pullDown = (page: Page, screen: string) =>
+  topPage(page, screen)
+    .locator('ion-refresher')
+    .evaluate((refresher) => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    });
+
 test.beforeEach(async ({ page, request }) => {
   await signInToMain(page, request, freshPhone('935'));
 });
@@ -101,6 +116,7 @@ test('a supplement category of 95 pages in 20 at a time, each page asked for onc
 
 test('an exercise with a video plays it looping, and leaving releases it; one with a picture shows it', async ({
   page,
+  request,
 }) => {
   await openRoute(page, '/ExerciseScreen');
   const screen = topPage(page, 'ExerciseScreen');
@@ -134,6 +150,14 @@ test('an exercise with a video plays it looping, and leaving releases it; one wi
     )
     .toEqual({ playing: true, loop: true });
   await expect(detail.locator('.exercise-detail__level-text')).toHaveText('متوسط');
+  // Three pulls to refresh: each reply brings a new player, and the old one is released.
+  for (let pull = 1; pull <= 3; pull += 1) {
+    const before = await itemCalls(request, 'exercises/ex-cardio-1');
+    await pullDown(page, 'exerciseDetail');
+    await expect.poll(() => itemCalls(request, 'exercises/ex-cardio-1')).toBe(before + 1);
+  }
+  await expect(video).toHaveCount(1);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.loop)).toBe(true);
   await shot(page, 'exercise-video');
   await detail.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator('video')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { authed } from '../auth/authed';
@@ -15,8 +16,15 @@ import type { RouteGroup, ServiceEnv } from '../serviceEnv';
 import { jsonBody } from './requestInput';
 
 const MEDIA_PATH = 'content/media/';
-const mediaDir = fileURLToPath(new URL('../content/media/', import.meta.url));
 const COVER_COUNT = 4;
+
+/** The media folder beside this file; test runs that load modules over http look it up from the repo. */
+function mediaDir(): string {
+  const here = new URL('../content/media/', import.meta.url);
+  return here.protocol === 'file:'
+    ? fileURLToPath(here)
+    : resolve(process.cwd(), 'local-service/content/media');
+}
 
 /** Larger than the app accepts for a picture, to show that it is refused. */
 const OVERSIZED_PICTURE = 'oversized.png';
@@ -46,7 +54,7 @@ export const contentRoutes: RouteGroup = (api) => {
   const media = new Map<string, Uint8Array<ArrayBuffer>>();
   const mediaFile = (name: string) => {
     if (!/^(cover\d\.png|demo\.webm)$/.test(name)) return undefined;
-    if (!media.has(name)) media.set(name, new Uint8Array(readFileSync(`${mediaDir}${name}`)));
+    if (!media.has(name)) media.set(name, new Uint8Array(readFileSync(join(mediaDir(), name))));
     return media.get(name);
   };
 
