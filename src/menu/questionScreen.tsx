@@ -25,15 +25,15 @@ export const QuestionScreen = observer(function QuestionScreen({
   const view = state.view;
   return (
     <IonPage className="question-page" data-screen="questionScreen">
-      <div className="question-band">
-        <BackChevron onBack={close} />
-        <div className="question-band__title">سوالات متداول</div>
-      </div>
       <CatalogueContent
         className="question-content"
         onRefresh={() => state.load()}
         pullable={view === 'list' || view === 'error'}
       >
+        <div className="question-band">
+          <BackChevron onBack={close} />
+          <div className="question-band__title">سوالات متداول</div>
+        </div>
         {view === 'loading' && <LoadingView />}
         {view === 'error' && <ErrorView onRetry={() => state.load()} />}
         {view === 'empty' && <EmptyText />}
