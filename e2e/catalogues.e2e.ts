@@ -200,3 +200,47 @@ test('a failing service shows the error view, and its retry loads the list', asy
   await expect(faq.locator('.question-entry')).toHaveCount(3);
   await shot(page, 'faq');
 });
+
+test('the album offline, then pulled once online, down to a portion unit', async ({
+  page,
+  request,
+}) => {
+  await fault(request, { offline: true });
+  await openRoute(page, '/foodAlbum');
+  const album = topPage(page, 'foodAlbum');
+  await expect(album.getByText('خطای اتصال به اینترنت')).toBeVisible();
+  await expect(album.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await shot(page, 'album-offline');
+  await fault(request, { offline: false });
+  await pullDown(page, 'foodAlbum');
+  await album.getByRole('button', { name: 'برنج و غلات' }).click();
+  const category = topPage(page, 'foodAlbumCat');
+  await category.locator('[data-item="al-rice-1"]').click();
+  const food = topPage(page, 'foodAlbumDetail');
+  await expect(food.getByText('واحدهای تعریف شده')).toBeVisible();
+  await food.getByRole('button', { name: 'کف دست' }).click();
+  await expect(food.getByRole('dialog', { name: 'کف دست' })).toBeVisible();
+  await shot(page, 'album-unit');
+});
+
+test('recipes: a row per category, the page tabs in order and its values verbatim', async ({
+  page,
+  request,
+}) => {
+  await openRoute(page, '/regimiFoodList');
+  const recipes = topPage(page, 'regimiFoodList');
+  await expect(recipes.locator('.recipe-row')).toHaveCount(4);
+  await expect(recipes.locator('[data-category="rc-empty"] .recipe-strip-card')).toHaveCount(0);
+  await fault(request, {
+    path: 'recipes/*',
+    body: { name: 'سالاد', order: 'خرد کنید <b>x</b>', total_carb: '12.50', data: ['گوجه'] },
+  });
+  await recipes.locator('[data-category="rc-salad"] .recipe-strip-card').first().click();
+  const recipe = topPage(page, 'regimiFoodDetail');
+  await expect(recipe.getByRole('tab')).toHaveText(['مواد لازم', 'طرز تهیه', 'ارزش غذایی']);
+  await recipe.getByRole('tab', { name: 'طرز تهیه' }).click();
+  await expect(recipe.locator('.recipe-prepare')).toHaveText('خرد کنید <b>x</b>');
+  await recipe.getByRole('tab', { name: 'ارزش غذایی' }).click();
+  await expect(recipe.locator('.recipe-value__number')).toHaveText(['0', '12.50', '0', '0']);
+  await shot(page, 'recipe-values');
+});
