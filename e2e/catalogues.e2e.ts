@@ -221,6 +221,9 @@ test('the album offline, then pulled once online, down to a portion unit', async
   await food.getByRole('button', { name: 'کف دست' }).click();
   await expect(food.getByRole('dialog', { name: 'کف دست' })).toBeVisible();
   await shot(page, 'album-unit');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(food.getByRole('dialog')).toHaveCount(0);
+  await expect(food.getByText('واحدهای تعریف شده')).toBeVisible();
 });
 
 test('recipes: a row per category, the page tabs in order and its values verbatim', async ({

@@ -10,6 +10,7 @@ import {
   OfflineView,
 } from '../catalogue/CatalogueViews';
 import { ItemLoader } from '../catalogue/itemLoader';
+import { useBackKey } from '../foods/useBackKey';
 import type { PageHandle } from '../MyApp/navigation';
 import { albumCalls } from './foodAlbum.logic';
 import type { subAlbumSingle, unitSubAlbums } from './albumRecords';
@@ -46,6 +47,8 @@ export const FoodAlbumDetail = observer(function FoodAlbumDetail({
   const deps = useCatalogueDeps();
   const close = useClosePage(page);
   const [unit, setUnit] = useState<unitSubAlbums | null>(null);
+  // The back key closes the unit dialog first, leaving the food page as it was.
+  useBackKey(() => (unit ? setUnit(null) : close()));
   const loader = useOwnedState(
     () =>
       new ItemLoader<subAlbumSingle>({
