@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../serviceEnv';
 import { calorieLogRoutes } from './calorieLog';
 import { calorieSyncRoutes } from './calorieSync';
+import { contentRoutes } from './content';
 import { dietRoutes } from './diets';
 import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
@@ -20,4 +21,5 @@ export const routeGroups: readonly RouteGroup[] = [
   calorieSyncRoutes,
   myFoodRoutes,
   favoriteRoutes,
+  contentRoutes,
 ];

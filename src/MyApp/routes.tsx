@@ -27,9 +27,13 @@ const UserInfo = lazyScreen(() => import('../splashLogin/userInfo').then((m) => 
 
 // Names that open one screen share one builder.
 const MainScreen = lazyScreen(() => import('../mainScrenn/MainScreen').then((m) => m.MainScreen));
-const foodAlbum = placeholder('foodAlbum');
-const regimiFoodList = placeholder('regimiFoodList');
-const ExerciseScreen = placeholder('ExerciseScreen');
+const foodAlbum = lazyScreen(() => import('../foodAlbum/foodAlbum').then((m) => m.FoodAlbum));
+const regimiFoodList = lazyScreen(() =>
+  import('../regimiFood/regimiFoodList').then((m) => m.RegimiFoodList),
+);
+const ExerciseScreen = lazyScreen(() =>
+  import('../exercise/ExerciseScreen').then((m) => m.ExerciseScreen),
+);
 
 const screens = {
   '/dailyInfo': placeholder('dailyInfo'),
@@ -39,21 +43,32 @@ const screens = {
   '/main': MainScreen,
   '/language': LanguageScreen,
   '/home': MainScreen,
-  '/question': placeholder('questionScreen'),
+  '/question': lazyScreen(() => import('../menu/questionScreen').then((m) => m.QuestionScreen)),
+  '/satisfaction': lazyScreen(() => import('../menu/satisfaction').then((m) => m.Satisfaction)),
   '/regimList': placeholder('regimList'),
   '/foods': lazyScreen(() => import('../foods/picker/foodScreen').then((m) => m.FoodScreenRoute)),
   '/sports': lazyScreen(() => import('../sports/sportscreen').then((m) => m.Sportscreen)),
   '/foodAlbum': foodAlbum,
-  '/foodAlbumCat': placeholder('foodAlbumCat'),
-  '/mokamel': placeholder('mokamel'),
-  '/mokamelCat': placeholder('mokamelCat'),
-  '/mokamelDetail': placeholder('mokamelDetail'),
+  '/foodAlbumCat': lazyScreen(() =>
+    import('../foodAlbum/foodAlbumCat').then((m) => m.FoodAlbumCat),
+  ),
+  '/mokamel': lazyScreen(() => import('../mokamel/mokamel').then((m) => m.Mokamel)),
+  '/mokamelCat': lazyScreen(() => import('../mokamel/mokamelCat').then((m) => m.MokamelCat)),
+  '/mokamelDetail': lazyScreen(() =>
+    import('../mokamel/mokamelDetail').then((m) => m.MokamelDetail),
+  ),
   '/regimiFoodList': regimiFoodList,
-  '/regimiFoodCat': placeholder('regimiFoodCat'),
-  '/regimiFoodDetail': placeholder('regimiFoodDetail'),
+  '/regimiFoodCat': lazyScreen(() =>
+    import('../regimiFood/regimiFoodCat').then((m) => m.RegimiFoodCat),
+  ),
+  '/regimiFoodDetail': lazyScreen(() =>
+    import('../regimiFood/regimiFoodDetail').then((m) => m.RegimiFoodDetail),
+  ),
   '/ExerciseScreen': ExerciseScreen,
-  '/exerciseCat': placeholder('exerciseCat'),
-  '/exerciseDetail': placeholder('exerciseDetail'),
+  '/exerciseCat': lazyScreen(() => import('../exercise/exerciseCat').then((m) => m.ExerciseCat)),
+  '/exerciseDetail': lazyScreen(() =>
+    import('../exercise/exerciseDetail').then((m) => m.ExerciseDetail),
+  ),
   // Sign-in, sign-up, the confirmation code, the first download and the questionnaire:
   '/login': LoginScreen,
   '/signup': SignupScreen,

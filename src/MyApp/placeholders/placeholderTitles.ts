@@ -5,18 +5,6 @@
 export const placeholderTitles = {
   dailyInfo: 'گزارش روزانه',
   regimList: 'رژیم های من',
-  questionScreen: 'سوالات متداول',
-  foodAlbum: 'آلبوم غذا',
-  foodAlbumCat: 'دسته بندی آلبوم غذا',
-  mokamel: 'مکمل ها',
-  mokamelCat: 'دسته بندی مکمل ها',
-  mokamelDetail: 'جزئیات مکمل',
-  regimiFoodList: 'غذاهای رژیمی',
-  regimiFoodCat: 'دسته بندی غذاهای رژیمی',
-  regimiFoodDetail: 'دستور پخت',
-  ExerciseScreen: 'تمرینات ورزشی',
-  exerciseCat: 'دسته بندی تمرینات',
-  exerciseDetail: 'جزئیات تمرین',
 } as const;
 
 export type PlaceholderName = keyof typeof placeholderTitles;

@@ -1,0 +1,200 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadingView } from '../utils/LoadingView';
+import { CircleSpinner } from '../utils/CircleSpinner';
+import { appPictureCache } from './pictureCacheInstance';
+import { sanitizeRichText } from './richText';
+import placeholder from '../../assets/images/placeholder.png';
+import './catalogue.css';
+
+export const EMPTY_TEXT = 'این دسته خالی است.';
+export const CONNECTION_PROBLEM =
+  'مشکلی در برقراری ارتباط با سرور پیش آمده است لطفا وضعیت اینترنت خود را بررسی کنید و مجددا تلاش کنید';
+export const OFFLINE_TEXT = 'خطای اتصال به اینترنت';
+
+export { LoadingView };
+
+export function EmptyText() {
+  return <div className="catalogue-empty">{EMPTY_TEXT}</div>;
+}
+
+/**
+ * The error view: one screen high, so it can be pulled, with a retry that shows the refresh
+ * spinner while it awaits the reload.
+ */
+export function ErrorView({ onRetry }: { onRetry: () => Promise<void> }) {
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    void onRetry().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  };
+  return (
+    <div className="catalogue-error" data-view="error">
+      {retrying && (
+        <div className="catalogue-error__spinner">
+          <CircleSpinner color="#f15a23" size={36} />
+        </div>
+      )}
+      <p>{CONNECTION_PROBLEM}</p>
+      <button type="button" className="catalogue-retry" onClick={retry}>
+        تلاش مجدد
+      </button>
+    </div>
+  );
+}
+
+/** The album's and the chat's offline view: the text alone; pulling it down retries. */
+export function OfflineView() {
+  return (
+    <div className="catalogue-error" data-view="offline">
+      <p>{OFFLINE_TEXT}</p>
+    </div>
+  );
+}
+
+/**
+ * Calls `onVisible` when the end of the list comes into view. Counting "in view" by
+ * intersection, not by an exact scroll offset, still works at fractional pixel ratios.
+ */
+export function EndSentinel({ onVisible }: { onVisible: () => void }) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef(onVisible);
+  useEffect(() => {
+    latest.current = onVisible;
+  }, [onVisible]);
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={element} className="catalogue-end" aria-hidden="true" />;
+}
+
+/** The scrolling body of a catalogue screen, under a pull-to-refresh indicator. */
+export function CatalogueContent({
+  onRefresh,
+  pullable = true,
+  children,
+  className,
+}: {
+  onRefresh?: () => Promise<void>;
+  /** The loading view and the empty text cannot be pulled. */
+  pullable?: boolean;
+  children: ReactNode;
+  className?: string;
+}) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void (onRefresh ? onRefresh() : Promise.resolve()).finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent className={`catalogue-content ${className ?? ''}`}>
+      {onRefresh && (
+        <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {children}
+    </IonContent>
+  );
+}
+
+/**
+ * A network picture over the placeholder, faded in once loaded. One that fails, or is larger
+ * than the app accepts, leaves the placeholder.
+ */
+export function CataloguePicture({
+  src,
+  className,
+  alt = '',
+}: {
+  src: string;
+  className?: string;
+  alt?: string;
+}) {
+  // Both keyed by what they belong to, so a new address starts over the placeholder.
+  const [loaded, setLoaded] = useState<{ src: string; address: string | null } | null>(null);
+  const [shownAddress, setShownAddress] = useState<string | null>(null);
+  const address = loaded?.src === src ? loaded.address : null;
+  const shown = address !== null && shownAddress === address;
+  useEffect(() => {
+    let live = true;
+    if (src.trim() !== '') {
+      void appPictureCache()
+        .get(src)
+        .then((found) => {
+          if (live) setLoaded({ src, address: found });
+        });
+    }
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  return (
+    <div className={`catalogue-picture ${className ?? ''}`} data-loaded={shown ? 'yes' : 'no'}>
+      <img className="catalogue-picture__placeholder" src={placeholder} alt="" />
+      {address && (
+        <img
+          className={`catalogue-picture__image ${shown ? 'is-shown' : ''}`}
+          src={address}
+          alt={alt}
+          onLoad={() => setShownAddress(address)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Server rich text, shown only after sanitising. */
+export function RichText({ html, className }: { html: string; className?: string }) {
+  return <div className={className} dangerouslySetInnerHTML={{ __html: sanitizeRichText(html) }} />;
+}
+
+/** The back chevron of the catalogue headers. */
+export function BackChevron({ onBack, color = '#ffffff' }: { onBack: () => void; color?: string }) {
+  return (
+    <button type="button" className="catalogue-back" aria-label="بازگشت" onClick={onBack}>
+      <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+        <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={color} />
+      </svg>
+    </button>
+  );
+}
+
+/** Chips of the sub-categories: two columns, each opening its sub-category. */
+export function ChipGrid<C extends { id: string; name: string }>({
+  chips,
+  onOpen,
+}: {
+  chips: readonly C[];
+  onOpen: (chip: C) => void;
+}) {
+  if (chips.length === 0) return null;
+  return (
+    <div className="catalogue-chips">
+      {chips.map((chip) => (
+        <button key={chip.id} type="button" className="catalogue-chip" onClick={() => onOpen(chip)}>
+          {chip.name}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { PageResult } from './fetchPage';
+
+export interface PagedListDeps<I, C> {
+  /** Fetches one page, its number as decimal text ("1", "2", …). */
+  fetchPage(page: string): Promise<PageResult<I, C>>;
+  /** The connectivity check run before every fetch. */
+  isOnline(): Promise<boolean>;
+  /**
+   * Which received items this list shows (the two exercise tabs each keep part of the same
+   * categories). Paging ends only on a page that came back with nothing at all.
+   */
+  keep?(item: I): boolean;
+}
+
+/** What the body of a paged screen shows. */
+export type PagedView = 'loading' | 'list' | 'empty' | 'error';
+
+/**
+ * The state of a paged catalogue screen: the items, the sub-categories (chips) of the last
+ * reply, the page reached and the flags that choose the body. Owned by one screen and closed
+ * with it; a result that arrives after that is dropped.
+ */
+export class PagedList<I, C = never> {
+  items: I[] = [];
+  children: C[] = [];
+  /** The number of the last page requested. */
+  page = 1;
+  /** A page this list asked for itself (the first one, or one reached by paging) is on its way. */
+  loading = true;
+  morePages = true;
+  /** False after a load that found no network or whose fetch failed: the error view. */
+  connected = true;
+
+  // Every refresh starts a new generation; a page fetched for an older one is stale and
+  // dropped, or it would land after the new page 1 as duplicates in the wrong order.
+  private generation = 0;
+  private closed = false;
+  private started = false;
+
+  constructor(private readonly deps: PagedListDeps<I, C>) {
+    makeObservable<PagedList<I, C>, 'apply'>(this, {
+      items: observableRef,
+      children: observableRef,
+      page: observable,
+      loading: observable,
+      morePages: observable,
+      connected: observable,
+      apply: action,
+      reachedEnd: action,
+    });
+  }
+
+  get view(): PagedView {
+    if (!this.connected && !this.loading) return 'error';
+    if (this.items.length > 0 || this.children.length > 0) return 'list';
+    return this.loading ? 'loading' : 'empty';
+  }
+
+  /** The screen is on show: loads page 1 the first time. */
+  open(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.load('1', false);
+  }
+
+  /** The screen is gone: nothing it asked for is applied any more. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The end of the list came into view: the next page, one request at a time. */
+  reachedEnd(): void {
+    if (this.loading || !this.morePages || !this.connected) return;
+    this.page += 1;
+    this.loading = true;
+    void this.load(String(this.page), false);
+  }
+
+  /** Page 1 afresh, replacing what is shown once it is in; completes when it is applied. */
+  refresh(): Promise<void> {
+    this.generation += 1;
+    return this.load('1', true);
+  }
+
+  private async load(page: string, refresh: boolean): Promise<void> {
+    const generation = this.generation;
+    const stale = () => this.closed || generation !== this.generation;
+    if (!(await this.deps.isOnline())) {
+      if (stale()) return;
+      runInAction(() => {
+        this.connected = false;
+        this.loading = false;
+      });
+      return;
+    }
+    const result = await this.deps.fetchPage(page);
+    if (stale()) return;
+    const kept = this.apply(result, refresh);
+    // A page whose categories all belong to the other tab adds nothing here; without asking
+    // for the next one at once, this tab could stay empty with pages still to come.
+    if (!result.failed && result.items.length > 0 && kept === 0) this.reachedEnd();
+  }
+
+  private apply(result: PageResult<I, C>, refresh: boolean): number {
+    if (refresh) {
+      this.items = [];
+      this.children = [];
+      this.page = 1;
+      this.morePages = true;
+    }
+    if (result.items.length === 0) this.morePages = false;
+    const keep = this.deps.keep;
+    const kept = keep ? result.items.filter((item) => keep(item)) : result.items;
+    if (kept.length > 0) this.items = [...this.items, ...kept];
+    this.children = result.children;
+    this.loading = false;
+    this.connected = !result.failed;
+    return kept.length;
+  }
+}

@@ -1,0 +1,115 @@
+import { MalformedReplyError } from '../services/apiErrors';
+
+/** A JSON object of a reply, as its readers take it. */
+export type ReplyObject = Readonly<Record<string, unknown>>;
+
+/**
+ * Readers of reply fields. A key that holds another JSON kind than the one the app expects
+ * makes the whole reply unreadable, so a page is never half shown from a reply the service did
+ * not mean.
+ */
+export class ReplyReader {
+  constructor(
+    private readonly endpoint: string,
+    private readonly object: ReplyObject,
+  ) {}
+
+  static of(endpoint: string, value: unknown): ReplyReader {
+    return new ReplyReader(endpoint, asObject(endpoint, value, 'the reply'));
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new MalformedReplyError(this.endpoint, `"${key}" is not ${expected}`);
+  }
+
+  has(key: string): boolean {
+    return this.object[key] !== undefined;
+  }
+
+  /** A text that must be there. */
+  requiredText(key: string): string {
+    const value = this.object[key];
+    if (typeof value !== 'string') this.fail(key, 'a text');
+    return value;
+  }
+
+  /** A text, or `absent` when the key is missing. */
+  text(key: string, absent = ''): string {
+    const value = this.object[key];
+    if (value === undefined) return absent;
+    if (typeof value !== 'string') this.fail(key, 'a text');
+    return value;
+  }
+
+  /** Any JSON value as text ("weight": 12 reads "12"), or `absent` when missing. */
+  anyAsText(key: string, absent = ''): string {
+    const value = this.object[key];
+    if (value === undefined || value === null) return absent;
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /** A whole number, or `absent` when the key is missing. */
+  integer(key: string, absent = 0): number {
+    const value = this.object[key];
+    if (value === undefined) return absent;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'a whole number');
+    return value;
+  }
+
+  /** A key that is not kept must still be of its kind when present. */
+  checkText(...keys: string[]): this {
+    for (const key of keys) this.text(key);
+    return this;
+  }
+
+  checkList(key: string): this {
+    this.list(key);
+    return this;
+  }
+
+  checkInteger(key: string): this {
+    this.integer(key);
+    return this;
+  }
+
+  /** A list, empty when the key is missing. */
+  list(key: string): readonly unknown[] {
+    const value = this.object[key];
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value;
+  }
+
+  /** A list of objects, each read by `read`, in order. */
+  objects<T>(key: string, read: (reader: ReplyReader) => T): T[] {
+    return this.list(key).map((value) =>
+      read(
+        new ReplyReader(this.endpoint, asObject(this.endpoint, value, `an element of "${key}"`)),
+      ),
+    );
+  }
+
+  /** A list of texts. */
+  texts(key: string): string[] {
+    return this.list(key).map((value) => {
+      if (typeof value !== 'string') this.fail(key, 'a list of texts');
+      return value;
+    });
+  }
+}
+
+function asObject(endpoint: string, value: unknown, what: string): ReplyObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new MalformedReplyError(endpoint, `${what} is not an object`);
+  }
+  return value as ReplyObject;
+}
+
+/** Decodes a reply body; a body that is not JSON is a malformed reply. */
+export function parseReplyBody(endpoint: string, body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new MalformedReplyError(endpoint, 'the body is not JSON', { cause: error });
+  }
+}

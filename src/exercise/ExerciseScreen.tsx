@@ -1,0 +1,103 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
+import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { PagedBody } from '../catalogue/PagedBody';
+import { PagedList } from '../catalogue/pagedList';
+import { useAppNavigator } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { ExerciseCat } from './exerciseCat';
+import { exerciseCalls, keptInTab, type ExerciseTab } from './exercise.logic';
+import type { allExercise } from './exerciseRecords';
+import './exercise.css';
+
+const tabs: readonly { tab: ExerciseTab; label: string }[] = [
+  { tab: 'home', label: 'تمرینات خانگی' },
+  { tab: 'gym', label: 'تمرینات باشگاه' },
+];
+
+/** One tab's grid of categories; it keeps its list and scroll while the other tab shows. */
+const ExerciseTabPage = observer(function ExerciseTabPage({ tab }: { tab: ExerciseTab }) {
+  const deps = useCatalogueDeps();
+  const navigator = useAppNavigator();
+  const list = useOwnedState(
+    () =>
+      new PagedList<allExercise>({
+        fetchPage: exerciseCalls(deps.api).topPage,
+        isOnline: deps.isOnline,
+        keep: (category) => keptInTab(tab, category),
+      }),
+  );
+  return (
+    <PagedBody list={list}>
+      {() => (
+        <div className="catalogue-grid">
+          {list.items.map((category) => (
+            <button
+              key={category.id}
+              type="button"
+              className="catalogue-card"
+              onClick={() => void navigator.push(ExerciseCat, { categoryId: category.id })}
+            >
+              <CataloguePicture className="catalogue-card__picture" src={category.cover} />
+              <span className="catalogue-card__name">{category.name}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </PagedBody>
+  );
+});
+
+/** The exercise categories in two tabs, home and gym; it opens on the gym tab. */
+export function ExerciseScreen({ page }: { page?: PageHandle<unknown> }) {
+  const close = useClosePage(page);
+  const [selected, setSelected] = useState<ExerciseTab>('gym');
+  // A tab fetches when it is first shown, and stays mounted from then on.
+  const [shown, setShown] = useState<ReadonlySet<ExerciseTab>>(() => new Set(['gym']));
+  const select = (tab: ExerciseTab) => {
+    setSelected(tab);
+    setShown((before) => new Set([...before, tab]));
+  };
+  return (
+    <IonPage className="exercise-page" data-screen="ExerciseScreen">
+      <header className="exercise-header">
+        <div className="exercise-header__top">
+          <div className="catalogue-header__title catalogue-header__title--centred">
+            تمرین های ورزشی
+          </div>
+          <BackChevron onBack={close} />
+        </div>
+        <div className="exercise-tabs" role="tablist">
+          {tabs.map(({ tab, label }) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected === tab}
+              className="exercise-tab"
+              onClick={() => select(tab)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className="exercise-tab-pages">
+        {tabs.map(({ tab }) =>
+          shown.has(tab) ? (
+            <div
+              key={tab}
+              className={`exercise-tab-page ${selected === tab ? 'is-selected' : ''}`}
+              data-tab={tab}
+              role="tabpanel"
+            >
+              <ExerciseTabPage tab={tab} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </IonPage>
+  );
+}

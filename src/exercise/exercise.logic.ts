@@ -1,0 +1,55 @@
+import { fetchItem, fetchPage } from '../catalogue/fetchPage';
+import type { apiServices } from '../services/apiServices';
+import { allExercise, subExercise, subExercisesSingle } from './exerciseRecords';
+
+export type ExerciseTab = 'home' | 'gym';
+
+const tabTypes: Record<ExerciseTab, readonly string[]> = {
+  home: ['exercise-home', 'exercise'],
+  gym: ['exercise-gym', 'exercise'],
+};
+
+/** Whether a category is listed in a tab: "exercise" in both, the others in their own. */
+export function keptInTab(tab: ExerciseTab, category: allExercise): boolean {
+  return tabTypes[tab].includes(category.type);
+}
+
+/** The exercises' fetches; here a reply other than 200 is a failed fetch (error view). */
+export function exerciseCalls(api: apiServices) {
+  return {
+    topPage: (page: string) =>
+      fetchPage<allExercise, never>(
+        () => api.getSupplement('exercise', page),
+        (reply) => ({ items: reply.objects('0', allExercise.fromJson) }),
+        'failed',
+      ),
+    categoryPage: (categoryId: string | null) => (page: string) =>
+      fetchPage(
+        () => api.getSubExercises(categoryId as string, page),
+        (reply) => ({
+          items: reply.objects('data', subExercise.fromJson),
+          children: reply.objects('children', allExercise.fromJson),
+        }),
+        'failed',
+      ),
+    item: (id: string) => () =>
+      fetchItem(() => api.getSubExercisesSinglePage(id), subExercisesSingle.fromJson),
+  };
+}
+
+export interface Level {
+  text: string;
+  /** Null: the dot keeps its place and is not painted. */
+  color: string | null;
+}
+
+const levels: Readonly<Record<string, Level>> = {
+  easy: { text: 'آسان', color: '#4caf50' },
+  middle: { text: 'متوسط', color: '#ffeb3b' },
+  hard: { text: 'دشوار', color: '#f44336' },
+};
+
+/** The level text and dot colour of a hardness key. */
+export function setSath(hardness: string): Level {
+  return Object.hasOwn(levels, hardness) ? levels[hardness]! : { text: '', color: null };
+}

@@ -1,0 +1,36 @@
+import { fetchItem, fetchPage } from '../catalogue/fetchPage';
+import type { apiServices } from '../services/apiServices';
+import { allRecipes, subRecipes, subRecipesSingle } from './recipeRecords';
+
+/** The recipes' fetches; the top list's categories come under "categories" with their recipes. */
+export function recipeCalls(api: apiServices) {
+  return {
+    topPage: (page: string) =>
+      fetchPage<allRecipes, never>(
+        () => api.getSupplement('recipe', page),
+        (reply) => ({ items: reply.objects('categories', allRecipes.fromJson) }),
+        'empty',
+      ),
+    categoryPage: (categoryId: string | null) => (page: string) =>
+      fetchPage(
+        () => api.getSubRecipes(categoryId as string, page),
+        (reply) => ({
+          items: reply.objects('data', subRecipes.fromJson),
+          children: reply.objects('children', allRecipes.fromJson2),
+        }),
+        'empty',
+      ),
+    item: (id: string) => () =>
+      fetchItem(() => api.getRecipesSinglePage(id), subRecipesSingle.fromJson),
+  };
+}
+
+/** The four nutrient rows of a recipe page, in their fixed order, values verbatim. */
+export function nutrientRows(recipe: subRecipesSingle): { label: string; value: string }[] {
+  return [
+    { label: 'کالری برای یک نفر', value: recipe.total_calorie },
+    { label: 'کربوهیدرات برای یک نفر', value: recipe.total_carb },
+    { label: 'پروتئین برای یک نفر', value: recipe.total_protein },
+    { label: 'چربی برای یک نفر', value: recipe.total_fat },
+  ];
+}
