@@ -41,10 +41,13 @@ export class MyFoodsApplyError extends Error {
   }
 }
 
-/** One own food of the reply with its ingredients, read in full before anything is written. */
+/**
+ * One own food of the reply with its ingredients, read in full before anything is written.
+ * Ingredients are null when the service sent no list: the stored ones stay.
+ */
 interface ServerMyFood {
   food: DbMyFood;
-  ingredients: DbFoodMaterial[];
+  ingredients: DbFoodMaterial[] | null;
 }
 
 function listOf(value: unknown, key: string): readonly unknown[] {
@@ -68,8 +71,8 @@ function ingredientOf(item: unknown): DbFoodMaterial {
 function serverMyFoodOf(item: unknown): ServerMyFood {
   const food = DbMyFood.fromJsonSync(item);
   if (food.id2 === null) throw MapReader.of(item, 'DbMyFood (service)').fail('id', 'is missing');
-  const details = MapReader.of(item, 'DbMyFood (service)').list('details') ?? [];
-  return { food, ingredients: details.map(ingredientOf) };
+  const details = MapReader.of(item, 'DbMyFood (service)').list('details');
+  return { food, ingredients: details === null ? null : details.map(ingredientOf) };
 }
 
 function deletedIdOf(item: unknown): number {
@@ -81,15 +84,17 @@ function deletedIdOf(item: unknown): number {
 
 /**
  * Stores the food and puts the service's ingredient list in place of the device's, in one
- * transaction: a failure leaves the food and its ingredients as they were.
+ * transaction: a failure leaves the food and its ingredients as they were. A food sent without
+ * a list keeps the ingredients it has.
  */
 async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): Promise<void> {
   if (food.id === null) {
     food.id = await tx.insert(Tables.myfoods, food.toMap(), { conflict: 'replace' });
   } else {
     await tx.update(Tables.myfoods, food.toMap(), 'id = ?', [food.id]);
-    await tx.delete(Tables.foodMateial2, 'myfood_id = ?', [food.id]);
+    if (ingredients !== null) await tx.delete(Tables.foodMateial2, 'myfood_id = ?', [food.id]);
   }
+  if (ingredients === null) return;
   for (const ingredient of ingredients) {
     ingredient.myfood_id = food.id;
     await tx.insert(Tables.foodMateial2, ingredient.toMap(), { conflict: 'replace' });
