@@ -1,8 +1,10 @@
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import { DbMyFood } from '../models/DbMyFood';
+import { NUTRIENT_KEYS } from '../models/nutrients';
 import { MapReader } from '../models/read';
 import type { Preferences } from '../platform/preferences';
 import type { SqlExecutor } from '../platform/sqlite/types';
+import { checkNumericFields, NonNumericFieldError } from '../services/replies/numericFields';
 import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -12,7 +14,7 @@ export interface ServerMyFoodsDeps {
   localDb: LocalDatabase;
   /** "favMyFood" already holds the favourites merge's result when this runs. */
   preferences: Preferences;
-  log?: Pick<Console, 'error'>;
+  log?: Pick<Console, 'error' | 'warn'>;
 }
 
 /** The own-food lists of a start sync reply, as decoded; an absent list counts as empty. */
@@ -65,12 +67,14 @@ function ingredientOf(item: unknown): DbFoodMaterial {
   ingredient.unitName = r.text('unit_name', null);
   ingredient.factor = r.text('unit_factor', '0');
   ingredient.amount = r.text('value', '0');
+  checkNumericFields('own-food ingredient (service)', ingredient, ['factor', 'amount']);
   return ingredient;
 }
 
 function serverMyFoodOf(item: unknown): ServerMyFood {
   const food = DbMyFood.fromJsonSync(item);
   if (food.id2 === null) throw MapReader.of(item, 'DbMyFood (service)').fail('id', 'is missing');
+  checkNumericFields('DbMyFood (service)', food, NUTRIENT_KEYS);
   const details = MapReader.of(item, 'DbMyFood (service)').list('details');
   return { food, ingredients: details === null ? null : details.map(ingredientOf) };
 }
@@ -107,7 +111,8 @@ async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): 
  * cleared, a favourite in "favMyFood" stays one) and gets the service's ingredients; a new one
  * is added with the service's own favourite flag. Own foods deleted on the service are marked
  * deleted and keep their rows. Each food is applied on its own, so one bad food does not stop
- * the others; when any failed, the promise rejects once all have been tried.
+ * the others; when any failed, the promise rejects once all have been tried. A food with text
+ * in a numeric field is skipped with a warning: the service would send it the same again.
  */
 export async function applyServerMyFoods(
   deps: ServerMyFoodsDeps,
@@ -133,6 +138,11 @@ export async function applyServerMyFoods(
       }
       await db.transaction((tx) => storeFood(tx, server));
     } catch (error) {
+      if (error instanceof NonNumericFieldError) {
+        // Sent again it would be refused again: skipped, so the others' stamp can move.
+        log.warn('own foods: an own food from the service was skipped', error);
+        continue;
+      }
       failed++;
       log.error('own foods: an own food from the service could not be applied', error);
     }
