@@ -140,6 +140,10 @@ describe('start sync replies that must change nothing', () => {
     ['an own food without "details"', { ...lists, myFoods: [serviceFood] }],
     ['an own food with "details" null', { ...lists, myFoods: [{ ...serviceFood, details: null }] }],
     [
+      'an own food whose calories are "NaN", skipped',
+      { ...lists, myFoods: [{ ...serviceFood, total_calorie: 'NaN', details: [] }] },
+    ],
+    [
       'a version record without a version',
       { ...lists, version: { id: 1, frc: 1, link: 'https://x.io' } },
     ],
