@@ -30,7 +30,7 @@ export const userRoutes: RouteGroup = (api, service) => {
         profile: JSON.stringify(body),
         stamp: serviceStamp(),
       });
-      // The app takes the word "success" anywhere in the answer as accepted.
+      // The app takes "result" "done" as accepted; "msg" is for the console.
       return c.json({ result: 'done', msg: 'success' });
     }),
   );

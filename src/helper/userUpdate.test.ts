@@ -33,7 +33,7 @@ describe('upUserFServerHelper', () => {
     await api.signIn();
   });
 
-  it('sends the server form with the token and accepts a "success" answer', async () => {
+  it('sends the server form with the token and accepts a "done" answer', async () => {
     const log = { error: vi.fn() };
     expect(await upUserFServerHelper(api.client, row, log)).toBe(true);
     const [request] = await api.requests();
@@ -48,7 +48,11 @@ describe('upUserFServerHelper', () => {
 
   it.each([
     ['HTTP 200 with a body that says success but is not JSON', { status: 200, body: 'success' }],
-    ['HTTP 200 JSON without the word', { status: 200, body: { result: 'done' } }],
+    ['HTTP 200 JSON with "success" false', { status: 200, body: { success: false } }],
+    [
+      'HTTP 200 JSON "unsuccessful"',
+      { status: 200, body: { result: 'failed', msg: 'unsuccessful' } },
+    ],
     ['HTTP 500 that says success', { status: 500, body: { msg: 'success' } }],
     ['a dropped connection', { drop: true }],
   ])('answers false for %s', async (_what, fault) => {

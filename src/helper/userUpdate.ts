@@ -1,5 +1,6 @@
 import { User } from '../models/User';
 import type { apiServices } from '../services/apiServices';
+import { isUserUpdateAccepted } from '../services/replies/userUpdateReply';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
 
@@ -7,9 +8,8 @@ type Log = Pick<Console, 'error'>;
 
 /**
  * Sends the user, given in its row form, to the service (POST user/update) for screens that
- * change the user without the user store. True only for HTTP 200 with a JSON body whose text
- * contains "success" (the service's way of saying accepted); every failure is printed and
- * answers false. The client reads the sign-in token afresh for the call.
+ * change the user without the user store. True only for the service's acceptance
+ * (`isUserUpdateAccepted`); every failure is printed and answers false. The client reads the sign-in token afresh for the call.
  */
 export async function upUserFServerHelper(
   api: Pick<apiServices, 'updateUserInfo'>,
@@ -19,10 +19,7 @@ export async function upUserFServerHelper(
   try {
     const user = User.fromJson2(userMap);
     const reply = await api.updateUserInfo(user.toMapServer());
-    if (reply.status !== 200) return false;
-    // The word alone is not enough: a non-JSON page that happens to say "success" is no answer.
-    JSON.parse(reply.body);
-    return reply.body.includes('success');
+    return isUserUpdateAccepted(reply);
   } catch (error) {
     log.error('user update on the service failed', error);
     return false;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../platform/clock';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { questionScreenState } from './questionScreen.logic';
 import { satisfactionState } from './satisfaction.logic';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   await f.signIn();
 });
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
+const tick = () => new Promise<void>((resolve) => systemClock.schedule(resolve, 30));
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i += 1) await tick();
   expect(check()).toBe(true);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../platform/clock';
 import { PagedList } from '../catalogue/pagedList';
 import { ItemLoader } from '../catalogue/itemLoader';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
@@ -79,7 +80,8 @@ describe('a supplement category paged from the service', () => {
     await f.fault({ path: 'supplements', delayMs: 300 });
     list.reachedEnd();
     await list.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The stale page arrives 300 ms after it was asked for; give it time to land (and be dropped).
+    await new Promise<void>((resolve) => systemClock.schedule(resolve, 500));
     expect(list.items.map((item) => item.id)).toEqual(
       Array.from({ length: 20 }, (_, i) => `sup-vitamins-${i + 1}`),
     );

@@ -12,7 +12,7 @@ import {
   UnauthorizedError,
 } from './apiErrors';
 import type { ApiReply } from './apiReply';
-import { readJsonReply, type ReplyReader } from './readJsonReply';
+import { parseReplyJson, readJsonReply, type ReplyReader } from './readJsonReply';
 import { readSignInCodeReply, readSignInToken } from './replies/signInReplies';
 import { isUserUpdateAccepted } from './replies/userUpdateReply';
 import { startApiFixture, type ApiFixture } from './testing/apiFixture';
@@ -133,19 +133,40 @@ describe('reading replies', () => {
   });
 
   it.each([
-    ['a 200 JSON answer with the word', reply(200, '{"msg":"success"}'), true],
+    ['a 200 answer with "result" "done"', reply(200, '{"result":"done","msg":"success"}'), true],
+    ['a 200 JSON answer with the word alone', reply(200, '{"msg":"success"}'), false],
     [
       'the word anywhere in the answer',
       reply(200, '{"data":{"state":"user updated successfully"}}'),
-      true,
+      false,
     ],
-    ['a 200 JSON answer without it', reply(200, '{"result":"done"}'), false],
-    ['another status with the word', reply(500, '{"msg":"success"}'), false],
+    ['a refusal with "success" false', reply(200, '{"success":false}'), false],
+    [
+      'a refusal that says "unsuccessful"',
+      reply(200, '{"result":"failed","msg":"unsuccessful"}'),
+      false,
+    ],
+    ['another status with "done"', reply(500, '{"result":"done"}'), false],
   ])('user update: %s', (_label, answer, accepted) => {
     expect(isUserUpdateAccepted(answer)).toBe(accepted);
   });
 
   it('user update: a 200 answer that is not JSON fails even with the word', () => {
     expect(() => isUserUpdateAccepted(reply(200, 'success'))).toThrow(MalformedReplyError);
+  });
+
+  it.each([
+    ['lists', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+  ])('a body of %s nested 5,000 deep is malformed, not a RangeError', async (_kind, body) => {
+    const deep = reply(200, body(5000));
+    expect(() => parseReplyJson(deep)).toThrow(MalformedReplyError);
+    await expect(readJsonReply(deep, z.unknown())).rejects.toThrow(MalformedReplyError);
+  });
+
+  it('takes brackets inside texts for text', () => {
+    expect(parseReplyJson(reply(200, JSON.stringify({ a: '['.repeat(5000) })))).toEqual({
+      a: '['.repeat(5000),
+    });
   });
 });

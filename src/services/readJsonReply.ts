@@ -2,17 +2,23 @@ import { z } from 'zod';
 import { ConversionError } from '../models/read';
 import { HttpStatusError, MalformedReplyError, UnauthorizedError } from './apiErrors';
 import type { ApiReply } from './apiReply';
+import { MAX_REPLY_DEPTH, nestsDeeperThan } from './replies/replyDepth';
 
 /** A zod schema, or a record's `fromJson` that throws `ConversionError` on a wrong kind. */
 export type ReplyReader<T> = z.ZodType<T> | ((json: unknown) => T);
 
-/** The decoded body, or a `MalformedReplyError` when it is not JSON. */
+/** The decoded body, or a `MalformedReplyError` when it is not JSON or nests too deep. */
 export function parseReplyJson(reply: ApiReply): unknown {
+  let json: unknown;
   try {
-    return JSON.parse(reply.body) as unknown;
+    json = JSON.parse(reply.body) as unknown;
   } catch (error) {
     throw new MalformedReplyError(reply.endpoint, 'the body is not JSON', { cause: error });
   }
+  if (nestsDeeperThan(reply.body)) {
+    throw new MalformedReplyError(reply.endpoint, `the body nests deeper than ${MAX_REPLY_DEPTH}`);
+  }
+  return json;
 }
 
 /**

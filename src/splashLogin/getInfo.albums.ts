@@ -6,7 +6,9 @@ import type { DbType } from '../models/DbType';
 import { DbUnit } from '../models/DbUnits';
 import { DbUnitsPviot } from '../models/DbUnitsPviot';
 import { notices } from '../models/notices';
+import { NUTRIENT_KEYS } from '../models/nutrients';
 import type { start } from '../models/server/start';
+import { checkNumericFields } from '../services/replies/numericFields';
 import type { Preferences } from '../platform/preferences';
 import { ActCatProvider } from '../sqliteProvider/ActCatProvider';
 import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
@@ -50,8 +52,19 @@ function listOf<R>(items: readonly unknown[] | null, read: (map: unknown) => R):
 /** The units the foods carry, food by food in list order, each food's in its order. */
 export function setUtils(foods: readonly DbFood[]): DbUnitsPviot[] {
   return foods.flatMap((food) =>
-    listOf(food.units, (map) => DbUnitsPviot.fromUnit(DbUnit.fromJson(map))),
+    listOf(food.units, (map) => {
+      const unit = DbUnitsPviot.fromUnit(DbUnit.fromJson(map));
+      checkNumericFields('DbUnit.pivot', unit, ['factor']);
+      return unit;
+    }),
   );
+}
+
+/** A food of the reply; text in a numeric field fails the import like a value of a wrong kind. */
+function foodOf(map: unknown): DbFood {
+  const food = DbFood.fromJson(map);
+  checkNumericFields('DbFood', food, NUTRIENT_KEYS);
+  return food;
 }
 
 /** A fresh accessor, opened, running one bulk write; any failure becomes the table's error. */
@@ -82,7 +95,7 @@ async function applyMap(kind: ChangeKind, lists: DbType, deps: CatalogueImportDe
   };
   let foods: DbFood[] = [];
   const foodRows = () => {
-    foods = listOf(lists.foods, DbFood.fromJson);
+    foods = listOf(lists.foods, foodOf);
     return writeTable(kind, new foodProvider(localDb, { preferences }), (t) => t[op](foods));
   };
   const actCats = () => {
@@ -106,7 +119,10 @@ async function applyMap(kind: ChangeKind, lists: DbType, deps: CatalogueImportDe
   for (const step of steps) await step();
 
   const units = setUtils(foods);
-  await writeTable(kind, new unitsProvider(localDb), (t) => t[op](units));
+  // Created units replace the food's stored ones: a first download retried after a failure
+  // further on would otherwise store every created food's units a second time.
+  const unitOp = kind === 'created' ? 'insertAllReplacing' : op;
+  await writeTable(kind, new unitsProvider(localDb), (t) => t[unitOp](units));
 }
 
 export const setAdd = (record: start, deps: CatalogueImportDeps) =>

@@ -7,9 +7,10 @@ import type { Device } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
 import { targetForRecord } from '../profile/calorieTargetSites';
-import { HttpStatusError } from '../services/apiErrors';
+import { HttpStatusError, MalformedReplyError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
+import { isServiceStamp } from '../services/replies/serviceStamp';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -123,6 +124,12 @@ export async function getStart(deps: FirstDownloadDeps): Promise<StartResult> {
     if (reply.status !== 200) throw new HttpStatusError(reply.endpoint, reply.status, reply.body);
     const json = parseReplyJson(reply);
     const user = User.fromJson((json as { user?: unknown } | null)?.user);
+    const record = start.fromJson(json);
+    // Checked before anything is stored: the stamp is sent back as the next start's date.
+    const serverDate = record.server_date;
+    if (serverDate !== null && !isServiceStamp(serverDate)) {
+      throw new MalformedReplyError(reply.endpoint, '"server_date" is not a date-time');
+    }
 
     const target = targetForRecord(user, { goalRedating: false }, clock);
     if (target.kind === 'skipped') {
@@ -133,11 +140,12 @@ export async function getStart(deps: FirstDownloadDeps): Promise<StartResult> {
     await sendUserMeta({ api, device: deps.device, screen: deps.screen(), log });
     needsBodyData = UNSET_BIRTHDATES.includes(user.birthdate);
 
-    const record = start.fromJson(json);
     await getAlbums(record, deps);
-    preferences.setString(API_DATE_KEY, record.server_date ?? '').catch((error: unknown) => {
-      log.error('first download: storing "apiDate" failed', error);
-    });
+    if (serverDate !== null) {
+      preferences.setString(API_DATE_KEY, serverDate).catch((error: unknown) => {
+        log.error('first download: storing "apiDate" failed', error);
+      });
+    }
   } catch (error) {
     log.error('first download: the start step failed', error);
     return { ok: false, needsBodyData };

@@ -81,6 +81,25 @@ export class unitsProvider extends ProviderDb {
     return true;
   }
 
+  /**
+   * Stores the units as the whole unit lists of their foods: each food's active units are
+   * retired first, in the same transaction. Stored twice, a food's units are not doubled.
+   */
+  async insertAllReplacing(units: readonly DbUnitsPviot[]): Promise<true> {
+    const foodIds = [...new Set(units.map((unit) => unit.food_id))].filter((id) => id !== null);
+    await this.write('insertAllReplacing', (batch) => {
+      if (foodIds.length > 0) {
+        batch.execute(
+          `UPDATE "${this.tableName}" SET unit_id = ${RETIRED_UNIT} ` +
+            `WHERE food_id IN (SELECT value FROM json_each(?)) AND unit_id IS NOT ${RETIRED_UNIT}`,
+          [JSON.stringify(foodIds)],
+        );
+      }
+      for (const unit of units) this.insert(unit, batch);
+    });
+    return true;
+  }
+
   /** Retires every row that shares a given unit's name and food. */
   async deleteAll(units: readonly DbUnitsPviot[]): Promise<true> {
     await this.write('deleteAll', (batch) => {

@@ -124,7 +124,7 @@ describe('userStore', () => {
   });
 
   describe('sending the user', () => {
-    it('sends the server form as JSON and counts the service\'s "success" as accepted', async () => {
+    it('sends the server form as JSON and counts "result" "done" as accepted', async () => {
       expect(await store.upUserFServer(sara().toMap())).toBe(true);
       const [sent] = await api.requests();
       expect(sent).toMatchObject({ method: 'POST', path: 'user/update', auth: 'valid', query: {} });
@@ -134,8 +134,10 @@ describe('userStore', () => {
     });
 
     it.each([
-      ['HTTP 200 with "success" deep in its JSON', 200, { data: { note: 'success' } }, true],
-      ['HTTP 200 without it', 200, { result: 'done' }, false],
+      ['HTTP 200 with "result" "done"', 200, { result: 'done' }, true],
+      ['HTTP 200 with "success" deep in its JSON', 200, { data: { note: 'success' } }, false],
+      ['HTTP 200 with "success" false', 200, { success: false }, false],
+      ['HTTP 200 with "unsuccessful"', 200, { result: 'failed', msg: 'unsuccessful' }, false],
       ['HTTP 200 with a body that is not JSON', 200, 'success', false],
       ['HTTP 500', 500, { msg: 'success' }, false],
     ])('a reply of %s gives %s', async (_what, status, body, accepted) => {

@@ -9,6 +9,8 @@ import { fruits } from '../models/fruits';
 import { notices } from '../models/notices';
 import { ConversionError, MapReader } from '../models/read';
 import type { start } from '../models/server/start';
+import { NUTRIENT_KEYS } from '../models/nutrients';
+import { checkNumericFields } from '../services/replies/numericFields';
 
 /** One change map of the start reply, every element converted into its record. */
 export interface PhaseChanges {
@@ -45,11 +47,17 @@ function readUnit(item: unknown): DbUnitsPviot {
   const pivot = MapReader.of(unit.pivot, 'DbUnit.pivot');
   if (pivot.int('food_id', null) === null) throw pivot.fail('food_id', 'is missing');
   if (pivot.text('factor', null) === null) throw pivot.fail('factor', 'is missing');
-  return DbUnitsPviot.fromUnit(unit);
+  const row = DbUnitsPviot.fromUnit(unit);
+  checkNumericFields('DbUnit.pivot', row, ['factor']);
+  return row;
 }
 
 function readPhase(lists: DbType): PhaseChanges {
-  const foods = each(lists.foods, (item) => DbFood.fromJson(item));
+  const foods = each(lists.foods, (item) => {
+    const food = DbFood.fromJson(item);
+    checkNumericFields('DbFood', food, NUTRIENT_KEYS);
+    return food;
+  });
   const units: DbUnitsPviot[] = [];
   const foodsWithoutUnits: number[] = [];
   for (const food of foods) {

@@ -137,12 +137,15 @@ function store(deps: FavouritesDeps, key: string, value: string): void {
  * Merges the service's favourites into this device's, for catalogue foods and own foods, sets
  * the table flags to match and uploads the result. The agreed lists move only once the service
  * has taken the upload: a favourite added here whose upload failed would otherwise read as
- * removed on the service at the next merge. Rejects only when a table cannot be opened.
+ * removed on the service at the next merge. A list the service did not send (null) is not an
+ * empty one: read as empty it would clear every flag and agree the cleared list, so its merge
+ * is skipped, and with it the upload, which would replace the service's copy of both lists.
+ * Rejects only when a table cannot be opened.
  */
 export async function updateFav(
   deps: FavouritesDeps,
-  serverFoods: string,
-  serverMyFoods: string,
+  serverFoods: string | null,
+  serverMyFoods: string | null,
 ): Promise<FavouritesUpload> {
   const { localDb, preferences, log = console } = deps;
   const foods = new foodProvider(localDb);
@@ -151,32 +154,44 @@ export async function updateFav(
   await myFoods.openOrThrow();
   const read = (key: string) => preferences.getString(key) ?? '';
 
-  const foodList = await mergeFavouriteList(
-    {
-      server: serverFoods,
-      local: read(FAV_FOOD_PREFERENCE),
-      agreed: read(FAV_FOOD_AGREED_PREFERENCE),
-    },
-    async (id, favourite) => {
-      const food = new DbFood();
-      food.id = idNumber(id);
-      food.favorite = favourite;
-      await foods.updateFav(food);
-    },
-    log,
-  );
-  const myFoodList = await mergeFavouriteList(
-    {
-      server: serverMyFoods,
-      local: read(FAV_MY_FOOD_PREFERENCE),
-      agreed: read(FAV_MY_FOOD_AGREED_PREFERENCE),
-    },
-    (id, favourite) => myFoods.updateFav(idNumber(id), favourite),
-    log,
-  );
+  if (serverFoods !== null) {
+    const foodList = await mergeFavouriteList(
+      {
+        server: serverFoods,
+        local: read(FAV_FOOD_PREFERENCE),
+        agreed: read(FAV_FOOD_AGREED_PREFERENCE),
+      },
+      async (id, favourite) => {
+        const food = new DbFood();
+        food.id = idNumber(id);
+        food.favorite = favourite;
+        await foods.updateFav(food);
+      },
+      log,
+    );
+    store(deps, FAV_FOOD_PREFERENCE, foodList);
+  }
+  if (serverMyFoods !== null) {
+    const myFoodList = await mergeFavouriteList(
+      {
+        server: serverMyFoods,
+        local: read(FAV_MY_FOOD_PREFERENCE),
+        agreed: read(FAV_MY_FOOD_AGREED_PREFERENCE),
+      },
+      (id, favourite) => myFoods.updateFav(idNumber(id), favourite),
+      log,
+    );
+    store(deps, FAV_MY_FOOD_PREFERENCE, myFoodList);
+  }
 
-  store(deps, FAV_FOOD_PREFERENCE, foodList);
-  store(deps, FAV_MY_FOOD_PREFERENCE, myFoodList);
+  if (serverFoods === null || serverMyFoods === null) {
+    log.warn('favourites merge: the service sent no list of one kind; nothing was uploaded');
+    return {
+      accepted: false,
+      foods: read(FAV_FOOD_PREFERENCE),
+      myFoods: read(FAV_MY_FOOD_PREFERENCE),
+    };
+  }
   const upload = await favFoodsMe(deps);
   if (upload.accepted) {
     store(deps, FAV_FOOD_AGREED_PREFERENCE, upload.foods);

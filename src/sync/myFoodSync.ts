@@ -1,8 +1,10 @@
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import { DbMyFood } from '../models/DbMyFood';
+import { NUTRIENT_KEYS } from '../models/nutrients';
 import { MapReader } from '../models/read';
 import type { Preferences } from '../platform/preferences';
 import type { SqlExecutor } from '../platform/sqlite/types';
+import { checkNumericFields, NonNumericFieldError } from '../services/replies/numericFields';
 import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -12,7 +14,7 @@ export interface ServerMyFoodsDeps {
   localDb: LocalDatabase;
   /** "favMyFood" already holds the favourites merge's result when this runs. */
   preferences: Preferences;
-  log?: Pick<Console, 'error'>;
+  log?: Pick<Console, 'error' | 'warn'>;
 }
 
 /** The own-food lists of a start sync reply, as decoded; an absent list counts as empty. */
@@ -41,10 +43,13 @@ export class MyFoodsApplyError extends Error {
   }
 }
 
-/** One own food of the reply with its ingredients, read in full before anything is written. */
+/**
+ * One own food of the reply with its ingredients, read in full before anything is written.
+ * Ingredients are null when the service sent no list: the stored ones stay.
+ */
 interface ServerMyFood {
   food: DbMyFood;
-  ingredients: DbFoodMaterial[];
+  ingredients: DbFoodMaterial[] | null;
 }
 
 function listOf(value: unknown, key: string): readonly unknown[] {
@@ -62,14 +67,16 @@ function ingredientOf(item: unknown): DbFoodMaterial {
   ingredient.unitName = r.text('unit_name', null);
   ingredient.factor = r.text('unit_factor', '0');
   ingredient.amount = r.text('value', '0');
+  checkNumericFields('own-food ingredient (service)', ingredient, ['factor', 'amount']);
   return ingredient;
 }
 
 function serverMyFoodOf(item: unknown): ServerMyFood {
   const food = DbMyFood.fromJsonSync(item);
   if (food.id2 === null) throw MapReader.of(item, 'DbMyFood (service)').fail('id', 'is missing');
-  const details = MapReader.of(item, 'DbMyFood (service)').list('details') ?? [];
-  return { food, ingredients: details.map(ingredientOf) };
+  checkNumericFields('DbMyFood (service)', food, NUTRIENT_KEYS);
+  const details = MapReader.of(item, 'DbMyFood (service)').list('details');
+  return { food, ingredients: details === null ? null : details.map(ingredientOf) };
 }
 
 function deletedIdOf(item: unknown): number {
@@ -81,15 +88,17 @@ function deletedIdOf(item: unknown): number {
 
 /**
  * Stores the food and puts the service's ingredient list in place of the device's, in one
- * transaction: a failure leaves the food and its ingredients as they were.
+ * transaction: a failure leaves the food and its ingredients as they were. A food sent without
+ * a list keeps the ingredients it has.
  */
 async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): Promise<void> {
   if (food.id === null) {
     food.id = await tx.insert(Tables.myfoods, food.toMap(), { conflict: 'replace' });
   } else {
     await tx.update(Tables.myfoods, food.toMap(), 'id = ?', [food.id]);
-    await tx.delete(Tables.foodMateial2, 'myfood_id = ?', [food.id]);
+    if (ingredients !== null) await tx.delete(Tables.foodMateial2, 'myfood_id = ?', [food.id]);
   }
+  if (ingredients === null) return;
   for (const ingredient of ingredients) {
     ingredient.myfood_id = food.id;
     await tx.insert(Tables.foodMateial2, ingredient.toMap(), { conflict: 'replace' });
@@ -102,7 +111,8 @@ async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): 
  * cleared, a favourite in "favMyFood" stays one) and gets the service's ingredients; a new one
  * is added with the service's own favourite flag. Own foods deleted on the service are marked
  * deleted and keep their rows. Each food is applied on its own, so one bad food does not stop
- * the others; when any failed, the promise rejects once all have been tried.
+ * the others; when any failed, the promise rejects once all have been tried. A food with text
+ * in a numeric field is skipped with a warning: the service would send it the same again.
  */
 export async function applyServerMyFoods(
   deps: ServerMyFoodsDeps,
@@ -128,6 +138,11 @@ export async function applyServerMyFoods(
       }
       await db.transaction((tx) => storeFood(tx, server));
     } catch (error) {
+      if (error instanceof NonNumericFieldError) {
+        // Sent again it would be refused again: skipped, so the others' stamp can move.
+        log.warn('own foods: an own food from the service was skipped', error);
+        continue;
+      }
       failed++;
       log.error('own foods: an own food from the service could not be applied', error);
     }

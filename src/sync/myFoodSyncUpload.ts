@@ -7,6 +7,7 @@ import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
 import { parseReplyJson } from '../services/readJsonReply';
+import { isServerId } from '../services/replies/serverId';
 import { foodMaterialProvider } from '../sqliteProvider/foodMaterialProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -75,8 +76,9 @@ interface SavedIds {
 
 /**
  * The ids of an accepted reply (status 200 and "result" "done"), or null when the service
- * refused the change. A body that is not JSON, or an accepted one without the food's id,
- * throws `MalformedReplyError`. Missing details give no ingredient ids.
+ * refused the change. A body that is not JSON, or an accepted one without a positive id for the
+ * food or for each ingredient listed, throws `MalformedReplyError`. Missing details give no
+ * ingredient ids.
  */
 export function savedIdsOf(reply: ApiReply): SavedIds | null {
   if (reply.status !== 200) return null;
@@ -86,9 +88,11 @@ export function savedIdsOf(reply: ApiReply): SavedIds | null {
     const food = MapReader.of(json, reply.endpoint).requiredObject('food');
     const foodId = food.int('id', null);
     if (foodId === null) throw food.fail('id', 'is missing');
+    if (!isServerId(foodId)) throw food.fail('id', `must be positive, got ${foodId}`);
     const detailIds = (food.list('details') ?? []).map((item) => {
       const id = MapReader.of(item, `${food.record}.details`).int('id', null);
       if (id === null) throw food.fail('details', 'has an item without an id');
+      if (!isServerId(id)) throw food.fail('details', `has an item with the id ${id}`);
       return id;
     });
     return { foodId, detailIds };
@@ -139,6 +143,25 @@ async function storeIds(
 }
 
 /**
+ * Whether the service's id for the food is held by another own food here. Stored, it would
+ * make two foods one on the service: the next update of either rewrites the other.
+ */
+async function idHeldByAnother(
+  deps: MyFoodUploadDeps,
+  food: DbMyFood,
+  ids: SavedIds,
+): Promise<boolean> {
+  const myFoods = new myfoodProvider(deps.localDb);
+  await myFoods.openOrThrow();
+  const holder = await myFoods.getbyId2(ids.foodId);
+  if (holder === null || holder.id === food.id) return false;
+  (deps.log ?? console).error(
+    `own food ${String(food.id)}: the service gave it the id ${ids.foodId} of own food ${String(holder.id)}`,
+  );
+  return true;
+}
+
+/**
  * Sends a food the service does not know yet, with its ingredients. True when the service
  * took it, false when it refused; a call that got no usable answer rejects.
  */
@@ -148,7 +171,7 @@ export async function sendNewMyFood(
   ingredients: readonly DbFoodMaterial[],
 ): Promise<boolean> {
   const ids = savedIdsOf(await deps.api.creatMyFood(valuesOf(food, ingredients, true)));
-  if (ids === null) return false;
+  if (ids === null || (await idHeldByAnother(deps, food, ids))) return false;
   await storeIds(deps, food, ingredients, ids);
   return true;
 }
@@ -166,7 +189,7 @@ export async function sendChangedMyFood(
     detailsDeletedText(deletedList, ingredients),
   );
   const ids = savedIdsOf(reply);
-  if (ids === null) return false;
+  if (ids === null || (await idHeldByAnother(deps, food, ids))) return false;
   await storeIds(deps, food, ingredients, ids);
   return true;
 }

@@ -11,9 +11,12 @@ import { MalformedReplyError } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
+import { checkNumericFields, NonNumericFieldError } from '../services/replies/numericFields';
+import { NUTRIENT_KEYS } from '../models/nutrients';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
+import { Tables } from '../sqliteProvider/tables';
 
 /** How many days before today the pull reaches back; today counts on top. */
 export const RECENT_DAYS = 7;
@@ -22,8 +25,18 @@ export interface RecentDaysDeps {
   api: Pick<apiServices, 'syncBetween'>;
   localDb: LocalDatabase;
   clock: Clock;
-  log?: Pick<Console, 'error'>;
+  log?: Pick<Console, 'error' | 'warn'>;
 }
+
+/**
+ * More days than this in one reply is no answer to the pull, which asks for eight: a reply of
+ * a hundred thousand days would hold the database for minutes.
+ */
+export const MAX_PULLED_DAYS = 64;
+
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+const DAY_NUMBERS = [...NUTRIENT_KEYS, 'water', 'weight', 'total_act'] as const;
 
 /** What the pull did with the days the service sent. */
 export interface RecentDaysSummary {
@@ -47,30 +60,65 @@ export function recentDaysWindow(today: string): { start: string; end: string } 
   return { start: midnightStamp(addCalendarDays(day, -RECENT_DAYS)), end: formatLocalDate(day) };
 }
 
+/** Whether the text is a real calendar day ("yyyy-MM-dd" alone) from `first` to `last`. */
+function isDayWithin(text: string, first: string, last: string): boolean {
+  if (!DAY_ONLY.test(text)) return false;
+  try {
+    parseLocalDate(text);
+  } catch {
+    return false;
+  }
+  // Zero-filled "yyyy-MM-dd" texts sort as the days they name.
+  return text >= first && text <= last;
+}
+
 /**
  * The days of an accepted reply (status 200, "result" "done"), every one read before any is
  * written, so a reply with a day of the wrong kinds writes nothing; null when the service
- * refused. A missing "logs" counts as none.
+ * refused. A missing "logs" counts as none, and more than `MAX_PULLED_DAYS` is malformed. A
+ * day outside the window asked for (`first` to `last`, "yyyy-MM-dd"), not a calendar day, or
+ * with text in a numeric field is left out with a warning.
  */
-export function serverDaysOf(reply: ApiReply): DbDailyInfo[] | null {
+export function serverDaysOf(
+  reply: ApiReply,
+  first = '0000-01-01',
+  last = '9999-12-31',
+  log: Pick<Console, 'warn'> = console,
+): DbDailyInfo[] | null {
   if (reply.status !== 200) return null;
   const json = parseReplyJson(reply);
   if (!isJsonMap(json) || json.result !== 'done') return null;
   const logs = json.logs ?? [];
   if (!Array.isArray(logs)) throw new MalformedReplyError(reply.endpoint, '"logs" is not a list');
-  return logs.map((item) => {
+  if (logs.length > MAX_PULLED_DAYS) {
+    throw new MalformedReplyError(reply.endpoint, `"logs" holds ${logs.length} days`);
+  }
+  const days: DbDailyInfo[] = [];
+  for (const item of logs) {
     let day: DbDailyInfo;
     try {
       day = DbDailyInfo.fromJsonServer(item);
+      checkNumericFields('DbDailyInfo (range reply)', day, DAY_NUMBERS);
     } catch (error) {
+      if (error instanceof NonNumericFieldError) {
+        log.warn(`recent days: a day of ${reply.endpoint} was left out`, error);
+        continue;
+      }
       if (!(error instanceof ConversionError)) throw error;
       throw new MalformedReplyError(reply.endpoint, error.message, { cause: error });
     }
     if (day.date === null) {
       throw new MalformedReplyError(reply.endpoint, 'a day in "logs" has no "logged_at"');
     }
-    return day;
-  });
+    if (!isDayWithin(day.date, first, last)) {
+      log.warn(
+        `recent days: ${reply.endpoint} sent the day ${JSON.stringify(day.date.slice(0, 40))}, not asked for`,
+      );
+      continue;
+    }
+    days.push(day);
+  }
+  return days;
 }
 
 /**
@@ -95,14 +143,17 @@ export async function saveOrUpdateDI(
 }
 
 /**
- * Asks the service for the days of the recent window and writes them into `DailyInfo`, one
- * after the other. A reply the service refused writes nothing; a failed call or an unreadable
- * reply rejects. A day that cannot be written is printed and the next one follows.
+ * Asks the service for the days of the recent window and writes them into `DailyInfo`. A reply
+ * the service refused writes nothing; a failed call or an unreadable reply rejects. What each
+ * day becomes is decided first, then every write runs in one transaction, so a failed write
+ * leaves every day as it was.
  */
 export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSummary> {
   const log = deps.log ?? console;
-  const { start, end } = recentDaysWindow(deps.clock.today());
-  const serverDays = serverDaysOf(await deps.api.syncBetween(start, end));
+  const today = deps.clock.today();
+  const { start, end } = recentDaysWindow(today);
+  const first = formatLocalDate(addCalendarDays(parseLocalDate(today), -RECENT_DAYS));
+  const serverDays = serverDaysOf(await deps.api.syncBetween(start, end), first, end, log);
   const summary: RecentDaysSummary = { inserted: 0, updated: 0, kept: 0, failed: 0 };
   if (serverDays === null) {
     log.error(`recent days: the service refused the days from ${start} to ${end}`);
@@ -110,14 +161,58 @@ export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSu
   }
   const days = new DailyInfoProvider(deps.localDb);
   const journal = new syncInfoProvider(deps.localDb);
-  await Promise.all([days.open(), journal.open()]);
+  const [db] = await Promise.all([days.openOrThrow(), journal.open()]);
+  const planned = new Map<string, { day: DbDailyInfo; change: 'inserted' | 'updated' }>();
   for (const server of serverDays) {
-    try {
-      summary[await saveOrUpdateDI(days, journal, server)]++;
-    } catch (error) {
-      summary.failed++;
-      log.error(`recent days: the day ${String(server.date)} could not be written`, error);
+    const date = server.date as string;
+    const earlier = planned.get(date);
+    if (earlier !== undefined) {
+      // A date sent twice ends as its last copy, in the one row it has.
+      server.id = earlier.day.id;
+      planned.set(date, { day: server, change: earlier.change });
+      continue;
     }
+    const change = await plannedChange(days, journal, server);
+    if (change === 'kept') summary.kept++;
+    else planned.set(date, { day: server, change });
   }
+  const writes = [...planned.values()];
+  if (writes.length === 0) return summary;
+  try {
+    await db.batch(
+      (batch) => {
+        for (const { day, change } of writes) {
+          if (change === 'inserted')
+            batch.insert(Tables.DailyInfo, day.toMap(), { conflict: 'replace' });
+          else batch.update(Tables.DailyInfo, day.toMap(), 'id = ?', [day.id]);
+        }
+      },
+      { noResult: true },
+    );
+  } catch (error) {
+    summary.failed = writes.length;
+    log.error(
+      `recent days: the ${writes.length} days from the service could not be written`,
+      error,
+    );
+    return summary;
+  }
+  for (const { change } of writes) summary[change]++;
   return summary;
+}
+
+/**
+ * What a server day does to the local row of its date: taken over (it keeps its local id),
+ * added, or left alone while its journal row still waits.
+ */
+async function plannedChange(
+  days: DailyInfoProvider,
+  journal: syncInfoProvider,
+  server: DbDailyInfo,
+): Promise<'inserted' | 'updated' | 'kept'> {
+  const local = await days.getInfoByLogIdid(server.date as string);
+  if (local === null) return 'inserted';
+  if ((await journal.getInfoByInfoidDaily(local.id as number)) !== null) return 'kept';
+  server.id = local.id;
+  return 'updated';
 }

@@ -3,8 +3,8 @@ import { MalformedReplyError } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import { parseReplyJson } from '../services/readJsonReply';
 
-// zod's integers are the safe ones.
-const serviceId = z.number().int();
+// zod's integers are the safe ones; 0 or −1 would name no row of the service.
+const serviceId = z.number().int().positive();
 
 const logReply = z.looseObject({ data: z.looseObject({ id: serviceId }) });
 const detailsReply = z.looseObject({ data: z.array(z.looseObject({ id: serviceId })) });

@@ -202,7 +202,7 @@ describe('the start sync', () => {
       expect(await storedWeight()).toBe('80');
       expect(pref('last_update')).toBe('2021-11-01 00:00:00');
       expect(pref('unreadMsg')).toBeNull();
-      expect(pref('date')).toBe('');
+      expect(pref('date')).toBeNull();
     });
   });
 

@@ -167,7 +167,8 @@ export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
       reply.record,
     ),
   );
-  startWrite(deps, DATE_KEY, reply.record.server_date ?? '');
+  // Without a server date the old one stays: an empty one would be sent as the next start's.
+  if (reply.record.server_date !== null) startWrite(deps, DATE_KEY, reply.record.server_date);
   const myFoods = { myFoods: reply.myFoods, myFoods_deleted: reply.myFoodsDeleted };
   await step('myFoods', () =>
     deps.applyServerMyFoods

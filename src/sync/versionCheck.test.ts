@@ -23,7 +23,7 @@ describe('comparing versions', () => {
     ['2.1.55', 1],
     ['2.2', 1],
     ['3', 1],
-    [null, 1],
+    [null, 0],
     ['2.1.54', 0],
     ['2.1.54.0', 0],
     ['2.1.9', -1],
@@ -122,9 +122,10 @@ describe('the version check', () => {
     },
   );
 
-  it('offers the update when the service names no version', async () => {
-    await setVersionCode(deps(), record({ version: undefined }));
-    expect(dialogs).toHaveLength(1);
+  it('offers nothing and keeps the menus when the service names no version', async () => {
+    expect(await setVersionCode(deps(), record({ version: undefined, frc: 1 }))).toBe('current');
+    expect(dialogs).toHaveLength(0);
+    expect(events).toEqual([]);
   });
 
   it.each([

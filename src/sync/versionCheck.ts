@@ -31,10 +31,11 @@ function part(parts: readonly string[], at: number, text: string): number {
 /**
  * 1 when the service's version is newer than the installed one, −1 when older, 0 when equal.
  * Parts compare as numbers and a missing part counts as 0 (2.1.10 is newer than 2.1.9; 2.1
- * equals 2.1.0). A service that names no version counts as newer.
+ * equals 2.1.0). A record that names no version is not newer: taken as newer, it would empty
+ * the day menus and force an update to nothing.
  */
 export function compareTo(server: string | null, installed: string): 1 | 0 | -1 {
-  if (server === null) return 1;
+  if (server === null) return 0;
   const serverParts = server.split('.');
   const installedParts = installed.split('.');
   const length = Math.max(serverParts.length, installedParts.length);

@@ -141,11 +141,17 @@ describe('day-row write', () => {
     });
   });
 
-  it('a total that does not read as a number stops the write before anything is stored', async () => {
+  it('a total that does not read as a number reads as 0, with a warning, and never blocks the item', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const day = await f.addDay({ date: DATE, total_calorie: 'abc', total_protein: '2' });
-    await expect(log('200', '3.1', 1, 50)).rejects.toBeInstanceOf(DayRowWriteError);
-    expect(await f.storedDay(day.id as number)).toMatchObject({ total_protein: '2' });
-    expect(await f.storedItems(day.id as number)).toEqual([]);
+    await log('200', '3.1', 1, 50);
+    expect(await f.storedDay(day.id as number)).toMatchObject({
+      total_calorie: '100.0',
+      total_protein: '3.55',
+    });
+    expect(await f.storedItems(day.id as number)).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"abc"'));
+    warn.mockRestore();
   });
 
   it('without a signed-in user the first item of a date stores nothing', async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
-import { foodContributions, parseAmount, portionRatio, shownFigure } from './portion';
+import { foodContributions, parseAmount, portionRatio, shownFigure, storedNumber } from './portion';
 
 describe('typed amounts', () => {
   it.each([
@@ -37,8 +37,13 @@ describe('shown figures', () => {
     expect(shownFigure(ratio, perHundred)).toBe(shown);
   });
 
-  it('a value that does not read as a number throws rather than showing NaN', () => {
-    expect(() => shownFigure(1, 'x')).toThrow('not a number');
+  it('a value that does not read as a number shows 0, with a warning, rather than NaN', () => {
+    const log = { warn: vi.fn() };
+    expect(storedNumber('a shown value', 'NaN', log)).toBe(0);
+    expect(log.warn).toHaveBeenCalledWith('a shown value is not a number: "NaN"');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(shownFigure(1, 'x')).toBe('0.0');
+    warn.mockRestore();
   });
 });
 

@@ -14,10 +14,21 @@ export class NotANumberError extends Error {
   }
 }
 
-/** A stored decimal text as a double; a missing value reads "0", anything else unreadable throws. */
-export function storedNumber(what: string, text: string | null | undefined): number {
+/**
+ * A stored decimal text as a double; a missing value reads "0". Anything else unreadable
+ * reads 0 too, with a warning: a bad value that reached the table must not make the food
+ * impossible to log.
+ */
+export function storedNumber(
+  what: string,
+  text: string | null | undefined,
+  log: Pick<Console, 'warn'> = console,
+): number {
   const value = parseDecimalText(text ?? MISSING_NUTRIENT);
-  if (value === null || !Number.isFinite(value)) throw new NotANumberError(what, text ?? null);
+  if (value === null || !Number.isFinite(value)) {
+    log.warn(new NotANumberError(what, text ?? null).message);
+    return 0;
+  }
   return value;
 }
 

@@ -22,12 +22,22 @@ export async function readSignInCodeReply(
   return { sent: true };
 }
 
+/** Longer tokens make every later request fail with HTTP 431 instead of signing out. */
+export const MAX_TOKEN_LENGTH = 4096;
+
 /**
  * The answer of "activate". A 200 answer without a usable token is malformed: storing
- * "null" as the token would make every later call fail as unauthorised.
+ * "null" as the token would make every later call fail as unauthorised, and one that cannot
+ * travel in an Authorization header (blanks, control or non-ASCII characters, or too long)
+ * would make every later call fail as a network error without ever signing out.
  */
 export const activateReply = z.looseObject({
-  success: z.looseObject({ token: z.string().regex(/\S/, 'the token is empty') }),
+  success: z.looseObject({
+    token: z
+      .string()
+      .max(MAX_TOKEN_LENGTH, 'the token is too long')
+      .regex(/^[\x21-\x7e]+$/, 'the token is not visible ASCII text'),
+  }),
 });
 
 /** The sign-in token of an "activate" answer. Never print it. */
