@@ -58,13 +58,12 @@ export function createLocalService(options: LocalServiceOptions): LocalService {
 
   const api = new Hono<ServiceEnv>();
   // Every JSON call the app makes is far below this; an upload that needs more sets its own.
-  api.use(
-    '*',
-    bodyLimit({
-      maxSize: apiBodyLimitBytes,
-      onError: (c) => c.json({ result: 'error', msg: 'request body larger than 1 MB' }, 413),
-    }),
-  );
+  // The test hooks (only mounted for tests) are exempt: a fault can carry a large scripted reply.
+  const limitBody = bodyLimit({
+    maxSize: apiBodyLimitBytes,
+    onError: (c) => c.json({ result: 'error', msg: 'request body larger than 1 MB' }, 413),
+  });
+  api.use('*', (c, next) => (c.req.path.startsWith('/api/__test/') ? next() : limitBody(c, next)));
   api.use('*', bearerAuth(tokens));
   const hooks: TestHooks | undefined = testHooks
     ? { log: new RequestLog(), faults: new FaultSwitches() }
