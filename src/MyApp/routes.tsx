@@ -60,6 +60,11 @@ const screens: Readonly<Record<string, LazyScreen>> = {
   '/activation': ActivationScreen,
   '/getInfo': GetInfo,
   '/userInfo': UserInfo,
+  // Progress charts and the weight goal; the charts' code (Recharts, the capture) stays in
+  // these screens' own chunks.
+  '/chart': lazyScreen(() => import('../menu/charts/chart').then((m) => m.Chart)),
+  '/reportCahrt': lazyScreen(() => import('../menu/charts/reportCahrt').then((m) => m.ReportCahrt)),
+  '/goalWeight': lazyScreen(() => import('../menu/goal/goalWeight').then((m) => m.GoalWeight)),
 };
 
 /**

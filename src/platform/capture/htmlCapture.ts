@@ -7,14 +7,16 @@ import type { Capture } from './capture';
 export function createHtmlCapture(): Capture {
   return {
     async jpeg(element) {
-      const { toBlob } = await import('html-to-image');
-      const blob = await toBlob(element, {
-        type: 'image/jpeg',
-        quality: 0.92,
+      const { toCanvas } = await import('html-to-image');
+      const canvas = await toCanvas(element, {
         pixelRatio: globalThis.devicePixelRatio || 1,
         // JPEG has no transparency: the page's background shows where the theme leaves it open.
         backgroundColor: '#ffffff',
       });
+      // The library's own blob form ignores the type asked for and gives a PNG.
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', 0.92),
+      );
       if (blob === null) throw new Error('capture: the picture came out empty');
       return blob;
     },
