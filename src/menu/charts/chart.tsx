@@ -1,11 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import {
-  barbellOutline,
-  chevronForward,
-  flameOutline,
-  restaurantOutline,
-  waterOutline,
-} from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
@@ -16,17 +9,18 @@ import { apiServices } from '../../services/apiServices';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { MenuIcon, type MenuIconName } from '../menuIcons';
 import { chartState, type BarChartName, type ChartTab } from './chart.logic';
 import { jalaliDayOf } from './chartSeries';
 import { BarPanel, WeightLine } from './chartViews';
 import { RangeBar, useRangeToast } from './RangeBar';
 import './charts.css';
 
-const TABS: readonly { tab: ChartTab; label: string; icon: string; color: string }[] = [
-  { tab: 0, label: 'روند وزن', icon: barbellOutline, color: '#E040FB' },
-  { tab: 1, label: 'کالری مصرف شده', icon: restaurantOutline, color: '#F15A23' },
-  { tab: 2, label: 'کالری سوزانده شده', icon: flameOutline, color: '#FFEB3B' },
-  { tab: 3, label: 'روند آب', icon: waterOutline, color: '#24AEFC' },
+const TABS: readonly { tab: ChartTab; label: string; icon: MenuIconName; color: string }[] = [
+  { tab: 0, label: 'روند وزن', icon: 'weight', color: '#E040FB' },
+  { tab: 1, label: 'کالری مصرف شده', icon: 'meal', color: '#F15A23' },
+  { tab: 2, label: 'کالری سوزانده شده', icon: 'flame', color: '#FFEB3B' },
+  { tab: 3, label: 'روند آب', icon: 'water', color: '#24AEFC' },
 ];
 
 const EATEN: readonly { name: BarChartName; heading: string; unit: string; color: string }[] = [
@@ -110,7 +104,7 @@ export const Chart = observer(function Chart() {
         <div className="chart-header">
           <div className="chart-header__bar">
             <button type="button" className="chart-back" aria-label="بازگشت" onClick={close}>
-              <IonIcon icon={chevronForward} />
+              <MenuIcon name="back" size={28} />
             </button>
             <h1 style={{ fontSize: size.text(16) }}>نمودار</h1>
           </div>
@@ -131,7 +125,7 @@ export const Chart = observer(function Chart() {
             aria-pressed={state.tab === tab}
             onClick={() => state.setTab(tab)}
           >
-            <IonIcon icon={icon} style={{ color: state.tab === tab ? '#fff' : color }} />
+            <MenuIcon name={icon} size={22} color={state.tab === tab ? '#fff' : color} />
             <span>{label}</span>
           </button>
         ))}

@@ -7,6 +7,7 @@ import {
   tempLocalDatabase,
   type TempLocalDatabase,
 } from '../../sqliteProvider/testing/tempLocalDatabase';
+import { reportCahrtState } from './reportCahrt.logic';
 import { rangeState, RangeMessages } from './rangeState';
 
 const TODAY = '2026-01-15';
@@ -146,6 +147,34 @@ describe('loading a range of days', () => {
     expect(await range.load()).toBe(false);
     expect(snacks).toEqual([RangeMessages.offline]);
     expect(range.days).toBe(shown);
+  });
+
+  it('the report: offline, a new series moves the header and unit and keeps the points', async () => {
+    await storeDay({
+      date: '2026-01-12',
+      total_calorie: '400',
+      total_act: '100',
+      total_carb: '50',
+    });
+    const report = new reportCahrtState({
+      localDb: t.localDb,
+      api: api.client,
+      connectivity,
+      today: TODAY,
+      showSnackBar: (text) => snacks.push(text),
+      showToast: (text) => toasts.push(text),
+      log: { error: () => undefined },
+    });
+    await report.load();
+    expect(report.data.points.map((p) => p.y)).toEqual([0, 0, 0, 500, 0, 0, 0]);
+    expect(report.average).toBe('500.0 کالری');
+    expect(await report.choose(2)).toBe(true);
+    expect(report.average).toBe('50.0 گرم');
+    report.range.pick('start', DAY_BEFORE);
+    connectivity.setOnline(false);
+    expect(await report.choose(3)).toBe(false);
+    expect([report.label, report.average]).toEqual(['چربی', '50.0 گرم']);
+    expect(report.data.points.map((p) => p.y)).toEqual([0, 0, 0, 50, 0, 0, 0]);
   });
 
   it('a load that ends after the page closed changes nothing', async () => {

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, shareSocialOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
@@ -14,6 +13,7 @@ import { ExpansionTile3 } from '../../utils/custom_expansion_tile3';
 import type { ExpansionTileHandle } from '../../utils/ExpansionTileFrame';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { MenuIcon } from '../menuIcons';
 import { jalaliDayOf } from './chartSeries';
 import { ReportLine } from './chartViews';
 import { RangeBar, useRangeToast } from './RangeBar';
@@ -89,7 +89,7 @@ export const ReportCahrt = observer(function ReportCahrt({
         <div className="report-header">
           <div className="chart-header__bar">
             <button type="button" className="chart-back" aria-label="بازگشت" onClick={close}>
-              <IonIcon icon={chevronForward} />
+              <MenuIcon name="back" size={28} />
             </button>
             <h1 style={{ fontSize: size.text(16) }}>گزارش گیری</h1>
           </div>
@@ -136,7 +136,7 @@ export const ReportCahrt = observer(function ReportCahrt({
                 aria-label="اشتراک گذاری"
                 onClick={() => void share()}
               >
-                <IonIcon icon={shareSocialOutline} style={{ color: '#000' }} />
+                <MenuIcon name="share" color="#000" />
               </button>
             </div>
             {state.range.loading ? (

@@ -1,8 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import type { AppNavigator } from '../../MyApp/navigation/appNavigator';
 import { afterDismiss } from '../../utils/afterDismiss';
+import { MenuIcon } from '../menuIcons';
 import { GoalMessages } from './goalMessages';
 
 function DeleteDialog({ onClosed }: { onClosed(answer: string | undefined): void }) {
@@ -22,7 +22,7 @@ function DeleteDialog({ onClosed }: { onClosed(answer: string | undefined): void
       <div className="goal-dialog" role="dialog" aria-label={GoalMessages.deleteQuestion}>
         <div className="goal-dialog__bar">
           <button type="button" aria-label="بستن" onClick={() => answerWith(undefined)}>
-            <IonIcon icon={closeOutline} />
+            <MenuIcon name="close" />
           </button>
         </div>
         <p className="goal-dialog__question">{GoalMessages.deleteQuestion}</p>

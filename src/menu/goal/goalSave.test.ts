@@ -154,6 +154,23 @@ describe('saving a goal', () => {
     expect((await f.storedUser())?.calorie).toBe(TARGET - 400);
   });
 
+  it('a weight that does not read is refused with the message and nothing stored', async () => {
+    await f.cleanup();
+    f = await bodyDataFixture(api, { person: storedPerson({ weight: 'abc' }) });
+    await (await questionnaire()).save();
+    expect(f.snacks).toEqual([GoalMessages.saveFailed]);
+    expect(closed).toBe(0);
+    expect((await f.storedUser())?.gcalorie).toBeNull();
+    expect(await f.sent('user/update')).toEqual([]);
+  });
+
+  it('a second press while the save runs is ignored', async () => {
+    const state = await questionnaire();
+    await Promise.all([state.save(), state.save()]);
+    expect(await f.sent('user/update')).toHaveLength(1);
+    expect((await f.storedUser())?.calorie).toBe(TARGET - 400);
+  });
+
   it('offline, the questionnaire saves nothing', async () => {
     f.connectivity.setOnline(false);
     await (await questionnaire()).save();

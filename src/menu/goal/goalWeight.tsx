@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
@@ -12,6 +11,7 @@ import { dateCall } from '../../state_builder/dateCall';
 import { userStore } from '../../state_builder/userStore';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { MenuIcon } from '../menuIcons';
 import { deletegDialog } from './deletegDialog';
 import { goalWeightState } from './goalWeight.logic';
 import { GoalWeightQues } from './goalWeightQues';
@@ -102,7 +102,7 @@ export const GoalWeight = observer(function GoalWeight() {
       <IonHeader>
         <div className="goal-header">
           <button type="button" aria-label="بازگشت" onClick={close}>
-            <IonIcon icon={chevronForward} />
+            <MenuIcon name="back" size={28} />
           </button>
           <h1>تعیین هدف</h1>
         </div>

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
@@ -15,6 +14,7 @@ import { userStore } from '../../state_builder/userStore';
 import { MyNumberPickerDialog } from '../../utils/MyNumberPickerDialog';
 import { ThreeBounce } from '../../utils/ThreeBounce';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { MenuIcon } from '../menuIcons';
 import { goalWeightQuesState } from './goalWeightQues.logic';
 import './goal.css';
 
@@ -112,7 +112,7 @@ export const GoalWeightQues = observer(function GoalWeightQues({
       <IonHeader>
         <div className="goal-header">
           <button type="button" aria-label="بازگشت" onClick={() => page.pop(undefined)}>
-            <IonIcon icon={chevronForward} />
+            <MenuIcon name="back" size={28} />
           </button>
           <h1>تعیین هدف</h1>
         </div>
@@ -161,7 +161,7 @@ export const GoalWeightQues = observer(function GoalWeightQues({
           <div className="goal-card">
             {NOTES.map((note) => (
               <p key={note}>
-                <IonIcon icon={checkmarkCircleOutline} /> {note}
+                <MenuIcon name="tick" size={16} color="#6dc07b" /> {note}
               </p>
             ))}
           </div>
