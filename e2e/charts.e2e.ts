@@ -106,6 +106,13 @@ function weights(range: string[]): number[] {
   return out;
 }
 
+/** The page transition and the charts' own animations have ended: what a screenshot should show. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Recharts animates in script; its 150 ms are over after a few frames more.
+  await page.waitForTimeout(300);
+}
+
 const plotted = async (chart: Locator) =>
   JSON.parse((await chart.getAttribute('data-values')) ?? 'null') as number[];
 
@@ -137,10 +144,12 @@ test.describe('progress charts and the weight goal', () => {
     await expect(weight).toBeVisible();
     expect(await weight.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     expect(await plotted(weight)).toEqual(weights(week));
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-week-weight.png') });
 
     await screen.getByRole('button', { name: 'کالری مصرف شده' }).click();
     expect(await plotted(screen.locator('[data-chart="energy"]'))).toEqual(energy(week));
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-week-energy.png') });
 
     await screen.getByRole('button', { name: 'روند آب' }).click();
@@ -169,11 +178,13 @@ test.describe('progress charts and the weight goal', () => {
       start_date: '2024-04-03 00:00:00.000',
       end_date: `${TODAY} 00:00:00.000`,
     });
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-month-water.png') });
     await screen.getByRole('button', { name: 'روند وزن' }).click();
     expect(await plotted(weight)).toEqual(weights(month));
     await screen.getByRole('button', { name: 'کالری مصرف شده' }).click();
     expect(await plotted(screen.locator('[data-chart="energy"]'))).toEqual(energy(month));
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-month-energy.png'), fullPage: true });
     expect(errors).toEqual([]);
   });
@@ -211,6 +222,7 @@ test.describe('progress charts and the weight goal', () => {
     expect(await plotted(chart)).toEqual(energy(week));
     // Energy eaten averaged over the two logged days: (730.2 + 120.0 + 900.0 + 300.0) / 2.
     await expect(screen.locator('.report-average')).toHaveText('1025.1 کالری');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('report-week.png') });
 
     await screen.getByRole('button', { name: 'اشتراک گذاری' }).click();
@@ -239,6 +251,7 @@ test.describe('progress charts and the weight goal', () => {
     await openRoute(page, '/goalWeight');
     const screen = page.locator('.goal-page');
     await expect(screen.locator('[data-goal="وزن هدف"]')).toHaveText('نامشخص');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-none.png') });
 
     await screen.getByRole('button', { name: 'تعیین هدف' }).click();
@@ -253,6 +266,7 @@ test.describe('progress charts and the weight goal', () => {
     await turn(dialog.getByRole('spinbutton'), 4);
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(ques.locator('.goal-pick--rate')).toHaveText('500  گرم ');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-questionnaire.png') });
     await ques.getByRole('button', { name: 'تعیین هدف' }).click();
 
@@ -260,6 +274,7 @@ test.describe('progress charts and the weight goal', () => {
     await expect(screen.locator('[data-goal="وزن هدف"]')).toHaveText('57.0 کیلوگرم ');
     await expect(screen.locator('[data-goal="تاریخ شروع"]')).toHaveText('1403/02/21');
     await expect(screen.locator('[data-goal="زمان باقی مانده"]')).toHaveText('42 روز ');
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-set.png') });
     const updates = () => calls(request, 'user/update');
     const set = (await updates()).at(-1)?.body as Record<string, unknown>;
@@ -279,6 +294,7 @@ test.describe('progress charts and the weight goal', () => {
     // 32 years, 165 cm, 60 kg, a woman at levels 2 and 3: 1310.25 × 1.25.
     const deleted = (await updates()).at(-1)?.body as Record<string, unknown>;
     expect(deleted).toMatchObject({ calorie: '1637', gcalorie: null, gdate: null, gweight: null });
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-deleted.png') });
   });
 });

@@ -150,7 +150,7 @@ export function ReportLine({
 }) {
   return (
     <LtrChart name="report" values={points.map((p) => p.y)} labels={[...labels]}>
-      <LineChart width={width} height={height} data={[...points]} margin={{ top: 24, right: 16 }}>
+      <LineChart width={width} height={height} data={[...points]} margin={{ top: 24, right: 24 }}>
         <XAxis
           dataKey="x"
           type="number"
