@@ -63,7 +63,10 @@ export const ReportCahrt = observer(function ReportCahrt({
     cancelScroll.current = schedule(() => {
       const box = scrollRef.current;
       // The chart is laid out left to right: its end is the latest day.
-      box?.scrollTo({ left: box.scrollWidth, behavior: 'smooth' });
+      // jsdom, where the route table's tests mount this page, has no element scrolling.
+      if (typeof box?.scrollTo === 'function') {
+        box.scrollTo({ left: box.scrollWidth, behavior: 'smooth' });
+      }
     }, SCROLL_DELAY_MS);
   };
   useEffect(() => {
