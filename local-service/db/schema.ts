@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -31,6 +31,13 @@ export const schema: readonly string[] = [
     updated_at TEXT NOT NULL
   )`,
   `CREATE TABLE user_meta (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    meta TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // The weight goal summaries the app sends (user-goal), newest last.
+  `CREATE TABLE user_goals (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL,
     meta TEXT NOT NULL,

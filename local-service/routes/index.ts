@@ -9,6 +9,7 @@ import { myFoodRoutes } from './myFoods';
 import { signInRoutes } from './signIn';
 import { startRoutes } from './start';
 import { userRoutes } from './user';
+import { userGoalRoutes } from './userGoal';
 
 /** Every endpoint group, registered in this order; a new group is one file and one line here. */
 export const routeGroups: readonly RouteGroup[] = [
@@ -16,6 +17,7 @@ export const routeGroups: readonly RouteGroup[] = [
   signInRoutes,
   startRoutes,
   userRoutes,
+  userGoalRoutes,
   dietRoutes,
   calorieLogRoutes,
   calorieSyncRoutes,

@@ -75,6 +75,11 @@ const screens = {
   '/activation': ActivationScreen,
   '/getInfo': GetInfo,
   '/userInfo': UserInfo,
+  // Progress charts and the weight goal; the charts' code (Recharts, the capture) stays in
+  // these screens' own chunks.
+  '/chart': lazyScreen(() => import('../menu/charts/chart').then((m) => m.Chart)),
+  '/reportCahrt': lazyScreen(() => import('../menu/charts/reportCahrt').then((m) => m.ReportCahrt)),
+  '/goalWeight': lazyScreen(() => import('../menu/goal/goalWeight').then((m) => m.GoalWeight)),
 } as const satisfies Readonly<Record<`/${string}`, LazyScreen>>;
 
 /** A name of the table; `AppNavigator.navigate` takes only these, so a misspelt name fails to compile. */

@@ -6,3 +6,5 @@ export { createCapacitorShare, SHARE_CACHE_FOLDER } from './capacitorShare';
 export type { CapacitorShareOptions } from './capacitorShare';
 export { createRecordingShare } from './recordingShare';
 export type { RecordingShare } from './recordingShare';
+export { shareOrDownload } from './shareOrDownload';
+export type { FileShareOutcome } from './shareOrDownload';
