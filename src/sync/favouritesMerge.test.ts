@@ -3,7 +3,7 @@ import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { joinFavouriteList, mergeFavouriteList, updateFav } from './favouritesMerge';
 import { syncKit, type SyncKit } from './startSync.testing';
-import { signedInService } from './testing/signedInService';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const FAVOURITES = 'v3/user/favorites';
 
@@ -60,7 +60,7 @@ describe('merging one favourites list', () => {
 describe('the favourites merge', () => {
   let api: ApiFixture;
   let k: SyncKit;
-  signedInService(6, (started) => {
+  withApiFixture({ signIn: 6 }, (started) => {
     api = started;
   });
   beforeEach(async () => {

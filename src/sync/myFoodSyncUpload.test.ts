@@ -5,7 +5,7 @@ import type { ApiFixture } from '../services/testing/apiFixture';
 import { saveSyncInfotoDb } from './journalReplay';
 import type { SyncFixture } from './journalReplay.testing';
 import { detailsDeletedText, syncMyFoodInfo } from './myFoodSyncUpload';
-import { signedInSyncFixture } from './testing/signedInService';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const CREATE = 'v3/user/foods';
 const UPDATE = 'v3/user/foods/update';

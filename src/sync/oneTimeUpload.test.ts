@@ -7,7 +7,7 @@ import { saveSyncInfotoDb } from './journalReplay';
 import type { SyncFixture } from './journalReplay.testing';
 import { OneTimeUpload, progressText, type OneTimeUploadDeps } from './oneTimeUpload';
 import type { SignInCheckResult } from './signInCheck';
-import { signedInSyncFixture } from './testing/signedInService';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const LOG = 'v3/user/calorie';
 const DETAILS = 'v3/user/calorie/details';

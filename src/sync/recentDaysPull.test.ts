@@ -4,7 +4,7 @@ import type { ApiFixture } from '../services/testing/apiFixture';
 import { getBetween } from './journalReplay';
 import type { SyncFixture } from './journalReplay.testing';
 import { recentDaysWindow } from './recentDaysPull';
-import { signedInSyncFixture } from './testing/signedInService';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const BETWEEN = 'v3/user/calorie/sync/between';
 

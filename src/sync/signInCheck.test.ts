@@ -4,7 +4,7 @@ import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { endsStartupChain, getStartAuth, isUnauthorizedReply } from './signInCheck';
 import { syncKit, type SyncKit } from './startSync.testing';
-import { signedInService } from './testing/signedInService';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const SYNC = 'v3/start/sync/main';
 const REFUSED = { errMsg: 'unauthorized' };
@@ -26,7 +26,7 @@ describe('the sign-in verdict', () => {
 describe('the sign-in check', () => {
   let api: ApiFixture;
   let k: SyncKit;
-  signedInService(3, (started) => {
+  withApiFixture({ signIn: 3 }, (started) => {
     api = started;
   });
   afterEach(() => k.cleanup());

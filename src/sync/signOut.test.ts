@@ -3,12 +3,12 @@ import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { forgetSignedInUser, signOutRemovingDatabase } from './signOut';
 import { syncKit, type SyncKit } from './startSync.testing';
-import { signedInService } from './testing/signedInService';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 describe('the sign-outs', () => {
   let api: ApiFixture;
   let k: SyncKit;
-  signedInService(3, (started) => {
+  withApiFixture({ signIn: 3 }, (started) => {
     api = started;
   });
   beforeEach(async () => {

@@ -3,7 +3,7 @@ import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { getStart, StartSyncError, type StartSyncDeps } from './startSync';
 import { syncKit, type SyncKit } from './startSync.testing';
-import { signedInService } from './testing/signedInService';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const SYNC = 'v3/start/sync/main';
 const FIRST = '2021-10-20 00:00:00';
@@ -12,7 +12,7 @@ const USER_ID = 8;
 describe('the start sync', () => {
   let api: ApiFixture;
   let k: SyncKit;
-  signedInService(USER_ID, (started) => {
+  withApiFixture({ signIn: USER_ID }, (started) => {
     api = started;
   });
   beforeEach(async () => {
