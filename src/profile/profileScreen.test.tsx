@@ -1,5 +1,4 @@
 import { createTestClock } from '../platform/clock';
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../helper/snackBar';
@@ -16,6 +15,7 @@ import { userStore } from '../state_builder/userStore';
 import { BodyDataMessages } from './bodyDataMessages';
 import { ProfileScreen, type ProfileResult } from './profileScreen';
 import { bodyDataFixture, TODAY, type BodyDataFixture } from './testing/bodyDataFixture';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('ProfileScreen', () => {
   let api: ApiFixture;
@@ -24,14 +24,7 @@ describe('ProfileScreen', () => {
   let pop: ReturnType<typeof vi.fn<(result?: ProfileResult) => void>>;
 
   beforeAll(async () => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    // jsdom has no layout, so nothing ever resizes.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+    prepareIonicDom();
     api = await startApiFixture();
   });
   afterAll(() => api.close());

@@ -17,19 +17,14 @@ import {
   showUpdateAppDialog,
 } from './updateAppDialog';
 import type { UpdateAnswer } from '../../sync/versionCheck';
+import { stubResizeObserver } from '../../foods/testing/ionicDom';
 
 describe('the update dialog', () => {
   let t: TempLocalDatabase;
   let platform: TestPlatform;
   let nav: AppNavigator;
 
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(stubResizeObserver);
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });

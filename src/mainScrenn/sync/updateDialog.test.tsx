@@ -13,6 +13,7 @@ import {
 import { OneTimeUpload, type OneTimeUploadOutcome } from '../../sync/oneTimeUpload';
 import type { SignInCheckResult } from '../../sync/signInCheck';
 import { showUpdateDialog, UPDATE_DIALOG_CANCEL, UPDATE_DIALOG_MESSAGE } from './updateDialog';
+import { stubResizeObserver } from '../../foods/testing/ionicDom';
 
 describe('the one-time upload dialog', () => {
   let t: TempLocalDatabase;
@@ -21,13 +22,7 @@ describe('the one-time upload dialog', () => {
   let answerSignIn: (result: SignInCheckResult) => void;
   let upload: OneTimeUpload;
 
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
+  beforeAll(stubResizeObserver);
   beforeEach(async () => {
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver });
