@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../foods/CartModel';
@@ -20,6 +19,7 @@ import { BlockingNotice } from './blockingNotice';
 import { MyApp } from './MyApp';
 import { AppNavigator } from './navigation';
 import { namedRoutes, preloadScreens, type RouteName } from './routes';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 let t: TempLocalDatabase;
 let nav: AppNavigator;
@@ -27,14 +27,7 @@ let outlet: Element;
 let unmount: () => void;
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  document.documentElement.dir = 'rtl';
-  // jsdom has no layout, so nothing ever resizes.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  prepareIonicDom();
 
   t = await tempLocalDatabase();
   const platform = createTestPlatform({

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '../models/User';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -24,13 +25,8 @@ const row = {
 
 describe('upUserFServerHelper', () => {
   let api: ApiFixture;
-  beforeAll(async () => {
-    api = await startApiFixture();
-  });
-  afterAll(() => api.close());
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn();
+  withApiFixture({ signIn: 'new' }, (started) => {
+    api = started;
   });
 
   it('sends the server form with the token and accepts a "done" answer', async () => {

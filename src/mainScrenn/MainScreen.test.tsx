@@ -1,5 +1,4 @@
 import { createTestClock, nextTask } from '../platform/clock';
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RATE_STORES_MISSING } from '../helper/directRate';
@@ -15,6 +14,7 @@ import {
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { MainScreen } from './MainScreen';
 import { EXIT_TOAST } from './MainScreenState';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 // The test platform's clock starts on this day.
 const TODAY = '2026-01-15';
@@ -25,14 +25,7 @@ describe('MainScreen', () => {
   let snackBars: SnackBarHost;
 
   beforeAll(() => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    // jsdom has no layout, so nothing ever resizes.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+    prepareIonicDom();
   });
 
   beforeEach(async () => {

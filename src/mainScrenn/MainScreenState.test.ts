@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JournalWriter } from '../sync/journalWriter';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { AppServices } from '../MyApp/appServices';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
@@ -28,14 +29,10 @@ describe('MainScreenState', () => {
   let panelAnswer: string | undefined;
   let roads: MainScreenRoads;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 9 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(9);
     f = await dayFixture({ api: api.client });
     await f.addUser({ id: 1, name: 'سارا', calorie: '1900' });
     platform = createTestPlatform({ sqlite: f.t.driver });

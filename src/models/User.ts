@@ -156,21 +156,7 @@ export class User {
       gender: this.gender ?? Sentinel.gender,
       email: this.email ?? '',
       phone: this.phone ?? Sentinel.phone,
-      birthdate: this.birthdate ?? Sentinel.rowBirthdate,
-      height: this.height ?? Sentinel.rowFormHeight,
-      weight: this.weight ?? Sentinel.weight,
-      appetite: this.appetite ?? Sentinel.appetite,
-      activity: this.activity ?? Sentinel.activity,
-      calorie: this.calorieText(),
-      ideal_weight: this.ideal_weight,
-      period_weight: this.period_weight,
-      recommended_weight: this.recommended_weight,
-      prev_weight: this.prev_weight,
-      week: this.week,
-      gcalorie: this.gcalorie,
-      gdate: this.gdate,
-      gweight: this.gweight,
-      country: this.country,
+      ...this.bodyFields(Sentinel.rowFormHeight),
     };
   }
 
@@ -189,8 +175,15 @@ export class User {
     return {
       name: this.name ?? '',
       gender: this.gender ?? Sentinel.partialFormGender,
+      ...this.bodyFields(Sentinel.partialFormHeight),
+    };
+  }
+
+  /** The keys from "birthdate" on, alike in both forms but for the height stored when none is known. */
+  private bodyFields(missingHeight: string): Record<string, SqlValue> {
+    return {
       birthdate: this.birthdate ?? Sentinel.rowBirthdate,
-      height: this.height ?? Sentinel.partialFormHeight,
+      height: this.height ?? missingHeight,
       weight: this.weight ?? Sentinel.weight,
       appetite: this.appetite ?? Sentinel.appetite,
       activity: this.activity ?? Sentinel.activity,

@@ -1,20 +1,11 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { gregorianTextToJalali } from '../shared/dates';
 import { USER_PENDING } from '../helper/userPending';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { JournalType } from '../models/syncInfoDb';
 import type { User } from '../models/User';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { ReminderKeys, USER_PENDING_KEY } from '../shared/preferenceKeys';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import { setServerCalory } from '../sync/setServerCalory';
@@ -47,14 +38,10 @@ describe('the profile screen', () => {
   let dialogAnswer: boolean;
   let dialogs: number;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 71 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(71);
     f = await bodyDataFixture(api);
     toQuestionnaire = vi.fn<() => void>();
     handOver = vi.fn<(next: DietHandOver) => void>();

@@ -1,14 +1,14 @@
 import { createTestClock } from '../platform/clock';
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../helper/snackBar';
 import { AppContext } from '../MyApp/appContext';
 import { AppServices } from '../MyApp/appServices';
 import { AppNavigator } from '../MyApp/navigation';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
@@ -16,6 +16,7 @@ import { userStore } from '../state_builder/userStore';
 import { BodyDataMessages } from './bodyDataMessages';
 import { ProfileScreen, type ProfileResult } from './profileScreen';
 import { bodyDataFixture, TODAY, type BodyDataFixture } from './testing/bodyDataFixture';
+import { prepareIonicDom } from '../foods/testing/ionicDom';
 
 describe('ProfileScreen', () => {
   let api: ApiFixture;
@@ -23,22 +24,11 @@ describe('ProfileScreen', () => {
   let snackBars: SnackBarHost;
   let pop: ReturnType<typeof vi.fn<(result?: ProfileResult) => void>>;
 
-  beforeAll(async () => {
-    setupIonicReact({ mode: 'md' });
-    document.documentElement.dir = 'rtl';
-    // jsdom has no layout, so nothing ever resizes.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-    api = await startApiFixture();
+  beforeAll(prepareIonicDom);
+  withApiFixture({ signIn: 71 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(71);
     f = await bodyDataFixture(api);
     snackBars = new SnackBarHost({ clock: createTestClock(new Date(0)) });
     pop = vi.fn<(result?: ProfileResult) => void>();

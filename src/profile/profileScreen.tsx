@@ -13,10 +13,7 @@ import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { argbToCss } from '../utils/colors';
-import { DatePickerLabel } from '../utils/DatePickerLabel';
-import { FUTURE_DAY_REFUSED } from '../shared/dates';
 import { LoadingView } from '../utils/LoadingView';
-import { MyDatePicker } from '../utils/MyDadaPicker';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { BodyDataMessages } from './bodyDataMessages';
 import {
@@ -28,7 +25,6 @@ import {
   WeightHeightFields,
   WeightWords,
 } from './bodyDataRowViews';
-import { showCentredToast } from './centredToast';
 import { Bchart3_12 } from './placeholders/bchart3_12';
 import { Bchart6_3 } from './placeholders/bchart6_3';
 import { DietQuestionnaireScreen } from './placeholders/dietQuestionnaireScreen';
@@ -36,6 +32,7 @@ import { Picture, TintedPicture } from './TintedPicture';
 import { profileScreenState, type DietHandOver, type ProfileParams } from './profileScreen.logic';
 import { okDialog } from './regimProfileDialog';
 import './profileScreen.css';
+import { openBirthdatePicker } from './birthdatePicker';
 
 /** The profile's date sheet stops a year before the questionnaire's. */
 const LAST_BIRTH_YEAR = 1450;
@@ -131,17 +128,14 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   const openDatePicker = () => {
     const start = state.pickerStart();
-    MyDatePicker.showDatePicker(
+    openBirthdatePicker(
       { navigator: nav, clock: platform.clock },
-      <DatePickerLabel text=" لغو " />,
-      <DatePickerLabel text="تایید" />,
-      LAST_BIRTH_YEAR,
-      (year, month, day) => {
-        if (!state.pickBirthdate({ year, month, day })) {
-          showCentredToast(nav, FUTURE_DAY_REFUSED, size.text(16));
-        }
+      {
+        lastYear: LAST_BIRTH_YEAR,
+        size,
+        pick: (date) => state.pickBirthdate(date),
+        initial: { initialYear: start.year, initialMonth: start.month, initialDay: start.day },
       },
-      { initialYear: start.year, initialMonth: start.month, initialDay: start.day },
     );
   };
 

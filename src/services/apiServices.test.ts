@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { ApiError, ClientDisposedError } from './apiErrors';
 import type { ApiReply } from './apiReply';
 import type { apiServices } from './apiServices';
 import { endpoints } from './endpoints';
 import { readJsonReply } from './readJsonReply';
-import { startApiFixture, type ApiFixture } from './testing/apiFixture';
+import type { ApiFixture } from './testing/apiFixture';
+import { withApiFixture } from './testing/apiFixtureHooks';
 import { z } from 'zod';
 
 type Call = (client: apiServices) => Promise<ApiReply>;
@@ -36,14 +37,9 @@ describe('apiServices against the local service', () => {
     return log[0];
   }
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 'new' }, (started) => {
+    api = started;
   });
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn();
-  });
-  afterAll(() => api.close());
 
   // Every operation, with the wire form the service expects. A token is stored throughout, so
   // the sign-in rows also show that it is not sent there.

@@ -1,5 +1,5 @@
 import { createServer, type AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import type { FaultInput } from '../../local-service/testHooks/faults';
 import { start } from '../models/server/start';
@@ -15,7 +15,8 @@ import type { ApiReply } from './apiReply';
 import { parseReplyJson, readJsonReply, type ReplyReader } from './readJsonReply';
 import { readSignInCodeReply, readSignInToken } from './replies/signInReplies';
 import { isUserUpdateAccepted } from './replies/userUpdateReply';
-import { startApiFixture, type ApiFixture } from './testing/apiFixture';
+import type { ApiFixture } from './testing/apiFixture';
+import { withApiFixture } from './testing/apiFixtureHooks';
 
 const startReply = z.looseObject({
   result: z.literal('done'),
@@ -28,14 +29,9 @@ const reply = (status: number, body: string): ApiReply => ({ endpoint: 'POST x',
 describe('reading replies', () => {
   let api: ApiFixture;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 5 }, (started) => {
+    api = started;
   });
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn(5);
-  });
-  afterAll(() => api.close());
 
   it.each<
     [

@@ -11,6 +11,7 @@ import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { activationCode, type ActivationArgs } from './activation.logic';
 import { InputFieldArea } from './components/InputFields';
+import { SignInForm } from './components/SignInForm';
 import { SignInHeader } from './components/SignInHeader';
 import { SubmitButton } from './components/SubmitButton';
 import { GetInfo } from './getInfo';
@@ -71,13 +72,9 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
         <p className="sign-in-subtitle" style={{ fontSize: size.text(14) }}>
           لطفا کد فعال سازی را وارد کنید
         </p>
-        <form
-          className="sign-in-form sign-in-form--padded sign-in-form--centred"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void press();
-          }}
+        <SignInForm
+          className="sign-in-form--padded sign-in-form--centred"
+          onSubmit={() => void press()}
         >
           <InputFieldArea
             label="کد تایید"
@@ -97,7 +94,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
             disabledOpacity={0.5}
             inset={40}
           />
-        </form>
+        </SignInForm>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { start } from '../models/server/start';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { API_DATE_KEY, FAV_FOOD_PREFERENCE, GET_INFO_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
@@ -10,11 +11,7 @@ import {
 import { unitsProvider } from '../sqliteProvider/unitsProvider';
 import { CatalogueWriteError, getAlbums } from './getInfo.albums';
 import { getAllInfo, getStart } from './getInfo.logic';
-import {
-  startApiFixture,
-  startFirstDownloadWorld,
-  type FirstDownloadWorld,
-} from './testing/firstDownloadFixture';
+import { startFirstDownloadWorld, type FirstDownloadWorld } from './testing/firstDownloadFixture';
 
 const unit = (name: string, foodId: number, factor = '10') => ({
   id: 1,
@@ -211,12 +208,10 @@ describe('the catalogue import inside the start step', () => {
   let api: ApiFixture;
   let w: FirstDownloadWorld;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
     w = await startFirstDownloadWorld(api, { user_phone: '9123456789', [API_DATE_KEY]: 'before' });
     await w.signInWith({ name: 'سارا' });
   });

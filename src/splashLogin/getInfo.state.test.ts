@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestClock, type TestClock } from '../platform/clock';
 import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import type { NextRoute } from './getInfo.logic';
 import { getInfoState, RETRY_SNACKBAR_MS, RetryTexts } from './getInfo.state';
-import {
-  startApiFixture,
-  startFirstDownloadWorld,
-  type FirstDownloadWorld,
-} from './testing/firstDownloadFixture';
+import { startFirstDownloadWorld, type FirstDownloadWorld } from './testing/firstDownloadFixture';
 
 describe('the first-download screen state', () => {
   let api: ApiFixture;
@@ -18,12 +15,10 @@ describe('the first-download screen state', () => {
   let timers: { ms: number; cancelled: boolean }[];
   let state: getInfoState;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
     w = await startFirstDownloadWorld(api);
     closeWorld = () => w.close();
     await w.signInWith({ name: 'سارا' });

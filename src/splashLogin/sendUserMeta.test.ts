@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeDevice } from '../platform/device';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { readAndroidBuildData, readIosDeviceInfo, sendUserMeta, sizeText } from './sendUserMeta';
 
 const screen = { width: 360, height: 740.5 };
@@ -10,13 +11,10 @@ describe('the device report', () => {
   const warnings: unknown[][] = [];
   const log = { warn: (...args: unknown[]) => void warnings.push(args) };
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 'new' }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn();
     warnings.length = 0;
   });
 

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
 import { createMemorySecureStore, TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import { createRecordingPersistentStorage } from '../platform/storage';
-import { startApiFixture, testSmsCode, type ApiFixture } from '../services/testing/apiFixture';
+import { testSmsCode, type ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { activationCode } from './activation.logic';
 import { DIAL_CODES, DEFAULT_DIAL_CODE } from './dialCodes';
 import { login } from './login.logic';
@@ -53,12 +54,10 @@ describe('signing in and up by number and code', () => {
   let waiting: boolean[];
   let errors: unknown[][];
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
     connectivity = createTestConnectivity(true);
     secureStore = createMemorySecureStore();
     waiting = [];

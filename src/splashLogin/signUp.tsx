@@ -1,18 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useSinglePress } from './components/useSinglePress';
 import { useState } from 'react';
 
-import { showSnackBar, SnackBarHost } from '../helper/snackBar';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
-import { apiServices } from '../services/apiServices';
 import { useSizeConfig } from '../utils/useSizeConfig';
-import { ActivationScreen } from './activation';
 import { InputFieldArea } from './components/InputFields';
+import { NumberScreen } from './components/NumberScreen';
 import { PhoneRow } from './components/PhoneRow';
+import { SignInForm } from './components/SignInForm';
 import { SignInHeader } from './components/SignInHeader';
 import { SubmitButton } from './components/SubmitButton';
-import { useVisitKey } from './components/useVisitKey';
-import { DEFAULT_DIAL_CODE } from './dialCodes';
+import { useCodeRequest } from './components/useCodeRequest';
+import { useSinglePress } from './components/useSinglePress';
 import { register } from './signUp.logic';
 import './signIn.css';
 
@@ -20,32 +16,23 @@ type Errors = Readonly<Record<string, string>>;
 
 /** The header, title, three fields and button; a fresh instance on every visit. */
 function SignupForm() {
-  const platform = usePlatform();
-  const api = useApp(apiServices);
-  const snackBars = useApp(SnackBarHost);
-  const nav = useAppNavigator();
+  const request = useCodeRequest();
   const size = useSizeConfig();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [referral, setReferral] = useState('');
-  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [errors, setErrors] = useState<Errors>({});
-  const [waiting, setWaiting] = useState(false);
 
   const press = useSinglePress(async () => {
     const outcome = await register(
-      { name, phone, dialCode, referral },
-      { api, connectivity: platform.connectivity, setWaiting },
+      { name, phone, dialCode: request.dialCode, referral },
+      request.deps,
     );
     if (outcome.kind === 'invalid') setErrors(outcome.errors);
-    else if (outcome.kind === 'message') showSnackBar(snackBars, outcome.text);
+    else if (outcome.kind === 'message') request.showMessage(outcome.text);
     else {
       setErrors({});
-      void nav.push(
-        ActivationScreen,
-        { phone: outcome.phone, country: outcome.country },
-        { swap: true },
-      );
+      request.toActivation(outcome);
     }
   });
 
@@ -55,14 +42,7 @@ function SignupForm() {
       <h1 className="sign-in-title" style={{ fontSize: size.text(20) }}>
         ثبت نام
       </h1>
-      <form
-        className="sign-in-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void press();
-        }}
-      >
+      <SignInForm onSubmit={() => void press()}>
         <InputFieldArea
           hint="نام و نام خانوادگی"
           value={name}
@@ -75,8 +55,8 @@ function SignupForm() {
           phone={phone}
           onPhoneChange={setPhone}
           phoneError={errors.phone ?? null}
-          dialCode={dialCode}
-          onDialCodeChange={setDialCode}
+          dialCode={request.dialCode}
+          onDialCodeChange={request.setDialCode}
         />
         <InputFieldArea
           hint="در صورت داشتن کد معرف آن را وارد کنید."
@@ -87,25 +67,18 @@ function SignupForm() {
         />
         <SubmitButton
           label="ثبت نام"
-          waiting={waiting}
+          waiting={request.waiting}
           onPress={() => void press()}
           fontSize={size.text(14)}
           disabledOpacity={0.5}
           inset={20}
         />
-      </form>
+      </SignInForm>
     </>
   );
 }
 
 /** Sign-up: the person's name, the number, and an optional referral code. */
 export function SignupScreen() {
-  const visit = useVisitKey('/signup');
-  return (
-    <IonPage className="sign-in-screen">
-      <IonContent>
-        <SignupForm key={visit} />
-      </IonContent>
-    </IonPage>
-  );
+  return <NumberScreen path="/signup" form={SignupForm} />;
 }

@@ -1,14 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { gregorianTextToJalali } from '../shared/dates';
 import type { User } from '../models/User';
 import { BodyDataMessages } from '../profile/bodyDataMessages';
@@ -17,7 +7,8 @@ import {
   storedPerson,
   type BodyDataFixture,
 } from '../profile/testing/bodyDataFixture';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { userInfoState, type UserInfoDeps } from './userInfo.logic';
 
 const UPDATE = 'user/update';
@@ -27,14 +18,10 @@ describe('the body-data questionnaire', () => {
   let f: BodyDataFixture;
   let goToMain: Mock<() => void>;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 71 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(71);
     f = await bodyDataFixture(api);
     goToMain = vi.fn<() => void>();
   });

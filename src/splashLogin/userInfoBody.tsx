@@ -15,15 +15,12 @@ import {
   WeightHeightFields,
   WeightWords,
 } from '../profile/bodyDataRowViews';
-import { showCentredToast } from '../profile/centredToast';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userStore } from '../state_builder/userStore';
-import { DatePickerLabel } from '../utils/DatePickerLabel';
-import { FUTURE_DAY_REFUSED } from '../shared/dates';
-import { MyDatePicker } from '../utils/MyDadaPicker';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { userInfoState } from './userInfo.logic';
+import { openBirthdatePicker } from '../profile/birthdatePicker';
 
 /** The birth date may be picked up to this Jalali year here; the profile stops a year earlier. */
 const LAST_BIRTH_YEAR = 1451;
@@ -63,16 +60,9 @@ export const UserInfoBody = observer(function UserInfoBody() {
   const rows = state.rows;
 
   const openDatePicker = () =>
-    MyDatePicker.showDatePicker(
+    openBirthdatePicker(
       { navigator: nav, clock: platform.clock },
-      <DatePickerLabel text=" لغو " />,
-      <DatePickerLabel text="تایید" />,
-      LAST_BIRTH_YEAR,
-      (year, month, day) => {
-        if (!form.pickBirthdate({ year, month, day })) {
-          showCentredToast(nav, FUTURE_DAY_REFUSED, size.text(16));
-        }
-      },
+      { lastYear: LAST_BIRTH_YEAR, size, pick: (date) => form.pickBirthdate(date) },
     );
 
   return (

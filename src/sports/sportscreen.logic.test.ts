@@ -1,7 +1,8 @@
 import { createTestClock, type TestClock } from '../platform/clock';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbActivities } from '../models/DbActivities';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { COACH_PREFERENCE } from '../shared/preferenceKeys';
 import { setCaloryBottomState } from './setCalory.logic';
 import { sportscreenState, TOUR_DELAY_MS } from './sportscreen.logic';
@@ -144,13 +145,10 @@ describe('sportscreenState', () => {
 
   describe('logging from a row', () => {
     let api: ApiFixture;
-    beforeAll(async () => {
-      api = await startApiFixture();
+    withApiFixture({ signIn: 71 }, (started) => {
+      api = started;
     });
-    afterAll(() => api.close());
     beforeEach(async () => {
-      await api.reset();
-      await api.signIn(71);
       f = await activityFixture({ api });
       await f.preferences.setString('date', '2026-01-14 08:00:00');
     });

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DailyDietProvider } from './DailyDietProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('old day menus', () => {
-  let t: TempLocalDatabase;
   let menus: DailyDietProvider;
-
+  openedProviderEachTest(DailyDietProvider, (opened) => {
+    menus = opened;
+  });
   beforeEach(async () => {
-    t = await tempLocalDatabase();
-    menus = new DailyDietProvider(t.localDb);
-    await menus.open();
     // Older builds wrote these rows; nothing of the app writes them now.
     for (const [id_allDiet, day, breakfast] of [
       [1, 1, 'نان'],
@@ -19,7 +17,6 @@ describe('old day menus', () => {
       await menus.db!.insert('DbDailyDiet', { id_allDiet, day, breakfast });
     }
   });
-  afterEach(() => t.cleanup());
 
   it.each([
     [1, true],

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DbAllDiets } from '../models/DbAllDiets';
 import { diets } from '../models/diets';
 import { allDietProvider } from './allDietProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('stored diet programmes', () => {
-  let t: TempLocalDatabase;
   let programmes: allDietProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    programmes = new allDietProvider(t.localDb);
-    await programmes.open();
+  openedProviderEachTest(allDietProvider, (opened) => {
+    programmes = opened;
   });
-  afterEach(() => t.cleanup());
 
   const programme = (id: number, fields: Record<string, unknown> = {}) =>
     DbAllDiets.fromJson({ id, type: 'weight_loss', name: 'سارا', ...fields });

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cereals } from '../models/cereals';
 import { ConversionError } from '../models/read';
 import { cerealsProvider } from './cerealsProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('cereal portions', () => {
-  let t: TempLocalDatabase;
   let provider: cerealsProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    provider = new cerealsProvider(t.localDb);
-    await provider.open();
+  openedProviderEachTest(cerealsProvider, (opened) => {
+    provider = opened;
   });
-  afterEach(() => t.cleanup());
 
   const cereal = (id: number, fields: Record<string, unknown> = {}) =>
     cereals.fromJson({ id, name: `نان ${id}`, calorie: '80', ...fields });

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DbFood } from '../models/DbFood';
 import { DbFoodCat } from '../models/DbFoodCat';
 import { DbType } from '../models/DbType';
 import { ConversionError } from '../models/read';
 import { foodCatProvider } from './foodCatProvider';
 import { foodProvider } from './foodProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
+import type { TempLocalDatabase } from './testing/tempLocalDatabase';
 
 const cat = (id: number, weight: number | null, name_fa = `دسته ${id}`) =>
   DbFoodCat.fromJson({ id, weight, name_fa, created_at: '2021-10-20 00:00:00', deleted_at: '' });
@@ -13,12 +14,10 @@ const cat = (id: number, weight: number | null, name_fa = `دسته ${id}`) =>
 describe('catalogue accessors', () => {
   let t: TempLocalDatabase;
   let cats: foodCatProvider;
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    cats = new foodCatProvider(t.localDb);
-    await cats.open();
+  openedProviderEachTest(foodCatProvider, (opened, temp) => {
+    cats = opened;
+    t = temp;
   });
-  afterEach(() => t.cleanup());
 
   it('lists categories by weight, higher first, and an empty table as null', async () => {
     expect(await cats.paginate()).toBeNull();

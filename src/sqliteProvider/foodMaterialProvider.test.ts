@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import { foodMaterialProvider } from './foodMaterialProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('own-food ingredients', () => {
-  let t: TempLocalDatabase;
   let ingredients: foodMaterialProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    ingredients = new foodMaterialProvider(t.localDb);
-    await ingredients.open();
+  openedProviderEachTest(foodMaterialProvider, (opened) => {
+    ingredients = opened;
   });
-  afterEach(() => t.cleanup());
 
   const ingredient = (fields: Record<string, unknown>) =>
     DbFoodMaterial.fromJson({ myfood_id: 3, unitName: 'گرم', factor: '1', ...fields });

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fruits } from '../models/fruits';
 import { ConversionError } from '../models/read';
 import { fruitsProvider } from './fruitsProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('fruit portions', () => {
-  let t: TempLocalDatabase;
   let provider: fruitsProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    provider = new fruitsProvider(t.localDb);
-    await provider.open();
+  openedProviderEachTest(fruitsProvider, (opened) => {
+    provider = opened;
   });
-  afterEach(() => t.cleanup());
 
   const fruit = (id: number, name: string, weight2: unknown = '1') =>
     fruits.fromJson({ id, name, size: 'متوسط', weight: '150', weight2, cover: 'https://x.ir/c' });

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConversionError } from '../models/read';
 import { supportM } from '../models/supportM';
 import { supportProvider } from './supportProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('the support chat copy', () => {
-  let t: TempLocalDatabase;
   let copy: supportProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    copy = new supportProvider(t.localDb);
-    await copy.open();
+  openedProviderEachTest(supportProvider, (opened) => {
+    copy = opened;
   });
-  afterEach(() => t.cleanup());
 
   const message = (id: number | null, fields: Record<string, unknown> = {}) =>
     supportM.fromJson({ id, type: 'user', message: `پیام ${id}`, message_type: 'text', ...fields });

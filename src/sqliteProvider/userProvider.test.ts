@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { User } from '../models/User';
 import { NoStoredUserError, userProvider } from './userProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProviderEachTest } from './testing/openedProvider';
 
 describe('the user row', () => {
-  let t: TempLocalDatabase;
   let users: userProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    users = new userProvider(t.localDb);
-    await users.open();
+  openedProviderEachTest(userProvider, (opened) => {
+    users = opened;
   });
-  afterEach(() => t.cleanup());
 
   const reply = (fields: Record<string, unknown> = {}) =>
     User.fromJson({ id: '77', name: 'مریم', phone: '09120000000', email: 'm@x.ir', ...fields });

@@ -24,17 +24,19 @@ describe('day store', () => {
     await f.cleanup();
   });
 
+  /** What a new store holds, and what a cleared one goes back to. */
+  const NEW_STORE = {
+    refreshUser: true,
+    dailyInfo: null,
+    date: null,
+    user: null,
+    count: null,
+    _AllInfo: [],
+  };
   const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 
   it('starts empty, waiting for the dashboard to take the user', () => {
-    expect(store).toMatchObject({
-      refreshUser: true,
-      dailyInfo: null,
-      date: null,
-      user: null,
-      count: null,
-      _AllInfo: [],
-    });
+    expect(store).toMatchObject(NEW_STORE);
   });
 
   describe('loading a date', () => {
@@ -188,14 +190,7 @@ describe('day store', () => {
       await store.getDailyByDateDb(MAY_10);
       store.setBool(false);
       store.clear();
-      expect(store).toMatchObject({
-        refreshUser: true,
-        dailyInfo: null,
-        date: null,
-        user: null,
-        count: null,
-        _AllInfo: [],
-      });
+      expect(store).toMatchObject(NEW_STORE);
     });
 
     it('drops what a load still running finds', async () => {

@@ -1,19 +1,10 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { USER_PENDING } from '../helper/userPending';
 import { User } from '../models/User';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { USER_PENDING_KEY } from '../shared/preferenceKeys';
 import {
   tempLocalDatabase,
@@ -45,14 +36,10 @@ describe('userStore', () => {
   let store: userStore;
   let preferences: Preferences;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 'new' }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn();
     t = await tempLocalDatabase();
     users = new userProvider(t.localDb);
     await users.open();

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { joinFavouriteList, mergeFavouriteList, updateFav } from './favouritesMerge';
 import { syncKit, type SyncKit } from './startSync.testing';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const FAVOURITES = 'v3/user/favorites';
 
@@ -59,14 +60,10 @@ describe('merging one favourites list', () => {
 describe('the favourites merge', () => {
   let api: ApiFixture;
   let k: SyncKit;
-
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 6 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(6);
     k = await syncKit(api, { preferences: { favFood: '5,7,8', favFoodAsync: '5,8' } });
     for (const id of [3, 5, 7, 8, 9]) {
       await k.db.execute('INSERT INTO foods (id, name_fa, favorite) VALUES (?, ?, ?)', [

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { myFoodsSyncLists } from '../../local-service/routes/myFoods';
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { saveSyncInfotoDb } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 import { detailsDeletedText, syncMyFoodInfo } from './myFoodSyncUpload';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const CREATE = 'v3/user/foods';
 const UPDATE = 'v3/user/foods/update';
@@ -14,19 +15,9 @@ const STAMP = '2021-10-01 10:00:00';
 describe('own foods to the service', () => {
   let fixture: ApiFixture;
   let sx: SyncFixture;
-
-  beforeAll(async () => {
-    fixture = await startApiFixture();
-  });
-  afterAll(() => fixture.close());
-  beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
+  signedInSyncFixture(5, (api, started) => {
+    fixture = api;
+    sx = started;
   });
 
   const onService = () => myFoodsSyncLists(fixture.service.state.db, 5);

@@ -1,12 +1,13 @@
 import { autorun } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
 import { Tables } from '../sqliteProvider/tables';
 import { saveSyncInfotoDb } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 import { OneTimeUpload, progressText, type OneTimeUploadDeps } from './oneTimeUpload';
 import type { SignInCheckResult } from './signInCheck';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const LOG = 'v3/user/calorie';
 const DETAILS = 'v3/user/calorie/details';
@@ -30,20 +31,12 @@ describe('progress text', () => {
 describe('one-time upload', () => {
   let fixture: ApiFixture;
   let sx: SyncFixture;
-
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  signedInSyncFixture(5, (api, started) => {
+    fixture = api;
+    sx = started;
   });
-  afterAll(() => fixture.close());
   beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture);
     await sx.f.addUser({ id: 1, name: 'مریم', phone: '09120000000', calorie: '1800' });
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
   });
 
   const accepted = async (): Promise<SignInCheckResult> => ({ kind: 'accepted' });

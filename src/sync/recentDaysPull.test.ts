@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { getBetween } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 import { recentDaysWindow } from './recentDaysPull';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 const BETWEEN = 'v3/user/calorie/sync/between';
 
@@ -20,20 +21,10 @@ describe('recent days', () => {
   describe('pulled from the service', () => {
     let fixture: ApiFixture;
     let sx: SyncFixture;
-
-    beforeAll(async () => {
-      fixture = await startApiFixture();
-    });
-    afterAll(() => fixture.close());
-    beforeEach(async () => {
-      await fixture.reset();
-      await fixture.signIn(5);
-      // The fixture's clock reads 3 October 2021.
-      sx = await syncFixture(fixture);
-    });
-    afterEach(async () => {
-      vi.restoreAllMocks();
-      await sx.cleanup();
+    // The fixture's clock reads 3 October 2021.
+    signedInSyncFixture(5, (api, started) => {
+      fixture = api;
+      sx = started;
     });
 
     const serverDay = (date: string, water: string, weight = '71') =>

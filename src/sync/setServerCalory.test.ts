@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../local-service/testHooks/requestLog';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
 import { calLogKeys } from '../services/endpoints';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
@@ -19,14 +20,10 @@ describe('day-log upload', () => {
   let store: dailyInfoStore;
   let ctx: DayLogUploadContext;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 5 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(5);
     f = await dayFixture({ api: api.client });
     await f.addUser({ id: 1, name: 'مریم', calorie: '1813' });
     store = f.createStore();

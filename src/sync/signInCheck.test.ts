@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FaultInput } from '../../local-service/testHooks/faults';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { endsStartupChain, getStartAuth, isUnauthorizedReply } from './signInCheck';
 import { syncKit, type SyncKit } from './startSync.testing';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const SYNC = 'v3/start/sync/main';
 const REFUSED = { errMsg: 'unauthorized' };
@@ -25,14 +26,8 @@ describe('the sign-in verdict', () => {
 describe('the sign-in check', () => {
   let api: ApiFixture;
   let k: SyncKit;
-
-  beforeAll(async () => {
-    api = await startApiFixture();
-  });
-  afterAll(() => api.close());
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn(3);
+  withApiFixture({ signIn: 3 }, (started) => {
+    api = started;
   });
   afterEach(() => k.cleanup());
 

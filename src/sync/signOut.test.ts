@@ -1,20 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { forgetSignedInUser, signOutRemovingDatabase } from './signOut';
 import { syncKit, type SyncKit } from './startSync.testing';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 describe('the sign-outs', () => {
   let api: ApiFixture;
   let k: SyncKit;
-
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 3 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(3);
     k = await syncKit(api, {
       preferences: { user_phone: '0912', seen: 'true', apiDate: '2021-10-25 08:00:00' },
     });

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
 import { getStart, StartSyncError, type StartSyncDeps } from './startSync';
 import { syncKit, type SyncKit } from './startSync.testing';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 
 const SYNC = 'v3/start/sync/main';
 const FIRST = '2021-10-20 00:00:00';
@@ -11,14 +12,10 @@ const USER_ID = 8;
 describe('the start sync', () => {
   let api: ApiFixture;
   let k: SyncKit;
-
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: USER_ID }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(USER_ID);
     // The service's copy of the person.
     await api.client.updateUserInfo({
       name: 'مینا',

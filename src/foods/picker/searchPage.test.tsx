@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { Tables } from '../../sqliteProvider/tables';
 import { SheetTexts } from '../sheets/sheetTexts';
 import { heartLabel } from './FoodRow';
@@ -14,15 +15,11 @@ describe('the search page on screen', () => {
   let p: PickerFixture;
   let closed: Promise<void | undefined>;
 
-  beforeAll(async () => {
-    prepareIonicDom();
-    api = await startApiFixture();
+  beforeAll(prepareIonicDom);
+  withApiFixture({ signIn: 4 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(4);
     p = await pickerFixture({ api: api.client });
     await p.addFoods([
       { id: 5, name: 'کیک', calorie: '400' },

@@ -1,14 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { version } from '../../models/server/version';
-import { AppContext } from '../../MyApp/appContext';
-import { AppServices } from '../../MyApp/appServices';
-import { AppNavigator, OverlayHost } from '../../MyApp/navigation';
-import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
-import {
-  tempLocalDatabase,
-  type TempLocalDatabase,
-} from '../../sqliteProvider/testing/tempLocalDatabase';
+import type { AppNavigator } from '../../MyApp/navigation';
+import type { TestPlatform } from '../../platform/testPlatform';
 import {
   CANCEL,
   DOWNLOAD,
@@ -17,32 +11,14 @@ import {
   showUpdateAppDialog,
 } from './updateAppDialog';
 import type { UpdateAnswer } from '../../sync/versionCheck';
+import { dialogHostEachTest } from './testing/dialogHost';
 
 describe('the update dialog', () => {
-  let t: TempLocalDatabase;
   let platform: TestPlatform;
   let nav: AppNavigator;
 
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  });
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    platform = createTestPlatform({ sqlite: t.driver });
-    nav = new AppNavigator();
-    render(
-      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, nav)}>
-        <OverlayHost navigator={nav} />
-      </AppContext.Provider>,
-    );
-  });
-  afterEach(async () => {
-    cleanup();
-    await t.cleanup();
+  dialogHostEachTest((host) => {
+    ({ platform, nav } = host);
   });
 
   function open(fields: Record<string, unknown>): Promise<UpdateAnswer | undefined> {

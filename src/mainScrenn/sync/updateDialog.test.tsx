@@ -1,18 +1,14 @@
 import { nextTask } from '../../platform/clock';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppContext } from '../../MyApp/appContext';
-import { AppServices } from '../../MyApp/appServices';
-import { AppNavigator, OverlayHost } from '../../MyApp/navigation';
-import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppNavigator } from '../../MyApp/navigation';
+import type { TestPlatform } from '../../platform/testPlatform';
 import { UPDATE_DIALOG_KEY } from '../../shared/preferenceKeys';
-import {
-  tempLocalDatabase,
-  type TempLocalDatabase,
-} from '../../sqliteProvider/testing/tempLocalDatabase';
+import type { TempLocalDatabase } from '../../sqliteProvider/testing/tempLocalDatabase';
 import { OneTimeUpload, type OneTimeUploadOutcome } from '../../sync/oneTimeUpload';
 import type { SignInCheckResult } from '../../sync/signInCheck';
 import { showUpdateDialog, UPDATE_DIALOG_CANCEL, UPDATE_DIALOG_MESSAGE } from './updateDialog';
+import { dialogHostEachTest } from './testing/dialogHost';
 
 describe('the one-time upload dialog', () => {
   let t: TempLocalDatabase;
@@ -21,17 +17,10 @@ describe('the one-time upload dialog', () => {
   let answerSignIn: (result: SignInCheckResult) => void;
   let upload: OneTimeUpload;
 
-  beforeAll(() => {
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
+  dialogHostEachTest((host) => {
+    ({ t, platform, nav } = host);
   });
   beforeEach(async () => {
-    t = await tempLocalDatabase();
-    platform = createTestPlatform({ sqlite: t.driver });
-    nav = new AppNavigator();
     // The dialog's own behaviour only: it is closed before the sign-in check lets a step run.
     upload = new OneTimeUpload({
       localDb: t.localDb,
@@ -45,15 +34,6 @@ describe('the one-time upload dialog', () => {
       upload: undefined as never,
       journal: () => Promise.reject(new Error('no step runs in these tests')),
     });
-    render(
-      <AppContext.Provider value={new AppServices(platform).provide(AppNavigator, nav)}>
-        <OverlayHost navigator={nav} />
-      </AppContext.Provider>,
-    );
-  });
-  afterEach(async () => {
-    cleanup();
-    await t.cleanup();
   });
 
   function open(): Promise<OneTimeUploadOutcome> {
