@@ -276,24 +276,38 @@ test.describe('progress charts and the weight goal', () => {
     await expect(screen.locator('[data-goal="زمان باقی مانده"]')).toHaveText('42 روز ');
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-set.png') });
-    const updates = () => calls(request, 'user/update');
-    const set = (await updates()).at(-1)?.body as Record<string, unknown>;
+    // The service's log is shared with the tests running beside this one: look for this
+    // person's update among all of them rather than taking the last one.
+    const updated = async (expected: Record<string, unknown>) =>
+      expect
+        .poll(async () =>
+          (await calls(request, 'user/update')).some(
+            (c) =>
+              c.body !== null &&
+              Object.entries(expected).every(
+                ([k, v]) => (c.body as Record<string, unknown>)[k] === v,
+              ),
+          ),
+        )
+        .toBe(true);
     // The target by the rule, 1637 (see below), lowered by the 400 kcal of a 500 g weekly loss.
-    expect(set).toMatchObject({ calorie: '1237', gcalorie: -400, gweight: '57.0' });
+    await updated({ calorie: '1237', gcalorie: -400, gweight: '57.0' });
     const [meta] = await calls(request, 'user-goal');
     expect(JSON.parse(meta.query.meta)).toMatchObject({ calorie: 1237, gcalorie: -400 });
-    const todayLog = (await calls(request, 'v3/user/calorie'))
-      .filter((c) => c.query.date === TODAY)
-      .at(-1);
-    expect(todayLog?.query).toMatchObject({ weight: '60', total_cal: '1237' });
+    await expect
+      .poll(async () =>
+        (await calls(request, 'v3/user/calorie')).some(
+          (c) => c.query.date === TODAY && c.query.weight === '60' && c.query.total_cal === '1237',
+        ),
+      )
+      .toBe(true);
 
     await screen.getByRole('button', { name: 'حذف هدف' }).click();
     await page.getByRole('button', { name: 'بله' }).click();
     await expect(screen.getByRole('button', { name: 'تعیین هدف' })).toBeVisible();
     await expect(screen.locator('[data-goal="وزن هدف"]')).toHaveText('نامشخص');
     // 32 years, 165 cm, 60 kg, a woman at levels 2 and 3: 1310.25 × 1.25.
-    const deleted = (await updates()).at(-1)?.body as Record<string, unknown>;
-    expect(deleted).toMatchObject({ calorie: '1637', gcalorie: null, gdate: null, gweight: null });
+    await updated({ calorie: '1637', gcalorie: null, gdate: null, gweight: null });
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('goal-deleted.png') });
   });
