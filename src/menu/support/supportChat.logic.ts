@@ -40,7 +40,7 @@ function replyObject(reply: ApiReply): Record<string, unknown> | null {
 
 /** Success as the service states it: status 200 and a result that is not a refusal. */
 export function acceptedReply(reply: ApiReply): { ok: boolean; msg: string | null } {
-  let body: Record<string, unknown> | null = null;
+  let body: Record<string, unknown> | null;
   try {
     body = replyObject(reply);
   } catch {
@@ -264,12 +264,13 @@ export class supportState {
     if (this.sending) return;
     const text = this.text;
     if (text === '') return;
-    if (!(await this.deps.isOnline())) {
-      this.deps.snack(OFFLINE_TEXT);
-      return;
-    }
+    // Taken before the first await, so a tap while the check runs finds it set.
     runInAction(() => (this.sending = true));
     try {
+      if (!(await this.deps.isOnline())) {
+        this.deps.snack(OFFLINE_TEXT);
+        return;
+      }
       const reply = await this.deps.api.sendMessageTxt(text);
       const { ok, msg } = acceptedReply(reply);
       if (!ok) {
