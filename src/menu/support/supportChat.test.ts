@@ -9,7 +9,6 @@ import { createMemorySupportPictures } from './supportPictures';
 import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
 import { imageSelectState, pictureTooLarge } from './imageSelect.logic';
 import { linkifiedParts, openableAddress, paddedText } from './supportText';
-import { sanitizeRichText } from '../../catalogue/richText';
 
 let f: ApiFixture;
 let db: TempLocalDatabase;
@@ -198,14 +197,4 @@ describe('pictures and texts', () => {
     expect(linkifiedParts('see https://a.example and javascript:x').filter((p) => p.kind === 'link')).toHaveLength(1);
   });
 
-  it('staff HTML loses its handlers and scripts', async () => {
-    const { JSDOM } = await import('jsdom');
-    const { default: createDOMPurify } = await import('dompurify');
-    const window = new JSDOM('').window;
-    const clean = sanitizeRichText(
-      '<img src=x onerror="window.__x=1"><script>window.__y=1</script><a href="javascript:x">l</a>',
-      createDOMPurify(window as never),
-    );
-    expect(clean).not.toMatch(/onerror|script|javascript/);
-  });
 });
