@@ -164,8 +164,9 @@ export const supportRoutes: RouteGroup = (api, { db }) => {
   api.get(`/${PICTURE_PATH}:name`, (c) => {
     const match = /^(\d+)\.png$/.exec(c.req.param('name'));
     const row = match
-      ? (db.prepare('SELECT bytes FROM support_pictures WHERE message_id = ?').get(Number(match[1])) as
-          { bytes: Buffer } | undefined)
+      ? (db
+          .prepare('SELECT bytes FROM support_pictures WHERE message_id = ?')
+          .get(Number(match[1])) as { bytes: Buffer } | undefined)
       : undefined;
     if (!row) return c.json({ result: 'not_found' }, 404);
     return c.body(new Uint8Array(row.bytes), 200, { 'content-type': 'image/png' });

@@ -4,7 +4,10 @@ import { createMemoryPreferences } from '../platform/preferences/memoryPreferenc
 import { createRecordingNotifications } from '../platform/notifications/recordingNotifications';
 import { createTestClock } from '../platform/clock/testClock';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
-import { tempLocalDatabase, type TempLocalDatabase } from '../sqliteProvider/testing/tempLocalDatabase';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../sqliteProvider/testing/tempLocalDatabase';
 import { fruitsProvider } from '../sqliteProvider/fruitsProvider';
 import { userProvider } from '../sqliteProvider/userProvider';
 import { cereals } from '../models/cereals';
@@ -19,8 +22,20 @@ import {
   resultFor,
   shownResult,
 } from './starchConverter';
-import { normalisedSearch, passDue, runPicturePass, searchFruits, loadFruits } from './fruitUnit.logic';
-import { minuteStr, readSettings, restoreSettings, saveSettings, timeLabel } from './reminderSettings';
+import {
+  normalisedSearch,
+  passDue,
+  runPicturePass,
+  searchFruits,
+  loadFruits,
+} from './fruitUnit.logic';
+import {
+  minuteStr,
+  readSettings,
+  restoreSettings,
+  saveSettings,
+  timeLabel,
+} from './reminderSettings';
 
 let f: ApiFixture;
 let db: TempLocalDatabase;
@@ -62,7 +77,11 @@ describe('the starch converter', () => {
   });
 
   it('letters raise the red line and keep the amount', () => {
-    expect(readAmount('2a', '3', false)).toMatchObject({ amount: '3', invalid: true, recompute: false });
+    expect(readAmount('2a', '3', false)).toMatchObject({
+      amount: '3',
+      invalid: true,
+      recompute: false,
+    });
   });
 
   it.each([
@@ -77,7 +96,13 @@ describe('the starch converter', () => {
   it('the first opening asks with an empty date, applies the lists and stores today', async () => {
     const preferences = prefs();
     const clock = createTestClock(new Date('2026-01-15T00:20:00'));
-    const deps = { api: f.client, isOnline: async () => true, localDb: db.localDb, preferences, clock };
+    const deps = {
+      api: f.client,
+      isOnline: async () => true,
+      localDb: db.localDb,
+      preferences,
+      clock,
+    };
     const list = await getallCereals(deps);
     expect(list.length).toBe(6);
     expect(preferences.getString('date_cereal')).toBe('2026-01-15');
@@ -106,7 +131,13 @@ describe('the starch converter', () => {
     });
     const preferences = prefs({ date_cereal: '2026-01-10' });
     const clock = createTestClock(new Date('2026-01-15T10:00:00'));
-    const list = await getallCereals({ api: f.client, isOnline: async () => true, localDb: db.localDb, preferences, clock });
+    const list = await getallCereals({
+      api: f.client,
+      isOnline: async () => true,
+      localDb: db.localDb,
+      preferences,
+      clock,
+    });
     expect(list).toEqual([]);
     expect(preferences.getString('date_cereal')).toBe('2026-01-10');
   });
@@ -122,7 +153,9 @@ describe('fruit unit sizes', () => {
   it('every Arabic yeh and kaf is normalised', async () => {
     await seed([{ id: 1, name: 'کیوی شیرین', size: 's', weight: '1', weight2: '1', cover: 'x' }]);
     expect(normalisedSearch('\u064A\u064A\u0643')).toBe('\u06CC\u06CC\u06A9');
-    expect((await searchFruits(db.localDb, 'ك\u064Aو\u064A ش\u064Aر')).map((r) => r.id)).toEqual([1]);
+    expect((await searchFruits(db.localDb, 'ك\u064Aو\u064A ش\u064Aر')).map((r) => r.id)).toEqual([
+      1,
+    ]);
   });
 
   it('the pass changes only covers, keeps a rename, and a failure lets a later opening retry', async () => {
@@ -157,7 +190,12 @@ describe('fruit unit sizes', () => {
     );
     const rows = await loadFruits(db.localDb);
     expect(rows.find((r) => r.id === 1)?.name).toBe('سیب سرخ');
-    expect(rows.filter((r) => !r.cover?.startsWith('http')).map((r) => r.id).sort()).toEqual([1, 2]);
+    expect(
+      rows
+        .filter((r) => !r.cover?.startsWith('http'))
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([1, 2]);
     expect(mark.updateMark).toBeUndefined();
   });
 });
@@ -169,17 +207,26 @@ describe('contact details', () => {
     expect(record).toBeInstanceOf(contact);
     await Promise.resolve();
     const text = preferences.getString('contactus') ?? '';
-    expect(Object.keys(JSON.parse(text))).toEqual(['telegram', 'rubika', 'instagram', 'website', 'description']);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'telegram',
+      'rubika',
+      'instagram',
+      'website',
+      'description',
+    ]);
     expect(text.startsWith('{"telegram":null,')).toBe(true);
     expect(cachedContact(preferences)?.telegram).toBeNull();
   });
 
-  it.each([[{ status: 500 }], [{ body: { website: 3 } }]])('a failed fetch caches nothing: %j', async (fault) => {
-    await f.fault({ path: 'contact-us', ...fault });
-    const preferences = prefs();
-    expect(await fetchContact(f.client, preferences)).toBeNull();
-    expect(preferences.getString('contactus')).toBeNull();
-  });
+  it.each([[{ status: 500 }], [{ body: { website: 3 } }]])(
+    'a failed fetch caches nothing: %j',
+    async (fault) => {
+      await f.fault({ path: 'contact-us', ...fault });
+      const preferences = prefs();
+      expect(await fetchContact(f.client, preferences)).toBeNull();
+      expect(preferences.getString('contactus')).toBeNull();
+    },
+  );
 });
 
 describe('the unread count', () => {
@@ -202,20 +249,34 @@ describe('the unread count', () => {
   });
 
   it('overlapping refreshes share one request', async () => {
-    const counter = new UnreadCount({ api: f.client, isOnline: async () => true, preferences: prefs(), setUnread: async () => undefined });
+    const counter = new UnreadCount({
+      api: f.client,
+      isOnline: async () => true,
+      preferences: prefs(),
+      setUnread: async () => undefined,
+    });
     await Promise.all([counter.refresh('0'), counter.refresh('0'), counter.refresh('0')]);
     const sent = (await f.requests()).filter((r) => r.path.includes('unread/count'));
     expect(sent.length).toBe(1);
   });
 
-  it.each([['', 0], ['3', 3], ['2.5', 0], [null, 0]])('the chat takes %j as %d', (text, n) => {
+  it.each([
+    ['', 0],
+    ['3', 3],
+    ['2.5', 0],
+    [null, 0],
+  ])('the chat takes %j as %d', (text, n) => {
     expect(unreadAsNumber(text)).toBe(n);
   });
 });
 
 describe('sign-out from the menu', () => {
   it.each([
-    ['with apiDate', { apiDate: '2026-01-01', seen: 'true', rate: 'no%1', alarm: 'calorie' }, ['apiDate', 'date', 'user_phone']],
+    [
+      'with apiDate',
+      { apiDate: '2026-01-01', seen: 'true', rate: 'no%1', alarm: 'calorie' },
+      ['apiDate', 'date', 'user_phone'],
+    ],
     ['without apiDate', { seen: 'true' }, ['user_phone']],
   ])('%s', async (_n, initial, kept) => {
     const secureStore = createMemorySecureStore();
@@ -262,7 +323,11 @@ describe('meal reminder settings', () => {
   it('a save stores and plans; turning the last slot off leaves nothing scheduled', async () => {
     const preferences = prefs({ userName: 'مریم' });
     const notifications = createRecordingNotifications();
-    const deps = { preferences, notifications, clock: createTestClock(new Date('2026-01-15T10:00:00')) };
+    const deps = {
+      preferences,
+      notifications,
+      clock: createTestClock(new Date('2026-01-15T10:00:00')),
+    };
     const settings = readSettings(deps);
     settings.switches[0] = true;
     settings.times[0] = { hour: 8, minute: 7 };

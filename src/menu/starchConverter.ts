@@ -94,10 +94,16 @@ export interface AmountOutcome {
   cleared: boolean;
 }
 
-export function readAmount(text: string, previous: string | null, wasInvalid: boolean): AmountOutcome {
-  if (text === '') return { amount: previous, invalid: wasInvalid, recompute: false, cleared: true };
+export function readAmount(
+  text: string,
+  previous: string | null,
+  wasInvalid: boolean,
+): AmountOutcome {
+  if (text === '')
+    return { amount: previous, invalid: wasInvalid, recompute: false, cleared: true };
   const converted = changeDigit(text);
-  if (!isNumeric(converted)) return { amount: previous, invalid: true, recompute: false, cleared: false };
+  if (!isNumeric(converted))
+    return { amount: previous, invalid: true, recompute: false, cleared: false };
   return { amount: converted, invalid: false, recompute: true, cleared: false };
 }
 
@@ -105,7 +111,11 @@ export function readAmount(text: string, previous: string | null, wasInvalid: bo
  * The result text of a conversion; "0" (nothing shown) unless an amount is set and both
  * energies are positive numbers, so an empty calorie or a zero target shows no impossible result.
  */
-export function resultFor(amount: string | null, source: cereals | null, target: cereals | null): string {
+export function resultFor(
+  amount: string | null,
+  source: cereals | null,
+  target: cereals | null,
+): string {
   const from = source?.usableCalorie() ?? null;
   const to = target?.usableCalorie() ?? null;
   if (amount === null || from === null || to === null) return '0';

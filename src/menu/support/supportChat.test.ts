@@ -3,7 +3,10 @@ import { createMemorySecureStore } from '../../platform/secureStore';
 import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
 import { createTestClock } from '../../platform/clock/testClock';
 import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
-import { tempLocalDatabase, type TempLocalDatabase } from '../../sqliteProvider/testing/tempLocalDatabase';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../../sqliteProvider/testing/tempLocalDatabase';
 import { supportProvider } from '../../sqliteProvider/supportProvider';
 import { createMemorySupportPictures } from './supportPictures';
 import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
@@ -34,7 +37,10 @@ async function addMessages(messages: Record<string, unknown>[]): Promise<number[
 function chat(online = { value: true }) {
   const snacks: string[] = [];
   const dayCounts: string[] = [];
-  const preferences = createMemoryPreferences({ initial: { unreadMsg: '4' }, secureStore: createMemorySecureStore() });
+  const preferences = createMemoryPreferences({
+    initial: { unreadMsg: '4' },
+    secureStore: createMemorySecureStore(),
+  });
   const pictures = createMemorySupportPictures();
   const state = new supportState({
     api: f.client,
@@ -127,7 +133,11 @@ describe('sending and deleting', () => {
 
   it('deleting 12 then 15 sends ids=12,15; a 500 removes nothing', async () => {
     const ids = await addMessages(
-      Array.from({ length: 15 }, (_, i) => ({ type: 'user', message: `u${i + 1}`, message_type: 'text' })),
+      Array.from({ length: 15 }, (_, i) => ({
+        type: 'user',
+        message: `u${i + 1}`,
+        message_type: 'text',
+      })),
     );
     const { state } = chat();
     await state.getApi('1', false);
@@ -161,7 +171,12 @@ describe('pictures and texts', () => {
     const snacks: string[] = [];
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
     const dialog = new imageSelectState(
-      { api: f.client, isOnline: async () => true, snack: (t) => void snacks.push(t), done: () => void (done += 1) },
+      {
+        api: f.client,
+        isOnline: async () => true,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
       bytes,
     );
     await dialog.sendImage(true);
@@ -179,7 +194,12 @@ describe('pictures and texts', () => {
     let done = 0;
     const snacks: string[] = [];
     const dialog = new imageSelectState(
-      { api: f.client, isOnline: async () => online, snack: (t) => void snacks.push(t), done: () => void (done += 1) },
+      {
+        api: f.client,
+        isOnline: async () => online,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
       new Uint8Array([1, 2, 3]),
     );
     await dialog.sendImage(true);
@@ -194,7 +214,8 @@ describe('pictures and texts', () => {
     expect(paddedText('سلام!')).toHaveLength(16);
     expect(openableAddress('javascript:alert(1)')).toBeNull();
     expect(openableAddress('tel:123')).toBe('tel:123');
-    expect(linkifiedParts('see https://a.example and javascript:x').filter((p) => p.kind === 'link')).toHaveLength(1);
+    expect(
+      linkifiedParts('see https://a.example and javascript:x').filter((p) => p.kind === 'link'),
+    ).toHaveLength(1);
   });
-
 });

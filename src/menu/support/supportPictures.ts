@@ -37,7 +37,10 @@ export async function ensurePictureFile(
   if (await files.has(name)) return true;
   const outcome = await fetchPicture(url, fetcher, MAX_CHAT_PICTURE_BYTES);
   if (outcome.kind !== 'loaded' || outcome.blob.size === 0) {
-    console.warn(`support: picture ${name} not fetched`, outcome.kind === 'failed' ? outcome.reason : outcome.kind);
+    console.warn(
+      `support: picture ${name} not fetched`,
+      outcome.kind === 'failed' ? outcome.reason : outcome.kind,
+    );
     return false;
   }
   await files.write(name, outcome.blob);

@@ -7,7 +7,8 @@ export function paddedText(text: string): string {
   return text.length < PADDED_LENGTH ? text.padEnd(PADDED_LENGTH, ' ') : text;
 }
 
-export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+export type TextPart =
+  { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
 // Web addresses (with or without the scheme) and e-mail addresses inside a message.
 const ADDRESS =
@@ -15,7 +16,8 @@ const ADDRESS =
 
 function hrefOf(found: string): string | null {
   if (/^www\./i.test(found)) return classifyLink(`https://${found}`)?.href ?? null;
-  if (/^[\w.+-]+@[\w-]+\.[\w.-]+$/.test(found)) return classifyLink(`mailto:${found}`)?.href ?? null;
+  if (/^[\w.+-]+@[\w-]+\.[\w.-]+$/.test(found))
+    return classifyLink(`mailto:${found}`)?.href ?? null;
   const link = classifyLink(found);
   // Only web, mail and telephone addresses become links; anything else stays plain text.
   return link && ['web', 'mail', 'phone'].includes(link.kind) ? link.href : null;
