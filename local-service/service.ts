@@ -63,7 +63,10 @@ export function createLocalService(options: LocalServiceOptions): LocalService {
     maxSize: apiBodyLimitBytes,
     onError: (c) => c.json({ result: 'error', msg: 'request body larger than 1 MB' }, 413),
   });
-  api.use('*', (c, next) => (c.req.path.startsWith('/api/__test/') ? next() : limitBody(c, next)));
+  // The picture upload carries its own, larger limit on its route.
+  const ownLimit = (path: string) =>
+    path.startsWith('/api/__test/') || path === '/api/user/messages/send';
+  api.use('*', (c, next) => (ownLimit(c.req.path) ? next() : limitBody(c, next)));
   api.use('*', bearerAuth(tokens));
   const hooks: TestHooks | undefined = testHooks
     ? { log: new RequestLog(), faults: new FaultSwitches() }

@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -107,6 +107,23 @@ export const schema: readonly string[] = [
   `CREATE TABLE unread_messages (
     user_id INTEGER PRIMARY KEY,
     count INTEGER NOT NULL
+  )`,
+  // The support conversation of each user; "type" is "user" for the person's own messages.
+  `CREATE TABLE support_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    type TEXT NOT NULL,
+    message TEXT NOT NULL,
+    message_type TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'sent',
+    full_message TEXT,
+    link TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  // Pictures the person uploaded to the conversation, served back at their message's address.
+  `CREATE TABLE support_pictures (
+    message_id INTEGER PRIMARY KEY,
+    bytes BLOB NOT NULL
   )`,
   // Catalogue changes a test recorded, each with the stamp the start sync compares.
   `CREATE TABLE catalogue_changes (

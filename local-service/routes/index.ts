@@ -8,8 +8,10 @@ import { healthRoutes } from './health';
 import { myFoodRoutes } from './myFoods';
 import { signInRoutes } from './signIn';
 import { startRoutes } from './start';
+import { supportRoutes, supportTestRoutes } from './support';
 import { userRoutes } from './user';
 import { userGoalRoutes } from './userGoal';
+import { utilityRoutes } from './utilities';
 
 /** Every endpoint group, registered in this order; a new group is one file and one line here. */
 export const routeGroups: readonly RouteGroup[] = [
@@ -24,4 +26,7 @@ export const routeGroups: readonly RouteGroup[] = [
   myFoodRoutes,
   favoriteRoutes,
   contentRoutes,
+  supportRoutes,
+  supportTestRoutes,
+  utilityRoutes,
 ];

@@ -13,6 +13,11 @@ type Call = (client: apiServices) => Promise<ApiReply>;
 type Sent = { query?: Record<string, string>; body?: unknown };
 type Operation = { name: keyof typeof endpoints; line: string; call: Call; sent: Sent };
 
+// The upload's form as the service's log reads it: the type field and one file part.
+const LOGGED_IMAGE_BODY = {
+  message: { file: 'message', size: 2, type: 'application/octet-stream' },
+  message_type: 'image',
+};
 const op = (name: Operation['name'], line: string, call: Call, sent: Sent): Operation => ({
   name,
   line,
@@ -199,6 +204,14 @@ describe('apiServices against the local service', () => {
     op('sendMessageTxt', 'POST user/messages/send', (c) => c.sendMessageTxt('سلام، وقت بخیر'), {
       body: { message_type: 'text', message: 'سلام، وقت بخیر' },
     }),
+    op(
+      'sendMessageImage',
+      'POST user/messages/send',
+      (c) => c.sendMessageImage(new Uint8Array([1, 2])),
+      {
+        body: LOGGED_IMAGE_BODY,
+      },
+    ),
     op('DelMessage', 'POST user/messages/delete', (c) => c.DelMessage([101, 102]), {
       query: { ids: '101,102' },
     }),
@@ -206,7 +219,7 @@ describe('apiServices against the local service', () => {
 
   it('covers the whole endpoint set', () => {
     expect(operations.map(({ name }) => name).sort()).toEqual(Object.keys(endpoints).sort());
-    expect(operations).toHaveLength(40);
+    expect(operations).toHaveLength(41);
   });
 
   it.each(operations)(
@@ -217,7 +230,13 @@ describe('apiServices against the local service', () => {
       // Order matters to the service: compare entries, not objects.
       expect(Object.entries(request.query)).toEqual(Object.entries(sent.query ?? {}));
       expect(request.body).toEqual(sent.body ?? null);
-      expect(request.contentType).toBe(sent.body === undefined ? null : 'application/json');
+      expect(request.contentType?.replace(/;.*/, '') ?? null).toBe(
+        name === 'sendMessageImage'
+          ? 'multipart/form-data'
+          : sent.body === undefined
+            ? null
+            : 'application/json',
+      );
       expect(request.auth).toBe(withoutToken.includes(name) ? 'none' : 'valid');
     },
   );

@@ -65,6 +65,8 @@ export interface ApiServicesOptions {
 interface Request {
   query?: QueryEntries;
   body?: JsonBody;
+  /** A multipart form in place of a JSON body (the support picture upload). */
+  form?: FormData;
   /** Appended to the endpoint's path. */
   id?: string | number;
 }
@@ -113,7 +115,7 @@ export class apiServices {
     this.disposed.abort();
   }
 
-  private async send(name: OperationName, { query, body, id }: Request = {}): Promise<ApiReply> {
+  private async send(name: OperationName, { query, body, form, id }: Request = {}): Promise<ApiReply> {
     const endpoint = endpoints[name];
     // An id is one path segment whatever it holds: "/", "?" or "#" must not reshape the URL.
     const path =
@@ -140,6 +142,7 @@ export class apiServices {
         headers,
         searchParams: searchParams?.size ? searchParams : undefined,
         json: body,
+        body: form,
         signal: AbortSignal.any([this.disposed.signal, deadline.signal]),
       });
       return { endpoint: label, status: response.status, body: await response.text() };
@@ -420,6 +423,17 @@ export class apiServices {
 
   sendMessageTxt(message: string): Promise<ApiReply> {
     return this.send('sendMessageTxt', { body: { message_type: 'text', message } });
+  }
+
+  /**
+   * Uploads a picture to the conversation: the field "message_type" and one file part named
+   * "message" with the file name "message", its bytes unchanged.
+   */
+  sendMessageImage(bytes: Uint8Array<ArrayBuffer>): Promise<ApiReply> {
+    const form = new FormData();
+    form.append('message_type', 'image');
+    form.append('message', new Blob([bytes], { type: 'application/octet-stream' }), 'message');
+    return this.send('sendMessageImage', { form });
   }
 
   DelMessage(ids: IdListParam): Promise<ApiReply> {

@@ -55,6 +55,7 @@ export const endpoints = {
   getMessage: get('user/messages'),
   getMessageCount: get('user/messages/unread/count'),
   sendMessageTxt: post('user/messages/send'),
+  sendMessageImage: post('user/messages/send'),
   DelMessage: post('user/messages/delete'),
 } as const satisfies Record<string, Endpoint>;
 

@@ -45,6 +45,12 @@ export const FAV_MY_FOOD_AGREED_PREFERENCE = 'favMyFoodAsync';
 // Screens
 /** One "0"/"1" flag per screen with a first-use tour, joined by "#". */
 export const COACH_PREFERENCE = 'coach';
+/** When the support chat last fetched its first page, "yyyy-MM-dd#HH:mm". */
+export const SUPPORT_FETCH_TIME_KEY = 'dateMsg';
+/** The service's contact record as JSON, keys in the order the record lists them. */
+export const CONTACT_CACHE_KEY = 'contactus';
+/** The day the starch converter last applied the service's changes, "yyyy-MM-dd". */
+export const CEREAL_SYNC_DATE_KEY = 'date_cereal';
 /** The rating prompt's state: "no" or "yes", "%", and the day of the answer. */
 export const RATE_KEY = 'rate';
 

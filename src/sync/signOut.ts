@@ -61,7 +61,10 @@ function clearStores(stores: readonly PersonStore[]): void {
  * server date of the last first download comes back as "apiDate" and "date". The side menu's
  * sign-out runs this too.
  */
-export async function forgetSignedInUser(deps: SignOutDeps, phone: string): Promise<void> {
+export async function forgetSignedInUser(
+  deps: Omit<SignOutDeps, 'navigator'>,
+  phone: string,
+): Promise<void> {
   const { localDb, preferences, log = console } = deps;
   await emptyTable(new userProvider(localDb), log);
   await emptyTable(new DailyDietProvider(localDb), log);

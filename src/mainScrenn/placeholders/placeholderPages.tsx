@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { RefObject } from 'react';
 import './placeholderPages.css';
 
 /** A page of an area still to come inside the main screen: its title bar and nothing else. */
@@ -26,16 +26,4 @@ export function HomeScreen(_props: {
  */
 export function MainRegim(_props: { standalone?: boolean }) {
   return <PlaceholderPage screen="mainRegim" title="برنامه غذایی" />;
-}
-
-/**
- * The side menu, until it lands. `firstOpen` unset or true: its set-up runs the rating prompt
- * and the refresh (the drawer); false skips both (the page in the main screen's page area).
- */
-export function MenuScreen({ firstOpen }: { firstOpen?: boolean }): ReactNode {
-  return (
-    <div className="main-placeholder-menu" data-first-open={String(firstOpen ?? true)}>
-      <PlaceholderPage screen="menuScreen" title="منو" />
-    </div>
-  );
 }

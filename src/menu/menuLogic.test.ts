@@ -1,0 +1,345 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createMemorySecureStore, TOKEN_KEY } from '../platform/secureStore';
+import { createMemoryPreferences } from '../platform/preferences/memoryPreferences';
+import { createRecordingNotifications } from '../platform/notifications/recordingNotifications';
+import { createTestClock } from '../platform/clock/testClock';
+import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../sqliteProvider/testing/tempLocalDatabase';
+import { fruitsProvider } from '../sqliteProvider/fruitsProvider';
+import { userProvider } from '../sqliteProvider/userProvider';
+import { cereals } from '../models/cereals';
+import { fruits } from '../models/fruits';
+import { cachedContact, contact, fetchContact } from './contactRecord';
+import { UnreadCount, unreadAsNumber } from './unreadCount';
+import { signOutFromMenu } from './menuSignOut';
+import {
+  cerealSyncDue,
+  getallCereals,
+  readAmount,
+  resultFor,
+  shownResult,
+} from './starchConverter';
+import {
+  normalisedSearch,
+  passDue,
+  runPicturePass,
+  searchFruits,
+  loadFruits,
+} from './fruitUnit.logic';
+import {
+  minuteStr,
+  readSettings,
+  restoreSettings,
+  saveSettings,
+  timeLabel,
+} from './reminderSettings';
+
+let f: ApiFixture;
+let db: TempLocalDatabase;
+beforeAll(async () => {
+  f = await startApiFixture();
+});
+afterAll(() => f.close());
+beforeEach(async () => {
+  await f.reset();
+  await f.signIn();
+  db = await tempLocalDatabase();
+});
+afterEach(() => db.cleanup());
+
+const prefs = (initial: Record<string, string> = {}) =>
+  createMemoryPreferences({ initial, secureStore: createMemorySecureStore() });
+
+const cereal = (id: number, calorie: string, name = `c${id}`) =>
+  cereals.fromJson({ id, name, calorie, weight: String(id) });
+
+describe('the starch converter', () => {
+  it.each([
+    ['100 to 80, amount ۲', '100', '80', '۲', '2.5'],
+    ['equal energies, 4', '90', '90', '4', '4'],
+    ['amount 0', '100', '80', '0', '0'],
+    ['a tie goes up: 2.25', '100', '100', '2.25', '2.3'],
+  ])('%s', (_n, from, to, typed, shown) => {
+    const read = readAmount(typed, null, false);
+    const text = resultFor(read.amount, cereal(1, from), cereal(2, to));
+    expect(shownResult(text) || (text === '0.0' ? '0' : '')).toBe(shown);
+  });
+
+  it.each([
+    ['an empty target calorie', '100', ''],
+    ['a zero target', '100', '0'],
+    ['letters as source', 'abc', '80'],
+  ])('%s shows no result', (_n, from, to) => {
+    expect(resultFor('2', cereal(1, from), cereal(2, to))).toBe('0');
+  });
+
+  it('letters raise the red line and keep the amount', () => {
+    expect(readAmount('2a', '3', false)).toMatchObject({
+      amount: '3',
+      invalid: true,
+      recompute: false,
+    });
+  });
+
+  it.each([
+    ['no stored date', '', '2026-01-15T10:00:00', true],
+    ['the same day at 00:30', '2026-01-15', '2026-01-15T00:30:00', false],
+    ['the same day at 01:00', '2026-01-15', '2026-01-15T01:00:00', true],
+    ['yesterday at 00:10', '2026-01-14', '2026-01-15T00:10:00', true],
+  ])('due: %s', (_n, stored, now, due) => {
+    expect(cerealSyncDue(stored, createTestClock(new Date(now)))).toBe(due);
+  });
+
+  it('the first opening asks with an empty date, applies the lists and stores today', async () => {
+    const preferences = prefs();
+    const clock = createTestClock(new Date('2026-01-15T00:20:00'));
+    const deps = {
+      api: f.client,
+      isOnline: async () => true,
+      localDb: db.localDb,
+      preferences,
+      clock,
+    };
+    const list = await getallCereals(deps);
+    expect(list.length).toBe(6);
+    expect(preferences.getString('date_cereal')).toBe('2026-01-15');
+    const sent = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
+    // The client leaves out empty parameters: the empty date travels as no date.
+    expect(sent.map((r) => r.query)).toEqual([{}]);
+    clock.set(new Date('2026-01-15T00:30:00'));
+    await getallCereals(deps);
+    clock.set(new Date('2026-01-15T01:00:00'));
+    await getallCereals(deps);
+    const later = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
+    expect(later.map((r) => r.query)).toEqual([{}, { date: '2026-01-15' }]);
+  });
+
+  it('a failing write leaves date_cereal unchanged and writes nothing', async () => {
+    await f.fault({
+      path: 'v3/cereals',
+      body: {
+        result: 'done',
+        data: {
+          createdCereals: [{ id: 9, name: 'n', calorie: '80', weight: '1' }],
+          updatedCereals: [],
+          deletedCereals: [{ id: 'x' }],
+        },
+      },
+    });
+    const preferences = prefs({ date_cereal: '2026-01-10' });
+    const clock = createTestClock(new Date('2026-01-15T10:00:00'));
+    const list = await getallCereals({
+      api: f.client,
+      isOnline: async () => true,
+      localDb: db.localDb,
+      preferences,
+      clock,
+    });
+    expect(list).toEqual([]);
+    expect(preferences.getString('date_cereal')).toBe('2026-01-10');
+  });
+});
+
+describe('fruit unit sizes', () => {
+  async function seed(rows: Record<string, unknown>[]) {
+    const t = new fruitsProvider(db.localDb);
+    await t.openOrThrow();
+    await t.insertAll(rows.map((r) => fruits.fromJson(r)));
+  }
+
+  it('every Arabic yeh and kaf is normalised', async () => {
+    await seed([{ id: 1, name: 'کیوی شیرین', size: 's', weight: '1', weight2: '1', cover: 'x' }]);
+    expect(normalisedSearch('\u064A\u064A\u0643')).toBe('\u06CC\u06CC\u06A9');
+    expect((await searchFruits(db.localDb, 'ك\u064Aو\u064A ش\u064Aر')).map((r) => r.id)).toEqual([
+      1,
+    ]);
+  });
+
+  it('the pass changes only covers, keeps a rename, and a failure lets a later opening retry', async () => {
+    const base = f.service.url + '/api/content/media/';
+    await seed([
+      { id: 1, name: 'سیب', size: 's', weight: '1', weight2: '3', cover: `${base}cover0.png` },
+      { id: 2, name: 'موز', size: 's', weight: '1', weight2: '2', cover: `${base}cover1.png` },
+      { id: 3, name: 'گلابی', size: 's', weight: '1', weight2: '1', cover: `${base}missing.png` },
+    ]);
+    const list = await loadFruits(db.localDb);
+    const mark = { updateMark: undefined as undefined | 'yes' | 'finish' };
+    expect(passDue(list, mark.updateMark)).toBe(true);
+    const t = new fruitsProvider(db.localDb);
+    const conn = await t.openOrThrow();
+    let renamed = false;
+    await runPicturePass(
+      {
+        localDb: db.localDb,
+        isOnline: async () => true,
+        fetcher: async (url) => {
+          if (!renamed) {
+            renamed = true;
+            await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
+          }
+          return fetch(url);
+        },
+        mark,
+        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+      },
+      list,
+      () => undefined,
+    );
+    const rows = await loadFruits(db.localDb);
+    expect(rows.find((r) => r.id === 1)?.name).toBe('سیب سرخ');
+    expect(
+      rows
+        .filter((r) => !r.cover?.startsWith('http'))
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([1, 2]);
+    expect(mark.updateMark).toBeUndefined();
+  });
+});
+
+describe('contact details', () => {
+  it('the cache is the record in key order with telegram null', async () => {
+    const preferences = prefs();
+    const record = await fetchContact(f.client, preferences);
+    expect(record).toBeInstanceOf(contact);
+    await Promise.resolve();
+    const text = preferences.getString('contactus') ?? '';
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'telegram',
+      'rubika',
+      'instagram',
+      'website',
+      'description',
+    ]);
+    expect(text.startsWith('{"telegram":null,')).toBe(true);
+    expect(cachedContact(preferences)?.telegram).toBeNull();
+  });
+
+  it.each([[{ status: 500 }], [{ body: { website: 3 } }]])(
+    'a failed fetch caches nothing: %j',
+    async (fault) => {
+      await f.fault({ path: 'contact-us', ...fault });
+      const preferences = prefs();
+      expect(await fetchContact(f.client, preferences)).toBeNull();
+      expect(preferences.getString('contactus')).toBeNull();
+    },
+  );
+});
+
+describe('the unread count', () => {
+  it.each([
+    [{ body: { result: 'done', count: 3 } }, '3'],
+    [{ body: { result: 'done' } }, '0'],
+    [{ body: { result: 'done', count: 'x' } }, '0'],
+    [{ status: 500, body: { result: 'done', count: 7 } }, '1'],
+  ])('%j → %s', async (fault, shown) => {
+    await f.fault({ path: 'user/messages/unread/count', ...fault });
+    const shownInStore: string[] = [];
+    const counter = new UnreadCount({
+      api: f.client,
+      isOnline: async () => true,
+      preferences: prefs(),
+      setUnread: async (c) => void shownInStore.push(c),
+    });
+    expect(await counter.refresh('1')).toBe(shown);
+    expect(shownInStore).toEqual([shown]);
+  });
+
+  it('overlapping refreshes share one request', async () => {
+    const counter = new UnreadCount({
+      api: f.client,
+      isOnline: async () => true,
+      preferences: prefs(),
+      setUnread: async () => undefined,
+    });
+    await Promise.all([counter.refresh('0'), counter.refresh('0'), counter.refresh('0')]);
+    const sent = (await f.requests()).filter((r) => r.path.includes('unread/count'));
+    expect(sent.length).toBe(1);
+  });
+
+  it.each([
+    ['', 0],
+    ['3', 3],
+    ['2.5', 0],
+    [null, 0],
+  ])('the chat takes %j as %d', (text, n) => {
+    expect(unreadAsNumber(text)).toBe(n);
+  });
+});
+
+describe('sign-out from the menu', () => {
+  it.each([
+    [
+      'with apiDate',
+      { apiDate: '2026-01-01', seen: 'true', rate: 'no%1', alarm: 'calorie' },
+      ['apiDate', 'date', 'user_phone'],
+    ],
+    ['without apiDate', { seen: 'true' }, ['user_phone']],
+  ])('%s', async (_n, initial, kept) => {
+    const secureStore = createMemorySecureStore();
+    await secureStore.set(TOKEN_KEY, 'tok');
+    const preferences = createMemoryPreferences({ initial, secureStore });
+    const notifications = createRecordingNotifications();
+    await notifications.scheduleDaily({ id: 1, title: 't', body: 'b', hour: 8, minute: 0 });
+    const users = new userProvider(db.localDb);
+    await users.openOrThrow();
+    let exited = 0;
+    const done = await signOutFromMenu(
+      {
+        localDb: db.localDb,
+        preferences,
+        stores: [],
+        secureStore,
+        notifications,
+        exit: () => void (exited += 1),
+        snack: () => undefined,
+      },
+      '09120000000',
+    );
+    expect(done).toBe(true);
+    expect(exited).toBe(1);
+    expect(await secureStore.get(TOKEN_KEY)).toBeNull();
+    expect(await notifications.listPending()).toEqual([]);
+    expect(preferences.keys().sort()).toEqual(kept);
+    expect(await users.paginate()).toBeNull();
+  });
+});
+
+describe('meal reminder settings', () => {
+  it('"7,5#13,0#20,45#22,30" shows its four times', () => {
+    expect(restoreSettings('water,food', '7,5#13,0#20,45#22,30').times.map(timeLabel)).toEqual([
+      '7:05',
+      '13:00',
+      '20:45',
+      '22:30',
+    ]);
+    expect(restoreSettings('water,food', null).switches).toEqual([false, true, false, true]);
+    expect(minuteStr(5)).toBe('05');
+  });
+
+  it('a save stores and plans; turning the last slot off leaves nothing scheduled', async () => {
+    const preferences = prefs({ userName: 'مریم' });
+    const notifications = createRecordingNotifications();
+    const deps = {
+      preferences,
+      notifications,
+      clock: createTestClock(new Date('2026-01-15T10:00:00')),
+    };
+    const settings = readSettings(deps);
+    settings.switches[0] = true;
+    settings.times[0] = { hour: 8, minute: 7 };
+    await saveSettings(deps, settings);
+    expect(preferences.getString('alarmtime')?.startsWith('8,7#')).toBe(true);
+    expect(preferences.getString('alarm')).toBe('calorie');
+    expect((await notifications.listPending()).map((r) => [r.id, r.title, r.body])).toEqual([
+      [1, 'یادآور', 'مریم عزیز هنوز صبحانتو وارد نکردی!'],
+    ]);
+    settings.switches[0] = false;
+    await saveSettings(deps, settings);
+    expect(preferences.getString('alarm')).toBe('');
+    expect(await notifications.listPending()).toEqual([]);
+  });
+});

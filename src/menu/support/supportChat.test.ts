@@ -1,0 +1,221 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createMemorySecureStore } from '../../platform/secureStore';
+import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
+import { createTestClock } from '../../platform/clock/testClock';
+import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../../sqliteProvider/testing/tempLocalDatabase';
+import { supportProvider } from '../../sqliteProvider/supportProvider';
+import { createMemorySupportPictures } from './supportPictures';
+import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
+import { imageSelectState, pictureTooLarge } from './imageSelect.logic';
+import { linkifiedParts, openableAddress, paddedText } from './supportText';
+
+let f: ApiFixture;
+let db: TempLocalDatabase;
+beforeAll(async () => {
+  f = await startApiFixture();
+});
+afterAll(() => f.close());
+beforeEach(async () => {
+  await f.reset();
+  await f.signIn();
+  db = await tempLocalDatabase();
+});
+afterEach(() => db.cleanup());
+
+async function addMessages(messages: Record<string, unknown>[]): Promise<number[]> {
+  const reply = await fetch(`${f.service.url}/api/__test/support/messages`, {
+    method: 'POST',
+    body: JSON.stringify({ messages }),
+  });
+  return ((await reply.json()) as { ids: number[] }).ids;
+}
+
+function chat(online = { value: true }) {
+  const snacks: string[] = [];
+  const dayCounts: string[] = [];
+  const preferences = createMemoryPreferences({
+    initial: { unreadMsg: '4' },
+    secureStore: createMemorySecureStore(),
+  });
+  const pictures = createMemorySupportPictures();
+  const state = new supportState({
+    api: f.client,
+    isOnline: async () => online.value,
+    localDb: db.localDb,
+    preferences,
+    clock: createTestClock(new Date('2026-01-15T10:05:00')),
+    pictures,
+    fetcher: (url) => fetch(url),
+    setUnread: async (c) => void dayCounts.push(c),
+    snack: (t) => void snacks.push(t),
+  });
+  return { state, snacks, dayCounts, preferences, pictures };
+}
+
+const text = (n: number) => ({ type: 'admin', message: `m${n}`, message_type: 'text' });
+const storedIds = async () => {
+  const t = new supportProvider(db.localDb);
+  await t.openOrThrow();
+  return ((await t.paginate()) ?? []).map((m) => m.id);
+};
+
+describe('paging and the local copy', () => {
+  it('three pages then an empty fourth; the table follows; offline shows the copy', async () => {
+    await addMessages(Array.from({ length: 25 }, (_, i) => text(i + 1)));
+    const { state, dayCounts, preferences } = chat();
+    await state.getApi('1', false);
+    expect(state.messages[0].message).toBe('m25');
+    expect((await storedIds()).length).toBe(10);
+    expect(preferences.getString('unreadMsg')).toBe('0');
+    expect(dayCounts).toEqual(['0']);
+    await state.getApi(String(state.page), false);
+    expect((await storedIds()).length).toBe(20);
+    await state.getApi(String(state.page), false);
+    await state.getApi(String(state.page), false);
+    expect(state.messages.length).toBe(25);
+    expect(state.morePages).toBe(false);
+
+    const offline = chat({ value: false });
+    await offline.preferences.setString('dateMsg', '2026-01-15#10:05');
+    await offline.state.getApi('1', false);
+    expect(offline.state.messages[0].id).toBe(state.messages[0].id);
+    offline.state.nearOldest();
+    expect(offline.state.olderPage).toBe(false);
+  });
+
+  it('a staff picture that fails still shows the conversation, and a 404 is not written', async () => {
+    const dead = `${f.service.url}/api/content/media/gone.png`;
+    const good = `${f.service.url}/api/content/media/cover0.png`;
+    const [deadId, goodId] = await addMessages([
+      { type: 'admin', message: dead, message_type: 'image' },
+      { type: 'admin', message: good, message_type: 'image' },
+      { type: 'admin', message: 'https://v.example/a.webm', message_type: 'video' },
+    ]);
+    const { state, pictures } = chat();
+    await state.getApi('1', false);
+    expect(state.view).toBe('list');
+    expect(state.messages.length).toBe(3);
+    expect(pictures.names()).toEqual([`${goodId}.png`]);
+    expect(pictures.names()).not.toContain(`${deadId}.png`);
+  });
+});
+
+describe('sending and deleting', () => {
+  it.each([
+    ['500 {}', { status: 500, body: {} }, SEND_ERROR_TEXT],
+    ['401 {}', { status: 401, body: {} }, SEND_ERROR_TEXT],
+    ['refused', { body: { result: 'failed', msg: 'نه' } }, 'نه'],
+  ])('a send answered %s keeps the text', async (_n, fault, shown) => {
+    await f.fault({ path: 'user/messages/send', ...fault });
+    const { state, snacks } = chat();
+    state.setText('سلام');
+    await state.sendMessage();
+    expect(state.text).toBe('سلام');
+    expect(snacks).toEqual([shown]);
+  });
+
+  it('a second tap during the send and reload sends nothing', async () => {
+    const { state } = chat();
+    state.setText('سلام');
+    const first = state.sendMessage();
+    const second = state.sendMessage();
+    await Promise.all([first, second]);
+    await state.sendMessage();
+    const sends = (await f.requests()).filter((r) => r.path === 'user/messages/send');
+    expect(sends.length).toBe(1);
+    expect(state.text).toBe('');
+    expect(state.messages[0].message).toBe('سلام');
+  });
+
+  it('deleting 12 then 15 sends ids=12,15; a 500 removes nothing', async () => {
+    const ids = await addMessages(
+      Array.from({ length: 15 }, (_, i) => ({
+        type: 'user',
+        message: `u${i + 1}`,
+        message_type: 'text',
+      })),
+    );
+    const { state } = chat();
+    await state.getApi('1', false);
+    const pick = (id: number) => state.messages.find((m) => m.id === id)!;
+    state.toggleSelected(pick(12));
+    state.toggleSelected(pick(15));
+    await f.fault({ path: 'user/messages/delete', status: 500, body: {} });
+    await state.messageDelete();
+    expect(state.messages.length).toBe(10);
+    await f.reset();
+    await f.signIn(1);
+    await state.messageDelete();
+    const sent = (await f.requests()).filter((r) => r.path === 'user/messages/delete');
+    expect(sent.at(-1)?.query).toEqual({ ids: '12,15' });
+    expect(state.messages.map((m) => m.id)).not.toContain(12);
+    expect(await storedIds()).not.toContain(15);
+    expect(ids.length).toBe(15);
+  });
+});
+
+describe('pictures and texts', () => {
+  it.each([
+    [4_194_304, true],
+    [4_194_303, false],
+  ])('%d bytes too large: %s', (bytes, refused) => {
+    expect(pictureTooLarge(bytes)).toBe(refused);
+  });
+
+  it('the upload is multipart with the app fields and lands in the chat', async () => {
+    let done = 0;
+    const snacks: string[] = [];
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const dialog = new imageSelectState(
+      {
+        api: f.client,
+        isOnline: async () => true,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
+      bytes,
+    );
+    await dialog.sendImage(true);
+    expect(snacks).toEqual([]);
+    expect(done).toBe(1);
+    const { state, pictures } = chat();
+    await state.sendMessageImage();
+    const id = state.messages[0].id;
+    expect(state.messages[0].message_type).toBe('image');
+    expect(pictures.names()).toEqual([`${id}.png`]);
+  });
+
+  it('offline the dialog fails, and the resend uploads once online', async () => {
+    let online = false;
+    let done = 0;
+    const snacks: string[] = [];
+    const dialog = new imageSelectState(
+      {
+        api: f.client,
+        isOnline: async () => online,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
+      new Uint8Array([1, 2, 3]),
+    );
+    await dialog.sendImage(true);
+    expect(dialog.sending).toBe(false);
+    expect(snacks).toEqual(['لطفا اتصال خود به اینترنت را بررسی کنید.']);
+    online = true;
+    await dialog.sendImage();
+    expect(done).toBe(1);
+  });
+
+  it('short texts are padded to 16; links are only web, mail and phone', () => {
+    expect(paddedText('سلام!')).toHaveLength(16);
+    expect(openableAddress('javascript:alert(1)')).toBeNull();
+    expect(openableAddress('tel:123')).toBe('tel:123');
+    expect(
+      linkifiedParts('see https://a.example and javascript:x').filter((p) => p.kind === 'link'),
+    ).toHaveLength(1);
+  });
+});
