@@ -22,7 +22,8 @@ test('the side menu shows the unread count, opens an area and signs out', async 
   await expect(page.locator('[data-screen="questionScreen"]')).toBeVisible();
   await page.goBack();
 
-  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  // The menu is still open over the main screen when its page closes.
+  await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: 'خروج از حساب' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
   await expect(page).toHaveURL(/\/language$/, { timeout: 10_000 });
