@@ -105,7 +105,34 @@ export function addCalendarDays(date: LocalDateFields, days: number): LocalDateF
   return fieldsOfUtc(start + days * DAY_MS);
 }
 
+/**
+ * The day's place in a week that starts on Saturday, as the Persian week does: Saturday 0,
+ * Sunday 1 … Friday 6. Counted on the calendar, never through a local-midnight Date.
+ */
+export function weekdayFromSaturday(date: LocalDateFields): number {
+  const at = utcMidnight(date);
+  if (at === null) throw new DateTextError(formatLocalDate(date));
+  // getUTCDay: Sunday 0 … Saturday 6.
+  return (new Date(at).getUTCDay() + 1) % 7;
+}
+
 // ---- Jalali -------------------------------------------------------------------------------
+
+/** The Jalali months' names, Farvardin first. */
+export const JALALI_MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
 
 /** The Jalali day of a UTC midnight, read by the calendar library in UTC: used to find each Nowruz. */
 function jalaliOfUtc(ms: number): JalaliDate {
