@@ -32,7 +32,7 @@ const regimiFoodList = placeholder('regimiFoodList');
 const ExerciseScreen = placeholder('ExerciseScreen');
 
 const screens = {
-  '/dailyInfo': placeholder('dailyInfo'),
+  '/dailyInfo': lazyScreen(() => import('../home/dailyInfo').then((m) => m.DailyInfoRoute)),
   '/album': foodAlbum,
   '/regimi': regimiFoodList,
   '/exercise': ExerciseScreen,

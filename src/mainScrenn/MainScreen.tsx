@@ -13,7 +13,7 @@ import { CatalogueProgressNotice } from './catalogueProgressNotice';
 import { mainScreenDeps } from './mainScreenDeps';
 import { EXIT_TOAST, MainScreenState } from './MainScreenState';
 import { HomeScreen, MainRegim, MenuScreen } from './placeholders/placeholderPages';
-import { openQuickAdd } from './placeholders/quickAddPanel';
+import { openQuickAdd } from '../bottomMenu/btmMain';
 import { showRateDialog } from './rateDialog';
 import { TAB_ORDER, TabItem } from './tabItem';
 import './mainScreen.css';
