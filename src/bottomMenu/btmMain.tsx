@@ -12,6 +12,9 @@ import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { PanelIcons } from './panelIcons';
 import { StandInScreen, type StandInName } from './standInScreens';
+// Loaded with the panel: water and weight are logged offline too, when no chunk can be fetched.
+import { openWaterDialog } from './waterDialog';
+import { openWeightDialog } from './weightDialog';
 import './btmMain.css';
 
 /** The answer of a panel closed by a tap beside its buttons, its close button or the back key. */
@@ -151,9 +154,7 @@ const QuickAddPanel = observer(function QuickAddPanel({
         return;
       case 'dialog': {
         const result =
-          action.open === 'water'
-            ? await (await import('./waterDialog')).openWaterDialog(nav)
-            : await (await import('./weightDialog')).openWeightDialog(nav);
+          action.open === 'water' ? await openWaterDialog(nav) : await openWeightDialog(nav);
         if (result !== undefined) close(result);
         return;
       }
