@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { openFoodEditSheet, openMyFoodEditSheet } from '../foods/sheets/openFoodSheets';
 import { takeCoachFlag } from '../foods/picker/coachTour';
 import { entryUploadDepsOf } from '../foods/logging';
 import { useBackKey } from '../foods/useBackKey';
@@ -19,7 +18,6 @@ import {
   jalaliToGregorianText,
   type JalaliDate,
 } from '../shared/dates';
-import { openActivityEditSheet } from '../sports/openActivitySheets';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
@@ -73,11 +71,14 @@ const MACROS: readonly {
   { macro: 'carb', name: 'کربوهیدرات', key: 'total_carb', color: '#44bcef' },
 ];
 
+/** The edit sheets, fetched when first opened: most visits to the report edit nothing. */
 function editSheetsOf(nav: AppNavigator): EntryEditSheets {
+  const foodSheets = () => import('../foods/sheets/openFoodSheets');
   return {
-    food: async (args) => openFoodEditSheet(nav, args),
-    myFood: async (args) => openMyFoodEditSheet(nav, args),
-    activity: async (args) => openActivityEditSheet(nav, args),
+    food: async (args) => (await foodSheets()).openFoodEditSheet(nav, args),
+    myFood: async (args) => (await foodSheets()).openMyFoodEditSheet(nav, args),
+    activity: async (args) =>
+      (await import('../sports/openActivitySheets')).openActivityEditSheet(nav, args),
   };
 }
 
