@@ -57,7 +57,7 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   page,
   request,
 }, testInfo) => {
-  const date = '2024-06-05';
+  const date = '2023-11-08';
   await page.clock.install({ time: noon(date) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -113,7 +113,7 @@ test('the report pulls the day, shows it by meal, edits and deletes entries, and
   page,
   request,
 }, testInfo) => {
-  const date = '2024-06-12';
+  const date = '2023-11-15';
   await page.clock.install({ time: noon(date) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -121,10 +121,10 @@ test('the report pulls the day, shows it by meal, edits and deletes entries, and
   const { logId, ids } = await serverDay(
     request,
     token,
-    { date, total_cal: '1800', consumed_cal: '349.7', burned_cal: '0', water: '4' },
+    { date, total_cal: '1800', consumed_cal: '313.4', burned_cal: '0', water: '4' },
     [
       { food_id: 1, unit_name: 'گرم', unit_factor: '1', value: '100.0', meal_type: 'br' },
-      { food_id: 86, unit_name: 'عدد', unit_factor: '120', value: '1.0', meal_type: 'la' },
+      { food_id: 87, unit_name: 'عدد', unit_factor: '150', value: '1.0', meal_type: 'la' },
     ],
   );
 
@@ -132,14 +132,14 @@ test('the report pulls the day, shows it by meal, edits and deletes entries, and
   await expect(section(page, '0').locator('.report-row')).toHaveCount(1);
   await expect(section(page, '0').getByTestId('entry-energy')).toHaveText('242.90 کالری');
   await expect(section(page, '0').getByTestId('energy-0')).toHaveText('242.9 کالری');
-  await expect(section(page, '1').getByTestId('energy-1')).toHaveText('106.8 کالری');
+  await expect(section(page, '1').getByTestId('energy-1')).toHaveText('70.5 کالری');
   await expect(section(page, '2').getByTestId('energy-2')).toHaveText('0 کالری');
   await expect(report(page).getByTestId('water')).toHaveText('4 لیوان آب');
   await expect(report(page).locator('[data-figure="food"] .report-figure__value')).toHaveText(
-    '350',
+    '313',
   );
   await expect(report(page).locator('[data-figure="remaining"] .report-figure__value')).toHaveText(
-    '1450',
+    '1487',
   );
   await shot(page, testInfo, 'report-day');
   expect((await calls(request, 'v3/user/calorie/sync')).some((c) => c.query.date === date)).toBe(
@@ -164,7 +164,7 @@ test('the report pulls the day, shows it by meal, edits and deletes entries, and
     )
     .toBe(true);
 
-  // The banana goes, after "خیر" once.
+  // The orange goes, after "خیر" once.
   await section(page, '1').getByRole('button', { name: 'حذف' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'خیر' }).click();
   await expect(section(page, '1').locator('.report-row')).toHaveCount(1);
@@ -203,7 +203,7 @@ test('water logged offline is neither lost nor reverted by the pull that follows
   context,
   request,
 }, testInfo) => {
-  const date = '2024-06-19';
+  const date = '2023-11-22';
   await page.clock.install({ time: noon(date) });
   const token = await signInToMain(page, request, freshPhone('963'));
   // Another device logged the day with one glass, before this one went offline.
