@@ -59,11 +59,22 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
 }, testInfo) => {
   const date = '2023-11-08';
   await page.clock.install({ time: noon(date) });
+  // Eight tour flags, none shown yet.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.coach', '0#0#0#0#0#0#0#0'));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInToMain(page, request, freshPhone('961'));
 
   let panel = await openPanel(page);
+  await page.clock.runFor(600);
+  const tour = page.locator('.driver-popover');
+  await expect(tour).toContainText('با زدن این دکمه می تونی مقدار آبی رو که خوردی وارد کنی.');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.coach'))).toBe(
+    '0#0#0#0#0#0#0#1',
+  );
+  await shot(page, testInfo, 'quick-add-tour');
+  await tour.getByRole('button', { name: 'بستن' }).click();
+  await expect(tour).toHaveCount(0);
   await shot(page, testInfo, 'quick-add');
   await panel.getByRole('button', { name: 'افزودن آب' }).click();
   const water = page.getByRole('dialog', { name: 'آب' });

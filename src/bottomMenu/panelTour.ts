@@ -7,14 +7,17 @@ export function showPanelTour(
 ): () => void {
   const shown = steps.filter((step) => step.element !== null);
   if (shown.length === 0) return () => undefined;
+  // "بستن" ends the tour at any step; a tap on the highlighted button moves on.
   const tour = driver({
     overlayColor: '#6dc07b',
     overlayOpacity: 0.9,
     stagePadding: 8,
     stageRadius: 999,
     allowClose: true,
-    showButtons: ['close'],
+    showButtons: ['next'],
+    nextBtnText: 'بستن',
     doneBtnText: 'بستن',
+    onNextClick: () => tour.destroy(),
     advanceOn: 'click',
     steps: shown.map((step) => ({
       element: step.element as Element,
