@@ -15,7 +15,7 @@ type Required =
   | { kind: 'fixed'; value: number }
   | { kind: 'table'; key: keyof ReferenceIntakes; scale?: number };
 
-interface RowSpec {
+interface RowShape {
   label: string;
   unit: string;
   key: NutrientKey;
@@ -32,7 +32,7 @@ const table = (key: keyof ReferenceIntakes, scale?: number): Required => ({
 });
 
 /** The 31 rows, in screen order; the key is the day row's field and the sources' key. */
-const ROWS: readonly RowSpec[] = [
+const ROWS: readonly RowShape[] = [
   { label: 'انرژی', unit: 'کالری', key: 'total_calorie', required: { kind: 'energy' } },
   {
     label: 'کربوهیدرات',
@@ -101,16 +101,16 @@ function valueOf(day: DbDailyInfo | null, key: NutrientKey | 'total_act'): numbe
   return parseDecimalText(text) ?? 0;
 }
 
-function requiredAmount(spec: Required, energy: number, intakes: ReferenceIntakes): number {
-  switch (spec.kind) {
+function requiredAmount(shape: Required, energy: number, intakes: ReferenceIntakes): number {
+  switch (shape.kind) {
     case 'energy':
       return energy;
     case 'share':
-      return tenth((spec.share * energy) / spec.per);
+      return tenth((shape.share * energy) / shape.per);
     case 'fixed':
-      return spec.value;
+      return shape.value;
     case 'table':
-      return intakes[spec.key] * (spec.scale ?? 1);
+      return intakes[shape.key] * (shape.scale ?? 1);
   }
 }
 
@@ -128,18 +128,18 @@ export function nutrientRows(
     group === null || group === undefined || !/^\d+$/.test(group) ? null : getRiz(Number(group));
   if (intakes === null) return null;
   const energy = (target ?? 0) + valueOf(day, 'total_act');
-  return ROWS.map((spec) => {
-    const required = requiredAmount(spec.required, energy, intakes);
+  return ROWS.map((shape) => {
+    const required = requiredAmount(shape.required, energy, intakes);
     const consumed =
-      spec.key === 'total_calorie'
+      shape.key === 'total_calorie'
         ? tenth(valueOf(day, 'total_calorie') + valueOf(day, 'total_act'))
-        : valueOf(day, spec.key);
+        : valueOf(day, shape.key);
     const remaining = required === 0 ? 0 : tenth(required - consumed);
-    const trans = spec.label === TRANS_FAT;
+    const trans = shape.label === TRANS_FAT;
     return {
-      label: spec.label,
-      unit: spec.unit,
-      key: spec.key,
+      label: shape.label,
+      unit: shape.unit,
+      key: shape.key,
       required: trans ? doubleText(required) : required === 0 ? '-' : doubleText(required),
       consumed: consumed.toFixed(1),
       remaining: trans ? remaining.toFixed(1) : remaining === 0 ? '-' : remaining.toFixed(1),
