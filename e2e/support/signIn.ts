@@ -14,7 +14,11 @@ export function freshPhone(prefix: string): string {
  * A person the service already knows with body data signs in through the app, past the
  * first download, to the main screen.
  */
-export async function signInToMain(page: Page, request: APIRequestContext, phone: string) {
+export async function signInToMain(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<string> {
   await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
   const { success } = (await activated.json()) as { success: { token: string } };
@@ -43,6 +47,8 @@ export async function signInToMain(page: Page, request: APIRequestContext, phone
   await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
   await confirmation.getByRole('button', { name: 'تایید' }).click();
   await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  // The token of the sign-up, for tests that put data on the service as another device would.
+  return success.token;
 }
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -71,6 +71,17 @@ export const schema: readonly string[] = [
     meal_type TEXT,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
+  )`,
+  // A deleted entry leaves its id here, so that a device pulling the day drops its copy.
+  `CREATE TABLE calorie_details_deleted (
+    id INTEGER PRIMARY KEY,
+    log_id INTEGER NOT NULL,
+    deleted_at TEXT NOT NULL
+  )`,
+  // Each nutrient's page on its food sources, one row per nutrient key.
+  `CREATE TABLE nutrient_sources (
+    nutrient TEXT PRIMARY KEY,
+    address TEXT NOT NULL
   )`,
   // Own foods and their ingredients; a deleted one keeps its row with "deleted_at" set.
   `CREATE TABLE my_foods (

@@ -60,7 +60,15 @@ export const calorieLogRoutes: RouteGroup = (api, service) => {
        unit_factor = @unit_factor, value = @value, meal_type = @meal_type, updated_at = @stamp
      WHERE id = @id AND log_id = @logId`,
   );
-  const deleteDetail = db.prepare('DELETE FROM calorie_details WHERE id = ? AND log_id = ?');
+  const removeDetail = db.prepare('DELETE FROM calorie_details WHERE id = ? AND log_id = ?');
+  const keepDeletion = db.prepare(
+    'INSERT OR REPLACE INTO calorie_details_deleted (id, log_id, deleted_at) VALUES (?, ?, ?)',
+  );
+  const deleteDetail = {
+    run(id: number, logId: number, stamp: string) {
+      if (removeDetail.run(id, logId).changes === 1) keepDeletion.run(id, logId, stamp);
+    },
+  };
 
   api.post(
     '/v3/user/calorie',
@@ -94,7 +102,7 @@ export const calorieLogRoutes: RouteGroup = (api, service) => {
 
       const stamp = serviceStamp();
       const ids = db.transaction(() => {
-        for (const id of deleted) deleteDetail.run(Number(id), logId);
+        for (const id of deleted) deleteDetail.run(Number(id), logId, stamp);
         if (logData?.success) rewriteDay.run(JSON.stringify(logData.data), stamp, logId);
         return details.data.map((detail: Detail) => {
           const row = {

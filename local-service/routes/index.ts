@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../serviceEnv';
+import { calorieDayRoutes } from './calorieDay';
 import { calorieLogRoutes } from './calorieLog';
 import { calorieSyncRoutes } from './calorieSync';
 import { contentRoutes } from './content';
@@ -23,6 +24,7 @@ export const routeGroups: readonly RouteGroup[] = [
   dietRoutes,
   calorieLogRoutes,
   calorieSyncRoutes,
+  calorieDayRoutes,
   myFoodRoutes,
   favoriteRoutes,
   contentRoutes,

@@ -36,7 +36,7 @@ const ExerciseScreen = lazyScreen(() =>
 );
 
 const screens = {
-  '/dailyInfo': placeholder('dailyInfo'),
+  '/dailyInfo': lazyScreen(() => import('../home/dailyInfo').then((m) => m.DailyInfoRoute)),
   '/album': foodAlbum,
   '/regimi': regimiFoodList,
   '/exercise': ExerciseScreen,

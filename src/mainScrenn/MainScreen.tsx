@@ -14,7 +14,7 @@ import { mainScreenDeps } from './mainScreenDeps';
 import { EXIT_TOAST, MainScreenState } from './MainScreenState';
 import { MenuScreen } from '../menu/menuScreen';
 import { HomeScreen, MainRegim } from './placeholders/placeholderPages';
-import { openQuickAdd } from './placeholders/quickAddPanel';
+import { openQuickAdd } from '../bottomMenu/btmMain';
 import { showRateDialog } from './rateDialog';
 import { TAB_ORDER, TabItem } from './tabItem';
 import './mainScreen.css';

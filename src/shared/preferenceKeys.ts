@@ -43,6 +43,8 @@ export const FAV_FOOD_AGREED_PREFERENCE = 'favFoodAsync';
 export const FAV_MY_FOOD_AGREED_PREFERENCE = 'favMyFoodAsync';
 
 // Screens
+/** The daily report's pull window: its opening stamp, then each date pulled in it, joined by "#". */
+export const DAILY_INFO_SYNC_TIME_KEY = 'dailyInfoSyncTime';
 /** One "0"/"1" flag per screen with a first-use tour, joined by "#". */
 export const COACH_PREFERENCE = 'coach';
 /** When the support chat last fetched its first page, "yyyy-MM-dd#HH:mm". */

@@ -3,7 +3,6 @@
  * the screen itself lands.
  */
 export const placeholderTitles = {
-  dailyInfo: 'گزارش روزانه',
   regimList: 'رژیم های من',
 } as const;
 

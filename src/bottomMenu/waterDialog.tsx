@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useAppServices, usePlatform } from '../MyApp/appContext';
+import type { AppNavigator } from '../MyApp/navigation/appNavigator';
+import { BACK_PRIORITY } from '../platform/backButton';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
+import { userStore } from '../state_builder/userStore';
+import { ThreeBounce } from '../utils/ThreeBounce';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import waterSvg from '../../assets/icons/water.svg';
+import { waterDialogState } from './waterDialog.logic';
+import './dialogFrame.css';
+
+const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: string) => void }) {
+  const services = useAppServices();
+  const platform = usePlatform();
+  const size = useSizeConfig();
+  const [state] = useState(
+    () =>
+      new waterDialogState(
+        {
+          localDb: services.get(LocalDatabase),
+          store: services.get(dailyInfoStore),
+          userStore: services.get(userStore),
+        },
+        services.get(dateCall).getDate() ?? platform.clock.today(),
+      ),
+  );
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  useEffect(
+    () => platform.backButton.register(BACK_PRIORITY.overlay + 1, () => close()),
+    [platform, close],
+  );
+  const save = async () => {
+    const result = await state.save();
+    if (result !== null) close(result);
+  };
+  return (
+    <div className="day-dialog-veil" onClick={() => close()}>
+      <div
+        className="day-dialog"
+        role="dialog"
+        aria-label="آب"
+        data-screen="waterDialog"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="day-dialog__head" style={{ background: '#0d8ef1' }}>
+          <img src={waterSvg} alt="" width={32} height={32} style={{ filter: 'invert(1)' }} />
+          <span style={{ fontSize: size.text(16) }}>
+            {' مقدار آب مصرف شده امروز '}
+            {state.count}
+            {' لیوان  '}
+          </span>
+          <span style={{ fontSize: size.text(13) }}>مقدار آب مناسب روزانه 6 تا 8 لیوان است</span>
+        </div>
+        <div className="day-dialog__body">
+          <div className="day-dialog__counter">
+            <button
+              type="button"
+              className="day-dialog__round"
+              style={{ background: '#ff3939' }}
+              aria-label="کم کردن"
+              onClick={() => state.minus()}
+            >
+              −
+            </button>
+            <img src={waterSvg} alt="" width={48} height={48} />
+            <button
+              type="button"
+              className="day-dialog__round"
+              style={{ background: '#2a56c6' }}
+              aria-label="اضافه کردن"
+              onClick={() => state.plus()}
+            >
+              +
+            </button>
+          </div>
+          <span data-testid="water-count" style={{ fontSize: size.text(20) }}>
+            {state.count} لیوان{' '}
+          </span>
+          <button
+            type="button"
+            className="day-dialog__save"
+            style={{ background: '#0d8ef1', fontSize: size.text(16) }}
+            disabled={!state.canSave}
+            onClick={() => void save()}
+          >
+            {state.saving ? <ThreeBounce /> : 'ثبت'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the water dialog over the opener; the saved day row as JSON text, or nothing. */
+export function openWaterDialog(nav: AppNavigator): Promise<string | undefined> {
+  return nav.present<string>((close) => <WaterDialog close={close} />);
+}

@@ -1,0 +1,435 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { checkConnectionInternet } from '../helper/connection';
+import type { DbActivities } from '../models/DbActivities';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import type { DbDailyType } from '../models/DbDailyType';
+import type { DbDailyTypeShow } from '../models/DbDailyTypeShow';
+import type { DbFood } from '../models/DbFood';
+import type { DbMyFood } from '../models/DbMyFood';
+import type { DbUnitsPviot } from '../models/DbUnitsPviot';
+import { parseDecimalText } from '../models/decimalText';
+import type { User } from '../models/User';
+import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
+import { SerialQueue } from '../shared/async';
+import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import { foodProvider } from '../sqliteProvider/foodProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
+import { unitsProvider } from '../sqliteProvider/unitsProvider';
+import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import type { DayPullOutcome } from '../sync/dayPull';
+import { uploadDeletedEntry } from '../sync/entryDeleteUpload';
+import { uploadEditedEntry } from '../sync/entryEditUpload';
+import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
+import { setServerCalory } from '../sync/setServerCalory';
+
+/** The five sections, by meal code. */
+export const SECTION_CODES = ['0', '1', '2', '3', '4'] as const;
+export type SectionCode = (typeof SECTION_CODES)[number];
+/** Energy, protein, fat, carbohydrate. */
+export type SectionSums = [number, number, number, number];
+
+/** Shown when an entry could not be removed from this device. */
+export const DELETE_FAILED_TEXT = 'حذف انجام نشد';
+
+const NO_WEIGHT: readonly (string | null | undefined)[] = [null, undefined, '', '0'];
+const NO_TARGET: readonly (string | null)[] = [null, '', '0', 'null'];
+
+/** The sheets an entry is edited in; each resolves with the sheet's result, or null. */
+export interface EntryEditSheets {
+  food(args: { food: DbFood; units: readonly DbUnitsPviot[]; entry: DbDailyType }): Promise<{
+    eddailyType: DbDailyType;
+  } | null>;
+  myFood(args: { myFood: DbMyFood; entry: DbDailyType; day: DbDailyInfo }): Promise<string | null>;
+  activity(args: { activity: DbActivities; entry: DbDailyType; day: DbDailyInfo }): Promise<{
+    eddailyType: DbDailyType;
+    eddailyInfo: DbDailyInfo;
+  } | null>;
+}
+
+export interface DailyReportDeps {
+  store: Pick<
+    dailyInfoStore,
+    'getDailyByDateDb' | 'getDailyByDate' | 'getDailyByDateDailyInfo' | 'dailyInfo'
+  >;
+  userStore: { readonly user: User | null | undefined; getNotNullDb(): Promise<unknown> };
+  localDb: LocalDatabase;
+  /** Uploads and journal writes of entries and days, and the snackbar they report through. */
+  entries: EntryUploadDeps;
+  /** The per-date pull; the report asks for it only when online. */
+  pull(date: string): Promise<DayPullOutcome>;
+  log?: Pick<Console, 'error'>;
+}
+
+/** What a load does after its recomputation: uploads that belong to the change behind it. */
+type AfterLoad = (day: DbDailyInfo) => Promise<void>;
+
+interface QueuedLoad {
+  date: string;
+  seq: number;
+  /** A load after a change made here: the day's entries are then certainly known. */
+  changed: boolean;
+  showWaiting: boolean;
+  after: AfterLoad[];
+  done: Promise<void>;
+}
+
+function emptySums(): SectionSums {
+  return [0, 0, 0, 0];
+}
+
+function numberOf(text: string | null | undefined): number {
+  if (text === null || text === undefined || text === '') return 0;
+  return parseDecimalText(text) ?? 0;
+}
+
+/** The day's target in whole kcal: its own `snap`, else the profile's, else none. */
+export function targetOf(day: DbDailyInfo | null, user: User | null | undefined): number | null {
+  if (day !== null && !NO_TARGET.includes(day.snap)) {
+    const snap = parseDecimalText(day.snap as string);
+    if (snap !== null) return roundHalfAwayFromZero(snap);
+  }
+  return user?.calorie ?? null;
+}
+
+/** The body weight activities are counted with: the day's own, else the profile's, else `fallback`. */
+export function bodyWeightOf(
+  day: DbDailyInfo | null,
+  user: User | null | undefined,
+  fallback: string | null,
+): string {
+  if (day !== null && !NO_WEIGHT.includes(day.weight)) return day.weight as string;
+  if (user !== null && user !== undefined && !NO_WEIGHT.includes(user.weight)) {
+    return user.weight as string;
+  }
+  return fallback ?? '0';
+}
+
+/** The rows of each section in arrival order, and the four meal sections' sums. */
+export function splitBySection(rows: readonly DbDailyTypeShow[]): {
+  lists: Record<SectionCode, DbDailyTypeShow[]>;
+  sums: Record<Exclude<SectionCode, '4'>, SectionSums>;
+} {
+  const lists: Record<SectionCode, DbDailyTypeShow[]> = { 0: [], 1: [], 2: [], 3: [], 4: [] };
+  const sums = { 0: emptySums(), 1: emptySums(), 2: emptySums(), 3: emptySums() };
+  for (const row of rows) {
+    const code = row.vade as SectionCode;
+    if (!SECTION_CODES.includes(code)) continue;
+    lists[code].push(row);
+    if (code === '4') continue;
+    const sum = sums[code];
+    sum[0] += numberOf(row.total_cal);
+    sum[1] += numberOf(row.total_protein);
+    sum[2] += numberOf(row.total_fat);
+    sum[3] += numberOf(row.total_carb);
+  }
+  return { lists, sums };
+}
+
+/**
+ * The daily report's state: the selected day with its totals and sections, its loads, and the
+ * edits and deletions of its entries with their upload or journal write.
+ *
+ * Loads run one after another. A load asked for while one of the same date waits to start
+ * joins it, so what each asked for (an upload after the reload) still runs; each load is
+ * numbered, and only the newest load of the selected date fills the screen.
+ */
+export class DailyReportState {
+  selectedDate: string;
+  user: User | null = null;
+  dayInfo: DbDailyInfo | null = null;
+  totalCalorie = 0;
+  totalAct = 0;
+  water = '0';
+  target: number | null = null;
+  lists: Record<SectionCode, DbDailyTypeShow[]> = { 0: [], 1: [], 2: [], 3: [], 4: [] };
+  sums: Record<Exclude<SectionCode, '4'>, SectionSums> = {
+    0: emptySums(),
+    1: emptySums(),
+    2: emptySums(),
+    3: emptySums(),
+  };
+  isLoading = true;
+
+  readonly #deps: DailyReportDeps;
+  readonly #loads = new SerialQueue();
+  #queued: QueuedLoad | null = null;
+  #seq = 0;
+  /** Dates whose entries came with the day from the service in this session. */
+  readonly #detailsPulled = new Set<string>();
+
+  constructor(deps: DailyReportDeps, selectedDate: string, user: User | null = null) {
+    this.#deps = deps;
+    this.selectedDate = selectedDate;
+    this.user = user;
+    makeAutoObservable<this>(this, {
+      dayInfo: observableRef,
+      user: observableRef,
+      lists: observableRef,
+      sums: observableRef,
+    });
+  }
+
+  /** Start-up: the signed-in user, the day's pull when online, then the first load. */
+  async start(): Promise<void> {
+    await this.#deps.userStore.getNotNullDb();
+    runInAction(() => {
+      this.user = (this.#deps.userStore.user as User | null | undefined) ?? this.user;
+    });
+    await this.showDay(this.selectedDate);
+  }
+
+  /** A day chosen: the selected date moves at once, then the day is pulled (online) and loaded. */
+  async showDay(date: string): Promise<void> {
+    runInAction(() => {
+      this.selectedDate = date;
+      this.isLoading = true;
+    });
+    if (await checkConnectionInternet(this.#deps.entries.connectivity)) {
+      const outcome = await this.#deps.pull(date);
+      if (outcome === 'merged') this.#detailsPulled.add(date);
+    }
+    await this.load({ date });
+  }
+
+  /** Loads the selected day; resolves once the load that covers this call has ended. */
+  load({
+    date = this.selectedDate,
+    changed = false,
+    showWaiting = true,
+    after,
+  }: {
+    date?: string;
+    changed?: boolean;
+    showWaiting?: boolean;
+    after?: AfterLoad;
+  } = {}): Promise<void> {
+    const queued = this.#queued;
+    if (queued !== null && queued.date === date) {
+      queued.changed ||= changed;
+      queued.showWaiting ||= showWaiting;
+      if (after) queued.after.push(after);
+      return queued.done;
+    }
+    const load: QueuedLoad = {
+      date,
+      seq: ++this.#seq,
+      changed,
+      showWaiting,
+      after: after ? [after] : [],
+      done: Promise.resolve(),
+    };
+    this.#queued = load;
+    load.done = this.#loads.run(async () => {
+      if (this.#queued === load) this.#queued = null;
+      await this.#loadOnce(load);
+    });
+    return load.done;
+  }
+
+  /** Reloads the water after the water dialog; the rest of the day stays as shown. */
+  async getmain2(): Promise<void> {
+    const day = await this.#deps.store.getDailyByDate(this.selectedDate);
+    runInAction(() => {
+      if (day !== null) {
+        this.dayInfo = day;
+        this.water = day.water ?? '0';
+      }
+    });
+  }
+
+  /**
+   * The water dialog's result, after `getmain2`: the day goes up when online, and is marked in
+   * the journal when offline or when the upload gave no log id.
+   */
+  async sendWaterResult(result: string | null | undefined): Promise<void> {
+    if (result === null || result === undefined || !result.includes('water')) return;
+    const day = DbDailyInfo.fromJson(JSON.parse(result));
+    const { connectivity, upload } = this.#deps.entries;
+    if (
+      (await checkConnectionInternet(connectivity)) &&
+      (await setServerCalory.createdLog(upload, day, false)) !== null
+    ) {
+      return;
+    }
+    if (day.id !== null) await this.#journalDay(day.id);
+  }
+
+  /** The row's delete control, after "yes" in the confirmation. */
+  async deleteFood(row: DbDailyTypeShow): Promise<void> {
+    const removed = await this.deleteDailyType(row);
+    if (!removed) {
+      // The row is still here: telling the service it is gone would orphan the local copy.
+      this.#deps.entries.showSnackBar(DELETE_FAILED_TEXT);
+      await this.load({ showWaiting: false });
+      return;
+    }
+    await this.load({
+      changed: true,
+      showWaiting: false,
+      after: async (day) => {
+        await uploadDeletedEntry(this.#deps.entries, row.typeId2, day);
+      },
+    });
+  }
+
+  /** True only when the entry's row was removed. */
+  async deleteDailyType(row: DbDailyTypeShow): Promise<boolean> {
+    try {
+      const items = new DailyTypeProvider(this.#deps.localDb);
+      await items.open();
+      const entry = row.typeId === null ? null : await items.getbyId(row.typeId);
+      if (entry === null) return false;
+      return (await items.delete(entry)) === 1;
+    } catch (error) {
+      (this.#deps.log ?? console).error(
+        `daily report: deleting entry ${String(row.typeId)} failed`,
+        error,
+      );
+      return false;
+    }
+  }
+
+  /** The row's edit control: the sheet of the entry's kind, then the reload and the upload. */
+  async editFood(typeId: number | null, sheets: EntryEditSheets): Promise<void> {
+    const localDb = this.#deps.localDb;
+    try {
+      const entry = typeId === null ? null : await this.#entry(typeId);
+      if (entry === null) return;
+      if (entry.food_id !== null) {
+        const foods = new foodProvider(localDb);
+        const units = new unitsProvider(localDb);
+        await Promise.all([foods.open(), units.open()]);
+        const food = await foods.getbyId(entry.food_id);
+        if (food === null) return;
+        const result = await sheets.food({
+          food,
+          units: await units.search(food.id as number),
+          entry,
+        });
+        if (result === null) return;
+        const edited = result.eddailyType;
+        await this.load({
+          changed: true,
+          after: async (day) => {
+            await uploadEditedEntry(this.#deps.entries, edited, day);
+          },
+        });
+      } else if (entry.myfood_id !== null) {
+        const myFoods = new myfoodProvider(localDb);
+        await myFoods.open();
+        const myFood = await myFoods.getbyId(entry.myfood_id);
+        if (myFood === null || this.dayInfo === null) return;
+        // The own-food sheet sends or journals the entry itself.
+        if ((await sheets.myFood({ myFood, entry, day: this.dayInfo })) === 'yes') {
+          await this.load({ changed: true });
+        }
+      } else if (entry.act_id !== null) {
+        const activities = new ActivityProvider(localDb);
+        await activities.open();
+        const activity = await activities.getbyid(entry.act_id);
+        if (activity === null || this.dayInfo === null) return;
+        const result = await sheets.activity({ activity, entry, day: this.dayInfo });
+        if (result === null) return;
+        await this.load({ changed: true });
+        await uploadEditedEntry(this.#deps.entries, result.eddailyType, result.eddailyInfo);
+      }
+    } catch (error) {
+      (this.#deps.log ?? console).error(
+        `daily report: editing entry ${String(typeId)} failed`,
+        error,
+      );
+    }
+  }
+
+  /** The profile as the user store now holds it, so a weight changed meanwhile counts. */
+  #user(): User | null {
+    return (this.#deps.userStore.user as User | null | undefined) ?? this.user;
+  }
+
+  async #entry(typeId: number): Promise<DbDailyType | null> {
+    const items = new DailyTypeProvider(this.#deps.localDb);
+    await items.open();
+    return items.getbyId(typeId);
+  }
+
+  async #journalDay(dayId: number): Promise<void> {
+    const journal = await this.#deps.entries.journal();
+    if (!(await journal.dayValue(dayId))) this.#deps.entries.showSnackBar(JOURNAL_FAILED_TEXT);
+  }
+
+  async #loadOnce(load: QueuedLoad): Promise<void> {
+    const { store } = this.#deps;
+    const current = () => load.seq === this.#seq && load.date === this.selectedDate;
+    if (load.showWaiting && current()) runInAction(() => (this.isLoading = true));
+    try {
+      if (!(await store.getDailyByDateDb(load.date))) {
+        if (current()) this.#show(null, []);
+        return;
+      }
+      const day = store.dailyInfo;
+      if (day === null) {
+        if (current()) this.#show(null, []);
+        return;
+      }
+      const before = roundHalfAwayFromZero(numberOf(day.total_calorie));
+      const user = this.#user();
+      let rows: readonly DbDailyTypeShow[] = [];
+      const known =
+        load.changed || this.#detailsPulled.has(load.date) || (await this.#entriesKnown(day));
+      if (known) {
+        rows = await store.getDailyByDateDailyInfo(bodyWeightOf(day, user, null));
+      }
+      if (current()) this.#show(day, rows);
+      for (const after of load.after) await after(day);
+      // A day whose entries are not on this device keeps the totals the service sent: summing
+      // none would zero them here and on the service.
+      if (known && roundHalfAwayFromZero(numberOf(day.total_calorie)) !== before) {
+        await this.#resend(day);
+      }
+    } catch (error) {
+      (this.#deps.log ?? console).error(`daily report: loading ${load.date} failed`, error);
+      if (current()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Whether the day's entries are on this device: it has some, or it never came from the
+   * service (it was logged here, so what it has is all there is).
+   */
+  async #entriesKnown(day: DbDailyInfo): Promise<boolean> {
+    if (day.logId === null || day.id === null) return true;
+    const items = new DailyTypeProvider(this.#deps.localDb);
+    await items.open();
+    return ((await items.getAllTypeByInfo(day.id)) ?? []).length > 0;
+  }
+
+  /** The recomputed totals go up; offline, or when the service took none, the day is journalled. */
+  async #resend(day: DbDailyInfo): Promise<void> {
+    const { connectivity, upload } = this.#deps.entries;
+    if (
+      (await checkConnectionInternet(connectivity)) &&
+      (await setServerCalory.createdLog(upload, day, false)) !== null
+    ) {
+      return;
+    }
+    if (day.id !== null) await this.#journalDay(day.id);
+  }
+
+  #show(day: DbDailyInfo | null, rows: readonly DbDailyTypeShow[]): void {
+    runInAction(() => this.#fill(day, rows));
+  }
+
+  #fill(day: DbDailyInfo | null, rows: readonly DbDailyTypeShow[]): void {
+    const { lists, sums } = splitBySection(rows);
+    this.lists = lists;
+    this.sums = sums;
+    this.dayInfo = day;
+    this.totalCalorie = numberOf(day?.total_calorie);
+    this.totalAct = numberOf(day?.total_act);
+    this.water = day?.water ?? '0';
+    this.target = targetOf(day, this.#user());
+    this.isLoading = false;
+  }
+}
