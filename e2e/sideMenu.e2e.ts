@@ -9,7 +9,7 @@ test('the side menu shows the unread count, opens an area and signs out', async 
 }, testInfo) => {
   const phone = freshPhone('0912777');
   await signInToMain(page, request, phone);
-  await request.post('/api/__test/support/unread', { data: { count: 3 } });
+  await request.post('/api/__test/support/unread', { data: { phone, count: 3 } });
 
   const main = page.locator('[data-screen="MainScreen"]');
   await main.locator('.bottom-bar__item[data-item="menu"]').click();

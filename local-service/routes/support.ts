@@ -176,15 +176,23 @@ export const supportRoutes: RouteGroup = (api, { db }) => {
 /** Test hooks: staff replies and the unread count of a user (the newest user when none given). */
 export const supportTestRoutes: RouteGroup = (api, { db, testHooks }) => {
   if (!testHooks) return;
-  const userOf = (value: unknown): number | undefined => {
+  // Tests name their person by id or phone; the last registered person is only a fallback, as
+  // tests running side by side register people of their own.
+  const userOf = (value: unknown, phone?: unknown): number | undefined => {
     if (typeof value === 'number') return value;
+    if (typeof phone === 'string') {
+      const byPhone = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
+        { id: number } | undefined;
+      return byPhone?.id;
+    }
     const row = db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').get() as
       { id: number } | undefined;
     return row?.id;
   };
   api.post('/__test/support/messages', async (c) => {
-    const body = (await jsonBody(c)) as { userId?: number; messages?: NewMessage[] } | undefined;
-    const userId = userOf(body?.userId);
+    const body = (await jsonBody(c)) as
+      { userId?: number; phone?: string; messages?: NewMessage[] } | undefined;
+    const userId = userOf(body?.userId, body?.phone);
     if (userId === undefined || !Array.isArray(body?.messages)) {
       return c.json({ result: 'invalid' }, 400);
     }
@@ -192,8 +200,9 @@ export const supportTestRoutes: RouteGroup = (api, { db, testHooks }) => {
     return c.json({ result: 'done', ids });
   });
   api.post('/__test/support/unread', async (c) => {
-    const body = (await jsonBody(c)) as { userId?: number; count?: number } | undefined;
-    const userId = userOf(body?.userId);
+    const body = (await jsonBody(c)) as
+      { userId?: number; phone?: string; count?: number } | undefined;
+    const userId = userOf(body?.userId, body?.phone);
     if (userId === undefined || typeof body?.count !== 'number') {
       return c.json({ result: 'invalid' }, 400);
     }
