@@ -53,7 +53,7 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
           <XAxis
             type="number"
             dataKey="x"
-            domain={['dataMin', 'dataMax']}
+            domain={['auto', 'auto']}
             tickCount={card.xTicks}
             allowDecimals={false}
             tick={{ fontSize: 10 }}
@@ -62,7 +62,7 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
           <YAxis
             type="number"
             dataKey="y"
-            domain={['dataMin', 'dataMax']}
+            domain={['auto', 'auto']}
             tickCount={card.yTicks}
             allowDecimals={false}
             width={34}

@@ -87,7 +87,7 @@ export function PregnancyChartScreen({
                   <XAxis
                     type="number"
                     dataKey="x"
-                    domain={['dataMin', 'dataMax']}
+                    domain={['auto', 'auto']}
                     tickCount={7}
                     allowDecimals={false}
                     tick={{ fontSize: 10 }}
@@ -101,8 +101,9 @@ export function PregnancyChartScreen({
                   <YAxis
                     type="number"
                     dataKey="y"
-                    domain={['dataMin', 'dataMax']}
+                    domain={['auto', 'auto']}
                     tickCount={6}
+                    allowDecimals={false}
                     width={34}
                     tick={{ fontSize: 10 }}
                     label={{
