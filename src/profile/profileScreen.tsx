@@ -80,19 +80,21 @@ export const ProfileScreen = observer(function ProfileScreen({
   );
 
   const handOver = (next: DietHandOver) => {
+    // The intake steps take the form's own place, so the review it was opened from stays
+    // beneath them for their hand-over.
     switch (next.screen) {
       case 'bchart6_3':
         void openIntakeUpTo3(
           nav,
           { user: next.person, uid: next.uid, selfId: next.selfId },
-          { replace: true },
+          { swap: true },
         );
         return;
       case 'bchart3_12':
         void openIntake3to12(
           nav,
           { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: next.daysDiet },
-          { replace: true },
+          { swap: true },
         );
         return;
       case 'webQuestionnaire':
