@@ -223,3 +223,19 @@ test('intake up to 3: an 18-month child of class 1 picks a band and gets "low"; 
   await expect(bad.getByRole('button', { name: 'دریافت رژیم' })).toBeDisabled();
   expect(await userPoint(page, 'weight')).toEqual([]);
 });
+
+test('the viewer closes itself for a 2-year-old under a 3-to-12-years programme', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(
+    (birthdate) =>
+      window.growthChartsHarness!.viewer(
+        { gender: 'male', birthdate, weight: '12', height: '88' },
+        'children3-12',
+      ),
+    before(24),
+  );
+  await expect.poll(() => page.evaluate(() => window.growthChartsHarness!.depth())).toBe(1);
+  await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
+});

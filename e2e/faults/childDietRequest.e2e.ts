@@ -118,10 +118,12 @@ test('intake up to 3: a 30-month child is requested once and the review opens', 
   await expect(screen.locator('.growth-chart[data-chart="weight"]')).toBeVisible();
 
   await screen.getByRole('button', { name: 'دریافت رژیم' }).dblclick();
-  const review = page.locator('[data-screen="pishFactor"]');
-  await expect(review).toHaveAttribute('data-request-kind', 'children31-33');
+  // The review stand-in beneath gives way to the review of the band.
+  const review = page.locator('[data-screen="pishFactor"][data-request-kind="children31-33"]');
+  await expect(review).toBeVisible();
   await expect(page.locator('[data-screen="bchart6_3"]')).toHaveCount(0);
-  await expect(review).toHaveCount(1);
+  await expect(page.locator('[data-screen="pishFactor"]')).toHaveCount(1);
+  await expect(review).toHaveAttribute('data-days-diet', '30');
   const sent = await calls(request, 'v3/diets/children2/71');
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ method: 'GET', auth: 'valid' });
@@ -136,6 +138,9 @@ test('intake up to 3: a 30-month child is requested once and the review opens', 
     'type2',
   ]);
   expect(sent[1].query.type).toBe('children31-33');
+  // 88 cm and 12 kg is class 1 (low) at this height: the band's first need.
+  expect(sent[1].query.type2).toBe('1300');
+  expect(sent[1].query.user_name).toBe('نیکا');
   await shot(page, testInfo, 'intake-up-to-3-review');
 });
 
