@@ -33,6 +33,7 @@ export default mergeConfig(
           appDb: resolve(import.meta.dirname, 'e2e/harness/appDb.html'),
           entryEdit: resolve(import.meta.dirname, 'e2e/harness/entryEdit.html'),
           syncSeed: resolve(import.meta.dirname, 'e2e/harness/syncSeed.html'),
+          growthCharts: resolve(import.meta.dirname, 'e2e/harness/growthCharts.html'),
         },
       },
     },

@@ -70,6 +70,8 @@ export interface Fault {
   count?: number;
   every?: number;
   status?: number;
+  /** The reply's JSON body; status 200 when given alone. */
+  body?: unknown;
   delayMs?: number;
   drop?: boolean;
 }

@@ -25,8 +25,7 @@ import {
   WeightHeightFields,
   WeightWords,
 } from './bodyDataRowViews';
-import { Bchart3_12 } from './placeholders/bchart3_12';
-import { Bchart6_3 } from './placeholders/bchart6_3';
+import { openIntake3to12, openIntakeUpTo3 } from '../regims/charts/openCharts';
 import { DietQuestionnaireScreen } from './placeholders/dietQuestionnaireScreen';
 import { Picture, TintedPicture } from './TintedPicture';
 import { profileScreenState, type DietHandOver, type ProfileParams } from './profileScreen.logic';
@@ -81,19 +80,21 @@ export const ProfileScreen = observer(function ProfileScreen({
   );
 
   const handOver = (next: DietHandOver) => {
+    // The intake steps take the form's own place, so the review it was opened from stays
+    // beneath them for their hand-over.
     switch (next.screen) {
       case 'bchart6_3':
-        void nav.push(
-          Bchart6_3,
+        void openIntakeUpTo3(
+          nav,
           { user: next.person, uid: next.uid, selfId: next.selfId },
-          { replace: true },
+          { swap: true },
         );
         return;
       case 'bchart3_12':
-        void nav.push(
-          Bchart3_12,
+        void openIntake3to12(
+          nav,
           { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: next.daysDiet },
-          { replace: true },
+          { swap: true },
         );
         return;
       case 'webQuestionnaire':

@@ -47,16 +47,14 @@ describe('pregnancy BMI class', () => {
     expect(pregnancySentence(cls, readFetuses('0')!)).toContain('9 الی 13 کیلوگرم');
   });
 
-  it('falls back to the present weight only without a weight before', () => {
-    expect(pregnancyClass(woman('', '80'))).toBe(4);
-    expect(pregnancyClass(woman('0', '60'))).toBe(2);
-  });
-
   it.each([
     ['no height', { height: '', weight: '60', prev_weight: '60' }],
     ['height 0', { height: '0', weight: '60', prev_weight: '60' }],
     ['no weights', { height: '160', weight: '0', prev_weight: '' }],
     ['weights of 0', { height: '160', weight: '0', prev_weight: '0' }],
+    ['no weight before', { height: '160', weight: '80', prev_weight: '' }],
+    ['a weight before of 0', { height: '160', weight: '60', prev_weight: '0' }],
+    ['no present weight', { height: '160', weight: '0', prev_weight: '60' }],
   ])('%s: no class (the screen says the data are incomplete, never "چاق")', (_, person) => {
     expect(pregnancyClass(person)).toBeNull();
   });

@@ -51,15 +51,15 @@ function positive(text: string | null | undefined): number | null {
 
 /**
  * The one class behind the band, the label and the sentence: the recommended gain is set by
- * the weight before the pregnancy, so that weight decides; the present weight stands in only
- * when no earlier weight was recorded. Null when the height or both weights are missing or
- * not above 0, for the screen to say the data are incomplete instead of naming a class.
+ * the weight before the pregnancy, so that weight decides. Null when the height, the present
+ * weight or the weight before is missing or not above 0: the screen then says the data are
+ * incomplete instead of naming a class it cannot know.
  */
 export function pregnancyClass(person: PregnancyPerson): PregnancyClass | null {
   const height = positive(person.height);
-  const weight = positive(person.prev_weight) ?? positive(person.weight);
-  if (height === null || weight === null) return null;
-  return pregnancyClassOfBmi(bmiOf(weight, height));
+  const before = positive(person.prev_weight);
+  if (height === null || before === null || positive(person.weight) === null) return null;
+  return pregnancyClassOfBmi(bmiOf(before, height));
 }
 
 /** The allowed-gain sentence; `ghol` (fetuses) of 2 or more takes the twins' texts. */

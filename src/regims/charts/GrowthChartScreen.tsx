@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useBackKey } from '../../foods/useBackKey';
+import { usePlatform } from '../../MyApp/appContext';
+import type { PageHandle } from '../../MyApp/navigation';
+import type { User } from '../../models/User';
+import { layoutWidth } from '../../utils/SizeConfig';
+import { useSizeConfig } from '../../utils/useSizeConfig';
+import { DATA_INCOMPLETE } from './childRecord';
+import { ChartBar, GrowthChartCard, StatusBox } from './GrowthChartCard';
+import { viewerContent } from './growthViewer';
+
+export interface GrowthChartArgs {
+  /** The child as stored with the programme. */
+  user: User;
+  /** The programme's type key, e.g. "children3-12". */
+  type: string;
+}
+
+/**
+ * The growth chart viewer of a children's programme: weight, length or stature and (above 36
+ * months) BMI, each with its status sentence. Read only; closes itself when the programme's
+ * kind does not fit the child's age.
+ */
+export function GrowthChartScreen({
+  user,
+  type,
+  page,
+}: GrowthChartArgs & { page: PageHandle<'yes'> }) {
+  const platform = usePlatform();
+  const size = useSizeConfig();
+  const content = viewerContent(user, type, platform.clock);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    page.pop('yes');
+  };
+  useBackKey(close);
+  const mustClose = content.kind === 'close';
+  useEffect(() => {
+    // Never during render: the page leaves once it has mounted.
+    if (mustClose) close();
+  });
+  const width = layoutWidth(size.screenWidth);
+  const chartSize = { width, height: size.screenHeight, fontvar: size.fontvar };
+  return (
+    <IonPage className="growth-screen" data-screen="bchart" dir="ltr">
+      <ChartBar title="نمودارها" fontvar={size.fontvar} width={width} onBack={close} />
+      <IonContent>
+        {content.kind === 'incomplete' && (
+          <p className="growth-status" dir="rtl" data-status-kind="incomplete">
+            {DATA_INCOMPLETE}
+          </p>
+        )}
+        {content.kind === 'cards' && (
+          <div className="growth-list" style={{ width }}>
+            {content.cards.map((card, i) =>
+              card === null ? (
+                <div key={i} data-absent="bmi" />
+              ) : (
+                <div key={card.measure} style={{ display: 'contents' }}>
+                  <GrowthChartCard card={card} size={chartSize} />
+                  <StatusBox status={card.status} measure={card.measure} fontvar={size.fontvar} />
+                </div>
+              ),
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
