@@ -113,6 +113,12 @@ describe('apiServices against the local service', () => {
       query: { diet_type: 'weight_loss' },
     }),
     op(
+      'confirmDietRequest',
+      'POST v3/payment/confirm',
+      (c) => c.confirmDietRequest('55', 'weight_loss'),
+      { query: { user_id: '55', diet_type: 'weight_loss' } },
+    ),
+    op(
       'creatCalLog',
       'POST v3/user/calorie',
       (c) =>
@@ -210,7 +216,7 @@ describe('apiServices against the local service', () => {
 
   it('covers the whole endpoint set', () => {
     expect(operations.map(({ name }) => name).sort()).toEqual(Object.keys(endpoints).sort());
-    expect(operations).toHaveLength(40);
+    expect(operations).toHaveLength(41);
   });
 
   it.each(operations)(
