@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../serviceEnv';
 import { calorieLogRoutes } from './calorieLog';
 import { calorieSyncRoutes } from './calorieSync';
+import { dietRequestRoutes } from './dietRequests';
 import { dietRoutes } from './diets';
 import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
@@ -16,6 +17,7 @@ export const routeGroups: readonly RouteGroup[] = [
   startRoutes,
   userRoutes,
   dietRoutes,
+  dietRequestRoutes,
   calorieLogRoutes,
   calorieSyncRoutes,
   myFoodRoutes,
