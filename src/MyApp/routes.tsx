@@ -40,7 +40,7 @@ const screens = {
   '/language': LanguageScreen,
   '/home': MainScreen,
   '/question': placeholder('questionScreen'),
-  '/regimList': placeholder('regimList'),
+  '/regimList': lazyScreen(() => import('../regims/regimList').then((m) => m.RegimListRoute)),
   '/foods': lazyScreen(() => import('../foods/picker/foodScreen').then((m) => m.FoodScreenRoute)),
   '/sports': lazyScreen(() => import('../sports/sportscreen').then((m) => m.Sportscreen)),
   '/foodAlbum': foodAlbum,

@@ -31,7 +31,8 @@ import {
 import { showCentredToast } from './centredToast';
 import { Bchart3_12 } from './placeholders/bchart3_12';
 import { Bchart6_3 } from './placeholders/bchart6_3';
-import { DietQuestionnaireScreen } from './placeholders/dietQuestionnaireScreen';
+import { DietQuestionnaire } from '../regims/dietQuestionnaire';
+import { dietLengthSheet } from '../regims/regimDialog';
 import { Picture, TintedPicture } from './TintedPicture';
 import { profileScreenState, type DietHandOver, type ProfileParams } from './profileScreen.logic';
 import { okDialog } from './regimProfileDialog';
@@ -89,22 +90,42 @@ export const ProfileScreen = observer(function ProfileScreen({
         void nav.push(
           Bchart6_3,
           { user: next.person, uid: next.uid, selfId: next.selfId },
-          { replace: true },
+          { swap: true },
         );
         return;
       case 'bchart3_12':
         void nav.push(
           Bchart3_12,
           { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: next.daysDiet },
-          { replace: true },
+          { swap: true },
         );
         return;
+      case 'dietLength':
+        void dietLengthSheet(nav, size).then((days) => {
+          if (days === undefined) return;
+          void nav.push(
+            Bchart3_12,
+            { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: days },
+            { swap: true },
+          );
+        });
+        return;
       case 'webQuestionnaire':
+        // The questionnaire takes the place of the page beneath the profile (the list, or
+        // the review), so the back key on it leads below that page.
         afterClose.current = () =>
           void nav.push(
-            DietQuestionnaireScreen,
-            { address: next.address, dietType: next.dietType },
-            { replace: true },
+            DietQuestionnaire,
+            {
+              days: next.daysDiet ?? 30,
+              requestType: next.dietType,
+              kind: next.dietType,
+              userId: next.uid,
+              user: next.person,
+              selfId: next.selfId,
+              url: next.address,
+            },
+            { swap: true },
           );
         pageRef.current.pop(undefined);
     }

@@ -1,4 +1,8 @@
 import { checkConnectionInternet } from '../helper/connection';
+import type { DbAllDiets } from '../models/DbAllDiets';
+import { diets } from '../models/diets';
+import type { apiServices } from '../services/apiServices';
+import { readJsonReply } from '../services/readJsonReply';
 import type { Connectivity } from '../platform/connectivity';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -42,4 +46,27 @@ export async function refreshDiets({
 export async function refreshDietsOnline(deps: DietRefreshDeps): Promise<boolean> {
   if (!(await checkConnectionInternet(deps.connectivity))) return true;
   return refreshDiets(deps);
+}
+
+/**
+ * The refresh after a swap: the diet fetched again by id, stored over its row, and taken
+ * back from the reloaded list. Null on any failure (the reply, the row, a list without it):
+ * the screen then keeps the regimen it shows and tells the person.
+ */
+export async function refreshOneDiet(
+  api: Pick<apiServices, 'getDietFind'>,
+  store: Pick<dietStore, 'updateDiet' | 'diets'>,
+  dietId: number,
+  log: Pick<Console, 'error'> = console,
+): Promise<DbAllDiets | null> {
+  try {
+    const record = await readJsonReply(api.getDietFind(dietId), (json) =>
+      diets.fromJson(json).toDbAllDiets(),
+    );
+    if (!(await store.updateDiet(record))) return null;
+    return store.diets.find((diet) => diet.id === dietId) ?? null;
+  } catch (error) {
+    log.error(`diets: refreshing diet ${dietId} failed`, error);
+    return null;
+  }
 }

@@ -4,7 +4,6 @@
  */
 export const placeholderTitles = {
   dailyInfo: 'گزارش روزانه',
-  regimList: 'رژیم های من',
   questionScreen: 'سوالات متداول',
   foodAlbum: 'آلبوم غذا',
   foodAlbumCat: 'دسته بندی آلبوم غذا',

@@ -21,14 +21,6 @@ export function HomeScreen(_props: {
 }
 
 /**
- * The diet-programme chooser, until it lands. `standalone` is set when it is a screen of its
- * own (its title bar then has a back button); inside the main screen it is not.
- */
-export function MainRegim(_props: { standalone?: boolean }) {
-  return <PlaceholderPage screen="mainRegim" title="برنامه غذایی" />;
-}
-
-/**
  * The side menu, until it lands. `firstOpen` unset or true: its set-up runs the rating prompt
  * and the refresh (the drawer); false skips both (the page in the main screen's page area).
  */
