@@ -2,13 +2,26 @@
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The pages save with a request of their own and then move on with location.replace: a form
+// post would add an entry to the browser's history for the frame the app shows them in, and
+// the app's back step would then only step the frame back.
+const REPLACE_ON_SUBMIT = `<script>
+for (const form of document.forms) {
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const reply = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) });
+    location.replace(reply.url);
+  });
+}
+</script>`;
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px}label{display:block;margin:8px 0}
 button{width:100%;padding:12px;font-size:16px;background:#6dc07b;color:#fff;border:0;border-radius:10px}</style>
-</head><body>${body}</body></html>`;
+</head><body>${body}${REPLACE_ON_SUBMIT}</body></html>`;
 }
 
 export const QUESTIONS = [

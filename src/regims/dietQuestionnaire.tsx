@@ -40,6 +40,9 @@ export function DietQuestionnaire({
   const [address] = useState(() => questionnaireUrl(configuredApiBase(), args));
   const [rule] = useState(() => new QuestionnaireHandOverRule(args.kind));
   const shown = useRef(true);
+  // The frame is taken out first: its navigations are history entries the back key would
+  // otherwise step through.
+  const [handedOver, setHandedOver] = useState(false);
 
   const check = async () => {
     if ((await checkConnectionInternet(platform.connectivity)) && shown.current) setConnected(true);
@@ -54,7 +57,8 @@ export function DietQuestionnaire({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handOver = () => {
+  useEffect(() => {
+    if (!handedOver) return;
     void nav.push(
       PishFactor,
       {
@@ -67,12 +71,14 @@ export function DietQuestionnaire({
       },
       { swap: true },
     );
-  };
+    // The page is replaced once, with the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handedOver]);
 
   return (
     <IonPage data-screen="LoginScreen">
       <IonContent scrollY={false}>
-        {!connected ? (
+        {handedOver ? null : !connected ? (
           <DietErrorView text={CONNECTION_ERROR} size={size} onRetry={() => void check()} />
         ) : (
           <div className="regim-web">
@@ -85,7 +91,7 @@ export function DietQuestionnaire({
                 title="پرسشنامه رژیم"
                 onPageStarted={() => rule.pageLoadStarted()}
                 onUrlChanged={(url) => {
-                  if (shown.current && rule.urlChanged(url)) handOver();
+                  if (shown.current && rule.urlChanged(url)) setHandedOver(true);
                 }}
               />
             </div>

@@ -145,7 +145,7 @@ export class recipientFormState {
     const complete = this.checkInput();
     // A height of 0 (or "." made "0.") would reach the intake screens as a BMI divisor.
     const height = typedNumber(form.heightText);
-    if (complete && height !== null && height <= 0) runInAction(() => (form.heightInvalid = true));
+    if (height !== null && height <= 0) runInAction(() => (form.heightInvalid = true));
     if (!complete || form.weightInvalid || form.heightInvalid) {
       deps.showSnackBar(BodyDataMessages.incomplete);
       return;

@@ -15,7 +15,12 @@ export function SwapDiet({ url, page }: { url: string; page: PageHandle<string> 
   const size = useSizeConfig();
   const [online, setOnline] = useState(false);
   const [rule] = useState(() => new SwapEndRule());
+  // The web view is closed first, then the page pops.
+  const [done, setDone] = useState(false);
   const shown = useRef(true);
+  useEffect(() => {
+    if (done) page.pop('true');
+  }, [done, page]);
 
   const check = async () => {
     if (await checkConnectionInternet(platform.connectivity)) {
@@ -35,7 +40,7 @@ export function SwapDiet({ url, page }: { url: string; page: PageHandle<string> 
   return (
     <IonPage data-screen="swapDiet">
       <IonContent scrollY={false}>
-        {!online ? (
+        {done ? null : !online ? (
           <DietErrorView text={CONNECTION_ERROR} size={size} onRetry={() => void check()} />
         ) : (
           <div className="regim-web">
@@ -48,7 +53,7 @@ export function SwapDiet({ url, page }: { url: string; page: PageHandle<string> 
                 title="جابجایی وعده"
                 onPageStarted={() => undefined}
                 onUrlChanged={() => {
-                  if (rule.urlChanged() && shown.current) page.pop('true');
+                  if (rule.urlChanged() && shown.current) setDone(true);
                 }}
               />
             </div>

@@ -19,7 +19,10 @@ export function EmbeddedPage({
   title,
   onPageStarted,
   onUrlChanged,
-}: EmbeddedPageEvents & { url: string; title: string }) {
+}: EmbeddedPageEvents & {
+  url: string;
+  title: string;
+}) {
   const handlers = useRef<EmbeddedPageEvents>({ onPageStarted, onUrlChanged });
   useEffect(() => {
     handlers.current = { onPageStarted, onUrlChanged };
