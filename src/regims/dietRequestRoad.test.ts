@@ -9,7 +9,7 @@ import {
   type TempLocalDatabase,
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { dietStore } from '../state_builder/dietStore';
-import { refreshDiets } from './dietRefresh';
+import { refreshDiets, refreshOneDiet } from './dietRefresh';
 import { confirmDietRequest, fetchSummary } from './pishFactor.logic';
 import { shownDiets } from './regimList.logic';
 
@@ -177,6 +177,20 @@ describe('diet list, request and swap against the local service', () => {
       id: lunchId,
       detail: [{ name: 'مرغ گریل' }],
     });
+  });
+
+  it('a failed refresh of one diet answers nothing and keeps the list as it was', async () => {
+    serve(programme({ type: 'athletes' }));
+    await refreshDiets(deps());
+    const before = store.diets;
+    await api.fault({ path: 'v3/diets/find', status: 500 });
+    expect(await refreshOneDiet(api.client, store, 1, log)).toBeNull();
+    expect(store.diets).toBe(before);
+    expect(await refreshOneDiet(api.client, store, 1, log)).toMatchObject({
+      id: 1,
+      type: 'athletes',
+    });
+    expect(await refreshOneDiet(api.client, store, 99, log)).toBeNull();
   });
 
   it.each([
