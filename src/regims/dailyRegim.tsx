@@ -12,6 +12,8 @@ import { dietStore } from '../state_builder/dietStore';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { AdviceChilds } from './adviceChilds';
+import { REGIMEN_TOUR, tourSteps } from './coachTour';
+import { CoachTourView } from './CoachTourView';
 import { regimenDays } from './adultRegimen';
 import {
   RegimenMessages,
@@ -211,6 +213,9 @@ export const DailyRegim = observer(function DailyRegim({
     <IonPage data-screen="dailyRegim">
       <RegimAppBar title="برنامه غذایی" size={size} onBack={() => page.pop()} />
       <IonContent>{body}</IonContent>
+      {view.kind === 'regimen' && (
+        <CoachTourView position={REGIMEN_TOUR} steps={tourSteps(type, false)} />
+      )}
     </IonPage>
   );
 });

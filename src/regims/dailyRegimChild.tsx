@@ -6,6 +6,8 @@ import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { AdviceChilds } from './adviceChilds';
+import { CHILD_REGIMEN_TOUR, tourSteps } from './coachTour';
+import { CoachTourView } from './CoachTourView';
 import { RegimenMessages, dietPerson } from './dailyRegim.logic';
 import { Bchart, FruitUnit, UnitConvert } from './otherScreens';
 import { childDetailOf, childRegimenSections } from './regimenText';
@@ -114,6 +116,9 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
           </>
         )}
       </IonContent>
+      {sections.length > 0 && (
+        <CoachTourView position={CHILD_REGIMEN_TOUR} steps={tourSteps(type, true)} />
+      )}
     </IonPage>
   );
 }
