@@ -2,7 +2,7 @@
  * The service's own tables. Bump `schemaVersion` whenever a statement here changes: a database
  * file left by an older run is then rebuilt from scratch, since a stand-in's data is disposable.
  */
-export const schemaVersion = 6;
+export const schemaVersion = 7;
 
 export const schema: readonly string[] = [
   `CREATE TABLE users (
@@ -49,6 +49,18 @@ export const schema: readonly string[] = [
     user_id INTEGER NOT NULL,
     used INTEGER NOT NULL DEFAULT 1,
     body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // A diet request filled in on the questionnaire page and not yet confirmed (or confirmed,
+  // with the id of the programme it became).
+  `CREATE TABLE diet_requests (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    diet_type TEXT NOT NULL,
+    days INTEGER NOT NULL,
+    person TEXT NOT NULL,
+    answers TEXT NOT NULL,
+    diet_id INTEGER,
     created_at TEXT NOT NULL
   )`,
   // One logged day per user and date; the app never sends a log id, the date finds the row.

@@ -3,6 +3,7 @@ import { calorieDayRoutes } from './calorieDay';
 import { calorieLogRoutes } from './calorieLog';
 import { calorieSyncRoutes } from './calorieSync';
 import { contentRoutes } from './content';
+import { dietRequestRoutes } from './dietRequests';
 import { dietRoutes } from './diets';
 import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
@@ -22,6 +23,7 @@ export const routeGroups: readonly RouteGroup[] = [
   userRoutes,
   userGoalRoutes,
   dietRoutes,
+  dietRequestRoutes,
   calorieLogRoutes,
   calorieSyncRoutes,
   calorieDayRoutes,

@@ -15,6 +15,7 @@ import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { AppServices } from './appServices';
+import { dietStore } from '../state_builder/dietStore';
 import { BlockingNotice } from './blockingNotice';
 import { MyApp } from './MyApp';
 import { AppNavigator } from './navigation';
@@ -47,6 +48,11 @@ beforeAll(async () => {
     .provide(dateCall, new dateCall())
     .provide(CartModel, new CartModel())
     .provide(userStore, waitingUsers)
+    // The diet list refreshes from the service on first show; here that call never answers.
+    .provide(
+      dietStore,
+      new dietStore({ localDb: t.localDb, api: { getUserInfoDiet: () => new Promise(() => {}) } }),
+    )
     .provide(
       dailyInfoStore,
       new dailyInfoStore({

@@ -1,7 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { SplashScreen } from '../splashLogin/splash';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { PlaceholderName } from './placeholders';
 
 export interface NamedRoute {
   readonly path: RouteName;
@@ -11,9 +10,6 @@ export interface NamedRoute {
 // Every screen but the splash loads its code on first use (or when `preloadScreens` runs),
 // so the first screen paints without waiting for the rest of the app. A new entry follows
 // the same form: `lazyScreen(() => import('…').then((m) => m.Screen))`.
-const placeholder = (name: PlaceholderName) =>
-  lazyScreen(() => import('./placeholders').then((m) => m.placeholderScreen(name)));
-
 const LanguageScreen = lazyScreen(() =>
   import('../introSlider/language').then((m) => m.LanguageScreen),
 );
@@ -45,7 +41,7 @@ const screens = {
   '/home': MainScreen,
   '/question': lazyScreen(() => import('../menu/questionScreen').then((m) => m.QuestionScreen)),
   '/satisfaction': lazyScreen(() => import('../menu/satisfaction').then((m) => m.Satisfaction)),
-  '/regimList': placeholder('regimList'),
+  '/regimList': lazyScreen(() => import('../regims/regimList').then((m) => m.RegimListRoute)),
   '/foods': lazyScreen(() => import('../foods/picker/foodScreen').then((m) => m.FoodScreenRoute)),
   '/sports': lazyScreen(() => import('../sports/sportscreen').then((m) => m.Sportscreen)),
   '/foodAlbum': foodAlbum,

@@ -5,6 +5,7 @@ import { RATE_STORES_MISSING } from '../helper/directRate';
 import { SnackBarHost } from '../helper/snackBar';
 import { AppContext } from '../MyApp/appContext';
 import { AppServices } from '../MyApp/appServices';
+import { dietStore } from '../state_builder/dietStore';
 import { AppNavigator, OverlayHost } from '../MyApp/navigation';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -43,7 +44,15 @@ describe('MainScreen', () => {
     const services = new AppServices(platform)
       .provide(AppNavigator, nav)
       .provide(SnackBarHost, snackBars)
-      .provide(LocalDatabase, t.localDb);
+      .provide(LocalDatabase, t.localDb)
+      // The diet tab refreshes its list on first show; here that call never answers.
+      .provide(
+        dietStore,
+        new dietStore({
+          localDb: t.localDb,
+          api: { getUserInfoDiet: () => new Promise(() => {}) },
+        }),
+      );
     render(
       <AppContext.Provider value={services}>
         <MainScreen />

@@ -15,8 +15,6 @@ export const BodyDataMessages = {
   childrenOver5Months: 'این رژیم برای کودکان بالای 5 ماه است.',
   adultsOnly:
     'این رژیم برای کودکان زیر 12 سال مناسب نمی باشد، لطفا از بخش رژیم های کودکان اقدام کنید.',
-  /** A children's request for ages 3 to 11 that did not come from the request review. */
-  childrenNotHere: 'درخواست رژیم برای کودکان 3 تا 11 سال از این بخش امکان پذیر نیست.',
 } as const;
 
 /** The lightest weight a form accepts, kg. */

@@ -32,13 +32,14 @@ export function dietRequestRefusal(
 }
 
 /** Where a child's request goes on to. */
-export type ChildRequestStep = 'bchart6_3' | 'bchart3_12' | 'notHere';
+export type ChildRequestStep = 'bchart6_3' | 'bchart3_12' | 'dietLength';
 
 /**
- * Under 3 years the 0–3 intake screen; 3 to 11 years the 3–12 intake screen, reached only
- * from the request review. `age` is that of a child the gate let through.
+ * Under 3 years the 0–3 intake screen; 3 to 11 years the 3–12 intake screen once the diet's
+ * length is settled (the review settled it), else the step that settles it first. `age` is
+ * that of a child the gate let through.
  */
 export function childRequestStep(age: number, fromReview: boolean): ChildRequestStep {
   if (age < 3) return 'bchart6_3';
-  return fromReview ? 'bchart3_12' : 'notHere';
+  return fromReview ? 'bchart3_12' : 'dietLength';
 }

@@ -479,10 +479,10 @@ describe('the profile screen', () => {
       expect(only().person).toMatchObject({ activity: '2', appetite: '4' });
     });
 
-    it('tells the person when a child of 3 to 11 is requested outside the review', async () => {
+    it('sends a child of 3 to 11 requested outside the review to settle the diet length first', async () => {
       await request('children', '2018-05-05');
-      expect(handOver).not.toHaveBeenCalled();
-      expect(f.snacks).toEqual([BodyDataMessages.childrenNotHere]);
+      expect(only()).toMatchObject({ screen: 'dietLength', uid: '71' });
+      expect(f.snacks).toEqual([]);
     });
 
     it.each([['pregnancy'], ['lactation']])(

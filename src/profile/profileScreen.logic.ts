@@ -45,6 +45,7 @@ export interface ProfileParams {
 export type DietHandOver =
   | { screen: 'bchart6_3'; person: User; uid: string | null; selfId?: string }
   | { screen: 'bchart3_12'; person: User; uid: string | null; selfId?: string; daysDiet?: number }
+  | { screen: 'dietLength'; person: User; uid: string | null; selfId?: string }
   | {
       screen: 'webQuestionnaire';
       address: string;
@@ -361,10 +362,9 @@ export class profileScreenState {
     if (isChildrenKind(this.dietKind)) {
       // The gate let the child through, so the birth date is set.
       const step = childRequestStep(ageOf(birthdate, clock) as number, fromReview);
-      if (step === 'bchart6_3') this.#deps.roads.handOver({ screen: step, person, uid, selfId });
-      else if (step === 'bchart3_12') {
+      if (step === 'bchart3_12') {
         this.#deps.roads.handOver({ screen: step, person, uid, selfId, daysDiet });
-      } else this.#deps.showSnackBar(BodyDataMessages.childrenNotHere);
+      } else this.#deps.roads.handOver({ screen: step, person, uid, selfId });
       return;
     }
     const address = dietQuestionnaireAddress({

@@ -26,7 +26,8 @@ import {
   WeightWords,
 } from './bodyDataRowViews';
 import { openIntake3to12, openIntakeUpTo3 } from '../regims/charts/openCharts';
-import { DietQuestionnaireScreen } from './placeholders/dietQuestionnaireScreen';
+import { DietQuestionnaire } from '../regims/dietQuestionnaire';
+import { dietLengthSheet } from '../regims/regimDialog';
 import { Picture, TintedPicture } from './TintedPicture';
 import { profileScreenState, type DietHandOver, type ProfileParams } from './profileScreen.logic';
 import { okDialog } from './regimProfileDialog';
@@ -97,12 +98,32 @@ export const ProfileScreen = observer(function ProfileScreen({
           { swap: true },
         );
         return;
+      case 'dietLength':
+        void dietLengthSheet(nav, size).then((days) => {
+          if (days === undefined) return;
+          void openIntake3to12(
+            nav,
+            { user: next.person, uid: next.uid, selfId: next.selfId, daysDiet: days },
+            { swap: true },
+          );
+        });
+        return;
       case 'webQuestionnaire':
+        // The questionnaire takes the place of the page beneath the profile (the list, or
+        // the review), so the back key on it leads below that page.
         afterClose.current = () =>
           void nav.push(
-            DietQuestionnaireScreen,
-            { address: next.address, dietType: next.dietType },
-            { replace: true },
+            DietQuestionnaire,
+            {
+              days: next.daysDiet ?? 30,
+              requestType: next.dietType,
+              kind: next.dietType,
+              userId: next.uid,
+              user: next.person,
+              selfId: next.selfId,
+              url: next.address,
+            },
+            { swap: true },
           );
         pageRef.current.pop(undefined);
     }

@@ -114,6 +114,12 @@ describe('apiServices against the local service', () => {
       query: { diet_type: 'weight_loss' },
     }),
     op(
+      'confirmDietRequest',
+      'POST v3/payment/confirm',
+      (c) => c.confirmDietRequest('55', 'weight_loss'),
+      { query: { user_id: '55', diet_type: 'weight_loss' } },
+    ),
+    op(
       'creatCalLog',
       'POST v3/user/calorie',
       (c) =>

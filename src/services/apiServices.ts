@@ -279,6 +279,16 @@ export class apiServices {
     return this.send('getFactor', { query: [['diet_type', dietType]] });
   }
 
+  /** Registers the reviewed request; the service accepts it with `result` "done". */
+  confirmDietRequest(userId: QueryValue, requestType: QueryValue): Promise<ApiReply> {
+    return this.send('confirmDietRequest', {
+      query: [
+        ['user_id', userId],
+        ['diet_type', requestType],
+      ],
+    });
+  }
+
   // Day logs.
 
   creatCalLog(day: CalLogValues): Promise<ApiReply> {

@@ -30,6 +30,7 @@ export const endpoints = {
   getDietFind: get('v3/diets/find'),
   getDietChild: get('v3/diets/children2/'),
   getFactor: get('v3/payment/factor'),
+  confirmDietRequest: post('v3/payment/confirm'),
   creatCalLog: post('v3/user/calorie'),
   creatDetailCal: post('v3/user/calorie/details'),
   creatDetailCalWithSync: post('v3/user/calorie/details'),

@@ -93,6 +93,31 @@ export function calendarDaysBetween(from: LocalDateFields, to: LocalDateFields):
   return Math.round((end - start) / DAY_MS);
 }
 
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * Whole days from one date or date-time text to another, truncated toward zero (2 days and
+ * 23 hours count as 2). The times are read as wall-clock components, never as instants, so
+ * a 23-hour day across a daylight-saving change still counts as one. Null when either text
+ * is no real date.
+ */
+export function wholeDaysBetween(fromText: string, toText: string): number | null {
+  const wallMs = (text: string): number | null => {
+    const match = WALL_CLOCK.exec(text.trim());
+    if (!match) return null;
+    const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '0'] = match;
+    const midnight = utcMidnight({ year: Number(y), month: Number(mo), day: Number(d) });
+    if (midnight === null || Number(h) > 23 || Number(mi) > 59 || Number(sec) > 59) return null;
+    const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+    return midnight + ((Number(h) * 60 + Number(mi)) * 60 + Number(sec)) * 1000 + ms;
+  };
+  const from = wallMs(fromText);
+  const to = wallMs(toText);
+  if (from === null || to === null) return null;
+  // "+ 0" turns the -0 of a start less than a day after the reference into 0.
+  return Math.trunc((to - from) / DAY_MS) + 0;
+}
+
 /** "yyyy-MM-dd" of calendar fields, zero-filled. */
 export function formatLocalDate({ year, month, day }: LocalDateFields): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

@@ -43,11 +43,3 @@ export function HomeScreen(_props: {
     </PlaceholderPage>
   );
 }
-
-/**
- * The diet-programme chooser, until it lands. `standalone` is set when it is a screen of its
- * own (its title bar then has a back button); inside the main screen it is not.
- */
-export function MainRegim(_props: { standalone?: boolean }) {
-  return <PlaceholderPage screen="mainRegim" title="برنامه غذایی" />;
-}

@@ -1,0 +1,223 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { service } from './support/faultService';
+import { freshPhone, signInToMain } from './support/signIn';
+
+// The diet programmes end to end: a request through the service's own questionnaire page,
+// the review, the new diet day by day, a meal swap on the service's swap page, and a
+// children's regimen with its advice.
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = (page: Page, name: string) =>
+  page.locator(`.ion-page[data-screen="${name}"]`).last();
+const snackBar = (page: Page) => page.locator('.snack-bar');
+
+/**
+ * The web view of a page that has come to rest. While a page slides in it takes no pointer
+ * events, and inside a frame Playwright would click through it to the page beneath.
+ */
+async function restingPage(page: Page, name: string) {
+  const shown = screen(page, name);
+  await expect
+    .poll(
+      () =>
+        shown.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.pointerEvents}`;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('1 auto');
+  return shown;
+}
+
+const restingFrame = async (page: Page, name: string) =>
+  (await restingPage(page, name)).frameLocator('iframe');
+
+/** A second token for the person signed in with `phone`, to prepare the service's data. */
+async function tokenFor(request: APIRequestContext, phone: string) {
+  await request.post(`/api/login?phone=${phone}&country=98`);
+  const activated = await request.post(`/api/activate?phone=${phone}&code=12345`);
+  const { success } = (await activated.json()) as { success: { token: string } };
+  const who = await request.get('/api/__whoami', {
+    headers: { Authorization: `Bearer ${success.token}` },
+  });
+  const { userId } = (await who.json()) as { userId: number };
+  return { token: success.token, userId };
+}
+
+async function openDietTab(page: Page) {
+  await page
+    .locator('.main-screen')
+    .getByRole('tab', { name: 'برنامه غذایی', exact: true })
+    .click();
+  await expect(page.locator('[data-screen="mainRegim"]').first()).toBeVisible();
+}
+
+test('a diet for me: length, questionnaire, review, the new diet day by day and a lunch swap', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInToMain(page, request, freshPhone('941'));
+  await openDietTab(page);
+  await shot(page, testInfo, 'diets-chooser');
+
+  await page.locator('.regim-chooser__card[data-type="weight_loss"]').first().click();
+  const list = screen(page, 'regimList');
+  await expect(list.getByText('رژیم کاهش وزن', { exact: true })).toBeVisible();
+  await expect(
+    list.getByText('شما هنوز هیچ رژیمی دریافت نکرده اید', { exact: false }),
+  ).toBeVisible();
+  await list.getByRole('button', { name: 'دریافت رژیم کاهش وزن' }).click();
+
+  const lengths = page.getByRole('dialog', { name: 'مدت رژیم' });
+  await expect(lengths.getByRole('radio', { name: '30 روزه' })).toBeChecked();
+  await shot(page, testInfo, 'diets-length');
+  await lengths.getByRole('button', { name: 'تایید' }).click();
+  await page.getByRole('button', { name: 'خودم' }).click();
+
+  const profile = visiblePage(page);
+  await expect(profile.locator('.profile-form')).toBeVisible();
+  await profile
+    .getByRole('radiogroup', { name: 'اشتهای شما' })
+    .getByRole('radio', { name: 'کم', exact: true })
+    .click();
+  await profile.getByRole('button', { name: 'تایید اطلاعات' }).click();
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+
+  const form = await restingFrame(page, 'LoginScreen');
+  await expect(form.getByText('پرسشنامه رژیم سارا')).toBeVisible({ timeout: 20_000 });
+  await shot(page, testInfo, 'diets-questionnaire');
+  await form.getByRole('button', { name: 'ثبت پرسشنامه' }).click();
+
+  const review = screen(page, 'pishFactor');
+  await expect(review.locator('.review-row', { hasText: 'اشتها' })).toContainText('کم');
+  expect(
+    await review
+      .locator('.review-row', { hasText: 'اشتها' })
+      .locator('.review-row__value')
+      .textContent(),
+  ).toBe('کم ');
+  await expect(review.getByText('چند وعده در روز غذا می خورید؟')).toBeVisible();
+  await shot(page, testInfo, 'diets-review');
+  await review.getByRole('button', { name: 'تایید اطلاعات' }).click();
+
+  const newList = screen(page, 'regimList');
+  const card = newList.locator('.regim-list__card').first();
+  await expect(card).toContainText('روز 1 ام رژیم', { timeout: 20_000 });
+  await expect(card).toContainText('رژیم سارا');
+  await shot(page, testInfo, 'diets-list-new');
+  await card.click();
+
+  const regimen = screen(page, 'dailyRegim');
+  await expect(regimen.getByRole('button', { name: 'روز 1', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const lunch = regimen.locator('.regim-section').filter({ hasText: 'نهار ساعت' });
+  await expect(lunch).toContainText('برنج');
+  await regimen.getByRole('button', { name: 'روز 3', exact: true }).click();
+  await expect(regimen.getByRole('button', { name: 'روز 3', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await shot(page, testInfo, 'diets-regimen-day3');
+
+  await lunch.getByRole('button', { name: 'جابجایی نهار' }).click();
+  const swap = await restingFrame(page, 'swapDiet');
+  await swap.getByRole('radio', { name: 'مرغ گریل' }).check();
+  await shot(page, testInfo, 'diets-swap-page');
+  await swap.getByRole('button', { name: 'ثبت جابجایی' }).click();
+  await expect(lunch).toContainText('مرغ گریل', { timeout: 20_000 });
+  await expect(lunch).not.toContainText('برنج');
+  await shot(page, testInfo, 'diets-swapped');
+
+  // A refresh that fails ends the waiting view: the regimen shown before, and the snackbar.
+  await expect(snackBar(page)).toHaveCount(0);
+  await service.addFault(request, { path: 'v3/diets/find', status: 500, count: 1 });
+  await restingPage(page, 'dailyRegim');
+  const dinner = regimen.locator('.regim-section').filter({ hasText: 'شام ساعت' });
+  await dinner.getByRole('button', { name: 'جابجایی شام' }).click();
+  const dinnerSwap = await restingFrame(page, 'swapDiet');
+  await dinnerSwap.getByRole('button', { name: 'ثبت جابجایی' }).click();
+  await expect(snackBar(page)).toContainText('خطا در دریافت اطلاعات', { timeout: 20_000 });
+  await expect(lunch).toContainText('مرغ گریل');
+  await expect(regimen.locator('.loading-view')).toHaveCount(0);
+  await shot(page, testInfo, 'diets-refresh-failed');
+  await service.clearFaults(request);
+  expect(errors).toEqual([]);
+});
+
+test('a children age-band regimen with its advice, and the form for someone else', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const phone = freshPhone('942');
+  await signInToMain(page, request, phone);
+
+  // The service prepares an age-band diet for a child of 26 months.
+  const { token, userId } = await tokenFor(request, phone);
+  const child = new URLSearchParams({
+    type: 'children25-27',
+    user_name: 'نیکا',
+    user_birthdate: '2024-01-01',
+    user_sex: 'female',
+    daysDiet: '30',
+  });
+  await request.post(`/api/v3/diets/children/${userId}?${child.toString()}`, {
+    form: { meals: 'سه وعده' },
+    maxRedirects: 0,
+  });
+  const confirmed = await request.post(
+    `/api/v3/payment/confirm?user_id=${userId}&diet_type=children`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  expect(await confirmed.json()).toMatchObject({ result: 'done' });
+
+  await openDietTab(page);
+  await page.locator('.regim-chooser__card[data-type="children"]').first().click();
+  const list = screen(page, 'regimList');
+  await expect(list.getByText('رژیم کودکان و نوزادان', { exact: true })).toBeVisible();
+  const card = list.locator('.regim-list__card').filter({ hasText: 'رژیم نیکا' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await shot(page, testInfo, 'diets-children-list');
+
+  // Someone else: the recipient form refuses what is missing or out of range.
+  await list.getByRole('button', { name: 'دریافت رژیم کودکان و نوزادان' }).click();
+  await page.getByRole('button', { name: 'دیگران' }).click();
+  const form = screen(page, 'addprofileScreen');
+  await form.getByRole('textbox', { name: 'نام' }).fill('نیکا');
+  await form.getByRole('textbox', { name: 'وزن(کیلوگرم)' }).fill('۱۲.۵');
+  await form.getByRole('textbox', { name: 'قد(سانتی متر)' }).fill('0');
+  await form.getByRole('button', { name: 'تایید اطلاعات' }).click();
+  await expect(snackBar(page)).toContainText('لطفا اطلاعات خود را تکمیل کنید.');
+  await expect(form.getByText('ورودی نامعتبر. مثال درست: 155.5')).toBeVisible();
+  await shot(page, testInfo, 'diets-recipient-form');
+  await form.getByRole('button', { name: 'بازگشت' }).click();
+
+  await card.click();
+  const regimen = screen(page, 'dailyRegimChild');
+  await expect(regimen.getByRole('tab', { name: 'صبحانه' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(regimen.locator('.regim-numbered')).toHaveText(['1فرنی', '2نان و پنیر']);
+  await regimen.getByRole('tab', { name: 'نهار' }).click();
+  await expect(regimen.locator('.regim-numbered').first()).toContainText('سوپ سبزیجات');
+  await shot(page, testInfo, 'diets-children-regimen');
+  await regimen.getByRole('button', { name: 'توصیه ها' }).click();
+  const advice = screen(page, 'adviceChilds');
+  await expect(advice.locator('.regim-numbered')).toHaveCount(2);
+  await expect(advice.locator('.regim-numbered').first()).toContainText('شیر مادر را ادامه دهید');
+  await shot(page, testInfo, 'diets-advice');
+  expect(errors).toEqual([]);
+});

@@ -1,2 +1,0 @@
-export { PlaceholderScreen, placeholderScreen } from './PlaceholderScreen';
-export { placeholderTitles, type PlaceholderName } from './placeholderTitles';

@@ -1,0 +1,2 @@
+export { EmbeddedPage } from './EmbeddedPage';
+export { FrameEventSource, type EmbeddedPageEvents } from './embeddedPage';

@@ -1,0 +1,124 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useApp, useAppNavigator } from '../MyApp/appContext';
+import type { PageHandle } from '../MyApp/navigation';
+import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import type { DbAllDiets } from '../models/DbAllDiets';
+import { useSizeConfig } from '../utils/useSizeConfig';
+import { AdviceChilds } from './adviceChilds';
+import { CHILD_REGIMEN_TOUR, tourSteps } from './coachTour';
+import { CoachTourView } from './CoachTourView';
+import { RegimenMessages, dietPerson } from './dailyRegim.logic';
+import { Bchart, FruitUnit, UnitConvert } from './otherScreens';
+import { childDetailOf, childRegimenSections } from './regimenText';
+import { NumberedCard, RegimAppBar, ShortcutRow, type Shortcut } from './regimViews';
+import './regims.css';
+
+/** A children's regimen: its sections as tabs and the numbered lines of the chosen one. */
+export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHandle<undefined> }) {
+  const nav = useAppNavigator();
+  const size = useSizeConfig();
+  const snackBars = useApp(SnackBarHost);
+  const [detail] = useState(() => childDetailOf(diet.detail));
+  const [sections] = useState(() => (detail ? childRegimenSections(detail.regimen) : []));
+  const [selected, setSelected] = useState(0);
+  const tabs = useRef<HTMLDivElement>(null);
+  const lines = useRef<HTMLDivElement>(null);
+  const type = diet.type ?? '';
+  const w = Math.min(size.screenWidth, 600);
+  const step = (w - 76) / 5;
+
+  useEffect(() => {
+    if (detail === null) showSnackBar(snackBars, RegimenMessages.error);
+  }, [detail, snackBars]);
+
+  const shortcuts: Shortcut[] = [
+    {
+      label: 'نمودار ها',
+      icon: 'assets/icons/business.svg',
+      open: () => {
+        const user = dietPerson(diet);
+        if (user === null) showSnackBar(snackBars, RegimenMessages.error);
+        else void nav.push(Bchart, { user, type });
+      },
+    },
+    {
+      label: 'توصیه ها',
+      icon: 'assets/icons/info.svg',
+      open: () => void nav.push(AdviceChilds, { advice: detail?.advice ?? '' }),
+    },
+    {
+      label: 'واحد میوه ها',
+      icon: 'assets/icons/fruit.svg',
+      open: () => void nav.push(FruitUnit, {}),
+    },
+    {
+      label: 'تبدیل نان ها',
+      icon: 'assets/icons/bread.svg',
+      open: () => void nav.push(UnitConvert, {}),
+    },
+  ];
+
+  const move = (by: number) => {
+    // Right to left: the strip scrolls toward negative offsets.
+    if (tabs.current) tabs.current.scrollLeft -= by;
+  };
+
+  const section = sections[selected];
+  return (
+    <IonPage data-screen="dailyRegimChild">
+      <RegimAppBar title="برنامه غذایی" size={size} onBack={() => page.pop()} />
+      <IonContent>
+        {sections.length > 0 && (
+          <>
+            <div className="regim-strip" style={{ height: step / 1.7 + 16 }}>
+              <button
+                type="button"
+                className="regim-strip__arrow"
+                aria-label="قبلی"
+                onClick={() => move(-step)}
+              >
+                ‹
+              </button>
+              <div className="regim-tabs" ref={tabs} role="tablist">
+                {sections.map((s, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    role="tab"
+                    aria-selected={i === selected}
+                    className={`regim-tab${i === selected ? ' regim-tab--on' : ''}`}
+                    style={{ height: step / 1.7, fontSize: size.text(12) }}
+                    onClick={() => {
+                      setSelected(i);
+                      lines.current?.scrollTo?.({ top: 0 });
+                    }}
+                  >
+                    {s.title}
+                  </button>
+                ))}
+              </div>
+              <button
+                type="button"
+                className="regim-strip__arrow"
+                aria-label="بعدی"
+                onClick={() => move(step)}
+              >
+                ›
+              </button>
+            </div>
+            <ShortcutRow shortcuts={shortcuts} size={size} />
+            <div ref={lines}>
+              {section?.lines.map((line, j) => (
+                <NumberedCard key={j} n={j + 1} text={line} size={size} />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      {sections.length > 0 && (
+        <CoachTourView position={CHILD_REGIMEN_TOUR} steps={tourSteps(type, true)} />
+      )}
+    </IonPage>
+  );
+}
