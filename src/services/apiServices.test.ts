@@ -225,7 +225,7 @@ describe('apiServices against the local service', () => {
 
   it('covers the whole endpoint set', () => {
     expect(operations.map(({ name }) => name).sort()).toEqual(Object.keys(endpoints).sort());
-    expect(operations).toHaveLength(41);
+    expect(operations).toHaveLength(42);
   });
 
   it.each(operations)(
