@@ -5,6 +5,7 @@ import { contentRoutes } from './content';
 import { dietRoutes } from './diets';
 import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
+import { homeContentRoutes } from './homeContent';
 import { myFoodRoutes } from './myFoods';
 import { signInRoutes } from './signIn';
 import { startRoutes } from './start';
@@ -16,6 +17,7 @@ export const routeGroups: readonly RouteGroup[] = [
   healthRoutes,
   signInRoutes,
   startRoutes,
+  homeContentRoutes,
   userRoutes,
   userGoalRoutes,
   dietRoutes,

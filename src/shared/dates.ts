@@ -68,6 +68,24 @@ export function parseLocalDate(text: string): LocalDateFields {
   return fields;
 }
 
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The local moment of a "yyyy-MM-dd HH:mm:ss" text (`getDateToday22`'s form), or null when
+ * the text is not one or names no real day or time.
+ */
+export function parseLocalDateTime(text: string): Date | null {
+  const match = DATE_TIME_TEXT.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (utcMidnight({ year, month, day }) === null || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const at = new Date(year, month - 1, day, hour, minute, second);
+  at.setFullYear(year);
+  return at;
+}
+
 /** Whole calendar days from `from` to `to` (negative when `to` is earlier); no clock hours. */
 export function calendarDaysBetween(from: LocalDateFields, to: LocalDateFields): number {
   const start = utcMidnight(from) ?? Number.NaN;
@@ -87,7 +105,34 @@ export function addCalendarDays(date: LocalDateFields, days: number): LocalDateF
   return fieldsOfUtc(start + days * DAY_MS);
 }
 
+/**
+ * The day's place in a week that starts on Saturday, as the Persian week does: Saturday 0,
+ * Sunday 1 … Friday 6. Counted on the calendar, never through a local-midnight Date.
+ */
+export function weekdayFromSaturday(date: LocalDateFields): number {
+  const at = utcMidnight(date);
+  if (at === null) throw new DateTextError(formatLocalDate(date));
+  // getUTCDay: Sunday 0 … Saturday 6.
+  return (new Date(at).getUTCDay() + 1) % 7;
+}
+
 // ---- Jalali -------------------------------------------------------------------------------
+
+/** The Jalali months' names, Farvardin first. */
+export const JALALI_MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
 
 /** The Jalali day of a UTC midnight, read by the calendar library in UTC: used to find each Nowruz. */
 function jalaliOfUtc(ms: number): JalaliDate {
