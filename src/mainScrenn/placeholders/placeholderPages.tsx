@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import './placeholderPages.css';
 
 /** A page of an area still to come inside the main screen: its title bar and nothing else. */
@@ -10,14 +10,6 @@ function PlaceholderPage({ screen, title }: { screen: string; title: string }) {
       </header>
     </section>
   );
-}
-
-/** The home dashboard, until it lands; it will aim a tour step at the centre button. */
-export function HomeScreen(_props: {
-  centreButton: RefObject<HTMLElement | null>;
-  version: number;
-}) {
-  return <PlaceholderPage screen="HomeScreen" title="خانه" />;
 }
 
 /**
