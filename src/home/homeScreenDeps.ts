@@ -8,6 +8,7 @@ import { userStore } from '../state_builder/userStore';
 import { JournalWriter, journalStamp } from '../sync/journalWriter';
 import { setServerCalory } from '../sync/setServerCalory';
 import { dayLogUploadContext } from '../sync/setServerCalory.context';
+import { HomeDayPreload } from './homeScreenPreload';
 import type { HomeScreenDeps } from './homeScreenState';
 
 /** The dashboard's dependencies from the app-wide objects. */
@@ -19,6 +20,7 @@ export function homeScreenDeps(services: AppServices): HomeScreenDeps {
     days: services.get(dailyInfoStore),
     users: services.get(userStore),
     diaryDate: services.get(dateCall),
+    preloaded: services.find(HomeDayPreload),
     localDb,
     preferences,
     clock,

@@ -8,6 +8,7 @@ import type { SyncFixture } from '../sync/journalReplay.testing';
 import { JournalWriter, journalStamp } from '../sync/journalWriter';
 import { setServerCalory } from '../sync/setServerCalory';
 import { signedInSyncFixture } from '../sync/testing/signedInSyncFixture';
+import { HomeDayPreload } from './homeScreenPreload';
 import { HomeScreenState } from './homeScreenState';
 
 const BETWEEN = 'v3/user/calorie/sync/between';
@@ -22,7 +23,7 @@ describe('home dashboard state', () => {
     sx = started;
   });
 
-  const dashboard = (diary = new dateCall()) => {
+  const dashboard = (diary = new dateCall(), preloaded?: HomeDayPreload) => {
     const writer = new JournalWriter(sx.journal, () => journalStamp(sx.preferences, sx.clock));
     const uploadDay = vi.fn((day: DbDailyInfo) => setServerCalory.createdLog(sx.upload, day));
     const state = new HomeScreenState({
@@ -37,6 +38,7 @@ describe('home dashboard state', () => {
       uploadDay,
       journalDayValue: (id) => writer.dayValue(id),
       random: () => 0,
+      preloaded,
     });
     return { state, uploadDay, diary };
   };
@@ -73,6 +75,22 @@ describe('home dashboard state', () => {
       });
       expect(state.bars[0]).toMatchObject({ target: 97.8, percentText: '43.5%' });
       expect(state.week[0].date).toBe('2021-10-02');
+    });
+
+    it.each([
+      ['done', true],
+      ['still running', false],
+    ])('a day the start-up loaded (%s) is shown without loading it again', async (_, settle) => {
+      await sx.f.addDay({ date: '2021-10-03', water: '7' });
+      const early = new HomeDayPreload('2021-10-03', () => sx.store.getDailyByDate('2021-10-03'));
+      if (settle) await early.done;
+      const load = vi.spyOn(sx.store, 'getDailyByDate');
+      const { state } = dashboard(new dateCall(), early);
+      expect(state.dayStatus).toBe(settle ? 'data' : 'busy');
+      await state.enter();
+      expect(state.dayStatus).toBe('data');
+      expect(state.water).toBe('7');
+      expect(load).not.toHaveBeenCalled();
     });
 
     it('pulls a day 8 days back with no local row once, and shows it', async () => {

@@ -29,6 +29,7 @@ import { saveOrUpdateDI } from '../sync/recentDaysPull';
 import { energyFigures, macroBars, targetCalorieOf } from './homeScreenFigures';
 import { goalBlock } from './homeScreenGoal';
 import { dashboardDaysOf, needsServerPull } from './homeScreenServerDay';
+import type { HomeDayPreload } from './homeScreenPreload';
 import { weekOf, type WeekDay } from './weekStrip.logic';
 
 export interface HomeScreenDeps {
@@ -47,6 +48,8 @@ export interface HomeScreenDeps {
   uploadDay(day: DbDailyInfo): Promise<number | null>;
   /** Marks a day for the start-up replay; false when the mark could not be written. */
   journalDayValue(dayId: number): Promise<boolean>;
+  /** The diary day the start-up loaded while the splash held, when it did. */
+  preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled'>;
   random?: () => number;
   log?: Pick<Console, 'error' | 'warn'>;
 }
@@ -87,7 +90,12 @@ export class HomeScreenState {
     this.week = weekOf(this.selectedDate).days;
     this.user = deps.users.user ?? null;
     // A day another screen (or the start-up) has already loaded shows at once.
-    if (deps.days.date === this.selectedDate || deps.days.dailyInfo?.date === this.selectedDate) {
+    const early = deps.preloaded?.date === this.selectedDate && deps.preloaded.settled;
+    if (
+      early ||
+      deps.days.date === this.selectedDate ||
+      deps.days.dailyInfo?.date === this.selectedDate
+    ) {
       this.dayStatus = 'data';
     }
     makeAutoObservable<this>(this, { notice: observableRef, user: observableRef });
@@ -139,8 +147,22 @@ export class HomeScreenState {
 
   /** Entering the dashboard: the day when no screen has loaded it yet, and the content. */
   enter(): Promise<void> {
-    const day = this.dayStatus === 'data' ? this.loadNotice() : this.loadDay();
+    const early = this.#deps.preloaded;
+    let day: Promise<void>;
+    if (this.dayStatus === 'data') day = this.loadNotice();
+    else if (early?.date === this.selectedDate) day = this.takeEarlyDay(early.done);
+    else day = this.loadDay();
     return Promise.all([day, this.loadContent(), this.refreshUser()]).then(() => undefined);
+  }
+
+  /** The start-up's load of this very day is still running: it is waited for, not repeated. */
+  private async takeEarlyDay(done: Promise<void>): Promise<void> {
+    await done;
+    if (this.#dayLoad !== null) return;
+    runInAction(() => {
+      this.dayStatus = 'data';
+    });
+    await this.loadNotice();
   }
 
   /** A cell of the strip: the week stays, the day and the diary date move at once. */
