@@ -88,8 +88,10 @@ export const HomeScreenBody = observer(function HomeScreenBody({
           </div>
           <div className="home-energy__box home-energy__box--remaining">
             <span style={{ fontSize: size.text(15) }}>کالری باقیمانده</span>
-            <strong data-figure="remaining" dir="ltr" style={{ fontSize: size.text(18) }}>
-              {energy.remainingText === '∞' ? '∞' : `${energy.remainingText} کالری `}
+            <strong data-figure="remaining" style={{ fontSize: size.text(18) }}>
+              {/* The figure reads left to right, its minus sign in front. */}
+              <span dir="ltr">{energy.remainingText}</span>
+              {energy.remainingText === '∞' ? '' : ' کالری '}
             </strong>
           </div>
         </div>
