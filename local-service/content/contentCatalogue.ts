@@ -302,3 +302,26 @@ export function testimonialsPage(page: number, media: MediaLinks): JsonObject {
     total_count: all.length,
   };
 }
+
+/** How many cards each of the home dashboard's rows gets. */
+export const DASHBOARD_CARDS = 5;
+
+/**
+ * The home dashboard's three carousels: the first items of the first category of each
+ * catalogue, with the ids their detail pages answer to.
+ */
+export function dashboardCards(
+  media: MediaLinks,
+): Record<'recipes' | 'exercises' | 'supplements', JsonObject[]> {
+  const first = (name: CatalogueName) => {
+    const category = catalogues[name][0];
+    return numbers(Math.min(category.itemCount, DASHBOARD_CARDS)).map(
+      (n) => listedItem(name, category, n, media) as JsonObject,
+    );
+  };
+  return {
+    recipes: first('recipes'),
+    exercises: first('exercises'),
+    supplements: first('supplements'),
+  };
+}

@@ -7,6 +7,7 @@ import { dietRequestRoutes } from './dietRequests';
 import { dietRoutes } from './diets';
 import { favoriteRoutes } from './favorites';
 import { healthRoutes } from './health';
+import { homeContentRoutes } from './homeContent';
 import { myFoodRoutes } from './myFoods';
 import { signInRoutes } from './signIn';
 import { startRoutes } from './start';
@@ -20,6 +21,7 @@ export const routeGroups: readonly RouteGroup[] = [
   healthRoutes,
   signInRoutes,
   startRoutes,
+  homeContentRoutes,
   userRoutes,
   userGoalRoutes,
   dietRoutes,

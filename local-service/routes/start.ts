@@ -1,8 +1,7 @@
-import { authed } from '../auth/authed';
 import { CatalogueStore } from '../catalogue/catalogueStore';
 import { registerPictures } from '../catalogue/pictures';
 import { SyncExtras } from '../catalogue/syncExtras';
-import type { RouteGroup } from '../serviceEnv';
+import type { RouteGroup, ServiceState } from '../serviceEnv';
 import { favouritesOf } from './favorites';
 import { myFoodsSyncLists } from './myFoods';
 import { queryParam, serviceStamp } from './requestInput';
@@ -22,7 +21,27 @@ const noChanges = () => ({
 });
 
 /**
- * The start record (GET v3/start) and the start synchronisation (POST v3/start/sync/main):
+ * The start record without catalogue changes or cards: the body of both start replies, which
+ * the dashboard's content (GET v3/start) and the start synchronisation fill in.
+ */
+export function startRecordOf(db: ServiceState['db'], userId: number) {
+  return {
+    result: 'done',
+    user: userServerForm(db, userId),
+    created: noChanges(),
+    updated: noChanges(),
+    deleted: noChanges(),
+    server_date: serviceStamp(),
+    lastUserUpdate: lastUserUpdate(db, userId),
+    albums: [],
+    recipes: [],
+    exercises: [],
+    supplements: [],
+  };
+}
+
+/**
+ * The start synchronisation (POST v3/start/sync/main):
  * the catalogue changes after the date sent, the user record, the favourites, the own foods
  * changed since then, the unread count and the app version record, when one is set.
  */
@@ -31,24 +50,7 @@ export const startRoutes: RouteGroup = (api, service) => {
   const extras = new SyncExtras(service.db);
   registerPictures(api);
 
-  const startRecord = (userId: number) => ({
-    result: 'done',
-    user: userServerForm(service.db, userId),
-    created: noChanges(),
-    updated: noChanges(),
-    deleted: noChanges(),
-    server_date: serviceStamp(),
-    lastUserUpdate: lastUserUpdate(service.db, userId),
-    albums: [],
-    recipes: [],
-    exercises: [],
-    supplements: [],
-  });
-
-  api.get(
-    '/v3/start',
-    authed((c, userId) => c.json(startRecord(userId))),
-  );
+  const startRecord = (userId: number) => startRecordOf(service.db, userId);
 
   api.post('/v3/start/sync/main', (c) => {
     const auth = c.get('auth');

@@ -94,6 +94,11 @@ export const namedRoutes: readonly NamedRoute[] = [
   })),
 ];
 
+/** Fetches the code of one named screen, for a screen that knows which comes next. */
+export function preloadRoute(route: RouteName): Promise<unknown> {
+  return route === '/' ? Promise.resolve() : screens[route].preload();
+}
+
 /** Fetches the code of every named screen, so that later navigation does not wait for it. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(screens).map((screen) => screen.preload()));

@@ -1,6 +1,6 @@
 import type { SizeConfig } from '../utils/SizeConfig';
-import type { JalaliDate } from '../shared/dates';
-import { cellKind, JALALI_MONTH_NAMES, WEEKDAY_LABELS, type WeekDay } from './weekStrip.logic';
+import { JALALI_MONTH_NAMES, type JalaliDate } from '../shared/dates';
+import { cellKind, WEEKDAY_LABELS, type WeekDay } from './weekStrip.logic';
 import { ReportIcons } from './reportIcons';
 import './dateStrip.css';
 

@@ -7,22 +7,6 @@ import {
   type JalaliDate,
 } from '../shared/dates';
 
-/** The Jalali months' names, Farvardin first. */
-export const JALALI_MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
-
 /** The labels of the strip's cells, Saturday first. */
 export const WEEKDAY_LABELS = [
   'شنبه',

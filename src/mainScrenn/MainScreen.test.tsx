@@ -8,7 +8,11 @@ import { AppServices } from '../MyApp/appServices';
 import { dietStore } from '../state_builder/dietStore';
 import { AppNavigator, OverlayHost } from '../MyApp/navigation';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
+import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
+import { userStore } from '../state_builder/userStore';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -44,7 +48,26 @@ describe('MainScreen', () => {
     const services = new AppServices(platform)
       .provide(AppNavigator, nav)
       .provide(SnackBarHost, snackBars)
-      .provide(LocalDatabase, t.localDb)
+      .provide(LocalDatabase, t.localDb);
+    // The home page's stores; the client has nowhere to go, like the offline phone.
+    const api = apiServices.create({
+      secureStore: platform.secureStore,
+      baseUrl: 'http://127.0.0.1:9/api/',
+      clock: platform.clock,
+    });
+    const users = new userStore({ localDb: t.localDb, api, connectivity: platform.connectivity });
+    services
+      .provide(apiServices, api)
+      .provide(userStore, users)
+      .provide(dateCall, new dateCall())
+      .provide(
+        dailyInfoStore,
+        new dailyInfoStore({
+          localDb: t.localDb,
+          preferences: platform.preferences,
+          userStore: users,
+        }),
+      )
       // The diet tab refreshes its list on first show; here that call never answers.
       .provide(
         dietStore,

@@ -143,6 +143,22 @@ export function weekdayFromSaturday(date: LocalDateFields): number {
 
 // ---- Jalali -------------------------------------------------------------------------------
 
+/** The Jalali months' names, Farvardin first. */
+export const JALALI_MONTH_NAMES = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
 /** The Jalali day of a UTC midnight, read by the calendar library in UTC: used to find each Nowruz. */
 function jalaliOfUtc(ms: number): JalaliDate {
   const at = new TZDate(ms, 'UTC');

@@ -95,6 +95,8 @@ export async function decideStart({
 export interface SplashRoads {
   showIntro(): void;
   replaceWith(route: StartRoute): void;
+  /** Runs as the hold begins: the next screen's code and data load while the splash waits. */
+  prepare?(route: StartRoute): void;
 }
 
 export interface CheckLoginInput extends StartDecisionInput {
@@ -118,6 +120,7 @@ export async function checkLogin({
     roads.showIntro();
     return;
   }
+  roads.prepare?.(road.route);
   const cancel = clock.schedule(() => {
     if (!signal?.aborted) roads.replaceWith(road.route);
   }, SPLASH_DELAY_MS);

@@ -8,7 +8,7 @@ import { useAppNavigator, useAppServices } from '../MyApp/appContext';
 import type { AppServices } from '../MyApp/appServices';
 import { builtVersion } from '../platform/appInfo';
 import { useSizeConfig } from '../utils/useSizeConfig';
-import { checkLogin } from './splash.logic';
+import { checkLogin, type StartRoute } from './splash.logic';
 import './splash.css';
 
 /** The lines under the logo: who stands behind the app's advice. */
@@ -31,6 +31,20 @@ const signedInUser = (services: AppServices) => ({
   },
 });
 
+/**
+ * The hold's work for the screen that follows: its code, and for the main screen the
+ * dashboard's day, so that the numbers stand as soon as the hold ends. Failures only cost time.
+ */
+function prepareNext(services: AppServices, route: StartRoute): void {
+  const failed = (error: unknown) =>
+    console.error('splash: preparing the next screen failed', error);
+  import('../MyApp/routes').then(({ preloadRoute }) => preloadRoute(route)).catch(failed);
+  if (route !== '/main') return;
+  import('../home/homeScreenPreload')
+    .then(({ preloadHomeDay }) => preloadHomeDay(services).done)
+    .catch(failed);
+}
+
 /** The first screen after every start: the brand picture while the start decision runs. */
 export function SplashScreen() {
   const services = useAppServices();
@@ -52,6 +66,7 @@ export function SplashScreen() {
           roads: {
             showIntro: () => void nav.push(IntroSlider, {}, { replace: true }),
             replaceWith: (route) => nav.navigate(route, { replace: true }),
+            prepare: (route) => prepareNext(services, route),
           },
         });
       })

@@ -1,0 +1,35 @@
+import type { AppServices } from '../MyApp/appServices';
+import { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dateCall } from '../state_builder/dateCall';
+import { userStore } from '../state_builder/userStore';
+
+/**
+ * The diary day loaded into the day store while the splash holds, so the dashboard opens on
+ * its figures instead of its loading form.
+ */
+export class HomeDayPreload {
+  settled = false;
+  readonly done: Promise<void>;
+
+  constructor(
+    readonly date: string,
+    load: () => Promise<unknown>,
+  ) {
+    this.done = load()
+      .catch((error: unknown) => console.error('dashboard: loading the day early failed', error))
+      .then(() => {
+        this.settled = true;
+      });
+  }
+}
+
+/** Starts loading the person and the diary day; the dashboard takes the result when it opens. */
+export function preloadHomeDay(services: AppServices): HomeDayPreload {
+  const date = services.get(dateCall).getDate() ?? services.platform.clock.today();
+  const preload = new HomeDayPreload(date, async () => {
+    await services.get(userStore).getNotNullDb();
+    await services.get(dailyInfoStore).getDailyByDate(date);
+  });
+  services.provide(HomeDayPreload, preload);
+  return preload;
+}
