@@ -179,9 +179,15 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   expect(await created()).toBe(0);
 
   await context.setOffline(false);
+  const syncsBefore = (await calls(request, 'v3/start/sync/main')).length;
   await page.goto('/main');
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 20_000 });
   await expect.poll(created, { timeout: 20_000 }).toBe(1);
+  // The chain replays the journal before its start sync: once that sync is asked for, the
+  // replay has stored the service's ids and settled the row.
+  await expect
+    .poll(async () => (await calls(request, 'v3/start/sync/main')).length, { timeout: 20_000 })
+    .toBeGreaterThan(syncsBefore);
   await page.goto('/main');
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 20_000 });
   await page.clock.runFor(3000);
