@@ -1,7 +1,7 @@
 import type { DbFood } from '../../models/DbFood';
 import type { SizeConfig } from '../../utils/SizeConfig';
+import { MyFoodsList } from '../myFood/myFoodsList';
 import type { Meal } from './foodScreen.logic';
-import { PickerTexts } from './pickerTexts';
 
 export interface MyFoodsProps {
   meal: Meal;
@@ -10,13 +10,7 @@ export interface MyFoodsProps {
   size: SizeConfig;
 }
 
-/** The person's recipes: only its title for now; the own-foods screens come later. */
-export function MyFoods({ size }: MyFoodsProps) {
-  return (
-    <div className="picker-recipes" data-screen="myFoods">
-      <h2 className="picker-recipes__title" style={{ fontSize: size.text(14) }}>
-        {PickerTexts.tabs[2]}
-      </h2>
-    </div>
-  );
+/** The person's recipes: the third tab of the picker. */
+export function MyFoods({ meal, catalogue, size }: MyFoodsProps) {
+  return <MyFoodsList mealIndex={meal} catalogue={catalogue} size={size} />;
 }
