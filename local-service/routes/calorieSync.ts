@@ -64,4 +64,42 @@ export const calorieSyncRoutes: RouteGroup = (api, service) => {
       return c.json({ result: 'done', logs: rows.map(flatDayForm) });
     }),
   );
+
+  const dayOf = service.db.prepare(
+    'SELECT id, date, day_values FROM calorie_logs WHERE user_id = ? AND date = ?',
+  );
+  const detailsOf = service.db.prepare(
+    `SELECT id, food_id, unit_name, unit_factor, value, meal_type FROM calorie_details
+     WHERE log_id = ? ORDER BY id`,
+  );
+
+  // One day: its log in the flat form (its totals under "nutrients"), and its entries. The
+  // service keeps no record of deleted entries, so "details_deleted" is always empty.
+  api.post(
+    '/v3/user/calorie/sync',
+    authed((c, userId) => {
+      const date = DAY.exec(queryParam(c, 'date') ?? '')?.[0];
+      if (date === undefined) return badRequest(c, 'date must begin with yyyy-MM-dd');
+      const row = dayOf.get(userId, date) as LogRow | undefined;
+      if (row === undefined) {
+        return c.json({
+          result: 'done',
+          log: null,
+          nutrients: {},
+          details: [],
+          details_deleted: [],
+        });
+      }
+      const { nutrients: _nutrients, ...log } = flatDayForm(row);
+      const values = parseJsonText(row.day_values);
+      return c.json({
+        result: 'done',
+        log,
+        // The day's values as the app sent them; they carry "consumed_cal" and "burned_cal".
+        nutrients: typeof values === 'object' && values !== null ? values : {},
+        details: detailsOf.all(row.id),
+        details_deleted: [],
+      });
+    }),
+  );
 };

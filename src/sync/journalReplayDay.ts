@@ -7,6 +7,12 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
+import {
+  adoptServerDetails,
+  claimedServerIds,
+  serverDetailsOfDay,
+  storeAdopted,
+} from './resendReconcile';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -54,7 +60,11 @@ async function entriesOf(items: DailyTypeProvider, ids: readonly string[]): Prom
  * Replays one "dailyType" row: the day's values go up again (also for a day the service
  * already has, whose log id the reply then renews), then the entries the row names, once
  * each, with the deleted entries' ids. The details go even when the day upload failed, with
- * no log id, as the service has always been sent them. Never rejects.
+ * no log id, as the service has always been sent them. Created entries without a server id
+ * may have been stored by an upload whose answer never came: the day's details are read
+ * from the service first, and an entry a matching unclaimed detail stands for adopts its id
+ * instead of being sent again. When that read fails nothing is sent, so nothing goes twice.
+ * Never rejects.
  */
 export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promise<DayReplay> {
   const log = deps.log ?? console;
@@ -84,9 +94,14 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
     const withheld = new Set(
       [...created.withheld, ...updated.withheld].map((entry) => String(entry.id)),
     );
+    const added = await withoutStoredCopies(ctx, day.id as number, day.date, created.sendable);
+    if (added === null) {
+      log.error(`change journal: the service's entries of ${String(day.date)} could not be read`);
+      return { outcome: 'failed', withheld: NONE };
+    }
     const sent = await setServerCalory.createdLogServerchanged(
       ctx,
-      created.sendable,
+      added,
       updated.sendable,
       deletedIdsText(row.deletedList),
       logId,
@@ -96,6 +111,27 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
     log.error(`change journal: replaying day row ${String(row.id)} failed`, error);
     return { outcome: 'failed', withheld: NONE };
   }
+}
+
+/**
+ * The created entries still to send: those without a server id that a detail the service
+ * already holds stands for take its id (stored at once) and are left out. Null when the
+ * service's entries of the day could not be read.
+ */
+async function withoutStoredCopies(
+  ctx: DayLogUploadContext,
+  dayId: number,
+  date: string | null,
+  entries: readonly DbDailyType[],
+): Promise<DbDailyType[] | null> {
+  const fresh = entries.filter((entry) => entry.id2 === null);
+  if (fresh.length === 0 || date === null) return [...entries];
+  const details = await serverDetailsOfDay(ctx.api, date);
+  if (details === null) return null;
+  const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+  const adopted = adoptServerDetails(fresh, details, await claimedServerIds(db, dayId));
+  await storeAdopted(db, adopted);
+  return entries.filter((entry) => !adopted.includes(entry));
 }
 
 /** Entries split by whether the service can take them now. */
