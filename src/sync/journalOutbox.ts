@@ -79,3 +79,14 @@ export async function settleDayItemIn(
   }
   await tx.update(Tables.syncInfo, found.toMap(), 'id = ?', [found.id]);
 }
+
+/**
+ * A day's values reached the service: its journal row goes when it lists no item, and stays
+ * for the items it lists otherwise.
+ */
+export async function settleDayValuesIn(tx: SqlExecutor, dayId: number): Promise<void> {
+  const found = await dayRowIn(tx, dayId);
+  if (found === null) return;
+  if (found.createdList !== '' || found.updatedList !== '' || found.deletedList !== '') return;
+  await tx.delete(Tables.syncInfo, 'id = ?', [found.id]);
+}
