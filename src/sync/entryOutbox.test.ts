@@ -5,6 +5,7 @@ import type { apiServices } from '../services/apiServices';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from './changeJournal';
+import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
@@ -229,5 +230,27 @@ describe('entry outbox', () => {
     expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 0, failed: 1, skipped: 0 });
     expect(await sx.sent(DETAILS)).toEqual([]);
     expect(await sx.rows()).toHaveLength(1);
+  });
+
+  it.each([
+    ['online, goes at once', true],
+    ['offline, waits in the journal for the replay', false],
+  ])('a deleted entry the service holds %s', async (_name, online) => {
+    const result = await logFood();
+    await uploadEntry(deps, result);
+    const [entry] = await items(result);
+    const day = await sx.f.storedDay(result.addeddailyInfo.id as number);
+    await sx.f.db.delete(Tables.DailyInfoType2, 'id = ?', [entry.id]);
+    sx.connectivity.setOnline(online);
+
+    expect(await uploadDeletedEntry(deps, entry, day!)).toBe(online ? 'sent' : 'journalled');
+    if (!online) {
+      expect((await sx.rows()).map((row) => row.deletedList)).toEqual([String(entry.id2)]);
+      expect(await serverDetailIds()).toHaveLength(1);
+      sx.connectivity.setOnline(true);
+      await saveSyncInfotoDb(sx.deps);
+    }
+    expect(await serverDetailIds()).toEqual([]);
+    expect(await sx.rows()).toEqual([]);
   });
 });
