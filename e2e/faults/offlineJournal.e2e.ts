@@ -237,10 +237,9 @@ for (const { name, faults, holds = false } of FAULTS) {
   });
 }
 
-// Fails: the replay sends such entries again without a server id, and the service stores each
-// a second time (3 copies too many here). Nothing in the entry upload lets the service know a
-// resend from a new entry; once something does, this test passes and `fail` comes off.
-test.fail(
+// The replay reads the day's entries from the service before it sends those without a server
+// id, and adopts the copies the service stored after the app had stopped waiting.
+test(
   'entries the service stored after the app stopped waiting are not stored twice',
   async ({ page, context, request }, testInfo) => {
     test.setTimeout(120_000);

@@ -7,12 +7,7 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
-import {
-  adoptServerDetails,
-  claimedServerIds,
-  serverDetailsOfDay,
-  storeAdopted,
-} from './resendReconcile';
+import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -78,9 +73,6 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
       log.warn(`change journal: row ${String(row.id)} names day ${row.infoId}, which is gone`);
       return { outcome: 'nothing-to-send', withheld: NONE };
     }
-    const logId = await setServerCalory.createdLog(ctx, day, false);
-    day.logId = logId;
-
     const created = await withOwnFoodServerIds(
       ctx.localDb,
       await entriesOf(items, uniqueIds(row.createdList)),
@@ -94,18 +86,38 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
     const withheld = new Set(
       [...created.withheld, ...updated.withheld].map((entry) => String(entry.id)),
     );
-    const added = await withoutStoredCopies(ctx, day.id as number, day.date, created.sendable);
-    if (added === null) {
+    const read = await withoutStoredCopies(ctx, day.id as number, day.date, created.sendable);
+    if (read === null) {
       log.error(`change journal: the service's entries of ${String(day.date)} could not be read`);
       return { outcome: 'failed', withheld: NONE };
     }
-    const sent = await setServerCalory.createdLogServerchanged(
-      ctx,
-      added,
-      updated.sendable,
-      deletedIdsText(row.deletedList),
-      logId,
-    );
+    const deletedIds = deletedIdsText(row.deletedList);
+    let sent: boolean;
+    if (read.logId !== null) {
+      // The day the service was just read for is known there: its values go with the entries.
+      if (day.logId !== read.logId) {
+        day.logId = read.logId;
+        await ctx.dailyInfoStore.insertDailynew(day, false);
+      }
+      sent = await setServerCalory.createdLogServerWithSync(
+        ctx,
+        read.toSend,
+        updated.sendable,
+        deletedIds,
+        read.logId,
+        day,
+      );
+    } else {
+      const logId = await setServerCalory.createdLog(ctx, day, false);
+      day.logId = logId;
+      sent = await setServerCalory.createdLogServerchanged(
+        ctx,
+        read.toSend,
+        updated.sendable,
+        deletedIds,
+        logId,
+      );
+    }
     return { outcome: sent ? 'sent' : 'failed', withheld };
   } catch (error) {
     log.error(`change journal: replaying day row ${String(row.id)} failed`, error);
@@ -115,23 +127,24 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
 
 /**
  * The created entries still to send: those without a server id that a detail the service
- * already holds stands for take its id (stored at once) and are left out. Null when the
- * service's entries of the day could not be read.
+ * already holds stands for take its id (stored at once) and are left out. With them, the
+ * service's log id of the day when it was read (null when it was not, or has none). Null when
+ * the service's entries of the day could not be read.
  */
 async function withoutStoredCopies(
   ctx: DayLogUploadContext,
   dayId: number,
   date: string | null,
   entries: readonly DbDailyType[],
-): Promise<DbDailyType[] | null> {
+): Promise<{ toSend: DbDailyType[]; logId: number | null } | null> {
   const fresh = entries.filter((entry) => entry.id2 === null);
-  if (fresh.length === 0 || date === null) return [...entries];
-  const details = await serverDetailsOfDay(ctx.api, date);
-  if (details === null) return null;
+  if (fresh.length === 0 || date === null) return { toSend: [...entries], logId: null };
+  const server = await serverDayOf(ctx.api, date);
+  if (server === null) return null;
   const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
-  const adopted = adoptServerDetails(fresh, details, await claimedServerIds(db, dayId));
+  const adopted = adoptServerDetails(fresh, server.details, await claimedServerIds(db, dayId));
   await storeAdopted(db, adopted);
-  return entries.filter((entry) => !adopted.includes(entry));
+  return { toSend: entries.filter((entry) => !adopted.includes(entry)), logId: server.logId };
 }
 
 /** Entries split by whether the service can take them now. */

@@ -28,17 +28,25 @@ export type ServerDetail = z.infer<typeof serverDetail>;
 
 const dayReply = z.looseObject({
   result: z.string(),
+  log: z.looseObject({ id: z.number().int().positive() }).nullish(),
   details: z.array(serverDetail).nullish(),
 });
 
+/** What the service holds of one day. */
+export interface ServerDay {
+  /** Its log id; null for a day it has no log of. */
+  logId: number | null;
+  details: ServerDetail[];
+}
+
 /**
- * The entries the service holds for the date (POST v3/user/calorie/sync); none for a day it
- * has no log of. Null when the service refused; a reply of the wrong shape rejects.
+ * The service's log id and entries of the date (POST v3/user/calorie/sync). Null when the
+ * service refused; a reply of the wrong shape rejects.
  */
-export async function serverDetailsOfDay(
+export async function serverDayOf(
   api: Pick<apiServices, 'syncCalorie'>,
   date: string,
-): Promise<ServerDetail[] | null> {
+): Promise<ServerDay | null> {
   const reply: ApiReply = await api.syncCalorie(date);
   if (reply.status !== 200) return null;
   const parsed = dayReply.safeParse(parseReplyJson(reply));
@@ -46,7 +54,7 @@ export async function serverDetailsOfDay(
     throw new MalformedReplyError(reply.endpoint, z.prettifyError(parsed.error));
   }
   if (parsed.data.result !== 'done') return null;
-  return parsed.data.details ?? [];
+  return { logId: parsed.data.log?.id ?? null, details: parsed.data.details ?? [] };
 }
 
 const text = (value: string | number | null | undefined) =>
