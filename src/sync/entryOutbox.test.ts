@@ -221,15 +221,29 @@ describe('entry outbox', () => {
     expect(await sx.rows()).toEqual([]);
   });
 
-  it('when the day cannot be read from the service, its new entries wait in the journal', async () => {
+  it('when the day cannot be read from the service, its unanswered entries wait in the journal', async () => {
     quiet();
-    sx.connectivity.setOnline(false);
+    const { client, lost } = answersLost();
+    await setUp(client);
     const result = await logFood();
     await uploadEntry(deps, result);
+    lost.on = false;
+    const details = (await sx.sent(DETAILS)).length;
     await fixture.fault({ path: DAY_PULL, status: 500 });
     expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 0, failed: 1, skipped: 0 });
-    expect(await sx.sent(DETAILS)).toEqual([]);
+    expect(await sx.sent(DETAILS)).toHaveLength(details);
     expect(await sx.rows()).toHaveLength(1);
+  });
+
+  it('entries that never went out (logged offline) are replayed without reading the day', async () => {
+    sx.connectivity.setOnline(false);
+    await uploadEntry(deps, await logFood('1'));
+    await uploadEntry(deps, await logFood('2'));
+    sx.connectivity.setOnline(true);
+    expect(await saveSyncInfotoDb(sx.deps)).toEqual({ settled: 1, failed: 0, skipped: 0 });
+    expect(await sx.sent(DAY_PULL)).toEqual([]);
+    expect(await serverDetailIds()).toHaveLength(2);
+    expect(sx.preferences.getString('unansweredUploads')).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
 import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
+import { isUnanswered } from './unansweredUploads';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -56,8 +57,8 @@ async function entriesOf(items: DailyTypeProvider, ids: readonly string[]): Prom
  * already has, whose log id the reply then renews), then the entries the row names, once
  * each, with the deleted entries' ids. The details go even when the day upload failed, with
  * no log id, as the service has always been sent them. Created entries without a server id
- * may have been stored by an upload whose answer never came: the day's details are read
- * from the service first, and an entry a matching unclaimed detail stands for adopts its id
+ * may have been stored by an upload whose answer never came (they are marked unanswered):
+ * the day's details are then read from the service first, and an entry a matching unclaimed detail stands for adopts its id
  * instead of being sent again. When that read fails nothing is sent, so nothing goes twice.
  * Never rejects.
  */
@@ -138,7 +139,11 @@ async function withoutStoredCopies(
   entries: readonly DbDailyType[],
 ): Promise<{ toSend: DbDailyType[]; logId: number | null } | null> {
   const fresh = entries.filter((entry) => entry.id2 === null);
-  if (fresh.length === 0 || date === null) return { toSend: [...entries], logId: null };
+  const { preferences } = ctx;
+  const mayBeStored = preferences
+    ? fresh.some((entry) => entry.id !== null && isUnanswered(preferences, entry.id))
+    : fresh.length > 0;
+  if (!mayBeStored || date === null) return { toSend: [...entries], logId: null };
   const server = await serverDayOf(ctx.api, date);
   if (server === null) return null;
   const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();

@@ -6,6 +6,8 @@ import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlExecutor } from '../platform/sqlite/types';
+import type { Preferences } from '../platform/preferences';
+import { clearUnanswered, markUnanswered } from './unansweredUploads';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -22,6 +24,11 @@ export interface DayLogUploadContext {
     insertDailynew(row: DbDailyInfo, replace: boolean): Promise<boolean>;
   };
   localDb: LocalDatabase;
+  /**
+   * Where new entries are marked while their upload is unanswered. Without it the replay
+   * reads every journalled day from the service before sending its new entries.
+   */
+  preferences?: Preferences;
 }
 
 /**
@@ -30,6 +37,8 @@ export interface DayLogUploadContext {
  * asks for the entry to be sent as new, nor a settled row without the id.
  */
 export type UploadSettle = (tx: SqlExecutor) => Promise<void>;
+
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /**
  * Sends a logged day and its entries to the service. No operation rejects: a failure is
@@ -141,6 +150,13 @@ export class setServerCalory {
     }
   }
 
+  private static async answered(ctx: DayLogUploadContext, ids: readonly number[], what: string) {
+    if (!ctx.preferences) return;
+    await clearUnanswered(ctx.preferences, ids).catch((error: unknown) => {
+      console.error(`${what}: clearing the unanswered marks failed`, error);
+    });
+  }
+
   /** The day's own target, else the signed-in user's. */
   private static async targetOf(
     ctx: DayLogUploadContext,
@@ -160,14 +176,26 @@ export class setServerCalory {
     const what = `day log ${logId} entries`;
     // Ids come back in the order sent, so they are matched with the entries actually sent.
     const sent = detailsOf([...added, ...updated]);
+    const fresh = sent.flatMap(({ entry }) =>
+      entry.id2 === null && entry.id !== null ? [entry.id] : [],
+    );
     let ids: number[] | null;
+    let status: number;
     try {
-      ids = detailIdsOf(await send(sent.map(({ detail }) => detail)), what);
+      if (ctx.preferences) await markUnanswered(ctx.preferences, fresh);
+      const reply = await send(sent.map(({ detail }) => detail));
+      status = reply.status;
+      ids = detailIdsOf(reply, what);
     } catch (error) {
       console.error(`${what}: the upload failed`, error);
       return false;
     }
-    if (ids === null) return false;
+    if (ids === null) {
+      // The service's own refusal stored none of them; a gateway's answer (502 to 504) says
+      // nothing of what the service behind it did, so those marks stay.
+      if (!GATEWAY_STATUSES.has(status)) await setServerCalory.answered(ctx, fresh, what);
+      return false;
+    }
     const stored = Math.min(ids.length, sent.length);
     const complete = ids.length === sent.length;
     if (settle) {
@@ -193,6 +221,7 @@ export class setServerCalory {
       // next entry is stored all the same.
       await setServerCalory.updateDailyType(ctx, sent[i].entry);
     }
+    if (complete) await setServerCalory.answered(ctx, fresh, what);
     if (!complete) {
       // The entries left without a confirmed id go through the change journal again.
       console.error(`${what}: ${sent.length} entries sent, ${ids.length} ids received`);
