@@ -17,7 +17,8 @@ const BANANA = { category: 'میوه', food: 'موز', unit: 'عدد', meal: 'م
 // The client gives up on a call after this long (src/services/apiServices.ts).
 const CLIENT_TIMEOUT_MS = 20_000;
 const UPLOADS = new Set(['/api/v3/user/calorie', '/api/v3/user/calorie/details']);
-const DAY = '2024-03-18';
+// The app's day: the page's own clock runs on real time, in the browser's time zone.
+const DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
 
 /** A small seeded generator (mulberry32), so that every run cuts at the same points. */
 function seeded(seed: number): () => number {
@@ -55,7 +56,7 @@ function totalsMatchEntries(snapshot: AppDbSnapshot): boolean {
   let sum = 0;
   for (const entry of snapshot.entries) {
     const ratio = r3((Number(entry.factor) * Number(entry.amount)) / 100);
-    sum = r3(sum + r3((ratio * caloriesPer100g(Number(entry.food_id))) / 100));
+    sum = r3(sum + r3(ratio * caloriesPer100g(Number(entry.food_id))));
   }
   return Math.abs(Number(snapshot.days[0].total_calorie) - sum) < 0.001;
 }
@@ -65,8 +66,13 @@ interface Person {
   entries: MainEntries;
 }
 
-async function signedIn(page: Page, request: Parameters<typeof signInToMain>[1]): Promise<Person> {
-  await page.clock.install({ time: new Date(`${DAY}T11:00:00+03:30`) });
+async function signedIn(
+  page: Page,
+  request: Parameters<typeof signInToMain>[1],
+  { clock = false } = {},
+): Promise<Person> {
+  // A page clock of its own starts at the real time; only it can be moved past a time-out.
+  if (clock) await page.clock.install();
   const errors = consoleErrors(page);
   const phone = freshPhone('952');
   await signInToMain(page, request, phone);
@@ -76,12 +82,7 @@ async function signedIn(page: Page, request: Parameters<typeof signInToMain>[1])
   return { phone, entries: new MainEntries(request, userId!) };
 }
 
-/** A page of the context on the run's day, its clock at noon of it. */
-async function freshPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(`${DAY}T11:00:00+03:30`) });
-  return page;
-}
+const freshPage = (context: BrowserContext): Promise<Page> => context.newPage();
 
 /** Closes the app's page and reads the day and the journal from its database. */
 async function deviceDay(page: Page, context: BrowserContext): Promise<AppDbSnapshot> {
@@ -208,6 +209,9 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
     await service.clearFaults(request);
   }
   await app.close();
+  // An upload that went out unanswered is not sent again while it may still be on its way;
+  // the next two starts come once the client's time-out has passed.
+  await new Promise((resolve) => setTimeout(resolve, CLIENT_TIMEOUT_MS + 1000));
 
   expectAgreement(await nextTwoStarts(context, person, logged, 'cut off'), logged);
 });
@@ -218,7 +222,7 @@ test('answers held past the client’s time-out on every third upload: each entr
   context,
 }) => {
   test.setTimeout(300_000);
-  const person = await signedIn(page, request);
+  const person = await signedIn(page, request, { clock: true });
   // Held a moment and then stored as usual; the app has stopped waiting by then, its clock
   // being moved past the time-out whenever a call is held.
   await service.addFault(request, { path: 'v3/user/calorie/details', every: 3, delayMs: 2000 });

@@ -235,6 +235,32 @@ describe('entry outbox', () => {
     expect(await sx.rows()).toHaveLength(1);
   });
 
+  it('an unanswered upload the service does not show yet waits out the time-out before it is sent again', async () => {
+    quiet();
+    const client = fixture.clientWith({});
+    let cut = true;
+    const send = client.creatDetailCal.bind(client);
+    client.creatDetailCal = async (...args) => {
+      if (cut) throw new Error('the connection went away');
+      return send(...args);
+    };
+    await setUp(client);
+    const result = await logFood();
+    expect(await uploadEntry(deps, result)).toBe('journalled');
+    cut = false;
+
+    expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 0 });
+    expect(await serverDetailIds()).toEqual([]);
+    expect((await sx.rows()).map((row) => row.createdList)).toEqual([
+      String(result.addeddailyType.id),
+    ]);
+
+    sx.clock.advance(20_000);
+    await saveSyncInfotoDb(sx.deps);
+    expect(await serverDetailIds()).toHaveLength(1);
+    expect(await sx.rows()).toEqual([]);
+  });
+
   it('entries that never went out (logged offline) are replayed without reading the day', async () => {
     sx.connectivity.setOnline(false);
     await uploadEntry(deps, await logFood('1'));

@@ -8,7 +8,7 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
 import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
-import { isUnanswered } from './unansweredUploads';
+import { uploadDoubt } from './unansweredUploads';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -92,6 +92,7 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
       log.error(`change journal: the service's entries of ${String(day.date)} could not be read`);
       return { outcome: 'failed', withheld: NONE };
     }
+    for (const entry of read.waiting) withheld.add(String(entry.id));
     const deletedIds = deletedIdsText(row.deletedList);
     let sent: boolean;
     if (read.logId !== null) {
@@ -137,19 +138,31 @@ async function withoutStoredCopies(
   dayId: number,
   date: string | null,
   entries: readonly DbDailyType[],
-): Promise<{ toSend: DbDailyType[]; logId: number | null } | null> {
+): Promise<{ toSend: DbDailyType[]; logId: number | null; waiting: DbDailyType[] } | null> {
   const fresh = entries.filter((entry) => entry.id2 === null);
-  const { preferences } = ctx;
-  const mayBeStored = preferences
-    ? fresh.some((entry) => entry.id !== null && isUnanswered(preferences, entry.id))
-    : fresh.length > 0;
-  if (!mayBeStored || date === null) return { toSend: [...entries], logId: null };
+  const { unanswered } = ctx;
+  const doubts = new Map(
+    fresh.map((entry) => [
+      entry,
+      unanswered && entry.id !== null ? uploadDoubt(unanswered, entry.id) : 'may be stored',
+    ]),
+  );
+  const mayBeStored = [...doubts.values()].some((doubt) => doubt !== 'none');
+  if (!mayBeStored || date === null) return { toSend: [...entries], logId: null, waiting: [] };
   const server = await serverDayOf(ctx.api, date);
   if (server === null) return null;
   const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
   const adopted = adoptServerDetails(fresh, server.details, await claimedServerIds(db, dayId));
   await storeAdopted(db, adopted);
-  return { toSend: entries.filter((entry) => !adopted.includes(entry)), logId: server.logId };
+  // Not on the service yet, but its upload may still be on its way: sent at a later replay.
+  const waiting = fresh.filter(
+    (entry) => !adopted.includes(entry) && doubts.get(entry) === 'may be on its way',
+  );
+  return {
+    toSend: entries.filter((entry) => !adopted.includes(entry) && !waiting.includes(entry)),
+    logId: server.logId,
+    waiting,
+  };
 }
 
 /** Entries split by whether the service can take them now. */

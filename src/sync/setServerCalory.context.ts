@@ -12,6 +12,6 @@ export function dayLogUploadContext(services: AppServices): DayLogUploadContext 
     userStore: services.get(userStore),
     dailyInfoStore: services.get(dailyInfoStore),
     localDb: services.get(LocalDatabase),
-    preferences: services.platform.preferences,
+    unanswered: { preferences: services.platform.preferences, clock: services.platform.clock },
   };
 }

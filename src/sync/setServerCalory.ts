@@ -6,8 +6,7 @@ import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import type { Preferences } from '../platform/preferences';
-import { clearUnanswered, markUnanswered } from './unansweredUploads';
+import { clearUnanswered, markUnanswered, type UnansweredMarks } from './unansweredUploads';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -28,7 +27,7 @@ export interface DayLogUploadContext {
    * Where new entries are marked while their upload is unanswered. Without it the replay
    * reads every journalled day from the service before sending its new entries.
    */
-  preferences?: Preferences;
+  unanswered?: UnansweredMarks;
 }
 
 /**
@@ -151,8 +150,8 @@ export class setServerCalory {
   }
 
   private static async answered(ctx: DayLogUploadContext, ids: readonly number[], what: string) {
-    if (!ctx.preferences) return;
-    await clearUnanswered(ctx.preferences, ids).catch((error: unknown) => {
+    if (!ctx.unanswered) return;
+    await clearUnanswered(ctx.unanswered, ids).catch((error: unknown) => {
       console.error(`${what}: clearing the unanswered marks failed`, error);
     });
   }
@@ -182,7 +181,7 @@ export class setServerCalory {
     let ids: number[] | null;
     let status: number;
     try {
-      if (ctx.preferences) await markUnanswered(ctx.preferences, fresh);
+      if (ctx.unanswered) await markUnanswered(ctx.unanswered, fresh);
       const reply = await send(sent.map(({ detail }) => detail));
       status = reply.status;
       ids = detailIdsOf(reply, what);
