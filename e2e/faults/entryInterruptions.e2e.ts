@@ -127,6 +127,10 @@ async function nextTwoStarts(
     const counts = syncCounts(logged, storedDetails(person.phone), journalled(snapshot));
     const totals = totalsMatchEntries(snapshot);
     console.log(countsLine(`${label}, start ${start}`, counts, totals));
+    if (counts.duplicates > 0) {
+      const values = storedDetails(person.phone).map((detail) => detail.value);
+      console.log(`stored twice: ${values.filter((v, i) => values.indexOf(v) !== i).join(' ')}`);
+    }
     last = { counts, snapshot, totals };
   }
   return last!;
@@ -168,8 +172,17 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
   for (let i = 1; i <= 20; i++) {
     const point = CUT_POINTS[Math.floor(random() * CUT_POINTS.length)];
     const closes = random() < 0.5;
+    console.log(`cut ${i}: ${point}, then ${closes ? 'closed' : 'reloaded'}`);
     let cut: () => void = () => {};
     const reached = new Promise<void>((resolve) => (cut = resolve));
+    // The cut-off call is held until the page has gone: a route let go earlier would still
+    // reach the service, and be stored twice by the test itself.
+    let gone: () => void = () => {};
+    const pageGone = new Promise<void>((resolve) => (gone = resolve));
+    const holdUntilGone = async (route: Route) => {
+      await pageGone;
+      await route.abort().catch(() => undefined);
+    };
     let armed = true;
     const handler = async (route: Route) => {
       const path = new URL(route.request().url()).pathname;
@@ -177,7 +190,7 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
       armed = false;
       if (point === 'before the request') {
         cut();
-        return;
+        return holdUntilGone(route);
       }
       if (point === 'in flight') {
         // The service holds the call; the page goes before it answers.
@@ -194,18 +207,26 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
       // Stored by the service; its answer never reaches the page.
       await route.fetch().catch(() => undefined);
       cut();
+      return holdUntilGone(route);
     };
     await openFoodPicker(app);
     await app.route('**/api/v3/user/calorie**', handler);
     await logFood(app, { ...BANANA, amount: String(i) });
     logged.push({ date: DAY, value: `${i}.0` });
     await reached;
-    await app.unroute('**/api/v3/user/calorie**', handler);
+    armed = false;
     if (closes) {
       await app.close();
+      gone();
       app = await freshPage(context);
+      await person.entries.enter(app, consoleErrors(app));
+    } else {
+      // Gone with the reload, before the app starts anew.
+      app.once('framenavigated', () => gone());
+      await person.entries.enter(app, consoleErrors(app));
+      gone();
+      await app.unroute('**/api/v3/user/calorie**', handler);
     }
-    await person.entries.enter(app, consoleErrors(app));
     await service.clearFaults(request);
   }
   await app.close();

@@ -8,7 +8,7 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
 import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
-import { uploadDoubt } from './unansweredUploads';
+import { clearUnanswered, uploadDoubt } from './unansweredUploads';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -154,6 +154,11 @@ async function withoutStoredCopies(
   const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
   const adopted = adoptServerDetails(fresh, server.details, await claimedServerIds(db, dayId));
   await storeAdopted(db, adopted);
+  if (unanswered)
+    await clearUnanswered(
+      unanswered,
+      adopted.map((entry) => entry.id as number),
+    );
   // Not on the service yet, but its upload may still be on its way: sent at a later replay.
   const waiting = fresh.filter(
     (entry) => !adopted.includes(entry) && doubts.get(entry) === 'may be on its way',
