@@ -216,6 +216,10 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
     await reached;
     armed = false;
     if (closes) {
+      // Left for a blank page first: a held route of a page being closed is let go and would
+      // still reach the service.
+      app.once('framenavigated', () => gone());
+      await app.goto('about:blank');
       await app.close();
       gone();
       app = await freshPage(context);
