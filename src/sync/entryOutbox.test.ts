@@ -9,6 +9,7 @@ import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import { markUnanswered } from './unansweredUploads';
 
 // Entries are journalled in the transaction that stores them, and whatever happens to their
 // upload (cut off, answered too late, overtaken by a replay), the service ends up with one
@@ -235,19 +236,12 @@ describe('entry outbox', () => {
     expect(await sx.rows()).toHaveLength(1);
   });
 
-  it('an unanswered upload the service does not show yet waits out the time-out before it is sent again', async () => {
-    quiet();
-    const client = fixture.clientWith({});
-    let cut = true;
-    const send = client.creatDetailCal.bind(client);
-    client.creatDetailCal = async (...args) => {
-      if (cut) throw new Error('the connection went away');
-      return send(...args);
-    };
-    await setUp(client);
+  it('an upload the page left unanswered, not on the service yet, waits out the time-out before it is sent again', async () => {
     const result = await logFood();
-    expect(await uploadEntry(deps, result)).toBe('journalled');
-    cut = false;
+    // What a page that went away mid-upload leaves: the entry, its journal row, its mark.
+    await markUnanswered({ preferences: sx.preferences, clock: sx.clock }, [
+      result.addeddailyType.id as number,
+    ]);
 
     expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 0 });
     expect(await serverDetailIds()).toEqual([]);
@@ -257,6 +251,24 @@ describe('entry outbox', () => {
 
     sx.clock.advance(20_000);
     await saveSyncInfotoDb(sx.deps);
+    expect(await serverDetailIds()).toHaveLength(1);
+    expect(await sx.rows()).toEqual([]);
+  });
+
+  it('an upload seen to fail is read for on the next replay, and sent when the service lacks it', async () => {
+    quiet();
+    const client = fixture.clientWith({});
+    let cut = true;
+    const send = client.creatDetailCal.bind(client);
+    client.creatDetailCal = async (...args) => {
+      if (cut) throw new Error('the connection went away');
+      return send(...args);
+    };
+    await setUp(client);
+    expect(await uploadEntry(deps, await logFood())).toBe('journalled');
+    cut = false;
+    await saveSyncInfotoDb(sx.deps);
+    expect(await sx.sent(DAY_PULL)).toHaveLength(1);
     expect(await serverDetailIds()).toHaveLength(1);
     expect(await sx.rows()).toEqual([]);
   });

@@ -6,7 +6,12 @@ import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { clearUnanswered, markUnanswered, type UnansweredMarks } from './unansweredUploads';
+import {
+  clearUnanswered,
+  markEndedUnanswered,
+  markUnanswered,
+  type UnansweredMarks,
+} from './unansweredUploads';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -187,6 +192,11 @@ export class setServerCalory {
       ids = detailIdsOf(reply, what);
     } catch (error) {
       console.error(`${what}: the upload failed`, error);
+      if (ctx.unanswered) {
+        await markEndedUnanswered(ctx.unanswered, fresh).catch((cause: unknown) => {
+          console.error(`${what}: marking the ended upload failed`, cause);
+        });
+      }
       return false;
     }
     if (ids === null) {

@@ -30,18 +30,21 @@ function marksOf(preferences: Preferences): Map<string, number> {
   return marks;
 }
 
+type Change = 'sent' | 'ended' | 'answered';
+
 function change(
   { preferences, clock }: UnansweredMarks,
   ids: readonly number[],
-  add: boolean,
+  how: Change,
 ): Promise<void> {
   if (ids.length === 0) return Promise.resolve();
   return writes.run(async () => {
     const marks = marksOf(preferences);
     const now = clock.now().getTime();
     for (const id of ids) {
-      if (add) marks.set(String(id), now);
-      else marks.delete(String(id));
+      if (how === 'answered') marks.delete(String(id));
+      // An upload seen to end without an answer is on its way no longer: time 0.
+      else marks.set(String(id), how === 'sent' ? now : 0);
     }
     if (marks.size === 0) await preferences.remove(UNANSWERED_UPLOADS_KEY);
     else {
@@ -53,23 +56,31 @@ function change(
 
 /** Marks the entries as sent and not answered yet; resolves once the mark is stored. */
 export const markUnanswered = (marks: UnansweredMarks, ids: readonly number[]) =>
-  change(marks, ids, true);
+  change(marks, ids, 'sent');
+
+/**
+ * The upload ended without an answer (a time-out, a lost connection): the service may hold
+ * the entries, but nothing of that upload is on its way any more.
+ */
+export const markEndedUnanswered = (marks: UnansweredMarks, ids: readonly number[]) =>
+  change(marks, ids, 'ended');
 
 /** The service answered for these entries: they have their server ids. */
 export const clearUnanswered = (marks: UnansweredMarks, ids: readonly number[]) =>
-  change(marks, ids, false);
+  change(marks, ids, 'answered');
 
 export type UploadDoubt = 'none' | 'may be stored' | 'may be on its way';
 
 /**
  * What the device knows of an entry's upload: none went out unanswered; one did, long enough
  * ago that the service holds it by now if it ever took it; or one went out so recently that
- * it may still reach the service. A mark from a time after the clock's (the clock was set
+ * it may still reach the service (the page went away before the upload ended). A mark from a time after the clock's (the clock was set
  * back) cannot be judged by age and counts as long ago.
  */
 export function uploadDoubt({ preferences, clock }: UnansweredMarks, id: number): UploadDoubt {
   const at = marksOf(preferences).get(String(id));
   if (at === undefined) return 'none';
+  if (at === 0) return 'may be stored';
   const age = clock.now().getTime() - at;
   return age >= 0 && age < IN_FLIGHT_MS ? 'may be on its way' : 'may be stored';
 }
