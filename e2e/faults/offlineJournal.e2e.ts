@@ -237,49 +237,49 @@ for (const { name, faults, holds = false } of FAULTS) {
   });
 }
 
-// Fails: the replay sends such entries again without a server id, and the service stores each
-// a second time (3 copies too many here). Nothing in the entry upload lets the service know a
-// resend from a new entry; once something does, this test passes and `fail` comes off.
-test.fail(
-  'entries the service stored after the app stopped waiting are not stored twice',
-  async ({ page, context, request }, testInfo) => {
-    test.setTimeout(120_000);
-    const person = await signedIn(page, request);
-    await service.offline(request, true);
-    await openFoodPicker(page);
-    const logged: LoggedEntry[] = [];
-    for (const amount of [1, 2, 3]) {
-      await logFood(page, {
-        category: 'میوه',
-        food: 'موز',
-        unit: 'عدد',
-        meal: 'میان وعده',
-        amount: String(amount),
-      });
-      logged.push({ date: DAYS[0].date, value: `${amount}.0` });
-    }
-    await service.offline(request, false);
-    // The entries' upload is held for a moment and then stored as usual; the app has given up
-    // on it by then, its clock being moved past the time-out.
-    await service.addFault(request, { path: 'v3/user/calorie/details', delayMs: 2000 });
-    const detailCalls = async () =>
-      (await service.requests(request)).filter((call) => call.path === 'v3/user/calorie/details')
-        .length;
-    await enterPastHeldCalls(page, person, detailCalls);
-    await expect.poll(() => storedDetails(person.phone).length).toBe(logged.length);
-    let diary = await deviceDiary(page, context);
-    await recordCounts(
-      testInfo,
-      'stored after the app gave up, entry 1',
-      syncCounts(logged, storedDetails(person.phone), diary.journalled),
-    );
+// The replay reads the day's entries from the service before it sends those without a server
+// id, and adopts the copies the service stored after the app had stopped waiting.
+test('entries the service stored after the app stopped waiting are not stored twice', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const person = await signedIn(page, request);
+  await service.offline(request, true);
+  await openFoodPicker(page);
+  const logged: LoggedEntry[] = [];
+  for (const amount of [1, 2, 3]) {
+    await logFood(page, {
+      category: 'میوه',
+      food: 'موز',
+      unit: 'عدد',
+      meal: 'میان وعده',
+      amount: String(amount),
+    });
+    logged.push({ date: DAYS[0].date, value: `${amount}.0` });
+  }
+  await service.offline(request, false);
+  // The entries' upload is held for a moment and then stored as usual; the app has given up
+  // on it by then, its clock being moved past the time-out.
+  await service.addFault(request, { path: 'v3/user/calorie/details', delayMs: 2000 });
+  const detailCalls = async () =>
+    (await service.requests(request)).filter((call) => call.path === 'v3/user/calorie/details')
+      .length;
+  await enterPastHeldCalls(page, person, detailCalls);
+  await expect.poll(() => storedDetails(person.phone).length).toBe(logged.length);
+  let diary = await deviceDiary(page, context);
+  await recordCounts(
+    testInfo,
+    'stored after the app gave up, entry 1',
+    syncCounts(logged, storedDetails(person.phone), diary.journalled),
+  );
 
-    const again = await context.newPage();
-    expect(await enterPastHeldCalls(again, person, null)).toBe('completed');
-    diary = await deviceDiary(again, context);
-    const counts = syncCounts(logged, storedDetails(person.phone), diary.journalled);
-    await recordCounts(testInfo, 'stored after the app gave up, entry 2', counts);
-    expect(counts).toMatchObject({ onServer: logged.length, duplicates: 0, lost: 0 });
-    expect(diary.journal).toEqual([]);
-  },
-);
+  const again = await context.newPage();
+  expect(await enterPastHeldCalls(again, person, null)).toBe('completed');
+  diary = await deviceDiary(again, context);
+  const counts = syncCounts(logged, storedDetails(person.phone), diary.journalled);
+  await recordCounts(testInfo, 'stored after the app gave up, entry 2', counts);
+  expect(counts).toMatchObject({ onServer: logged.length, duplicates: 0, lost: 0 });
+  expect(diary.journal).toEqual([]);
+});

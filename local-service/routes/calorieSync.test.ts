@@ -76,4 +76,51 @@ describe('day range endpoint', () => {
   it('refuses bounds that are not dates', async () => {
     expect((await api.client.syncBetween('yesterday', '2021-10-03')).status).toBe(400);
   });
+
+  it("sends one day's log, values and entries in the form the app reads, and only the user's own", async () => {
+    const id = await logDay('2021-10-01', { water: '4', total_cal: '1700', consumed_cal: '300.0' });
+    await api.client.creatDetailCal(
+      id,
+      [
+        {
+          detail_id: null,
+          food_id: 7,
+          unit_name: 'گرم',
+          unit_factor: '1',
+          value: '50.0',
+          meal_type: 'la',
+        },
+      ],
+      '',
+    );
+    const day = parseReplyJson(await api.client.syncCalorie('2021-10-01')) as Record<
+      string,
+      unknown
+    >;
+    expect(DbDailyInfo.fromJsonServer2(day)).toMatchObject({
+      logId: id,
+      date: '2021-10-01',
+      water: '4',
+      snap: '1700',
+      total_calorie: '300.0',
+    });
+    expect(day.details).toEqual([
+      {
+        id: expect.any(Number),
+        food_id: 7,
+        unit_name: 'گرم',
+        unit_factor: '1',
+        value: '50.0',
+        meal_type: 'la',
+      },
+    ]);
+
+    await api.signIn(6);
+    expect(parseReplyJson(await api.client.syncCalorie('2021-10-01'))).toMatchObject({
+      result: 'done',
+      log: null,
+      details: [],
+    });
+    expect((await api.client.syncCalorie('today')).status).toBe(400);
+  });
 });

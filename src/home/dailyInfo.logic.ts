@@ -269,7 +269,7 @@ export class DailyReportState {
       changed: true,
       showWaiting: false,
       after: async (day) => {
-        await uploadDeletedEntry(this.#deps.entries, row.typeId2, day);
+        await uploadDeletedEntry(this.#deps.entries, { id2: row.typeId2 }, day);
       },
     });
   }

@@ -102,6 +102,21 @@ describe('MainScreenState', () => {
       expect(state.version).toBe(0);
     });
 
+    it('journals the day before its upload starts, and the upload that went through settles it', async () => {
+      const day = await f.addDay({ date: TODAY, water: '5' });
+      panelAnswer = JSON.stringify(day.toMap());
+      let during: unknown[] = [];
+      const state = entry({
+        uploadDay: async () => {
+          during = await journal();
+          return 7;
+        },
+      });
+      await state.navigate();
+      expect(during).toMatchObject([{ type: 'dailyType', infoId: day.id, createdList: '' }]);
+      expect(await journal()).toEqual([]);
+    });
+
     it('records the day when the service refuses it', async () => {
       const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await api.fault({ path: 'v3/user/calorie', status: 500 });

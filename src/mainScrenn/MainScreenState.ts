@@ -43,6 +43,8 @@ export interface MainScreenDeps {
   uploadDay(day: DbDailyInfo): Promise<number | null>;
   /** Records that the day row itself changed; false when nothing could be recorded. */
   journalDayValue(dayId: number): Promise<boolean>;
+  /** The day's values reached the service: its day-only journal row goes. */
+  settleDayValue?(dayId: number): Promise<void>;
   roads: MainScreenRoads;
   /** What the screen runs once per entry after its first frame; nothing unless given. */
   startupChain?: () => Promise<void>;
@@ -69,6 +71,8 @@ export class MainScreenState {
   private backInFlight = false;
   private hideToast: (() => void) | null = null;
   private readonly journalWrites = new SerialQueue();
+  /** The saves of each day whose upload is under way. */
+  private readonly dayUploads = new Map<number, number>();
 
   constructor(private readonly deps: MainScreenDeps) {
     makeAutoObservable<
@@ -82,6 +86,8 @@ export class MainScreenState {
       | 'backInFlight'
       | 'hideToast'
       | 'journalWrites'
+      | 'dayUploads'
+      | 'settleDayValue'
     >(
       this,
       {
@@ -95,6 +101,8 @@ export class MainScreenState {
         backInFlight: false,
         hideToast: false,
         journalWrites: false,
+        dayUploads: false,
+        settleDayValue: false,
       },
       { autoBind: true },
     );
@@ -192,12 +200,42 @@ export class MainScreenState {
       return;
     }
     if (!answer.includes('water')) return;
-    const online = await checkConnectionInternet(this.deps.connectivity);
     const day = DbDailyInfo.fromJson(JSON.parse(answer));
-    if (online && (await this.deps.uploadDay(day)) !== null) return;
-    if (day.id === null) throw new Error('the day row handed back by the panel has no local id');
-    // A failed write has been printed by the journal; there is nothing more to do here.
-    await this.saveSyncInfotoDbWeight(day.id);
+    const dayId = day.id;
+    // The journal row comes first, so a page that goes away during the upload leaves the
+    // values to the replay; the upload that goes through settles it.
+    const journalled = dayId !== null && (await this.saveSyncInfotoDbWeight(dayId));
+    if (dayId !== null) this.dayUploads.set(dayId, (this.dayUploads.get(dayId) ?? 0) + 1);
+    try {
+      const online = await checkConnectionInternet(this.deps.connectivity);
+      if (online && (await this.deps.uploadDay(day)) !== null) {
+        if (journalled) await this.settleDayValue(dayId);
+        return;
+      }
+      if (dayId === null) {
+        throw new Error('the day row handed back by the panel has no local id');
+      }
+      // Settled meanwhile by another save's upload, the row is written again. A failed write
+      // has been printed by the journal; there is nothing more to do here.
+      await this.saveSyncInfotoDbWeight(dayId);
+    } finally {
+      if (dayId !== null) this.dayUploads.set(dayId, (this.dayUploads.get(dayId) ?? 1) - 1);
+    }
+  }
+
+  /**
+   * Only the last save of a day still under way settles its row: an earlier upload carried
+   * older values than a later save journalled.
+   */
+  private async settleDayValue(dayId: number): Promise<void> {
+    const settle = this.deps.settleDayValue;
+    if (!settle || (this.dayUploads.get(dayId) ?? 0) > 1) return;
+    try {
+      await this.journalWrites.run(() => settle(dayId));
+    } catch (error) {
+      // The row stays; the replay sends the values once more, which changes nothing.
+      (this.deps.log ?? console).error(`day ${dayId}: settling its journal row failed`, error);
+    }
   }
 
   /**

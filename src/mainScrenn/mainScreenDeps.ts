@@ -12,6 +12,8 @@ import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
 import { StartupChainRunner } from '../sync/startupChainDeps';
+import { settleDayValuesIn } from '../sync/journalOutbox';
+import { serverWrites } from '../sync/serverWrites';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {
@@ -45,7 +47,11 @@ export function mainScreenDeps(
       todaySlots: async () => todayMealSlots(localDb(), clock),
     }),
     uploadDay: async (day: DbDailyInfo) =>
-      setServerCalory.createdLog(dayLogUploadContext(services), day),
+      serverWrites.run(() => setServerCalory.createdLog(dayLogUploadContext(services), day)),
+    settleDayValue: async (dayId: number) => {
+      const db = await new syncInfoProvider(localDb()).openOrThrow();
+      await db.transaction((tx) => settleDayValuesIn(tx, dayId));
+    },
     journalDayValue: async (dayId: number) => {
       const journal = new syncInfoProvider(localDb());
       await journal.open();

@@ -72,6 +72,13 @@ export const ReminderKeys = {
   userName: 'userName',
 } as const;
 
+// Uploads
+/**
+ * The local ids of new entries whose upload went out and has not been answered yet (","
+ * between them): the service may hold them although the device has no server id for them.
+ */
+export const UNANSWERED_UPLOADS_KEY = 'unansweredUploads';
+
 // Device
 /** A random id standing for this installation, made on first use. */
 export const DEVICE_ID_KEY = 'device_id';

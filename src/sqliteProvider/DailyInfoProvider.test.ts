@@ -97,6 +97,26 @@ describe('day rows', () => {
     expect(await rowIds()).toEqual([1, 2]);
   });
 
+  it('keeps a value written to the survivor while the duplicates are looked up', async () => {
+    await day(4, { water: '3' }, 1);
+    await day(7, { weight: '70.5' });
+    const lookUp = DailyTypeProvider.prototype.getAllTypeByInfo;
+    let writes = 0;
+    vi.spyOn(DailyTypeProvider.prototype, 'getAllTypeByInfo').mockImplementation(async function (
+      this: DailyTypeProvider,
+      infoId,
+    ) {
+      // The water sheet stores its count between the merge's look-ups.
+      if (writes++ === 0) await days.db!.update('DailyInfo', { water: '8' }, 'id = ?', [4]);
+      return lookUp.call(this, infoId);
+    });
+    const kept = await days.getByDate(DATE);
+    vi.restoreAllMocks();
+    expect(kept?.toMap()).toMatchObject({ id: 4, water: '8', weight: '70.5' });
+    expect((await days.getbyId(4))?.toMap()).toMatchObject({ water: '8', weight: '70.5' });
+    expect(await rowIds()).toEqual([4]);
+  });
+
   it('keeps every row when an item look-up fails', async () => {
     await day(4);
     await day(7, { logId: 30 });

@@ -34,8 +34,8 @@ export class DailyInfoProvider extends ProviderDb {
     const rows = await this.rowsOfDate('getByDate', date);
     if (rows.length <= 1) return rows[0] ?? null;
     const survivor = await this.survivorOf(rows);
-    if (survivor.settled) await this.mergeInto(survivor.row, rows);
-    return survivor.row;
+    if (!survivor.settled) return survivor.row;
+    return (await this.mergeInto(survivor.row, rows)) ?? survivor.row;
   }
 
   /** The same row `getByDate` keeps, without cleaning up: the per-day pull overwrites it. */
@@ -127,44 +127,68 @@ export class DailyInfoProvider extends ProviderDb {
     return { row: withoutItems, settled: true };
   }
 
-  private async mergeInto(survivor: DbDailyInfo, rows: readonly DbDailyInfo[]): Promise<void> {
-    const merged: number[] = [];
-    for (const duplicate of rows) {
-      if (duplicate === survivor) continue;
-      if (
-        duplicate.logId !== null &&
-        survivor.logId !== null &&
-        duplicate.logId !== survivor.logId
-      ) {
-        // Two logs of the service for one day: which is right is not ours to decide.
-        console.warn(
-          `day ${survivor.date}: rows ${survivor.id} and ${duplicate.id} carry the service logs ${survivor.logId} and ${duplicate.logId}; both are kept`,
-        );
-        continue;
-      }
-      survivor.logId ??= duplicate.logId;
-      for (const field of ADOPTED) {
-        if (isBlank(survivor[field]) && !isBlank(duplicate[field])) {
-          survivor[field] = duplicate[field];
+  /**
+   * Merges in one transaction, from the rows as they stand in it: a value written to the
+   * survivor while the item look-ups ran (water, weight) is kept, and the survivor is
+   * written back only in the columns it adopts. The survivor as merged, or null when it
+   * went meanwhile.
+   */
+  private async mergeInto(
+    chosen: DbDailyInfo,
+    read: readonly DbDailyInfo[],
+  ): Promise<DbDailyInfo | null> {
+    const looked = new Set(read.map((row) => row.id));
+    return this.connection('getByDate').transaction(async (tx) => {
+      const rows = (
+        await tx.query(this.tableName, {
+          where: 'date = ?',
+          whereArgs: [chosen.date],
+          orderBy: 'id',
+        })
+      ).map((row) => DbDailyInfo.fromJson(row));
+      const survivor = rows.find((row) => row.id === chosen.id);
+      if (survivor === undefined) return null;
+      const adopted: Partial<Record<'logId' | (typeof ADOPTED)[number], string | number>> = {};
+      const merged: number[] = [];
+      for (const duplicate of rows) {
+        // A row made after the look-ups had its items counted by nobody: it stays for now.
+        if (duplicate.id === survivor.id || !looked.has(duplicate.id)) continue;
+        if (
+          duplicate.logId !== null &&
+          survivor.logId !== null &&
+          duplicate.logId !== survivor.logId
+        ) {
+          // Two logs of the service for one day: which is right is not ours to decide.
+          console.warn(
+            `day ${survivor.date}: rows ${survivor.id} and ${duplicate.id} carry the service logs ${survivor.logId} and ${duplicate.logId}; both are kept`,
+          );
+          continue;
         }
-      }
-      merged.push(duplicate.id as number);
-    }
-    if (merged.length === 0) return;
-    // One batch, so a failure leaves every row where it was.
-    await this.connection('getByDate').batch(
-      (batch) => {
-        for (const id of merged) {
-          batch.update(Tables.DailyInfoType2, { info_id: survivor.id }, 'info_id = ?', [id]);
-          batch.update(Tables.syncInfo, { infoId: survivor.id }, 'infoId = ? AND type = ?', [
-            id,
-            JournalType.dailyType,
-          ]);
-          batch.delete(this.tableName, 'id = ?', [id]);
+        if (survivor.logId === null && duplicate.logId !== null) {
+          survivor.logId = duplicate.logId;
+          adopted.logId = duplicate.logId;
         }
-        batch.update(this.tableName, survivor.toMap(), 'id = ?', [survivor.id]);
-      },
-      { noResult: true },
-    );
+        for (const field of ADOPTED) {
+          const value = duplicate[field];
+          if (isBlank(survivor[field]) && value !== null && !isBlank(value)) {
+            survivor[field] = value;
+            adopted[field] = value;
+          }
+        }
+        merged.push(duplicate.id as number);
+      }
+      for (const id of merged) {
+        await tx.update(Tables.DailyInfoType2, { info_id: survivor.id }, 'info_id = ?', [id]);
+        await tx.update(Tables.syncInfo, { infoId: survivor.id }, 'infoId = ? AND type = ?', [
+          id,
+          JournalType.dailyType,
+        ]);
+        await tx.delete(this.tableName, 'id = ?', [id]);
+      }
+      if (Object.keys(adopted).length > 0) {
+        await tx.update(this.tableName, adopted, 'id = ?', [survivor.id]);
+      }
+      return survivor;
+    });
   }
 }

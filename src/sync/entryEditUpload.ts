@@ -1,13 +1,18 @@
 import { checkConnectionInternet } from '../helper/connection';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
+import type { SqlExecutor } from '../platform/sqlite/types';
 import { setServerCalory } from './setServerCalory';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps, type EntryUploadOutcome } from './entryUpload';
+import { settleDayItemIn } from './journalOutbox';
+import { serverWrites } from './serverWrites';
 
 /**
- * Sends a changed entry that the service already holds, with its day, or records it in the
- * journal's updated list. An entry or a day the service does not know yet is left alone: its
- * creation is still in the journal, and the replay reads the entry's current row.
+ * Sends a changed entry that the service already holds, with its day. The change goes into
+ * the journal's updated list first, so a page that goes away during the upload leaves it to
+ * the replay; the upload that went through settles it with the server id in one transaction.
+ * An entry or a day the service does not know yet is left alone: its creation is still in the
+ * journal, and the replay reads the entry's current row.
  */
 export async function uploadEditedEntry(
   deps: EntryUploadDeps,
@@ -18,14 +23,22 @@ export async function uploadEditedEntry(
   if (day.logId === null || entry.id2 === null || day.id === null || entry.id === null) {
     return 'skipped';
   }
+  const { id: dayId, logId } = day;
+  const entryId = entry.id;
+  const journal = await deps.journal();
+  const journalled = await journal.dayItem(dayId, entryId, 'updated');
+  const settle = journalled
+    ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, entryId, 'updated')
+    : undefined;
   if (
     online &&
-    (await setServerCalory.createdLogServerWithSync(deps.upload, [], [entry], '', day.logId, day))
+    (await serverWrites.run(() =>
+      setServerCalory.createdLogServerWithSync(deps.upload, [], [entry], '', logId, day, settle),
+    ))
   ) {
     return 'sent';
   }
-  const journal = await deps.journal();
-  if (await journal.dayItem(day.id, entry.id, 'updated')) return 'journalled';
+  if (journalled) return 'journalled';
   deps.showSnackBar(JOURNAL_FAILED_TEXT);
   return 'journal-failed';
 }

@@ -2,9 +2,13 @@ import { checkConnectionInternet } from '../helper/connection';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { Connectivity } from '../platform/connectivity';
-import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
+import { setServerCalory, type DayLogUploadContext, type UploadSettle } from './setServerCalory';
+import type { SqlExecutor } from '../platform/sqlite/types';
 import type { OpenJournal } from './changeJournal';
 import type { DayRowWriteResult } from '../foods/logging/dayRowWrite';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import { settleDayItemIn } from './journalOutbox';
+import { serverWrites } from './serverWrites';
 
 /** Shown when an entry could neither be sent nor recorded for a later upload. */
 export const JOURNAL_FAILED_TEXT = 'ثبت برای ارسال به سرور انجام نشد';
@@ -32,10 +36,13 @@ export interface EntryUploadOptions {
 }
 
 /**
- * Sends a newly stored entry with its day, or records it in the change journal when offline
- * or when any call fails. No result (the sheet closed without saving) or a result without a
- * stored entry does nothing at all. The confirmation is shown once the outcome is known, so
- * that a failed journal write can take its place instead of being dropped behind it.
+ * Sends a newly stored entry with its day, through the one queue of server writes. An entry
+ * whose journal row was written with it (`journalled`) stays in the journal until the upload
+ * went through, which settles the row with the server id in one transaction; one stored
+ * without a row is recorded in the journal when offline or when any call fails. No result
+ * (the sheet closed without saving) or a result without a stored entry does nothing at all.
+ * The confirmation is shown once the outcome is known, so that a failed journal write can
+ * take its place instead of being dropped behind it.
  */
 export async function uploadEntry(
   deps: EntryUploadDeps,
@@ -48,9 +55,18 @@ export async function uploadEntry(
     return 'skipped';
   }
   const online = await checkConnectionInternet(deps.connectivity);
+  const dayId = day.id;
+  const entryId = entry.id;
+  const settle =
+    result.journalled === true
+      ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, entryId, 'created')
+      : undefined;
   let outcome: EntryUploadOutcome;
-  if (online && sendable && (await send(deps.upload, entry, day))) outcome = 'sent';
-  else {
+  if (online && sendable && (await serverWrites.run(() => send(deps.upload, entry, day, settle)))) {
+    outcome = 'sent';
+  } else if (result.journalled === true) {
+    outcome = 'journalled';
+  } else {
     const journal = await deps.journal();
     outcome = (await journal.dayItem(day.id, entry.id, 'created'))
       ? 'journalled'
@@ -61,12 +77,38 @@ export async function uploadEntry(
   return outcome;
 }
 
-/** A day the service has no log of is created first; its new log id then carries the entry. */
-async function send(ctx: DayLogUploadContext, entry: DbDailyType, day: DbDailyInfo) {
+/**
+ * A day the service has no log of is created first; its new log id then carries the entry.
+ * An entry that has a server id by the time its turn comes (a replay sent it meanwhile) is
+ * not sent again.
+ */
+async function send(
+  ctx: DayLogUploadContext,
+  entry: DbDailyType,
+  day: DbDailyInfo,
+  settle: UploadSettle | undefined,
+) {
+  if (settle) {
+    // Unreadable, the entry is left to the replay rather than risk storing it twice.
+    const known = await sentMeanwhile(ctx, entry).catch((error: unknown) => {
+      console.error(`day entry ${String(entry.id)}: its row could not be read`, error);
+      return null;
+    });
+    if (known !== false) return known === true;
+  }
   if (day.logId === null) {
     const logId = await setServerCalory.createdLog(ctx, day);
     if (logId === null) return false;
-    return setServerCalory.createdLogServerchanged(ctx, [entry], [], '', logId);
+    return setServerCalory.createdLogServerchanged(ctx, [entry], [], '', logId, settle);
   }
-  return setServerCalory.createdLogServerWithSync(ctx, [entry], [], '', day.logId, day);
+  return setServerCalory.createdLogServerWithSync(ctx, [entry], [], '', day.logId, day, settle);
+}
+
+async function sentMeanwhile(ctx: DayLogUploadContext, entry: DbDailyType): Promise<boolean> {
+  const items = new DailyTypeProvider(ctx.localDb);
+  await items.openOrThrow();
+  const stored = await items.getbyId(entry.id as number);
+  if (stored?.id2 === null || stored?.id2 === undefined) return false;
+  entry.id2 = stored.id2;
+  return true;
 }

@@ -76,6 +76,7 @@ export async function syncFixture(
     userStore: f.users,
     dailyInfoStore: store,
     localDb: f.t.localDb,
+    unanswered: { preferences, clock },
   };
   const journal = new syncInfoProvider(f.t.localDb);
   const myFoods = new myfoodProvider(f.t.localDb);

@@ -13,6 +13,7 @@ import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { type DayReplay, type DayReplayDeps, syncDailyInfo } from './journalReplayDay';
 import { type MyFoodUploadDeps, syncMyFoodInfo } from './myFoodSyncUpload';
 import { pullRecentDays } from './recentDaysPull';
+import { serverWrites } from './serverWrites';
 
 export type JournalReplayDeps = DayReplayDeps & MyFoodUploadDeps;
 
@@ -41,8 +42,10 @@ async function replayRow(deps: JournalReplayDeps, row: syncInfoDb): Promise<DayR
  * Walks the change journal in row order, one row at a time, re-sending what each row
  * records; a row whose upload went through leaves the journal (`settleReplayedRow`). A row
  * that fails, or that cannot be replayed at all, is printed and the walk goes on: one bad
- * row must not hold back every row after it, at every start. Rejects only when the journal
- * cannot be read.
+ * row must not hold back every row after it, at every start. Each row is replayed in its
+ * turn on the queue of server writes and read again there, so a row an entry's upload is
+ * sending waits for that upload and is replayed as it left it. Rejects only when the
+ * journal cannot be read.
  */
 export async function saveSyncInfotoDb(deps: JournalReplayDeps): Promise<JournalReplaySummary> {
   const log = deps.log ?? console;
@@ -50,9 +53,14 @@ export async function saveSyncInfotoDb(deps: JournalReplayDeps): Promise<Journal
   const db = await journal.openOrThrow();
   const rows = await journal.getAllInfo();
   const summary: JournalReplaySummary = { settled: 0, failed: 0, skipped: 0 };
-  for (const row of rows) {
+  for (const listed of rows) {
     try {
-      const replay = await replayRow(deps, row);
+      const row = await serverWrites.run(() => replayInTurn(deps, db, listed));
+      if (row === 'gone') {
+        summary.settled++;
+        continue;
+      }
+      const replay = row.replay;
       if (replay === null) {
         summary.skipped++;
         continue;
@@ -61,14 +69,32 @@ export async function saveSyncInfotoDb(deps: JournalReplayDeps): Promise<Journal
         summary.failed++;
         continue;
       }
-      await settleReplayedRow(db, row, replay.withheld);
       summary.settled++;
     } catch (error) {
       summary.failed++;
-      log.error(`change journal: row ${String(row.id)} could not be settled`, error);
+      log.error(`change journal: row ${String(listed.id)} could not be settled`, error);
     }
   }
   return summary;
+}
+
+/**
+ * The row as it stands now is replayed and, when its upload went through, settled, all in
+ * one turn of the queue; 'gone' when an upload settled it meanwhile.
+ */
+async function replayInTurn(
+  deps: JournalReplayDeps,
+  db: SqliteDatabase,
+  listed: syncInfoDb,
+): Promise<'gone' | { replay: DayReplay | null }> {
+  const rows = await db.query(Tables.syncInfo, { where: 'id = ?', whereArgs: [listed.id] });
+  if (rows.length === 0) return 'gone';
+  const row = syncInfoDb.fromJson(rows[0]);
+  const replay = await replayRow(deps, row);
+  if (replay !== null && replay.outcome !== 'failed') {
+    await settleReplayedRow(db, row, replay.withheld);
+  }
+  return { replay };
 }
 
 const NONE: ReadonlySet<string> = new Set();

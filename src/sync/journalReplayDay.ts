@@ -7,6 +7,8 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
+import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
+import { clearUnanswered, uploadDoubt } from './unansweredUploads';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -54,7 +56,11 @@ async function entriesOf(items: DailyTypeProvider, ids: readonly string[]): Prom
  * Replays one "dailyType" row: the day's values go up again (also for a day the service
  * already has, whose log id the reply then renews), then the entries the row names, once
  * each, with the deleted entries' ids. The details go even when the day upload failed, with
- * no log id, as the service has always been sent them. Never rejects.
+ * no log id, as the service has always been sent them. Created entries without a server id
+ * may have been stored by an upload whose answer never came (they are marked unanswered):
+ * the day's details are then read from the service first, and an entry a matching unclaimed detail stands for adopts its id
+ * instead of being sent again. When that read fails nothing is sent, so nothing goes twice.
+ * Never rejects.
  */
 export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promise<DayReplay> {
   const log = deps.log ?? console;
@@ -68,9 +74,6 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
       log.warn(`change journal: row ${String(row.id)} names day ${row.infoId}, which is gone`);
       return { outcome: 'nothing-to-send', withheld: NONE };
     }
-    const logId = await setServerCalory.createdLog(ctx, day, false);
-    day.logId = logId;
-
     const created = await withOwnFoodServerIds(
       ctx.localDb,
       await entriesOf(items, uniqueIds(row.createdList)),
@@ -84,18 +87,87 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
     const withheld = new Set(
       [...created.withheld, ...updated.withheld].map((entry) => String(entry.id)),
     );
-    const sent = await setServerCalory.createdLogServerchanged(
-      ctx,
-      created.sendable,
-      updated.sendable,
-      deletedIdsText(row.deletedList),
-      logId,
-    );
+    const read = await withoutStoredCopies(ctx, day.id as number, day.date, created.sendable);
+    if (read === null) {
+      log.error(`change journal: the service's entries of ${String(day.date)} could not be read`);
+      return { outcome: 'failed', withheld: NONE };
+    }
+    for (const entry of read.waiting) withheld.add(String(entry.id));
+    const deletedIds = deletedIdsText(row.deletedList);
+    let sent: boolean;
+    if (read.logId !== null) {
+      // The day the service was just read for is known there: its values go with the entries.
+      if (day.logId !== read.logId) {
+        day.logId = read.logId;
+        await ctx.dailyInfoStore.insertDailynew(day, false);
+      }
+      sent = await setServerCalory.createdLogServerWithSync(
+        ctx,
+        read.toSend,
+        updated.sendable,
+        deletedIds,
+        read.logId,
+        day,
+      );
+    } else {
+      const logId = await setServerCalory.createdLog(ctx, day, false);
+      day.logId = logId;
+      sent = await setServerCalory.createdLogServerchanged(
+        ctx,
+        read.toSend,
+        updated.sendable,
+        deletedIds,
+        logId,
+      );
+    }
     return { outcome: sent ? 'sent' : 'failed', withheld };
   } catch (error) {
     log.error(`change journal: replaying day row ${String(row.id)} failed`, error);
     return { outcome: 'failed', withheld: NONE };
   }
+}
+
+/**
+ * The created entries still to send: those without a server id that a detail the service
+ * already holds stands for take its id (stored at once) and are left out. With them, the
+ * service's log id of the day when it was read (null when it was not, or has none). Null when
+ * the service's entries of the day could not be read.
+ */
+async function withoutStoredCopies(
+  ctx: DayLogUploadContext,
+  dayId: number,
+  date: string | null,
+  entries: readonly DbDailyType[],
+): Promise<{ toSend: DbDailyType[]; logId: number | null; waiting: DbDailyType[] } | null> {
+  const fresh = entries.filter((entry) => entry.id2 === null);
+  const { unanswered } = ctx;
+  const doubts = new Map(
+    fresh.map((entry) => [
+      entry,
+      unanswered && entry.id !== null ? uploadDoubt(unanswered, entry.id) : 'may be stored',
+    ]),
+  );
+  const mayBeStored = [...doubts.values()].some((doubt) => doubt !== 'none');
+  if (!mayBeStored || date === null) return { toSend: [...entries], logId: null, waiting: [] };
+  const server = await serverDayOf(ctx.api, date);
+  if (server === null) return null;
+  const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+  const adopted = adoptServerDetails(fresh, server.details, await claimedServerIds(db, dayId));
+  await storeAdopted(db, adopted);
+  if (unanswered)
+    await clearUnanswered(
+      unanswered,
+      adopted.map((entry) => entry.id as number),
+    );
+  // Not on the service yet, but its upload may still be on its way: sent at a later replay.
+  const waiting = fresh.filter(
+    (entry) => !adopted.includes(entry) && doubts.get(entry) === 'may be on its way',
+  );
+  return {
+    toSend: entries.filter((entry) => !adopted.includes(entry) && !waiting.includes(entry)),
+    logId: server.logId,
+    waiting,
+  };
 }
 
 /** Entries split by whether the service can take them now. */

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { UPDATE_DIALOG_KEY, USER_INFO_UPDATE_KEY } from '../shared/preferenceKeys';
+import { DailyTypeProviderT } from '../sqliteProvider/DailyTypeProviderT';
 import { Tables } from '../sqliteProvider/tables';
 import { saveSyncInfotoDb } from './journalReplay';
 import type { SyncFixture } from './journalReplay.testing';
@@ -184,7 +185,6 @@ describe('one-time upload', () => {
     });
 
     it.each([
-      ['"لغو" stores the mark', 'cancel', { kind: 'accepted' }, 'cancelled', 'okey'],
       ['the back key stores nothing', 'dismiss', { kind: 'accepted' }, 'dismissed', null],
       ['a sign-out keeps the mark out', 'cancel', { kind: 'signedOut' }, 'signed-out', null],
     ] as const)('%s, and no step starts after it', async (_l, how, check, outcome, mark) => {
@@ -196,5 +196,48 @@ describe('one-time upload', () => {
       expect(sx.preferences.getString(UPDATE_DIALOG_KEY)).toBe(mark);
       expect(await paths()).toEqual([]);
     });
+  });
+
+  it('"لغو" during the table moves closes the dialog and stores the mark; the steps run on to the end, once', async () => {
+    const day = await sx.f.addDay({ date: '2021-10-02', water: '2', total_calorie: '300' });
+    await sx.f.db.insert(Tables.DailyInfoType, {
+      info_id: day.id,
+      vade: '0',
+      food_id: 31,
+      amount: '1',
+    });
+    const food = await sx.addOwnFood('کوکو', [[12, 'گرم', '1', '100']]);
+    const move = DailyTypeProviderT.prototype.paginit;
+    let reach = () => {};
+    let release = () => {};
+    const reached = new Promise<void>((resolve) => (reach = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(DailyTypeProviderT.prototype, 'paginit').mockImplementation(async function (
+      this: DailyTypeProviderT,
+    ) {
+      reach();
+      await gate;
+      return move.call(this);
+    });
+    const upload = uploadWith();
+    const started = upload.start();
+    await reached;
+
+    expect(await upload.cancel()).toBe('cancelled');
+    expect(upload.closed).toBe(true);
+    expect(sx.preferences.getString(UPDATE_DIALOG_KEY)).toBe('okey');
+    release();
+    expect(await started).toBe('cancelled');
+
+    await vi.waitFor(async () => {
+      expect((await sx.f.storedItems(day.id as number)).map((item) => item.id2)).toEqual([
+        expect.any(Number),
+      ]);
+    });
+    expect((await sx.ownFood(food))?.id2).toEqual(expect.any(Number));
+    expect(await upload.start()).toBe('cancelled');
+    expect(await sx.sent(CREATE)).toHaveLength(1);
+    expect(await sx.sent(LOG)).toHaveLength(1);
+    expect(await sx.sent(DETAILS)).toHaveLength(1);
   });
 });

@@ -23,6 +23,7 @@ import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
 import { withOwnFoodServerIds } from './journalReplayDay';
 import { sendNewMyFood } from './myFoodSyncUpload';
 import { endsStartupChain, type SignInCheckResult } from './signInCheck';
+import { serverWrites } from './serverWrites';
 
 /** What the one-time upload writes under `UPDATE_DIALOG_KEY` once it has run or was cancelled. */
 export const UPDATE_DIALOG_DONE = 'okey';
@@ -74,6 +75,8 @@ export class OneTimeUpload {
   closed = false;
 
   private running = false;
+  /** "لغو" was chosen: the dialog is gone, the steps run on to their end unseen. */
+  private cancelled = false;
   private readonly outcome: Promise<OneTimeUploadOutcome>;
   private settle!: (outcome: OneTimeUploadOutcome) => void;
   private readonly signInChecked: Promise<boolean>;
@@ -92,11 +95,19 @@ export class OneTimeUpload {
     });
     makeAutoObservable<
       this,
-      'running' | 'outcome' | 'settle' | 'signInChecked' | 'passSignIn' | 'deps' | 'log'
+      | 'running'
+      | 'cancelled'
+      | 'outcome'
+      | 'settle'
+      | 'signInChecked'
+      | 'passSignIn'
+      | 'deps'
+      | 'log'
     >(
       this,
       {
         running: false,
+        cancelled: false,
         outcome: false,
         settle: false,
         signInChecked: false,
@@ -132,10 +143,12 @@ export class OneTimeUpload {
 
   /**
    * "لغو": the dialog closes at once and the mark is stored, so the upload is not offered
-   * again; the step under way finishes, no further step starts. After a sign-out by the
-   * sign-in check nothing is stored.
+   * again. The steps do not stop: they run on to their end in the background, once, since
+   * nothing else would ever send what they send. After a sign-out by the sign-in check
+   * nothing is stored or sent.
    */
   cancel(): Promise<OneTimeUploadOutcome> {
+    if (!this.closed) this.cancelled = true;
     return this.leave('cancelled');
   }
 
@@ -184,10 +197,11 @@ export class OneTimeUpload {
       () => this.sendDailyFood(),
     ];
     for (const step of steps) {
-      // Closed by the person: the chain has moved on, and nothing new starts behind it.
-      if (this.closed) return;
+      // Dismissed by the back key: the chain has moved on, and nothing new starts behind it.
+      if (this.closed && !this.cancelled) return;
       await step();
     }
+    // Cancelled, the outcome and the mark were given when the dialog closed.
     if (this.closed) return;
     await this.remember();
     this.close();
@@ -299,12 +313,22 @@ export class OneTimeUpload {
     return sent;
   }
 
-  private async sendDay(day: DbDailyInfo): Promise<void> {
+  /**
+   * In its turn on the queue of server writes, so an entry a sheet logs onto the day
+   * meanwhile goes once: an entry that has a server id by then is not sent again.
+   */
+  private sendDay(day: DbDailyInfo): Promise<void> {
+    return serverWrites.run(() => this.sendDayInTurn(day));
+  }
+
+  private async sendDayInTurn(day: DbDailyInfo): Promise<void> {
     const { upload, localDb } = this.deps;
     const logId = await setServerCalory.createdLog(upload, day, false);
     day.logId = logId;
     const items = await opened(new DailyTypeProvider(localDb));
-    const entries = (await items.getAllTypeByInfo(day.id as number)) ?? [];
+    const entries = ((await items.getAllTypeByInfo(day.id as number)) ?? []).filter(
+      (entry) => entry.id2 === null,
+    );
     const { sendable, withheld } = await withOwnFoodServerIds(localDb, entries, this.log);
     const accepted = await setServerCalory.createdLogServerchanged(upload, sendable, [], '', logId);
     if (accepted && withheld.length === 0 && logId !== null) return;

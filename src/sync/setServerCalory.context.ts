@@ -12,5 +12,6 @@ export function dayLogUploadContext(services: AppServices): DayLogUploadContext 
     userStore: services.get(userStore),
     dailyInfoStore: services.get(dailyInfoStore),
     localDb: services.get(LocalDatabase),
+    unanswered: { preferences: services.platform.preferences, clock: services.platform.clock },
   };
 }

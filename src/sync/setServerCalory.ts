@@ -4,6 +4,14 @@ import type { User } from '../models/User';
 import type { apiServices } from '../services/apiServices';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { Tables } from '../sqliteProvider/tables';
+import type { SqlExecutor } from '../platform/sqlite/types';
+import {
+  clearUnanswered,
+  markEndedUnanswered,
+  markUnanswered,
+  type UnansweredMarks,
+} from './unansweredUploads';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -20,7 +28,21 @@ export interface DayLogUploadContext {
     insertDailynew(row: DbDailyInfo, replace: boolean): Promise<boolean>;
   };
   localDb: LocalDatabase;
+  /**
+   * Where new entries are marked while their upload is unanswered. Without it the replay
+   * reads every journalled day from the service before sending its new entries.
+   */
+  unanswered?: UnansweredMarks;
 }
+
+/**
+ * Settles the change journal once an upload went through, inside the transaction that stores
+ * the server ids it handed out, so the device never holds a server id whose journal row still
+ * asks for the entry to be sent as new, nor a settled row without the id.
+ */
+export type UploadSettle = (tx: SqlExecutor) => Promise<void>;
+
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /**
  * Sends a logged day and its entries to the service. No operation rejects: a failure is
@@ -69,9 +91,15 @@ export class setServerCalory {
     updated: readonly DbDailyType[],
     deletedIds: string,
     logId: number | null,
+    settle?: UploadSettle,
   ): Promise<boolean> {
-    return setServerCalory.sendEntries(ctx, added, updated, logId, (details) =>
-      ctx.api.creatDetailCal(logId, details, deletedIds),
+    return setServerCalory.sendEntries(
+      ctx,
+      added,
+      updated,
+      logId,
+      (details) => ctx.api.creatDetailCal(logId, details, deletedIds),
+      settle,
     );
   }
 
@@ -83,6 +111,7 @@ export class setServerCalory {
     deletedIds: string,
     logId: number | null,
     day: DbDailyInfo,
+    settle?: UploadSettle,
   ): Promise<boolean> {
     let logData: Record<string, string | null>;
     try {
@@ -91,8 +120,13 @@ export class setServerCalory {
       console.error(`day log ${logId}: the day values could not be built`, error);
       return false;
     }
-    return setServerCalory.sendEntries(ctx, added, updated, logId, (details) =>
-      ctx.api.creatDetailCalWithSync(logId, details, deletedIds, logData),
+    return setServerCalory.sendEntries(
+      ctx,
+      added,
+      updated,
+      logId,
+      (details) => ctx.api.creatDetailCalWithSync(logId, details, deletedIds, logData),
+      settle,
     );
   }
 
@@ -120,6 +154,13 @@ export class setServerCalory {
     }
   }
 
+  private static async answered(ctx: DayLogUploadContext, ids: readonly number[], what: string) {
+    if (!ctx.unanswered) return;
+    await clearUnanswered(ctx.unanswered, ids).catch((error: unknown) => {
+      console.error(`${what}: clearing the unanswered marks failed`, error);
+    });
+  }
+
   /** The day's own target, else the signed-in user's. */
   private static async targetOf(
     ctx: DayLogUploadContext,
@@ -134,26 +175,63 @@ export class setServerCalory {
     updated: readonly DbDailyType[],
     logId: number | null,
     send: (details: DayLogDetail[]) => ReturnType<apiServices['creatDetailCal']>,
+    settle?: UploadSettle,
   ): Promise<boolean> {
     const what = `day log ${logId} entries`;
     // Ids come back in the order sent, so they are matched with the entries actually sent.
     const sent = detailsOf([...added, ...updated]);
+    const fresh = sent.flatMap(({ entry }) =>
+      entry.id2 === null && entry.id !== null ? [entry.id] : [],
+    );
     let ids: number[] | null;
+    let status: number;
     try {
-      ids = detailIdsOf(await send(sent.map(({ detail }) => detail)), what);
+      if (ctx.unanswered) await markUnanswered(ctx.unanswered, fresh);
+      const reply = await send(sent.map(({ detail }) => detail));
+      status = reply.status;
+      ids = detailIdsOf(reply, what);
     } catch (error) {
       console.error(`${what}: the upload failed`, error);
+      if (ctx.unanswered) {
+        await markEndedUnanswered(ctx.unanswered, fresh).catch((cause: unknown) => {
+          console.error(`${what}: marking the ended upload failed`, cause);
+        });
+      }
       return false;
     }
-    if (ids === null) return false;
+    if (ids === null) {
+      // The service's own refusal stored none of them; a gateway's answer (502 to 504) says
+      // nothing of what the service behind it did, so those marks stay.
+      if (!GATEWAY_STATUSES.has(status)) await setServerCalory.answered(ctx, fresh, what);
+      return false;
+    }
     const stored = Math.min(ids.length, sent.length);
-    for (let i = 0; i < stored; i++) {
+    const complete = ids.length === sent.length;
+    if (settle) {
+      for (let i = 0; i < stored; i++) sent[i].entry.id2 = ids[i];
+      try {
+        const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+        await db.transaction(async (tx) => {
+          // Only the server id: the entry may have been edited while its upload ran.
+          for (let i = 0; i < stored; i++) {
+            if (sent[i].entry.id === null) continue;
+            await tx.update(Tables.DailyInfoType2, { id2: ids[i] }, 'id = ?', [sent[i].entry.id]);
+          }
+          if (complete) await settle(tx);
+        });
+      } catch (error) {
+        console.error(`${what}: storing the server ids failed`, error);
+        return false;
+      }
+    }
+    for (let i = 0; i < (settle ? 0 : stored); i++) {
       sent[i].entry.id2 = ids[i];
       // A failed row write is printed there; the entry keeps its new id in memory and the
       // next entry is stored all the same.
       await setServerCalory.updateDailyType(ctx, sent[i].entry);
     }
-    if (ids.length !== sent.length) {
+    if (complete) await setServerCalory.answered(ctx, fresh, what);
+    if (!complete) {
       // The entries left without a confirmed id go through the change journal again.
       console.error(`${what}: ${sent.length} entries sent, ${ids.length} ids received`);
       return false;

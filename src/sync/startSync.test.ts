@@ -159,12 +159,37 @@ describe('the start sync', () => {
     });
 
     it('in the own foods: "date" already holds the server date', async () => {
-      const applying = getStart(
+      const outcome = await getStart(
         k.deps({ applyServerMyFoods: () => Promise.reject(new Error('disk I/O error')) }),
       );
-      await expect(applying).rejects.toMatchObject({ step: 'myFoods' });
+      expect(outcome).toMatchObject({ kind: 'applied', myFoodsApplied: false });
       expect(pref('date')).toMatch(/^\d{4}-/);
       expect(pref('last_update')).toBeNull();
+      expect(k.log.error).toHaveBeenCalled();
+    });
+
+    it('for an own food the database refuses: the unread count and the version check still come, and the food is tried again', async () => {
+      await api.client.creatMyFood({ name: 'سالاد من', details: [], total_calorie: '40' });
+      await k.db.execute(
+        `CREATE TRIGGER refuse_own_food BEFORE INSERT ON myfoods
+         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      );
+      await k.preferences.setString('last_update', '2021-11-01 00:00:00');
+      await k.hook('unread', { userId: USER_ID, count: 4 });
+      await k.hook('version', { version: { id: 1, version: '9.0.0', frc: 1 } });
+      const versionCheck = vi.fn(async () => undefined);
+
+      const outcome = await getStart(k.deps({ versionCheck }));
+      expect(outcome).toMatchObject({ kind: 'applied', myFoodsApplied: false });
+      expect(pref('last_update')).toBe('2021-11-01 00:00:00');
+      expect(pref('unreadMsg')).toBe('4');
+      expect(versionCheck).toHaveBeenCalledWith({ id: 1, version: '9.0.0', frc: 1 });
+      expect(k.log.error).toHaveBeenCalled();
+
+      await k.db.execute('DROP TRIGGER refuse_own_food');
+      expect(await getStart(k.deps())).toMatchObject({ myFoodsApplied: true });
+      expect(await k.rows('SELECT name_fa FROM myfoods')).toEqual([{ name_fa: 'سالاد من' }]);
+      expect(pref('last_update')).not.toBe('2021-11-01 00:00:00');
     });
   });
 
@@ -203,15 +228,21 @@ describe('the start sync', () => {
     });
   });
 
-  it('removes the database and every preference on the service’s refusal, applying nothing', async () => {
-    await api.fault({ path: SYNC, body: { errMsg: 'unauthorized', favFoods: '9' } });
-    expect(await getStart(k.deps())).toEqual({ kind: 'signedOut' });
-    expect(await k.t.localDb.exists()).toBe(false);
-    expect(k.preferences.keys()).toEqual([]);
-    expect(await api.secureStore.get(TOKEN_KEY)).toBeNull();
-    expect(k.navigator.visits).toEqual([{ path: '/language', replace: true }]);
-    expect(await paths()).toEqual([SYNC]);
-  });
+  it.each([
+    ['with status 200', 200],
+    ['with status 401', 401],
+  ])(
+    'removes the database and every preference on the service’s refusal %s, applying nothing',
+    async (_name, status) => {
+      await api.fault({ path: SYNC, status, body: { errMsg: 'unauthorized', favFoods: '9' } });
+      expect(await getStart(k.deps())).toEqual({ kind: 'signedOut' });
+      expect(await k.t.localDb.exists()).toBe(false);
+      expect(k.preferences.keys()).toEqual([]);
+      expect(await api.secureStore.get(TOKEN_KEY)).toBeNull();
+      expect(k.navigator.visits).toEqual([{ path: '/language', replace: true }]);
+      expect(await paths()).toEqual([SYNC]);
+    },
+  );
 
   it.each([
     ['offline', { kind: 'offline' }],

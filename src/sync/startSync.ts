@@ -80,6 +80,11 @@ export type StartSyncOutcome =
       readonly kind: 'applied';
       /** False when a pending local user record kept the service's copy out. */
       readonly userApplied: boolean;
+      /**
+       * False when an own food of the reply could not be applied: "last_update" then stays,
+       * so the service sends it again, while the later steps ran all the same.
+       */
+      readonly myFoodsApplied: boolean;
       readonly favourites: FavouritesUpload;
       readonly catalogue: CatalogueApplyReport;
     };
@@ -117,8 +122,11 @@ function startWrite(deps: StartSyncDeps, key: string, value: string): void {
  * favourites, the catalogue changes since the last complete sync, the server date, the own
  * foods, the sync stamp, the unread count, and last the version check, started and not
  * awaited. "last_update" moves only once everything before it has been applied, so a failed
- * step has the same changes sent again next time. Rejects with `StartSyncError` (or, before
- * the request, with the failure of the device service that broke).
+ * step has the same changes sent again next time. An own food that cannot be applied keeps
+ * only that stamp back: the unread count and the version check (a forced update among them)
+ * do not depend on it, and must not wait for as long as the service sends that food.
+ * Rejects with `StartSyncError` (or, before the request, with the failure of the device
+ * service that broke).
  */
 export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
   const { preferences, clock, log = console } = deps;
@@ -170,14 +178,20 @@ export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
   // Without a server date the old one stays: an empty one would be sent as the next start's.
   if (reply.record.server_date !== null) startWrite(deps, DATE_KEY, reply.record.server_date);
   const myFoods = { myFoods: reply.myFoods, myFoods_deleted: reply.myFoodsDeleted };
-  await step('myFoods', () =>
-    deps.applyServerMyFoods
-      ? deps.applyServerMyFoods(myFoods)
-      : applyServerMyFoods({ localDb: deps.localDb, preferences, log }, myFoods),
-  );
+  let myFoodsApplied = true;
+  try {
+    await step('myFoods', () =>
+      deps.applyServerMyFoods
+        ? deps.applyServerMyFoods(myFoods)
+        : applyServerMyFoods({ localDb: deps.localDb, preferences, log }, myFoods),
+    );
+  } catch (error) {
+    myFoodsApplied = false;
+    log.error('start sync: the own foods were not all applied; "last_update" stays', error);
+  }
   await step('stamps', async () => {
     // Without a stamp in the reply the old one stays: an empty one would be sent from then on.
-    if (reply.lastUserUpdate !== null) {
+    if (myFoodsApplied && reply.lastUserUpdate !== null) {
       await preferences.setString(LAST_UPDATE_KEY, reply.lastUserUpdate);
     }
     if (reply.unreadMsgCount !== null) {
@@ -191,5 +205,5 @@ export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
       log.error('start sync: the version check failed', error);
     });
   }
-  return { kind: 'applied', userApplied, favourites, catalogue };
+  return { kind: 'applied', userApplied, myFoodsApplied, favourites, catalogue };
 }

@@ -7,6 +7,7 @@ import { dateCall } from '../../state_builder/dateCall';
 import { userStore } from '../../state_builder/userStore';
 import { dayLogUploadContext } from '../../sync/setServerCalory.context';
 import { changeJournalOf } from '../../sync/changeJournal';
+import { journalStamp } from '../../sync/journalWriter';
 import type { DayRowWriteDeps } from './dayRowWrite';
 import type { EntryUploadDeps } from '../../sync/entryUpload';
 
@@ -23,7 +24,9 @@ export function mealReminderPlannerOf(services: AppServices): MealReminderPlanne
 
 /** The day-row write on the app-wide database and stores. */
 export function dayRowWriteDepsOf(services: AppServices): DayRowWriteDeps {
+  const { preferences, clock } = services.platform;
   return {
+    journalStamp: () => journalStamp(preferences, clock),
     localDb: services.get(LocalDatabase),
     userStore: services.get(userStore),
     dailyInfoStore: services.get(dailyInfoStore),

@@ -9,6 +9,7 @@ import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { Tables } from '../../sqliteProvider/tables';
+import { journalDayItemIn } from '../../sync/journalOutbox';
 import type { DayTotalKey } from '../../state_builder/dayTotals';
 import { storedNumber } from './portion';
 
@@ -32,6 +33,8 @@ export interface DayRowWriteResult {
   addeddailyType: DbDailyType;
   addeddailyInfo: DbDailyInfo;
   name: string;
+  /** The entry's journal row was written with it: the upload only settles it. */
+  journalled?: boolean;
 }
 
 export type DayRowWriteFailure = 'no-user' | 'storage';
@@ -62,6 +65,12 @@ export interface DayRowWriteDeps {
   };
   /** Re-plans today's meal reminders after an entry of today; nothing is re-planned without it. */
   reminders?: MealReminderPlanner;
+  /**
+   * The change journal's stamp. Given, the entry's journal row ("created") is written in the
+   * same transaction as the entry, so an entry never sits on the device unknown to the replay
+   * whatever moment the page goes away; its upload settles the row once it went through.
+   */
+  journalStamp?: () => string;
   log?: Pick<Console, 'error'>;
 }
 
@@ -108,6 +117,7 @@ export class DayRowWrite {
     const snap = found === null ? await this.newDaySnap() : null;
 
     const { entry } = request;
+    const stamp = this.deps.journalStamp?.() ?? null;
     const before = { id: entry.id, info_id: entry.info_id };
     let day: DbDailyInfo;
     try {
@@ -125,6 +135,9 @@ export class DayRowWrite {
         entry.id = await tx.insert(Tables.DailyInfoType2, entry.toMap(), {
           conflict: 'replace',
         });
+        if (stamp !== null) {
+          await journalDayItemIn(tx, target.id as number, entry.id, 'created', stamp);
+        }
         return target;
       });
     } catch (error) {
@@ -144,7 +157,12 @@ export class DayRowWrite {
     const selected = dailyInfoStore.dailyInfo;
     const shown = selected !== null && selected.id === day.id ? selected : day;
     await this.replanIfToday(request.date);
-    return { addeddailyType: entry, addeddailyInfo: shown, name: request.name };
+    return {
+      addeddailyType: entry,
+      addeddailyInfo: shown,
+      name: request.name,
+      journalled: stamp !== null,
+    };
   }
 
   private async newDaySnap(): Promise<string> {

@@ -33,6 +33,7 @@ export type {
   EntryUploadOutcome,
 } from '../../sync/entryUpload';
 export { uploadEditedEntry } from '../../sync/entryEditUpload';
+export { uploadDeletedEntry } from '../../sync/entryDeleteUpload';
 export { changeJournalOf } from '../../sync/changeJournal';
 export type { OpenJournal } from '../../sync/changeJournal';
 export { dayRowWriteDepsOf, entryUploadDepsOf, mealReminderPlannerOf } from './appDeps';
