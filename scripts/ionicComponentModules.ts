@@ -126,9 +126,10 @@ const IONIC_WHOLE_IMPORT =
  * @ionic/react defines every component wrapper in its one index module, so a component that
  * only a later screen uses was loaded and set up before the first screen could paint, with
  * every screen that uses one more component making the start slower. Here the plain wrappers,
- * copied as they are, become modules of their own, and the app's imports of them point there:
- * each then comes in the chunk of the screens that use it. The splash's start loads only the
- * components it renders. Build only: the dev server and the tests use the package as it is.
+ * and the overlay wrappers with their `useIon…` hooks, copied as they are, become modules of
+ * their own, and the app's imports of them point there: each then comes in the chunk of the
+ * screens that use it. The splash's start loads only the components it renders. Build only:
+ * the dev server and the tests use the package as it is.
  */
 export function ionicComponentModules(): Plugin {
   let split: IonicSplit = { wrappers: new Map(), index: '' };
