@@ -12,6 +12,19 @@ const IONIC_WRAPPER_RUNTIME = [
 ];
 // @ionic/react compares children against these by identity, so they keep their one definition.
 const IONIC_WRAPPERS_KEPT: ReadonlySet<string> = new Set(['IonTab']);
+/** An inline overlay wrapper (IonAlert, IonToast, IonModal...): one line over the index's factory. */
+const IONIC_OVERLAY =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('[a-z-]+', (defineCustomElement\$[\w$]+)(?:, true)?\);$/gm;
+const IONIC_OVERLAY_FACTORY = 'createInlineOverlayComponent';
+/** A `useIon…` hook over an overlay's controller, up to its own closing brace. */
+const IONIC_OVERLAY_HOOK =
+  /^function (useIon\w+)\([^)]*\) \{\n {4}const controller = (useController|useOverlay)\('Ion\w+', (\w+Controller), [^\n]*\);\n[\s\S]*?\n\}$/gm;
+/** What the index hands out for the modules taken out of it. */
+const IONIC_OVERLAY_FACTORIES = [IONIC_OVERLAY_FACTORY, 'useController', 'useOverlay'];
+
+function escaped(name: string): string {
+  return name.replace(/\$/g, '\\$');
+}
 
 interface IonicSplit {
   /** Each wrapper taken out, as the source of a module of its own. */
@@ -45,9 +58,61 @@ function splitIonicWrappers(index: string): IonicSplit {
       throw new Error(`@ionic/react's index uses the element of ${name} outside its wrapper`);
     }
   }
+  // An overlay's element is imported by its wrapper and by its hook; with either left in the
+  // index, the element would still load at start. Both move out, importing the index's own
+  // factories from it.
+  let overlays = 0;
+  for (const [statement, name, definer] of index.matchAll(IONIC_OVERLAY)) {
+    const element = new RegExp(
+      `^import \\{ defineCustomElement as ${escaped(definer)} \\} from '@ionic/core/components/[a-z-]+\\.js';$`,
+      'm',
+    ).exec(index);
+    if (element === null) throw new Error(`@ionic/react's index has no element import for ${name}`);
+    wrappers.set(
+      name,
+      [
+        `import { ${IONIC_OVERLAY_FACTORY} } from '@ionic/react';`,
+        element[0],
+        `export ${statement}`,
+      ].join('\n'),
+    );
+    rest = rest.replace(statement, '');
+    for (const [hook, hookName, factory, controller] of index.matchAll(IONIC_OVERLAY_HOOK)) {
+      if (!hook.includes(`, ${definer}`)) continue;
+      const calls = new Set(hook.match(/\buse[A-Z]\w*(?=\()/g));
+      if (
+        [...calls].some((call) => call !== hookName && call !== factory && call !== 'useCallback')
+      ) {
+        throw new Error(`@ionic/react's ${hookName} uses more of the index than its factory`);
+      }
+      wrappers.set(
+        hookName,
+        [
+          "import { useCallback } from 'react';",
+          `import { ${controller} } from '@ionic/core/components';`,
+          `import { ${factory} } from '@ionic/react';`,
+          element[0],
+          `export ${hook}`,
+        ].join('\n'),
+      );
+      rest = rest.replace(hook, '\n'.repeat(hook.split('\n').length - 1));
+    }
+    rest = rest.replace(element[0], '');
+    if (new RegExp(`\\b${escaped(definer)}\\b`).test(rest)) {
+      throw new Error(
+        `@ionic/react's index uses the element of ${name} outside its wrapper and hook`,
+      );
+    }
+    overlays++;
+  }
+  if (overlays < 6) throw new Error(`@ionic/react's index: ${overlays} overlays found`);
   const exported = /^export \{ ([^}]+) \};$/m.exec(rest);
   if (exported === null) throw new Error("@ionic/react's index has no export list");
   const names = exported[1].split(', ').filter((name) => !wrappers.has(name));
+  for (const factory of IONIC_OVERLAY_FACTORIES) {
+    if (names.includes(factory)) throw new Error(`@ionic/react's index exports ${factory} already`);
+    names.push(factory);
+  }
   return { wrappers, index: rest.replace(exported[0], `export { ${names.join(', ')} };`) };
 }
 
@@ -61,9 +126,10 @@ const IONIC_WHOLE_IMPORT =
  * @ionic/react defines every component wrapper in its one index module, so a component that
  * only a later screen uses was loaded and set up before the first screen could paint, with
  * every screen that uses one more component making the start slower. Here the plain wrappers,
- * copied as they are, become modules of their own, and the app's imports of them point there:
- * each then comes in the chunk of the screens that use it. The splash's start loads only the
- * components it renders. Build only: the dev server and the tests use the package as it is.
+ * and the overlay wrappers with their `useIon…` hooks, copied as they are, become modules of
+ * their own, and the app's imports of them point there: each then comes in the chunk of the
+ * screens that use it. The splash's start loads only the components it renders. Build only:
+ * the dev server and the tests use the package as it is.
  */
 export function ionicComponentModules(): Plugin {
   let split: IonicSplit = { wrappers: new Map(), index: '' };
@@ -98,8 +164,10 @@ export function ionicComponentModules(): Plugin {
       if (source.startsWith(IONIC_COMPONENT_PREFIX)) {
         return RESOLVED_IONIC_COMPONENT_PREFIX + source.slice(IONIC_COMPONENT_PREFIX.length);
       }
-      // A wrapper's own imports resolve as they did from the index.
+      // A wrapper's own imports resolve as they did from the index; an overlay's factory is
+      // the index itself.
       if (importer?.startsWith(RESOLVED_IONIC_COMPONENT_PREFIX)) {
+        if (source === '@ionic/react') return indexId;
         return this.resolve(source, indexId, { ...options, skipSelf: true });
       }
       return null;

@@ -17,7 +17,6 @@ import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './
 import { preloadScreens } from './MyApp/routes';
 import { systemClock } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
-import { registerOfflineStart } from './platform/offline';
 import { followBrowserHistory } from './platform/backButton/browserHistory';
 import { inNativeShell } from './platform/nativeShell';
 
@@ -51,7 +50,13 @@ afterFirstScreen(() => {
     .then(
       () => {
         // The packaged app has its files on the device already; only the web build caches them.
-        if (import.meta.env.PROD && !inNativeShell()) void registerOfflineStart();
+        // Fetched only now, so its code stays out of what the splash waits for.
+        if (import.meta.env.PROD && !inNativeShell()) {
+          void import('./platform/offline').then(
+            ({ registerOfflineStart }) => registerOfflineStart(),
+            (error: unknown) => console.warn('offline start: its code could not be fetched', error),
+          );
+        }
         return preloadScreens().catch((error: unknown) =>
           console.error('fetching the screens ahead failed', error),
         );

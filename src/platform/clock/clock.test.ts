@@ -1,5 +1,8 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
+import { DATE_PATTERN, formatCalendarDate } from './calendarDate';
 import { createSystemClock } from './systemClock';
 import { createTestClock } from './testClock';
 
@@ -25,6 +28,27 @@ describe('today()', () => {
     const lateEvening = new Date(2024, 2, 2, 23, 30);
     expect(createSystemClock({ now: () => justAfterMidnight }).today()).toBe('2024-03-02');
     expect(createSystemClock({ now: () => lateEvening }).today()).toBe('2024-03-02');
+  });
+});
+
+describe('formatCalendarDate', () => {
+  it.each([
+    ['2024-02-29T12:00:00Z', undefined],
+    ['2024-03-01T21:00:00Z', 'Asia/Tehran'],
+    ['2024-03-02T05:00:00Z', 'America/Los_Angeles'],
+    ['2024-12-31T10:30:00Z', 'Pacific/Kiritimati'],
+    ['0099-07-04T12:00:00Z', 'UTC'],
+    ['-000001-07-04T12:00:00Z', 'UTC'],
+    ['+012345-01-09T12:00:00Z', 'UTC'],
+  ])('%s in %s reads as date-fns formats it', (instant, timeZone) => {
+    const at = new Date(instant);
+    const zoned = timeZone === undefined ? at : new TZDate(at.getTime(), timeZone);
+    expect(formatCalendarDate(at, timeZone)).toBe(format(zoned, DATE_PATTERN));
+  });
+
+  it('refuses an invalid date as date-fns does', () => {
+    expect(() => formatCalendarDate(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => formatCalendarDate(new Date(Number.NaN), 'Asia/Tehran')).toThrow(RangeError);
   });
 });
 
