@@ -8,7 +8,7 @@ const FOODS = 10_000;
 /** Five letters, typed one at a time. */
 const WORD = 'سالاد';
 /** Fresh tabs, each: main screen → picker → search page → the word, letter by letter. */
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 /** A round before the measured ones: the service's file reads and Chromium's caches warm up. */
 const WARM_UP_ROUNDS = 1;
 const KEYSTROKE_GAP_MS = 250;
@@ -45,6 +45,19 @@ const trips = (results: readonly ProbeResult[]) =>
     results.map((r) => r.serial),
     50,
   )} awaited one after another`;
+
+/** Medians: the event to the worker's last reply, to the list's commit, to the painted frame. */
+function breakdown(results: readonly ProbeResult[]): string {
+  const known = results.filter((r) => r.repliedMs !== null && r.committedMs !== null);
+  const replied = known.map((r) => r.repliedMs!);
+  const committed = known.map((r) => r.committedMs! - r.repliedMs!);
+  const painted = known.map((r) => r.ms - r.committedMs!);
+  const m = (values: number[]) => (values.length > 0 ? percentile(values, 50).toFixed(1) : '?');
+  return (
+    `worker replied after ${m(replied)} ms, list committed ${m(committed)} ms later, ` +
+    `frame painted ${m(painted)} ms after that (medians)`
+  );
+}
 
 async function probed(page: Page, target: ProbeTarget, act: () => Promise<void>) {
   await page.evaluate((t) => window.__probe!.arm(t), target);
@@ -152,6 +165,10 @@ export async function run(): Promise<void> {
     `  tap on the search field → search page ready for input (field shown and focused): ` +
       `${searchOpen.length > 0 ? ms(searchOpen) : 'never'} (target p95 <= ${TARGETS.openP95} ms)${neverReady}`,
   );
+  const firstResults = samples.letters.map((l) => l[0]);
+  const laterResults = samples.letters.flatMap((l) => l.slice(1));
+  console.log(`  where the first letter's time goes: ${breakdown(firstResults)}`);
+  console.log(`  where a later letter's time goes: ${breakdown(laterResults)}`);
   console.log(`  round trips, opening the picker: ${trips(samples.pickerOpen)}`);
   if (samples.searchOpen.length > 0) {
     console.log(`  round trips, opening the search page: ${trips(samples.searchOpen)}`);

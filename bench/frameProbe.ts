@@ -24,6 +24,10 @@ export interface ProbeResult {
   messages: number;
   /** Of those, the ones that had to wait for an earlier reply: the round trips waited on. */
   serial: number;
+  /** From the event to the last worker reply that came before the list committed. */
+  repliedMs: number | null;
+  /** From the event to the list committing the result (seen by a mutation observer). */
+  committedMs: number | null;
 }
 
 declare global {
@@ -40,12 +44,16 @@ export const FRAME_PROBE_SCRIPT = `(() => {
   let messages = 0;
   let serial = 0;
   let repliedSincePost = true;
+  let lastReplyAt = null;
   const post = Worker.prototype.postMessage;
   const watched = new WeakSet();
   Worker.prototype.postMessage = function (...args) {
     if (!watched.has(this)) {
       watched.add(this);
-      this.addEventListener('message', () => { repliedSincePost = true; });
+      this.addEventListener('message', () => {
+        repliedSincePost = true;
+        lastReplyAt = performance.now();
+      });
     }
     messages++;
     if (repliedSincePost) serial++;
@@ -86,12 +94,25 @@ export const FRAME_PROBE_SCRIPT = `(() => {
           messages = 0;
           serial = 0;
           repliedSincePost = true;
+          lastReplyAt = null;
+          let repliedMs = null;
+          let committedMs = null;
+          const observer = new MutationObserver(() => {
+            if (committedMs !== null || !checks[target.kind](target)) return;
+            committedMs = performance.now() - started;
+            repliedMs = lastReplyAt === null ? null : lastReplyAt - started;
+            observer.disconnect();
+          });
+          if (target.kind !== 'echo') {
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          }
           const frame = () => {
             if (!checks[target.kind](target)) {
               requestAnimationFrame(frame);
               return;
             }
-            const counted = { messages, serial };
+            observer.disconnect();
+            const counted = { messages, serial, repliedMs, committedMs };
             afterPaint((ended) => resolve({ ms: ended - started, ...counted }));
           };
           requestAnimationFrame(frame);
