@@ -20,7 +20,10 @@ export type ProbeTarget =
 
 export interface ProbeResult {
   ms: number;
-  /** Messages posted to the database worker from the event to the frame. */
+  /**
+   * Messages posted to the database worker from the event to the screen's change (what the
+   * page posts after it, such as the count of all hits, is off this path).
+   */
   messages: number;
   /** Of those, the ones that had to wait for an earlier reply: the round trips waited on. */
   serial: number;
@@ -97,10 +100,12 @@ export const FRAME_PROBE_SCRIPT = `(() => {
           lastReplyAt = null;
           let repliedMs = null;
           let committedMs = null;
+          let atCommit = null;
           const observer = new MutationObserver(() => {
             if (committedMs !== null || !checks[target.kind](target)) return;
             committedMs = performance.now() - started;
             repliedMs = lastReplyAt === null ? null : lastReplyAt - started;
+            atCommit = { messages, serial };
             observer.disconnect();
           });
           if (target.kind !== 'echo') {
@@ -112,7 +117,7 @@ export const FRAME_PROBE_SCRIPT = `(() => {
               return;
             }
             observer.disconnect();
-            const counted = { messages, serial, repliedMs, committedMs };
+            const counted = { ...(atCommit ?? { messages, serial }), repliedMs, committedMs };
             afterPaint((ended) => resolve({ ms: ended - started, ...counted }));
           };
           requestAnimationFrame(frame);
