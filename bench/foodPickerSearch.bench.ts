@@ -8,6 +8,7 @@ const FOODS = 10_000;
 /** Five letters, typed one at a time. */
 const WORD = 'سالاد';
 /** Fresh tabs, each: main screen → picker → search page → the word, letter by letter. */
+// BENCH_ROUNDS shortens a run while looking into a change; the figures quoted use 15.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 /** A round before the measured ones: the service's file reads and Chromium's caches warm up. */
 const WARM_UP_ROUNDS = 1;
