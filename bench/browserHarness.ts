@@ -53,7 +53,7 @@ export async function withHarnessPage<T>(
   }
 }
 
-function ensureHarnessBuilt(htmlFile: string): void {
+export function ensureHarnessBuilt(htmlFile: string): void {
   const outDir = resolve(repoRoot, harnessDir);
   if (existsSync(join(outDir, htmlFile))) return;
   // The harness config's root is e2e/harness, so a relative --outDir would land in there.
@@ -66,7 +66,7 @@ function ensureHarnessBuilt(htmlFile: string): void {
   if (built.status !== 0) throw new Error('building the harness pages failed');
 }
 
-function freeLoopbackPort(): Promise<number> {
+export function freeLoopbackPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -78,7 +78,10 @@ function freeLoopbackPort(): Promise<number> {
   });
 }
 
-function startLocalService(port: number): ChildProcess {
+export function startLocalService(
+  port: number,
+  extraEnv: Record<string, string> = {},
+): ChildProcess {
   const child = spawn('npx', ['tsx', 'local-service/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -87,6 +90,7 @@ function startLocalService(port: number): ChildProcess {
       PORT: String(port),
       SELORA_HARNESS_DIR: harnessDir,
       SELORA_DATA_DIR: '',
+      ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
     // Its own process group, so stopping it also stops what npx started under it.
@@ -96,7 +100,7 @@ function startLocalService(port: number): ChildProcess {
   return child;
 }
 
-async function waitForHealth(port: number, child: ChildProcess): Promise<void> {
+export async function waitForHealth(port: number, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + STARTUP_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the local service exited (${child.exitCode})`);
@@ -111,7 +115,7 @@ async function waitForHealth(port: number, child: ChildProcess): Promise<void> {
   throw new Error(`the local service did not answer on port ${port}`);
 }
 
-async function stopLocalService(child: ChildProcess): Promise<void> {
+export async function stopLocalService(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   process.kill(-child.pid, 'SIGTERM');

@@ -1,30 +1,31 @@
+import type { Page } from '@playwright/test';
 import type { FoodPickerSearchHarness } from '../e2e/harness/foodPickerSearch';
+import { withAppSession } from './appSession';
 import { withHarnessPage } from './browserHarness';
+import { FRAME_PROBE_METHOD, type ProbeResult, type ProbeTarget } from './frameProbe';
 
 const FOODS = 10_000;
 /** Five letters, typed one at a time. */
 const WORD = 'سالاد';
-/** Times the word is typed on a newly opened search page; the first round warms the JIT up. */
-const ROUNDS = 9;
-const TARGET_MS = 16;
-/**
- * The pause after each keystroke's list is shown: a quick typist's pace (about seven letters a
- * second), in which the page also counts the rest of a long result list.
- */
-const KEYSTROKE_PAUSE_MS = 150;
+/** Fresh tabs, each: main screen → picker → search page → the word, letter by letter. */
+// BENCH_ROUNDS shortens a run while looking into a change; the figures quoted use 15.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+/** A round before the measured ones: the service's file reads and Chromium's caches warm up. */
+const WARM_UP_ROUNDS = 1;
+const KEYSTROKE_GAP_MS = 250;
+const NOT_READY_AFTER_MS = 2000;
 const HEAP_TARGET_MB = 40;
+const TARGETS = { letterP95: 20, firstP95: 33, laterToFirst: 1, openP95: 100 };
 
 interface Samples {
-  /** Input to rendered list, per keystroke, every round but the first. */
-  keystrokeMs: number[];
-  /** The same, for the first letter only: the page has read no rows yet. */
-  firstLetterMs: number[];
-  /** The same keystrokes on a field that only draws itself back. */
-  echoMs: number[];
-  /** The page's JS heap after a garbage collection, the search page open on the whole word. */
-  heapBytes: number;
-  /** `performance.memory.usedJSHeapSize` at the same moment, as Chromium reports it. */
-  reportedHeapBytes: number | null;
+  pickerOpen: ProbeResult[];
+  searchOpen: ProbeResult[];
+  /** Rounds in which the search field never took the focus by itself. */
+  searchNeverReady: number;
+  /** Per round, one result per letter. */
+  letters: ProbeResult[][];
+  /** The same keystrokes on a field that changes nothing else on the page. */
+  echo: ProbeResult[];
   hits: number;
 }
 
@@ -33,98 +34,196 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+const ms = (values: readonly number[]) =>
+  `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms`;
+
+/** How many messages and serial waits the results took, as "m messages, s serial" (median). */
+const trips = (results: readonly ProbeResult[]) =>
+  `${percentile(
+    results.map((r) => r.messages),
+    50,
+  )} messages to the database worker, ${percentile(
+    results.map((r) => r.serial),
+    50,
+  )} awaited one after another`;
+
+/** Medians: the event to the worker's last reply, to the list's commit, to the painted frame. */
+function breakdown(results: readonly ProbeResult[]): string {
+  const known = results.filter((r) => r.repliedMs !== null && r.committedMs !== null);
+  const replied = known.map((r) => r.repliedMs!);
+  const committed = known.map((r) => r.committedMs! - r.repliedMs!);
+  const painted = known.map((r) => r.ms - r.committedMs!);
+  const m = (values: number[]) => (values.length > 0 ? percentile(values, 50).toFixed(1) : '?');
+  return (
+    `worker replied after ${m(replied)} ms, list committed ${m(committed)} ms later, ` +
+    `frame painted ${m(painted)} ms after that (medians)`
+  );
+}
+
+async function probed(page: Page, target: ProbeTarget, act: () => Promise<void>) {
+  await page.evaluate((t) => window.__probe!.arm(t), target);
+  await act();
+  return page.evaluate(() => window.__probe!.result!);
+}
+
+const pause = (milliseconds: number) => new Promise((r) => setTimeout(r, milliseconds));
+
+/** One round on a fresh tab: what it measured, or nothing for a warm-up round. */
+async function round(page: Page, into: Samples | null): Promise<void> {
+  await page.getByRole('button', { name: 'شروع' }).click();
+  const add = page
+    .getByRole('dialog', { name: 'افزودن سریع' })
+    .getByRole('button', { name: 'افزودن غذا' });
+  await add.waitFor();
+  const picker = await probed(page, { kind: 'picker' }, () => add.click());
+  // The picker's page transition ends before the search entry is tapped, as a person's eyes do.
+  await page.locator('.main-screen').waitFor({ state: 'hidden' });
+  await page.evaluate((t) => window.__probe!.arm(t), { kind: 'search' } as ProbeTarget);
+  await page.locator('.food-screen__search').click();
+  // A field that never takes the focus leaves the person to tap it: that page is never ready.
+  const search = await Promise.race([
+    page.evaluate(() => window.__probe!.result!),
+    pause(NOT_READY_AFTER_MS).then(() => null),
+  ]);
+  if (!search) await page.locator('.food-search input').click();
+  await pause(KEYSTROKE_GAP_MS);
+  const letters: ProbeResult[] = [];
+  const chars = [...WORD];
+  for (let i = 0; i < chars.length; i++) {
+    const started = Date.now();
+    const text = chars.slice(0, i + 1).join('');
+    letters.push(
+      await probed(page, { kind: 'results', text }, () => page.keyboard.insertText(chars[i])),
+    );
+    await pause(Math.max(0, KEYSTROKE_GAP_MS - (Date.now() - started)));
+  }
+  await page.evaluate(() => window.__probe!.echoField());
+  const echo: ProbeResult[] = [];
+  for (const char of chars) {
+    const started = Date.now();
+    echo.push(await probed(page, { kind: 'echo' }, () => page.keyboard.insertText(char)));
+    await pause(Math.max(0, KEYSTROKE_GAP_MS - (Date.now() - started)));
+  }
+  if (!into) return;
+  into.pickerOpen.push(picker);
+  if (search) into.searchOpen.push(search);
+  else into.searchNeverReady++;
+  into.letters.push(letters);
+  into.echo.push(...echo);
+  into.hits = Number(await page.locator('.food-search__list').getAttribute('data-count'));
+}
 
 /**
- * The picker's real search page over a 10,000-food catalogue in Chromium: a five-letter word
- * typed a letter at a time at a quick typist's pace, each keystroke timed from its input event
- * to the list showing that text's results, against the same keystroke on a bare field measured in the same run;
- * then the page's JS heap with the search page open (the catalogue stays in SQLite).
+ * The food search as a person meets it, in the production build: signed in, 10,000 foods
+ * stored by the start sync, the picker opened from the main screen's quick-add panel, the
+ * search page from the picker, the word typed a letter every 250 ms, on a fresh tab per round.
+ * Then the old harness figure, which stops before the frame.
  */
 export async function run(): Promise<void> {
-  const samples = await withHarnessPage(
+  const samples = await withAppSession(FOODS, async (session): Promise<Samples> => {
+    const result: Samples = {
+      pickerOpen: [],
+      searchOpen: [],
+      searchNeverReady: 0,
+      letters: [],
+      echo: [],
+      hits: 0,
+    };
+    for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
+      await round(await session.freshMainScreen(), r < WARM_UP_ROUNDS ? null : result);
+    }
+    return result;
+  });
+
+  const all = samples.letters.flat().map((r) => r.ms);
+  const first = samples.letters.map((letters) => letters[0].ms);
+  const later = samples.letters.flatMap((letters) => letters.slice(1).map((r) => r.ms));
+  const echo = samples.echo.map((r) => r.ms);
+  const ratio = percentile(later, 95) / percentile(first, 95);
+  console.log(
+    `foodPickerSearch app route, ${FOODS} foods from the start sync, "${WORD}" typed ${KEYSTROKE_GAP_MS} ms ` +
+      `apart on a fresh tab ${ROUNDS} times (${samples.hits} hits for the whole word)`,
+  );
+  console.log(`  timed: ${FRAME_PROBE_METHOD}`);
+  console.log(
+    `  every letter: ${ms(all)} (target p95 <= ${TARGETS.letterP95} ms); ` +
+      `ratio ${(percentile(all, 95) / percentile(echo, 95)).toFixed(2)} to an input that changes nothing (${ms(echo)})`,
+  );
+  console.log(`  first letter: ${ms(first)} (target p95 <= ${TARGETS.firstP95} ms)`);
+  console.log(
+    `  later letters: ${ms(later)}; later/first p95 ratio ${ratio.toFixed(2)} (target <= ${TARGETS.laterToFirst})`,
+  );
+  console.log(
+    `  tap "افزودن غذا" → picker's first frame with categories: ${ms(samples.pickerOpen.map((r) => r.ms))} ` +
+      `(target p95 <= ${TARGETS.openP95} ms)`,
+  );
+  const neverReady =
+    samples.searchNeverReady === 0
+      ? ''
+      : `; in ${samples.searchNeverReady} of ${ROUNDS} rounds the field never took the focus`;
+  const searchOpen = samples.searchOpen.map((r) => r.ms);
+  console.log(
+    `  tap on the search field → search page ready for input (field shown and focused): ` +
+      `${searchOpen.length > 0 ? ms(searchOpen) : 'never'} (target p95 <= ${TARGETS.openP95} ms)${neverReady}`,
+  );
+  const firstResults = samples.letters.map((l) => l[0]);
+  const laterResults = samples.letters.flatMap((l) => l.slice(1));
+  console.log(`  where the first letter's time goes: ${breakdown(firstResults)}`);
+  console.log(`  where a later letter's time goes: ${breakdown(laterResults)}`);
+  console.log(`  round trips, opening the picker: ${trips(samples.pickerOpen)}`);
+  if (samples.searchOpen.length > 0) {
+    console.log(`  round trips, opening the search page: ${trips(samples.searchOpen)}`);
+  }
+  console.log(`  round trips, first letter: ${trips(samples.letters.map((l) => l[0]))}`);
+
+  await harnessFigure();
+}
+
+/** The harness page's figure: from setting the field to the list's data changing. */
+async function harnessFigure(): Promise<void> {
+  const typed = await withHarnessPage(
     { page: 'foodPickerSearch.html', readyGlobal: 'foodPickerSearch', pageTimeoutMs: 300_000 },
-    async (page): Promise<Samples> => {
+    async (page): Promise<{ times: number[]; heapBytes: number }> => {
       await page.evaluate(
         (count) => (window.foodPickerSearch as FoodPickerSearchHarness).fill(count),
         FOODS,
       );
-      const result: Samples = {
-        keystrokeMs: [],
-        firstLetterMs: [],
-        echoMs: [],
-        heapBytes: 0,
-        reportedHeapBytes: null,
-        hits: 0,
-      };
-      for (let round = 0; round < ROUNDS; round++) {
-        const last = round === ROUNDS - 1;
+      const times: number[] = [];
+      let heapBytes = 0;
+      for (let r = 0; r < 4; r++) {
         await page.evaluate(() =>
           (window.foodPickerSearch as FoodPickerSearchHarness).openSearch(),
         );
-        const times = await page.evaluate(
-          async ({ word, pauseMs }) => {
-            const harness = window.foodPickerSearch as FoodPickerSearchHarness;
-            const typed: number[] = [];
-            const echoed: number[] = [];
-            for (let letters = 1; letters <= [...word].length; letters++) {
-              const text = [...word].slice(0, letters).join('');
-              typed.push(await harness.type(text));
-              echoed.push(await harness.echo(text));
-              await new Promise((resolve) => setTimeout(resolve, pauseMs));
-            }
-            // The whole count follows the first rows shown; give it a moment.
-            await new Promise((resolve) => setTimeout(resolve, 200));
-            const count = document.querySelector('.food-search__list')?.getAttribute('data-count');
-            return { typed, echoed, hits: Number(count) };
-          },
-          { word: WORD, pauseMs: KEYSTROKE_PAUSE_MS },
-        );
-        if (round > 0) {
-          result.keystrokeMs.push(...times.typed);
-          result.firstLetterMs.push(times.typed[0]);
-          result.echoMs.push(...times.echoed);
-        }
-        result.hits = times.hits;
-        if (last) {
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('HeapProfiler.collectGarbage');
-          const usage = await cdp.send('Runtime.getHeapUsage');
-          result.heapBytes = usage.usedSize;
-          result.reportedHeapBytes = await page.evaluate(() => {
-            const memory = (performance as { memory?: { usedJSHeapSize: number } }).memory;
-            return memory ? memory.usedJSHeapSize : null;
-          });
-          await cdp.detach();
-        }
+        const round = await page.evaluate(async (word) => {
+          const harness = window.foodPickerSearch as FoodPickerSearchHarness;
+          const out: number[] = [];
+          for (let letters = 1; letters <= [...word].length; letters++) {
+            out.push(await harness.type([...word].slice(0, letters).join('')));
+            await new Promise((resolve) => setTimeout(resolve, 150));
+          }
+          return out;
+        }, WORD);
+        if (r > 0) times.push(...round);
+        if (r === 3) heapBytes = await heapAfterGc(page);
         await page.evaluate(() =>
           (window.foodPickerSearch as FoodPickerSearchHarness).closeSearch(),
         );
       }
-      return result;
+      return { times, heapBytes };
     },
   );
+  console.log(`  list data changed, frame not included (harness page): ${ms(typed.times)}`);
+  console.log(
+    `  JS heap after the search (harness page): ${(typed.heapBytes / (1024 * 1024)).toFixed(1)} MB ` +
+      `(target <= ${HEAP_TARGET_MB} MB)`,
+  );
+}
 
-  const p95 = percentile(samples.keystrokeMs, 95);
-  const echoP95 = percentile(samples.echoMs, 95);
-  const later = samples.keystrokeMs.filter((_ms, i) => i % [...WORD].length !== 0);
-  console.log(
-    `foodPickerSearch browser, ${FOODS} foods, "${WORD}" typed letter by letter on a new search page ` +
-      `${ROUNDS - 1} times (${samples.hits} hits for the whole word)`,
-  );
-  console.log(
-    `  input to rendered list: p95 ${p95.toFixed(2)} ms, ratio ${(p95 / echoP95).toFixed(1)} to an empty ` +
-      `input's round trip (p95 ${echoP95.toFixed(2)} ms) (target p95 <= ${TARGET_MS} ms)`,
-  );
-  console.log(
-    `  first letter: median ${percentile(samples.firstLetterMs, 50).toFixed(2)} ms, p95 ` +
-      `${percentile(samples.firstLetterMs, 95).toFixed(2)} ms; later letters: p95 ${percentile(later, 95).toFixed(2)} ms`,
-  );
-  const reported =
-    samples.reportedHeapBytes === null
-      ? ''
-      : ` (performance.memory ${mb(samples.reportedHeapBytes)} MB)`;
-  console.log(
-    `  JS heap after the search: ${mb(samples.heapBytes)} MB${reported} (target <= ${HEAP_TARGET_MB} MB)`,
-  );
+/** The page's JS heap after a garbage collection; the catalogue itself stays in SQLite. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usage.usedSize;
 }

@@ -32,14 +32,15 @@ function report(realm: string, samples: FoodSearchSamples, targetMs: number): vo
       `one SELECT by id: median ${(byId * 1000).toFixed(0)} µs, p95 ${(percentile(samples.byIdMs, 95) * 1000).toFixed(0)} µs`,
   );
   console.log(
-    `  ${line('search page, rows kept', samples.cachedMs)} (target p95 <= ${targetMs} ms)`,
+    `  ${line("a keystroke's statements (first 50 hits and own foods)", samples.keystrokeMs)} ` +
+      `(target p95 <= ${targetMs} ms)`,
   );
-  console.log(`  ${line('first pass of a new page', samples.firstPassMs)}`);
-  console.log(`  ${line('plain two queries', samples.plainMs)}`);
+  console.log(`  ${line('the count of all hits, after the list is shown', samples.countMs)}`);
 }
 
 /**
- * The name search over 10,000 Persian-named foods, texts as a person types them, in Node
+ * The search page's own statements over 10,000 Persian-named foods, texts as a person types
+ * them, in Node
  * and through the browser worker; each against one bare indexed look-up by id measured in
  * the same run (the ratio is the search's p95 over the look-up's median).
  */

@@ -6,7 +6,6 @@ import { FAV_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import { CatalogueProvider, DELETED_MARK } from './catalogueProvider';
 import type { LocalDatabase } from './localDatabase';
 import { PERSIAN_LETTER_ORDER, searchByName } from './foodSearch';
-import type { FoodSearchCache } from './foodSearchCache';
 import { columnNames } from './schema';
 import { Tables } from './tables';
 
@@ -26,8 +25,6 @@ export interface FoodProviderOptions {
   preferences?: Preferences;
   /** Where the writes nobody waits for report a failure. */
   log?: ErrorLog;
-  /** The search page's rows already read; without it every search reads its rows anew. */
-  searchCache?: FoodSearchCache;
 }
 
 /**
@@ -58,16 +55,11 @@ export class foodProvider extends CatalogueProvider<DbFood> {
   override readonly tableName = foodProvider.tableName;
   private readonly preferences: Preferences | undefined;
   private readonly log: ErrorLog;
-  private readonly searchCache: FoodSearchCache | undefined;
 
-  constructor(
-    localDb: LocalDatabase,
-    { preferences, log = console, searchCache }: FoodProviderOptions = {},
-  ) {
+  constructor(localDb: LocalDatabase, { preferences, log = console }: FoodProviderOptions = {}) {
     super(localDb);
     this.preferences = preferences;
     this.log = log;
-    this.searchCache = searchCache;
   }
 
   /**
@@ -75,13 +67,8 @@ export class foodProvider extends CatalogueProvider<DbFood> {
    * Persian-letter order; deleted foods left out. Always a list.
    */
   async searchfood(text: string): Promise<DbFood[]> {
-    const db = this.connection('searchfood');
-    if (this.searchCache) {
-      const found = await this.searchCache.search(db, text);
-      return found.filter((f) => f.deleted_at !== DELETED_MARK);
-    }
     const rows = await searchByName(
-      db,
+      this.connection('searchfood'),
       { table: this.tableName, columns: null, orderBy: PERSIAN_LETTER_ORDER },
       text,
     );

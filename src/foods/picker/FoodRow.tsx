@@ -17,6 +17,11 @@ export interface FoodRowProps {
   onHeart(): void;
   /** The row's own fixed height, for lists that draw only the rows in view. */
   height?: number;
+  /**
+   * A stand-in drawn unseen before a list has rows, so the first rows shown take over its
+   * elements instead of building their own; it names no food.
+   */
+  warm?: boolean;
 }
 
 /** One food of the picker's lists: its name, a heart at the end, a thin divider below. */
@@ -28,13 +33,14 @@ export function FoodRow({
   onOpen,
   onHeart,
   height,
+  warm = false,
 }: FoodRowProps) {
   return (
     <div className="picker-row" style={height === undefined ? undefined : { height }}>
       <div className="picker-row__line">
         <button
           type="button"
-          className="picker-row__name"
+          className={warm ? 'picker-row__warm' : 'picker-row__name'}
           style={{ fontSize: textSize }}
           onClick={onOpen}
         >

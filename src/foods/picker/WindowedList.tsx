@@ -11,6 +11,8 @@ export interface WindowedListProps {
   className?: string;
   /** Marks the list as showing the results of this text (read by the benchmark). */
   query?: string;
+  /** Laid out and drawn but not shown, nor offered to assistive technology. */
+  unseen?: boolean;
 }
 
 /** A scrolling list of fixed-height rows that draws only what is in view. */
@@ -21,6 +23,7 @@ export function WindowedList({
   onRange,
   className,
   query,
+  unseen = false,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ scrollTop: 0, height: 0 });
@@ -70,6 +73,7 @@ export function WindowedList({
       role="list"
       data-count={count}
       data-query={query}
+      aria-hidden={unseen ? true : undefined}
       style={{ overflowY: 'auto', position: 'relative' }}
       onScroll={(event) => {
         const { scrollTop, clientHeight } = event.currentTarget;

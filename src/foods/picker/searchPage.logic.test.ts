@@ -264,6 +264,31 @@ describe('the search page', () => {
     expect(state.text).toBe('کیک');
   });
 
+  it.each([
+    ['warmed', null],
+    ['whose warm-up failed', new Error('disk I/O error')],
+  ])('a page %s lists the first letter as any other page does', async (_what, failure) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    make(
+      tablesWith((real) => ({
+        warm: () => (failure ? Promise.reject(failure) : real.warm()),
+      })),
+    );
+    await state.warm();
+    expect(state.resultsText).toBeNull();
+    await state.typed('س');
+    expect(names()).toEqual([
+      'سیب زمینی آب‌پز',
+      'سیب‌زمینی سرخ کرده',
+      'بستنی سیب',
+      'کوکو سبزی',
+      'ماست',
+      'سیب پخته من',
+      'ماست و خیار من',
+    ]);
+    expect(error).toHaveBeenCalledTimes(failure ? 1 : 0);
+  });
+
   it('a failed search keeps its list and the other search still runs', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     let failing = false;

@@ -23,6 +23,11 @@ export interface FoodSearches {
   myFoods(text: string): Promise<DbMyFood[]>;
   /** The whole stored food of a hit: what an entry sheet and a heart need. */
   food(id: number): Promise<DbFood | null>;
+  /**
+   * Gets the searches ready before the first letter: both tables open, their statements
+   * prepared and the catalogue's pages read once.
+   */
+  warm(): Promise<void>;
 }
 
 /** The searches on the local tables, on one accessor each for as long as the page is open. */
@@ -39,6 +44,12 @@ export function tableSearches(localDb: LocalDatabase): FoodSearches {
     if (!provider.db) throw new NoConnectionError(provider.tableName, 'search');
     return provider.db;
   };
+  const ownDb = async () => {
+    myFoods ??= opened(new myfoodProvider(localDb));
+    const provider = await myFoods;
+    if (!provider.db) throw new NoConnectionError(provider.tableName, 'search');
+    return provider.db;
+  };
   return {
     async foods(text, offset) {
       return catalogueHits(await catalogueDb(), text, offset);
@@ -47,13 +58,21 @@ export function tableSearches(localDb: LocalDatabase): FoodSearches {
       return catalogueHitCount(await catalogueDb(), text);
     },
     async myFoods(text) {
-      myFoods ??= opened(new myfoodProvider(localDb));
-      const provider = await myFoods;
-      if (!provider.db) throw new NoConnectionError(provider.tableName, 'search');
-      return ownFoodHits(provider.db, text);
+      return ownFoodHits(await ownDb(), text);
     },
     async food(id) {
       return (await catalogue()).getbyId(id);
+    },
+    async warm() {
+      const [foodsDb, ownFoodsDb] = await Promise.all([catalogueDb(), ownDb()]);
+      // Posted together, run one after the other in the worker. An empty text matches every
+      // name, so the worker prepares each statement a letter runs, reads every page of the
+      // catalogue and sorts as much as a single letter makes it sort; the rows are dropped.
+      await Promise.all([
+        catalogueHits(foodsDb, ''),
+        catalogueHitCount(foodsDb, ''),
+        ownFoodHits(ownFoodsDb, ''),
+      ]);
     },
   };
 }
@@ -107,6 +126,18 @@ export class searchPageState {
       foods: observableRef,
       myFoods: observableRef,
     });
+  }
+
+  /**
+   * Readies the searches while the page comes on screen; a failure is printed, and the first
+   * letter then opens what it needs itself.
+   */
+  async warm(): Promise<void> {
+    try {
+      await this.#deps.searches.warm();
+    } catch (error) {
+      this.#log.error('getting the food search ready failed', error);
+    }
   }
 
   /**

@@ -1,6 +1,14 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppServices } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import { argbToCss, PRIMARY } from '../../utils/colors';
@@ -32,7 +40,20 @@ export function SearchPage({ meal, page }: SearchPageProps) {
     const parts = pickerParts(services);
     return new searchPageState(meal, { ...parts, searches: tableSearches(parts.localDb) });
   });
-  useEffect(() => () => state.dispose(), [state]);
+  // The first letter's statements, table pages and rows are made ready while the page slides
+  // in, so that letter waits on nothing a later one does not.
+  useEffect(() => {
+    void state.warm();
+    return () => state.dispose();
+  }, [state]);
+  const field = useRef<HTMLInputElement>(null);
+  // A page still hidden takes no focus: the field takes it as the page comes on screen, before
+  // its slide-in ends, so the keyboard is up and typing can start at once.
+  useEffect(() => field.current?.focus(), []);
+  useIonViewWillEnter(() => field.current?.focus());
+  useIonViewDidEnter(() => {
+    if (document.activeElement !== field.current) field.current?.focus();
+  });
   const close = useCallback(() => page.pop(undefined), [page]);
   useBackKey(close);
 
@@ -56,7 +77,7 @@ export function SearchPage({ meal, page }: SearchPageProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="food-search__body">
-          <SearchField state={state} size={size} />
+          <SearchField state={state} size={size} field={field} />
           <SearchResults state={state} size={size} />
         </div>
       </IonContent>
@@ -67,16 +88,17 @@ export function SearchPage({ meal, page }: SearchPageProps) {
 const SearchField = observer(function SearchField({
   state,
   size,
+  field,
 }: {
   state: searchPageState;
   size: SizeConfig;
+  field: RefObject<HTMLInputElement | null>;
 }) {
   return (
     <label className="food-search__field">
       <input
+        ref={field}
         type="search"
-        // The keyboard comes up as the page opens.
-        autoFocus
         value={state.text}
         placeholder={PickerTexts.searchHint}
         aria-label={PickerTexts.searchHint}
@@ -87,6 +109,11 @@ const SearchField = observer(function SearchField({
     </label>
   );
 });
+
+/** More than a tall phone's screenful; the list draws only the ones in view. */
+const WARM_ROWS = 20;
+
+const ignore = () => undefined;
 
 /** The catalogue results, then the own foods, each in the order its search gave. */
 const SearchResults = observer(function SearchResults({
@@ -99,6 +126,31 @@ const SearchResults = observer(function SearchResults({
   const { foods, myFoods } = state;
   void state.revision;
   const rowHeight = size.layout(50);
+  if (state.resultsText === null) {
+    // Before the first results: a screenful of stand-in rows, unseen, whose elements the first
+    // letter's rows take over, so that letter only puts names in.
+    const warmRow = () => (
+      <FoodRow
+        name={PickerTexts.searchHint}
+        favourite={false}
+        textSize={size.text(12)}
+        heartSize={size.layout(22)}
+        height={rowHeight}
+        warm
+        onOpen={ignore}
+        onHeart={ignore}
+      />
+    );
+    return (
+      <WindowedList
+        className="food-search__list"
+        count={WARM_ROWS}
+        rowHeight={rowHeight}
+        row={warmRow}
+        unseen
+      />
+    );
+  }
   const row = (index: number) => {
     if (index < foods.length) {
       const food = foods[index];

@@ -12,6 +12,9 @@ import {
   type WorkerRequest,
 } from './workerProtocol';
 
+/** Each connection's page cache: room for a catalogue of some 30,000 foods. */
+const PAGE_CACHE_KIB = 16 * 1024;
+
 /** The part of a dedicated worker's global scope the host uses. */
 export interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
@@ -91,6 +94,10 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
       // milliseconds more and a scan of the food catalogue over twice as slow. The exclusive
       // mode keeps the lock until the connection closes.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      // A name search scans the whole food catalogue, whose rows carry every nutrient: at
+      // 10,000 foods that is more pages than the default 2 MB cache holds, so each keystroke
+      // read most of the file from the pool again. With the lock held, cached pages stay valid.
+      db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
       connections.set(path, new WasmConnection(s, db, path, blobs));
       openFailures.delete(path);
     } catch (error) {
