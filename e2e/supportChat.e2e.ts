@@ -143,21 +143,16 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   });
   await page.screenshot({ path: testInfo.outputPath('support-chat.png') });
 
-  // Back in the menu the count is asked for again, once, and the badge is gone.
-  const countsBefore = (await requestLog(request)).filter(
-    (r) => r.path === 'user/messages/unread/count',
-  ).length;
+  // Back in the menu the count is asked for again, once, and the badge is gone. Counted
+  // in this page: the service's log holds the other tests' requests too.
+  let counts = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/user/messages/unread/count')) counts += 1;
+  });
   await chat.getByRole('button', { name: 'بازگشت' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByTestId('unread-badge')).toHaveCount(0);
-  await expect
-    .poll(
-      async () =>
-        (await requestLog(request)).filter((r) => r.path === 'user/messages/unread/count').length,
-    )
-    .toBe(countsBefore + 1);
+  await expect.poll(() => counts).toBe(1);
   await page.waitForTimeout(500);
-  expect(
-    (await requestLog(request)).filter((r) => r.path === 'user/messages/unread/count').length,
-  ).toBe(countsBefore + 1);
+  expect(counts).toBe(1);
 });

@@ -5,7 +5,7 @@ import { createSystemClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
 import { createDevice } from './device';
 import { createCapacitorFiles, createWebFiles } from './files';
-import { createWebImagePicker } from './imagePicker';
+import type { ImagePicker } from './imagePicker';
 import { createNativeLinks, createWebLinks } from './links';
 import {
   createCapacitorNotifications,
@@ -27,6 +27,14 @@ export interface BrowserPlatformOptions {
   /** A reminder came due while the page is open and system notifications are not allowed. */
   onReminder?: FireHandler;
 }
+
+// Only the chat picks pictures: the picker's code loads with its first use.
+const lazyImagePicker: ImagePicker = {
+  pick: () =>
+    import('./imagePicker/webImagePicker').then(({ createWebImagePicker }) =>
+      createWebImagePicker().pick(),
+    ),
+};
 
 interface BrowserTestWindow {
   __seloraE2E?: true | { notifications: Pick<Notifications, 'listPending'> };
@@ -65,7 +73,7 @@ export async function createBrowserPlatform({
     links: native ? createNativeLinks() : createWebLinks(),
     share: native ? createCapacitorShare() : createWebShare(),
     files: native ? createCapacitorFiles() : createWebFiles(),
-    imagePicker: createWebImagePicker(),
+    imagePicker: lazyImagePicker,
     device: createDevice({ preferences }),
     appInfo: createAppInfo(),
     backButton: native

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type UIEvent } from 'react';
+import type { UIEvent } from 'react';
 import { BackChevron, OfflineView } from '../../catalogue/CatalogueViews';
 import { useClosePage, useOwnedState } from '../../catalogue/catalogueHooks';
 import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
@@ -56,11 +56,10 @@ export const SupportChat = observer(function SupportChat({ page }: { page?: Page
         unreadAsNumber(platform.preferences.getString(UNREAD_MESSAGES_KEY)),
       ),
   );
-  const [picking, setPicking] = useState(false);
-
+  // No guard of its own: a browser that never reports a cancelled picker must not leave the
+  // button dead.
   const cameraConnect = async () => {
-    if (state.sending || picking) return;
-    setPicking(true);
+    if (state.sending) return;
     try {
       const picked = await platform.imagePicker.pick();
       if (!picked) return;
@@ -74,8 +73,6 @@ export const SupportChat = observer(function SupportChat({ page }: { page?: Page
       if (result === 'yes') await state.sendMessageImage();
     } catch (error) {
       console.error('support: picking a picture failed', error);
-    } finally {
-      setPicking(false);
     }
   };
 
