@@ -7,7 +7,7 @@ import type { PageHandle } from '../MyApp/navigation';
 import { apiServices } from '../services/apiServices';
 import logo from '../../assets/images/logo.png';
 import { BUILT_IN_WEBSITE, cachedContact, fetchContact, type contact } from './contactRecord';
-import { openChecked } from './support/supportBubbles';
+import { openChecked } from './support/supportText';
 import './utilityScreens.css';
 
 interface Shown {

@@ -13,6 +13,8 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { SIGNED_OUT_ROUTE } from '../sync/signOut';
 import { calculateAge } from '../helper/age';
 import { signOutFromMenu } from './menuSignOut';
+import { cachedContact, fetchContact, type contact } from './contactRecord';
+import { openChecked } from './support/supportText';
 import { UnreadCount } from './unreadCount';
 import './menuScreens.css';
 
@@ -79,6 +81,10 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
   const snackBars = useApp(SnackBarHost);
   const [unread, setUnread] = useState('0');
   const [asking, setAsking] = useState(false);
+  // The Instagram and site links: the cached record, else one fetch per menu.
+  const [contactLinks, setContactLinks] = useState<contact | null>(() =>
+    cachedContact(platform.preferences),
+  );
   const counter = useMemo(
     () =>
       new UnreadCount({
@@ -97,6 +103,11 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
     setUnread(counter.stored());
     void users.getNotNullDb().catch((error: unknown) => console.error(error));
     refreshCount();
+    if (contactLinks === null) {
+      void fetchContact(api, platform.preferences).then((record) => {
+        if (record !== null) setContactLinks(record);
+      });
+    }
     // Shown once per mounting; later fetches follow the pages opened from here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -198,6 +209,22 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
       <button type="button" className="menu-screen__entry" onClick={() => setAsking(true)}>
         خروج از حساب
       </button>
+      <div className="menu-screen__links">
+        <button
+          type="button"
+          aria-label="اینستاگرام"
+          onClick={() => openChecked(platform.links, contactLinks?.instagram)}
+        >
+          Instagram
+        </button>
+        <button
+          type="button"
+          aria-label="وبسایت"
+          onClick={() => openChecked(platform.links, contactLinks?.website)}
+        >
+          Web
+        </button>
+      </div>
       <div className="menu-screen__version"> نسخه 2.1.54</div>
       <IonAlert
         isOpen={asking}

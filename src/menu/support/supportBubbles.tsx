@@ -5,13 +5,7 @@ import type { Links } from '../../platform/links';
 import { MessageType, USER_MESSAGE, type supportM } from '../../models/supportM';
 import placeholder from '../../../assets/images/placeholder.png';
 import type { supportState } from './supportChat.logic';
-import { linkifiedParts, openableAddress, paddedText } from './supportText';
-
-/** Opens an address only when it is a web, mail or telephone one, through the links layer. */
-export function openChecked(links: Links, url: string | null | undefined): void {
-  const address = openableAddress(url);
-  if (address !== null) void links.open(address);
-}
+import { linkifiedParts, openChecked, paddedText } from './supportText';
 
 /**
  * Taps on links inside server markup: the browser never follows them itself, so every address
