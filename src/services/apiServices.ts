@@ -115,7 +115,10 @@ export class apiServices {
     this.disposed.abort();
   }
 
-  private async send(name: OperationName, { query, body, form, id }: Request = {}): Promise<ApiReply> {
+  private async send(
+    name: OperationName,
+    { query, body, form, id }: Request = {},
+  ): Promise<ApiReply> {
     const endpoint = endpoints[name];
     // An id is one path segment whatever it holds: "/", "?" or "#" must not reshape the URL.
     const path =
