@@ -143,6 +143,26 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   });
   await page.screenshot({ path: testInfo.outputPath('support-chat.png') });
 
+  // A picture of 4 MB is refused before any upload.
+  const bigChooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'ارسال تصویر' }).click();
+  await (
+    await bigChooser
+  ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(4 * 1024 * 1024) });
+  await expect(page.getByText('حجم تصویر باید حداکثر 4 مگابایت باشد.')).toBeVisible();
+  await expect(page.locator('[data-dialog="imageSelect"]')).toHaveCount(0);
+
+  // The person's own text goes from the conversation once the service took the deletion.
+  await chat.getByRole('button', { name: 'حذف پیام' }).click();
+  const ownText = chat.locator('.support-row--own').filter({ hasText: 'سلام خوبی' });
+  await ownText.getByRole('checkbox', { name: 'انتخاب پیام' }).click();
+  await chat.getByRole('button', { name: 'حذف انتخاب شده ها' }).click();
+  await expect(ownText).toHaveCount(0);
+  const deletion = (await requestLog(request))
+    .filter((r) => r.path === 'user/messages/delete')
+    .at(-1) as (Logged & { query: { ids: string } }) | undefined;
+  expect(deletion?.query.ids).toMatch(/^\d+$/);
+
   // Back in the menu the count is asked for again, once, and the badge is gone. Counted
   // in this page: the service's log holds the other tests' requests too.
   let counts = 0;
