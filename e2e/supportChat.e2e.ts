@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // The support chat against the local service: staff replies with markup, pictures and a
 // video, a text send that fails and one that lands, and a picture uploaded as a multipart form.
@@ -18,17 +18,6 @@ interface Logged {
 
 const requestLog = async (request: APIRequestContext) =>
   (await (await request.get('/api/__test/requests')).json()) as Logged[];
-
-/** The service's id of the person: a second sign-in code gives a token of their own. */
-async function userIdOf(request: APIRequestContext, phone: string): Promise<number> {
-  await request.post(`/api/login?phone=${phone}&country=98`);
-  const activated = await request.post(`/api/activate?phone=${phone}&code=12345`);
-  const { success } = (await activated.json()) as { success: { token: string } };
-  const who = await request.get('/api/__whoami', {
-    headers: { Authorization: `Bearer ${success.token}` },
-  });
-  return ((await who.json()) as { userId: number }).userId;
-}
 
 /** Every window the app asked to open, instead of opening it. */
 const recordOpenedWindows = (page: Page) =>
@@ -51,7 +40,7 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
 }, testInfo) => {
   const phone = freshPhone('0913111');
   await signInToMain(page, request, phone);
-  const userId = await userIdOf(request, phone);
+  const userId = await serviceUserIdOf(request, phone);
   const media = `${baseURL}/api/content/media/`;
   await request.post('/api/__test/support/messages', {
     data: {
