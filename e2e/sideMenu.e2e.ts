@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -9,7 +9,8 @@ test('the side menu shows the unread count, opens an area and signs out', async 
 }, testInfo) => {
   const phone = freshPhone('0912777');
   await signInToMain(page, request, phone);
-  await request.post('/api/__test/support/unread', { data: { phone, count: 3 } });
+  const userId = await serviceUserIdOf(request, phone);
+  await request.post('/api/__test/support/unread', { data: { userId, count: 3 } });
 
   const main = page.locator('[data-screen="MainScreen"]');
   await main.locator('.bottom-bar__item[data-item="menu"]').click();

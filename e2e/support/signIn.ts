@@ -51,6 +51,21 @@ export async function signInToMain(
   return success.token;
 }
 
+/**
+ * The service's id of a signed-in person, for the test hooks that act on one person (the
+ * newest person is another test's while tests run side by side). A second sign-in code gives
+ * a token of the test's own; the app's stays valid.
+ */
+export async function serviceUserIdOf(request: APIRequestContext, phone: string): Promise<number> {
+  await request.post(`/api/login?phone=${phone}&country=98`);
+  const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
+  const { success } = (await activated.json()) as { success: { token: string } };
+  const who = await request.get('/api/__whoami', {
+    headers: { Authorization: `Bearer ${success.token}` },
+  });
+  return ((await who.json()) as { userId: number }).userId;
+}
+
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A new person signs up and comes through the first download to the questionnaire. */

@@ -76,6 +76,12 @@ const screens = {
   '/chart': lazyScreen(() => import('../menu/charts/chart').then((m) => m.Chart)),
   '/reportCahrt': lazyScreen(() => import('../menu/charts/reportCahrt').then((m) => m.ReportCahrt)),
   '/goalWeight': lazyScreen(() => import('../menu/goal/goalWeight').then((m) => m.GoalWeight)),
+  // The side menu's support chat and utility screens.
+  '/support': lazyScreen(() => import('../menu/support/supportChat').then((m) => m.SupportChat)),
+  '/unitConvert': lazyScreen(() => import('../menu/unitConvert').then((m) => m.UnitConvert)),
+  '/fruitUnit': lazyScreen(() => import('../menu/fruitUnit').then((m) => m.FruitUnit)),
+  '/connectUs': lazyScreen(() => import('../menu/connectUs').then((m) => m.ConnectUs)),
+  '/reminder': lazyScreen(() => import('../menu/reminderScreen').then((m) => m.ReminderScreen)),
 } as const satisfies Readonly<Record<`/${string}`, LazyScreen>>;
 
 /** A name of the table; `AppNavigator.navigate` takes only these, so a misspelt name fails to compile. */

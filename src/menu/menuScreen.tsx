@@ -1,6 +1,6 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { RouteName } from '../MyApp/routes';
 import { checkConnectionInternet } from '../helper/connection';
@@ -13,31 +13,39 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { SIGNED_OUT_ROUTE } from '../sync/signOut';
 import { calculateAge } from '../helper/age';
 import { signOutFromMenu } from './menuSignOut';
+import { cachedContact, fetchContact, type contact } from './contactRecord';
+import { openChecked } from './support/supportText';
 import { UnreadCount } from './unreadCount';
 import './menuScreens.css';
 
 interface Entry {
   text: string;
   route: RouteName;
-  /** The chat's entry carries the unread badge. */
-  badge?: boolean;
   goal?: boolean;
 }
 
+// The four tiles of the first row; the chat's carries the unread badge, the profile's is
+// opened with its result (see `openProfile`).
+const CHAT_TILE: Entry = { text: 'چت آنلاین', route: '/support' };
+const GOAL_TILE: Entry = { text: 'تعیین  هدف ', route: '/goalWeight', goal: true };
+const REMINDER_TILE: Entry = { text: 'یادآور', route: '/reminder' };
+
 // Areas of the app without a tab of their own, grouped as the menu shows them.
 const SECTIONS: readonly { heading?: string; entries: readonly Entry[] }[] = [
-  {
-    entries: [
-      { text: 'تعیین  هدف ', route: '/goalWeight', goal: true },
-      { text: 'رضایتمندی', route: '/satisfaction' },
-    ],
-  },
+  { entries: [{ text: 'رضایتمندی', route: '/satisfaction' }] },
   {
     heading: 'رژیم غذایی',
     entries: [
       { text: 'رژیم های غذایی من', route: '/regimList' },
       { text: 'مکمل های غذایی ', route: '/mokamel' },
       { text: 'دستور پخت غذاهای رژیمی', route: '/regimiFoodList' },
+    ],
+  },
+  {
+    heading: 'واحد ها',
+    entries: [
+      { text: 'تبدیل  مواد نشاسته ای به یکدیگر', route: '/unitConvert' },
+      { text: 'اندازه واحد میوه ها ', route: '/fruitUnit' },
     ],
   },
   {
@@ -49,7 +57,11 @@ const SECTIONS: readonly { heading?: string; entries: readonly Entry[] }[] = [
     ],
   },
   { heading: 'ورزش', entries: [{ text: 'ورزشها و حرکات ورزشی ', route: '/ExerciseScreen' }] },
-  { entries: [{ text: 'سوالات متداول ', route: '/question' }] },
+];
+
+const LAST_TILES: readonly Entry[] = [
+  { text: ' ارتباط با ما ', route: '/connectUs' },
+  { text: 'سوالات متداول ', route: '/question' },
 ];
 
 export const UNDER_THREE_TEXT = 'برای زیر سه سال غیر فعال است.';
@@ -69,6 +81,10 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
   const snackBars = useApp(SnackBarHost);
   const [unread, setUnread] = useState('0');
   const [asking, setAsking] = useState(false);
+  // The Instagram and site links: the cached record, else one fetch per menu.
+  const [contactLinks, setContactLinks] = useState<contact | null>(() =>
+    cachedContact(platform.preferences),
+  );
   const counter = useMemo(
     () =>
       new UnreadCount({
@@ -87,6 +103,11 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
     setUnread(counter.stored());
     void users.getNotNullDb().catch((error: unknown) => console.error(error));
     refreshCount();
+    if (contactLinks === null) {
+      void fetchContact(api, platform.preferences).then((record) => {
+        if (record !== null) setContactLinks(record);
+      });
+    }
     // Shown once per mounting; later fetches follow the pages opened from here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,8 +121,40 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
         return;
       }
     }
+    left.current = true;
     nav.navigate(entry.route);
   };
+
+  // A page opened from here returns to the main screen's page, with the drawer still open:
+  // the count is fetched again then, once, and not on every drawing.
+  const left = useRef(false);
+  useIonViewDidEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    refreshCount();
+  });
+
+  const openProfile = async () => {
+    try {
+      const { ProfileScreen } = await import('../profile/profileScreen');
+      await nav.push(ProfileScreen, { fromMenu: true });
+    } catch (error) {
+      console.error('the profile could not be opened', error);
+    }
+    void users.getNotNullDb().catch((error: unknown) => console.error(error));
+    refreshCount();
+  };
+
+  const entryButton = (entry: Entry, className = 'menu-screen__entry') => (
+    <button key={entry.route} type="button" className={className} onClick={() => open(entry)}>
+      {entry.text}
+      {entry === CHAT_TILE && unread !== '0' && (
+        <span className="menu-screen__badge" data-testid="unread-badge">
+          {unread}
+        </span>
+      )}
+    </button>
+  );
 
   const signOut = async () => {
     const done = await signOutFromMenu(
@@ -130,32 +183,48 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
         <div className="menu-screen__name">{user?.name ?? ''}</div>
         <div className="menu-screen__phone">{user?.phone ? `${user.phone}+` : ''}</div>
       </header>
-      <div className="menu-screen__badge-row">
-        <span>چت آنلاین</span>
-        {unread !== '0' && (
-          <span className="menu-screen__badge" data-testid="unread-badge">
-            {unread}
-          </span>
+      <div className="menu-screen__tiles">
+        <button
+          type="button"
+          className="menu-screen__tile"
+          onClick={() => {
+            void openProfile();
+          }}
+        >
+          پروفایل
+        </button>
+        {[CHAT_TILE, GOAL_TILE, REMINDER_TILE].map((entry) =>
+          entryButton(entry, 'menu-screen__tile'),
         )}
       </div>
       {SECTIONS.map((section, i) => (
         <section key={i}>
           {section.heading && <div className="menu-screen__heading">{section.heading}</div>}
-          {section.entries.map((entry) => (
-            <button
-              key={entry.route}
-              type="button"
-              className="menu-screen__entry"
-              onClick={() => open(entry)}
-            >
-              {entry.text}
-            </button>
-          ))}
+          {section.entries.map((entry) => entryButton(entry))}
         </section>
       ))}
+      <div className="menu-screen__tiles menu-screen__tiles--centred">
+        {LAST_TILES.map((entry) => entryButton(entry, 'menu-screen__tile'))}
+      </div>
       <button type="button" className="menu-screen__entry" onClick={() => setAsking(true)}>
         خروج از حساب
       </button>
+      <div className="menu-screen__links">
+        <button
+          type="button"
+          aria-label="اینستاگرام"
+          onClick={() => openChecked(platform.links, contactLinks?.instagram)}
+        >
+          Instagram
+        </button>
+        <button
+          type="button"
+          aria-label="وبسایت"
+          onClick={() => openChecked(platform.links, contactLinks?.website)}
+        >
+          Web
+        </button>
+      </div>
       <div className="menu-screen__version"> نسخه 2.1.54</div>
       <IonAlert
         isOpen={asking}

@@ -5,11 +5,13 @@ import { createSystemClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
 import { createDevice } from './device';
 import { createCapacitorFiles, createWebFiles } from './files';
+import type { ImagePicker } from './imagePicker';
 import { createNativeLinks, createWebLinks } from './links';
 import {
   createCapacitorNotifications,
   createWebNotifications,
   type FireHandler,
+  type Notifications,
 } from './notifications';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
@@ -26,6 +28,28 @@ export interface BrowserPlatformOptions {
   onReminder?: FireHandler;
 }
 
+// Only the chat picks pictures: the picker's code loads with its first use.
+const lazyImagePicker: ImagePicker = {
+  pick: () =>
+    import('./imagePicker/webImagePicker').then(({ createWebImagePicker }) =>
+      createWebImagePicker().pick(),
+    ),
+};
+
+interface BrowserTestWindow {
+  __seloraE2E?: true | { notifications: Pick<Notifications, 'listPending'> };
+}
+
+/**
+ * Browser tests set `__seloraE2E` before the app starts to read the planned reminders, which a
+ * page keeps only in memory. It hands out nothing the page's own scripts could not reach.
+ */
+function exposeForBrowserTests(notifications: Notifications): void {
+  const page = globalThis as BrowserTestWindow;
+  if (page.__seloraE2E !== true) return;
+  page.__seloraE2E = { notifications: { listPending: () => notifications.listPending() } };
+}
+
 /** The bodies for the app in a browser, or wrapped by Capacitor on Android. */
 export async function createBrowserPlatform({
   onDatabaseBusy,
@@ -35,18 +59,21 @@ export async function createBrowserPlatform({
   const clock = createSystemClock();
   const secureStore = createWebSecureStore();
   const preferences = await createPreferences({ secureStore });
+  const notifications = native
+    ? createCapacitorNotifications({ clock })
+    : createWebNotifications({ clock, onFire: onReminder });
+  exposeForBrowserTests(notifications);
   return {
     sqlite: reportDatabaseBusy(createBrowserSqliteDriver(), onDatabaseBusy),
     preferences,
     secureStore,
     clock,
     connectivity: createBrowserConnectivity(),
-    notifications: native
-      ? createCapacitorNotifications({ clock })
-      : createWebNotifications({ clock, onFire: onReminder }),
+    notifications,
     links: native ? createNativeLinks() : createWebLinks(),
     share: native ? createCapacitorShare() : createWebShare(),
     files: native ? createCapacitorFiles() : createWebFiles(),
+    imagePicker: lazyImagePicker,
     device: createDevice({ preferences }),
     appInfo: createAppInfo(),
     backButton: native

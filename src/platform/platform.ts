@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { ImagePicker } from './imagePicker';
 import type { Links } from './links';
 import type { Notifications } from './notifications';
 import type { Preferences } from './preferences';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly links: Links;
   readonly share: Sharing;
   readonly files: Files;
+  readonly imagePicker: ImagePicker;
   readonly device: Device;
   readonly appInfo: AppInfo;
   readonly backButton: BackButton;

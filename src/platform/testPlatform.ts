@@ -6,6 +6,7 @@ import { createFakeDevice } from './device';
 import { createMemoryFiles, type MemoryFiles } from './files';
 import { createWebLinks } from './links';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications';
+import { createScriptedImagePicker } from './imagePicker';
 import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences';
 import { createMemorySecureStore } from './secureStore';
@@ -50,6 +51,7 @@ export function createTestPlatform({
     links: createWebLinks({ openWindow: () => null }),
     share: createRecordingShare(),
     files: createMemoryFiles(),
+    imagePicker: createScriptedImagePicker(),
     device: createFakeDevice({ preferences }),
     appInfo: createAppInfo({ version: '0.0.0-test' }),
     backButton: createFakeBackButton(),

@@ -1,4 +1,4 @@
-import { classifyLink } from '../../platform/links';
+import { classifyLink, type Links } from '../../platform/links';
 
 /** Short texts are padded with blanks, so a one-word bubble keeps a readable width. */
 export const PADDED_LENGTH = 16;
@@ -43,4 +43,10 @@ export function openableAddress(url: string | null | undefined): string | null {
   if (!url) return null;
   const link = classifyLink(url);
   return link && ['web', 'mail', 'phone'].includes(link.kind) ? link.href : null;
+}
+
+/** Opens an address only when it is a web, mail or telephone one, through the links layer. */
+export function openChecked(links: Links, url: string | null | undefined): void {
+  const address = openableAddress(url);
+  if (address !== null) void links.open(address);
 }

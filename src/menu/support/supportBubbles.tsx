@@ -1,0 +1,193 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { sanitizeRichText } from '../../catalogue/richText';
+import type { Links } from '../../platform/links';
+import { MessageType, USER_MESSAGE, type supportM } from '../../models/supportM';
+import placeholder from '../../../assets/images/placeholder.png';
+import type { supportState } from './supportChat.logic';
+import { linkifiedParts, openChecked, paddedText } from './supportText';
+
+/**
+ * Taps on links inside server markup: the browser never follows them itself, so every address
+ * passes the same scheme check as the plain-text links.
+ */
+function interceptLinks(links: Links, event: MouseEvent<HTMLElement>): boolean {
+  const anchor = (event.target as Element).closest('a');
+  if (!anchor) return false;
+  event.preventDefault();
+  event.stopPropagation();
+  openChecked(links, anchor.getAttribute('href'));
+  return true;
+}
+
+function LinkedText({ text, links }: { text: string; links: Links }) {
+  return (
+    <>
+      {linkifiedParts(text).map((part, i) =>
+        part.kind === 'text' ? (
+          <span key={i}>{part.text}</span>
+        ) : (
+          <a
+            key={i}
+            href={part.href}
+            className="support-link"
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              event.stopPropagation();
+              openChecked(links, part.href);
+            }}
+          >
+            {part.text}
+          </a>
+        ),
+      )}
+    </>
+  );
+}
+
+/**
+ * The picture of an image message: the stored file once it is there, else the server's address
+ * over the placeholder. A picture that cannot be loaded leaves the placeholder; the chat around
+ * it stays as it is.
+ */
+const MessagePicture = observer(function MessagePicture({
+  message,
+  state,
+}: {
+  message: supportM;
+  state: supportState;
+}) {
+  const version = state.pictureVersion;
+  const [stored, setStored] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let url: string | null = null;
+    void state.picture(message).then(
+      (blob) => {
+        if (!live || blob === null) return;
+        url = URL.createObjectURL(blob);
+        setStored(url);
+      },
+      (error: unknown) => console.warn('support: reading a picture failed', error),
+    );
+    return () => {
+      live = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [message, state, version]);
+  const fromServer = message.message.includes('http');
+  const src = stored ?? (fromServer && !failed ? message.message : null);
+  return (
+    <div className="support-picture" data-picture={src === null ? 'placeholder' : 'shown'}>
+      <img src={placeholder} alt="" className="support-picture__placeholder" />
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          className="support-picture__image"
+          onError={() => {
+            if (stored === null) setFailed(true);
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+/** A video message: a ring over "Loading" until the video can play, then its own controls. */
+function MessageVideo({ address }: { address: string }) {
+  const [ready, setReady] = useState(false);
+  return (
+    <div className="support-video">
+      {!ready && (
+        <div className="support-video__waiting">
+          <span className="support-video__ring" />
+          <span>Loading</span>
+        </div>
+      )}
+      <video
+        src={address}
+        controls
+        preload="metadata"
+        playsInline
+        className={ready ? 'is-ready' : ''}
+        onLoadedData={() => setReady(true)}
+      />
+    </div>
+  );
+}
+
+/** One message of either side; a kind the app does not know takes no room. */
+export const MessageBubble = observer(function MessageBubble({
+  message,
+  state,
+  links,
+}: {
+  message: supportM;
+  state: supportState;
+  links: Links;
+}) {
+  const own = message.type === USER_MESSAGE;
+  const kind = message.message_type;
+  if (kind === MessageType.video) {
+    return (
+      <div className="support-row support-row--staff" data-message={message.id ?? ''}>
+        <div className="support-bubble support-bubble--video">
+          <MessageVideo address={message.message} />
+        </div>
+        <span className="support-time">{message.created_at}</span>
+      </div>
+    );
+  }
+  if (kind !== MessageType.text && kind !== MessageType.image) return null;
+  const selectable = own && state.selectionMode && state.canSelect(message);
+  const selected = state.selected.includes(message);
+  const tapStaff = () => openChecked(links, message.link);
+  const content =
+    kind === MessageType.image ? (
+      <MessagePicture message={message} state={state} />
+    ) : !own && message.full_message ? (
+      <div
+        className="support-html"
+        dangerouslySetInnerHTML={{ __html: sanitizeRichText(message.full_message) }}
+      />
+    ) : (
+      <LinkedText
+        text={own || message.message !== '' ? paddedText(message.message) : ''}
+        links={links}
+      />
+    );
+  return (
+    <div
+      className={`support-row ${own ? 'support-row--own' : 'support-row--staff'}`}
+      data-message={message.id ?? ''}
+    >
+      {selectable && (
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={selected}
+          aria-label="انتخاب پیام"
+          className="support-check"
+          onClick={() => state.toggleSelected(message)}
+        >
+          {selected && <span className="support-check__dot" />}
+        </button>
+      )}
+      <div
+        className={`support-bubble support-bubble--${kind} ${own ? 'is-own' : 'is-staff'}`}
+        onClick={(event) => {
+          if (interceptLinks(links, event)) return;
+          if (!own) tapStaff();
+        }}
+      >
+        {content}
+      </div>
+      <span className="support-time" dir={own ? 'ltr' : undefined}>
+        {message.created_at}
+      </span>
+    </div>
+  );
+});

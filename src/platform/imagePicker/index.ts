@@ -1,0 +1,2 @@
+export type { ImagePicker, PickedImage } from './imagePicker';
+export { createScriptedImagePicker, createWebImagePicker } from './webImagePicker';
