@@ -8,7 +8,6 @@ import { AppNavigator } from '../../src/MyApp/navigation';
 import { startApp } from '../../src/MyApp/startApp';
 import { User } from '../../src/models/User';
 import { TOKEN_KEY } from '../../src/platform/secureStore/secureStore';
-import { DietReviewScreen } from '../../src/profile/placeholders/dietReviewScreen';
 import type { IntakeIds } from '../../src/regims/charts/intakeRequest';
 import {
   openGrowthChart,
@@ -16,6 +15,7 @@ import {
   openIntakeUpTo3,
   openPregnancyChart,
 } from '../../src/regims/charts/openCharts';
+import { PishFactor } from '../../src/regims/pishFactor';
 import { renderHarnessApp } from './harnessApp';
 
 type PersonFields = Partial<Record<keyof User, string>>;
@@ -70,7 +70,12 @@ const harness: GrowthChartsHarness = {
   pregnancy: (fields, createdAt, ghol) =>
     void openPregnancyChart(nav, { user: person(fields), createdAt, ghol }),
   intake(kind, fields, ids) {
-    void nav.push(DietReviewScreen, { requestKind: 'children', dietKey: 'children', uid: ids.uid });
+    void nav.push(PishFactor, {
+      summaryType: 'children',
+      requestType: 'children',
+      userId: ids.uid ?? '',
+      days: ids.daysDiet ?? 30,
+    });
     const open = kind === '3to12' ? openIntake3to12 : openIntakeUpTo3;
     void open(nav, { user: person(fields), ...ids }, {});
   },

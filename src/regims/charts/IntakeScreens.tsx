@@ -6,14 +6,14 @@ import { checkConnectionInternet } from '../../helper/connection';
 import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
-import { DietQuestionnaireScreen } from '../../profile/placeholders/dietQuestionnaireScreen';
-import { DietReviewScreen } from '../../profile/placeholders/dietReviewScreen';
 import { configuredApiBase } from '../../services/apiBase';
 import { apiServices } from '../../services/apiServices';
 import { LoadingView } from '../../utils/LoadingView';
 import { layoutWidth } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
+import { DietQuestionnaire } from '../dietQuestionnaire';
 import { readAgeMonths } from '../growth/growthPerson';
+import { PishFactor } from '../pishFactor';
 import { presentBandDialog } from './BandDialog';
 import { INTAKE_0_3_TEXTS, INTAKE_3_12_TEXTS } from './cardTexts';
 import { requestableChild } from './childRecord';
@@ -21,6 +21,7 @@ import { ChartBar, GrowthChartCard, RequestButton, StatusBox } from './GrowthCha
 import { growthCard, type CardTexts } from './growthCards';
 import type { AssessedMeasure, GrowthRange } from '../growth/percentileBands';
 import { intake3to12Address, intakeNeed } from './intake3to12';
+import { intakeQuestionnaireArgs, toddlerReviewArgs } from './intakeHandOver';
 import {
   OFFLINE_MESSAGE,
   onlineOrFalse,
@@ -41,9 +42,6 @@ import { useHandOver } from './useHandOver';
 export interface IntakeArgs extends IntakeIds {
   user: User;
 }
-
-/** The programme length of a request for a child under 3. */
-const TODDLER_DAYS = 30;
 
 function useIntakeFrame(page: PageHandle<'yes' | undefined>) {
   const platform = usePlatform();
@@ -113,15 +111,8 @@ export function Intake3to12Screen({
         () => page.pop('yes'),
         () =>
           void nav.push(
-            DietQuestionnaireScreen,
-            {
-              address,
-              dietType: 'children',
-              kind: 'children3-12',
-              daysDiet: ids.daysDiet,
-              dietId: ids.dietId,
-              edit: ids.edit,
-            },
+            DietQuestionnaire,
+            intakeQuestionnaireArgs('children3-12', user, ids, address),
             { swap: true },
           ),
       );
@@ -176,15 +167,8 @@ export function IntakeUpTo3Screen({
       () => page.pop('yes'),
       () =>
         void nav.push(
-          DietQuestionnaireScreen,
-          {
-            address,
-            dietType: 'children',
-            kind: 'children2-3',
-            daysDiet: TODDLER_DAYS,
-            dietId: ids.dietId,
-            edit: ids.edit,
-          },
+          DietQuestionnaire,
+          intakeQuestionnaireArgs('children2-3', user, ids, address),
           { swap: true },
         ),
     );
@@ -213,19 +197,7 @@ export function IntakeUpTo3Screen({
     }
     handOver.leave(
       () => page.pop('yes'),
-      () =>
-        void nav.push(
-          DietReviewScreen,
-          {
-            requestKind: band,
-            dietKey: 'children',
-            uid: ids.uid,
-            dietId: ids.dietId,
-            edit: ids.edit,
-            daysDiet: TODDLER_DAYS,
-          },
-          { swap: true },
-        ),
+      () => void nav.push(PishFactor, toddlerReviewArgs(band, ids), { swap: true }),
     );
   };
 

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { bornMonthsAgo, clock } from '../growth/testClock.fixture';
 import { requestableChild } from './childRecord';
 import { viewerContent, viewerKeepsAge } from './growthViewer';
+import { User } from '../../models/User';
+import { questionnaireUrl } from '../dietUrls';
 import { intake3to12Address, intakeNeed } from './intake3to12';
-import { PressGuard } from './intakeRequest';
+import { intakeQuestionnaireArgs, toddlerReviewArgs } from './intakeHandOver';
+import { PressGuard, type IntakeIds } from './intakeRequest';
 import {
   bandChoices,
   bandDialogFor,
@@ -129,6 +132,29 @@ describe('intake of 3 to 12 years', () => {
     expect(address).toContain('user_name=a%20b%3Dc%21&');
     expect(encodeQueryValue("(x)*'")).toBe('%28x%29%2A%27');
   });
+
+  it.each<[string, IntakeIds, number]>([
+    ['profile form', { uid: '71', selfId: '4', daysDiet: 14 }, 14],
+    ['edit form', { uid: '71', selfId: '4', dietId: '9', daysDiet: 14, edit: true }, 14],
+    ['form without days', { uid: '71' }, 30],
+  ])('%s: the questionnaire opens the intake address as it is', (_, ids, days) => {
+    const person = Object.assign(new User(), child(50));
+    const address = intake3to12Address(BASE, person, ids, 600);
+    const args = intakeQuestionnaireArgs('children3-12', person, ids, address);
+    // Another base would give another address if the questionnaire built its own.
+    expect(questionnaireUrl('http://elsewhere/api/', args)).toBe(address);
+    expect(args).toEqual({
+      url: address,
+      days,
+      requestType: 'children',
+      kind: 'children3-12',
+      userId: '71',
+      user: person,
+      dietId: ids.dietId,
+      edit: ids.edit,
+    });
+    expect(args).not.toHaveProperty('selfId');
+  });
 });
 
 describe('intake up to 3 years', () => {
@@ -212,6 +238,32 @@ describe('intake up to 3 years', () => {
     expect(toddlerRequestAccepted({ endpoint: 'GET v3/diets/children2/', status, body })).toBe(
       accepted,
     );
+  });
+
+  it('under 2: the questionnaire opens the intake address, for 30 days, without selfId', () => {
+    const person = Object.assign(new User(), child(18));
+    const ids = { uid: '7', dietId: '9', selfId: '4', daysDiet: 14, edit: true };
+    const address = underTwoAddress(BASE, person, ids, 'low');
+    const args = intakeQuestionnaireArgs('children2-3', person, ids, address);
+    expect(questionnaireUrl('http://elsewhere/api/', args)).toBe(address);
+    expect(args).toMatchObject({ days: 30, requestType: 'children', kind: 'children2-3' });
+    expect(args).toMatchObject({ userId: '7', dietId: '9', edit: true });
+    expect(args).not.toHaveProperty('selfId');
+  });
+
+  it.each([
+    [{ uid: '7', dietId: '9', selfId: '4', edit: true }, '7', '9', true],
+    [{ uid: null }, '', undefined, undefined],
+  ])('an accepted request %j reviews the band under "children"', (ids, userId, dietId, edit) => {
+    expect(toddlerReviewArgs('children31-33', ids)).toEqual({
+      summaryType: 'children31-33',
+      requestType: 'children',
+      childMark: 'zir2',
+      userId,
+      dietId,
+      edit,
+      days: 30,
+    });
   });
 });
 
