@@ -193,7 +193,7 @@ test('intake up to 3: an 18-month child of class 1 picks a band and gets "low"; 
   await dialog.getByRole('button', { name: 'تایید' }).click();
   const questionnaire = page.locator('[data-screen="LoginScreen"]');
   await expect(questionnaire).toBeVisible();
-  const address = new URL((await questionnaire.getAttribute('data-address'))!, 'http://x');
+  const address = new URL((await questionnaire.locator('iframe').getAttribute('src'))!, 'http://x');
   expect([...address.searchParams.keys()].slice(6)).toEqual([
     'user_activity',
     'dietId',

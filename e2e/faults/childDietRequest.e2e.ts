@@ -2,10 +2,26 @@ import { expect, test } from '@playwright/test';
 import { service } from '../support/faultService';
 import { before, calls, openHarness, shot, userPoint } from '../support/growthHarness';
 
+const SUMMARY = {
+  result: 'done',
+  userInfo: {
+    uid: '71',
+    name: 'نیکا',
+    birthdate: '2027-07-01',
+    sex: 'female',
+    dietType: 'children',
+  },
+  formInfo: [],
+  notes: [],
+  dietId: 5,
+};
+
 // The children's intake steps against a service whose replies are scripted: offline, a
 // failing then accepting 2-to-3-years request, a slow one.
 test.beforeEach(async ({ request }) => {
   await service.reset(request);
+  // The reviews show a summary: a failing one would hold the snackbar the steps report in.
+  await service.addFault(request, { path: 'v3/payment/factor', body: SUMMARY });
 });
 
 test('intake 3 to 12: offline says so; a double tap hands over once, with the need raised to 600', async ({
@@ -51,7 +67,8 @@ test('intake 3 to 12: offline says so; a double tap hands over once, with the ne
   await expect(page.locator('[data-screen="pishFactor"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(1);
   expect(await page.evaluate(() => window.growthChartsHarness!.depth())).toBe(depthBefore - 1);
-  const address = new URL((await questionnaire.getAttribute('data-address'))!, 'http://x');
+  // The questionnaire opens the intake's own address, need and request id included.
+  const address = new URL((await questionnaire.locator('iframe').getAttribute('src'))!, 'http://x');
   expect(address.pathname).toMatch(/v3\/diets\/children\/71$/);
   expect([...address.searchParams.keys()]).toEqual([
     'user_name',
@@ -68,8 +85,21 @@ test('intake 3 to 12: offline says so; a double tap hands over once, with the ne
   ]);
   expect(address.searchParams.get('user_name')).toBe('علی & رضا');
   expect(address.searchParams.get('type2')).toBe('600');
-  await expect(questionnaire).toHaveAttribute('data-kind', 'children3-12');
+  expect(address.searchParams.get('type')).toBe('children3-12');
+  expect(address.searchParams.get('daysDiet')).toBe('14');
   await shot(page, testInfo, 'intake-3-12-questionnaire');
+
+  // Sent, the questionnaire gives way to the review of the children's request.
+  const reviewsBefore = (await calls(request, 'v3/payment/factor')).length;
+  await questionnaire
+    .frameLocator('iframe')
+    .getByRole('button', { name: 'ثبت پرسشنامه' })
+    .click({ timeout: 20_000 });
+  await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="pishFactor"]')).toHaveCount(1);
+  await expect
+    .poll(async () => (await calls(request, 'v3/payment/factor')).slice(reviewsBefore))
+    .toEqual([expect.objectContaining({ query: { diet_type: 'children' } })]);
 });
 
 test('intake up to 3: a 30-month child is requested once and the review opens', async ({
@@ -114,16 +144,16 @@ test('intake up to 3: a 30-month child is requested once and the review opens', 
 
   // The service fails first: the message, and the charts come back.
   await screen.getByRole('button', { name: 'دریافت رژیم' }).click();
-  await expect(page.getByText('خطا در دریافت اطلاعات')).toBeVisible();
+  await expect(page.getByRole('status').getByText('خطا در دریافت اطلاعات')).toBeVisible();
   await expect(screen.locator('.growth-chart[data-chart="weight"]')).toBeVisible();
 
   await screen.getByRole('button', { name: 'دریافت رژیم' }).dblclick();
-  // The review stand-in beneath gives way to the review of the band.
-  const review = page.locator('[data-screen="pishFactor"][data-request-kind="children31-33"]');
-  await expect(review).toBeVisible();
+  // The review beneath gives way to the review of the band.
   await expect(page.locator('[data-screen="bchart6_3"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="pishFactor"]')).toHaveCount(1);
-  await expect(review).toHaveAttribute('data-days-diet', '30');
+  await expect
+    .poll(async () => (await calls(request, 'v3/payment/factor')).map((call) => call.query))
+    .toEqual([{ diet_type: 'children' }, { diet_type: 'children31-33' }]);
   const sent = await calls(request, 'v3/diets/children2/71');
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ method: 'GET', auth: 'valid' });
@@ -181,9 +211,10 @@ test('intake up to 3: leaving during a slow reply leaves the page beneath alone'
   await expect(page.locator('[data-screen="bchart6_3"]')).toHaveCount(0);
   await expect.poll(async () => (await calls(request, 'v3/diets/children2/71')).length).toBe(1);
   await page.waitForTimeout(2000);
-  // The review stand-in the step was opened over is still there, unchanged.
-  const beneath = page.locator('[data-screen="pishFactor"]');
-  await expect(beneath).toHaveCount(1);
-  await expect(beneath).toHaveAttribute('data-request-kind', 'children');
+  // The review the step was opened over is still there, and no other review was asked for.
+  await expect(page.locator('[data-screen="pishFactor"]')).toHaveCount(1);
+  expect((await calls(request, 'v3/payment/factor')).map((call) => call.query)).toEqual([
+    { diet_type: 'children' },
+  ]);
   expect(await page.evaluate(() => window.growthChartsHarness!.depth())).toBe(2);
 });
