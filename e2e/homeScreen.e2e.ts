@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // Wednesday 22 May 2024 (2 Khordad 1403), evening in Tehran: its week runs from Saturday
 // 18 May (29 Ordibehesht) to Friday 24 May, so it spans two Jalali months and ends in two
@@ -144,5 +144,48 @@ test('the dashboard: figures after a food, an activity and water; the week strip
   await cells.nth(4).click();
   await expect(figure(page, 'eaten')).toHaveText('1300 کالری');
   if (shiftDays() === 0) await expect(month).toHaveText('خرداد');
+  expect(errors).toEqual([]);
+});
+
+test('the dashboard opens the support chat from its messages banner and the micronutrient screen', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const phone = freshPhone('946');
+  await signInToMain(page, request, phone);
+  const userId = await serviceUserIdOf(request, phone);
+  await request.post('/api/__test/support/unread', { data: { userId, count: 2 } });
+
+  // The side menu fetches the count into the day store, which the dashboard's banner follows.
+  const main = page.locator('[data-screen="MainScreen"]');
+  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  const drawer = main.locator('ion-menu [data-screen="menuScreen"]');
+  await expect(drawer.getByTestId('unread-badge')).toHaveText('2');
+  // A menu still sliding in refuses to close, so the close is tried until it takes.
+  await expect(async () => {
+    await main
+      .locator('ion-menu')
+      .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+    await expect(drawer).toBeHidden({ timeout: 1000 });
+  }).toPass();
+
+  const banner = home(page).locator('.home-messages');
+  await expect(banner).toHaveText('2  پیام خوانده نشده در قسمت چت آنلاین دارید.');
+  await banner.click();
+  const chat = page.locator('[data-screen="support"]');
+  await expect(chat).toBeVisible();
+  await shot(page, 'home-support');
+  await chat.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(chat).toHaveCount(0);
+
+  await home(page).locator('.home-button--riz').click();
+  const riz = page.locator('[data-screen="rizMoghazi"]');
+  await expect(riz).toBeVisible();
+  await expect(riz.locator('.riz-row').first()).toBeVisible();
+  await shot(page, 'home-micronutrients');
+  await riz.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(riz).toHaveCount(0);
   expect(errors).toEqual([]);
 });

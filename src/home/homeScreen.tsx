@@ -1,6 +1,9 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
+import { calculateAge } from '../helper/age';
+import { riz } from '../helper/nutrientReference';
+import { unreadAsNumber } from '../menu/unreadCount';
 import { useAppNavigator, useAppServices } from '../MyApp/appContext';
 import { showCentredToast } from '../profile/centredToast';
 import { FUTURE_DAY_REFUSED, gregorianTextToJalali } from '../shared/dates';
@@ -63,15 +66,37 @@ export const HomeScreen = observer(function HomeScreen({
     open().catch(report('opening a card'));
   };
 
+  // Without a known birth date there is no intake group: the screen then says it has no
+  // reference values rather than refusing to open.
+  const openMicronutrients = async () => {
+    const clock = services.platform.clock;
+    const person = state.user;
+    const birth = person?.birthdate ?? '';
+    let group: string | null = null;
+    try {
+      group = riz(calculateAge(birth, clock), person?.gender, birth, clock);
+    } catch (error) {
+      console.error('dashboard: the life-stage group could not be found', error);
+    }
+    const { RizMoghazi } = await import('./rizMoghazi');
+    await nav.push(RizMoghazi, { group, target: state.target });
+  };
+
   const actions: HomeBodyActions = {
     openReport: () => nav.navigate('/dailyInfo'),
     openGoal: () => {
       if (state.user !== null) nav.navigate('/goalWeight');
     },
-    // The support chat and the micronutrient screen are not in the app yet; without a
-    // signed-in user there is nothing to open them for.
-    openSupport: () => undefined,
-    openMicronutrients: () => undefined,
+    openSupport: () => {
+      import('../menu/support/supportChat')
+        .then(({ SupportChat }) =>
+          nav.push(SupportChat, { unread: unreadAsNumber(state.unreadCount) }),
+        )
+        .catch(report('opening the support chat'));
+    },
+    openMicronutrients: () => {
+      openMicronutrients().catch(report('opening the micronutrient screen'));
+    },
     logWater: () => {
       import('../bottomMenu/waterDialog')
         .then(({ openWaterDialog }) => openWaterDialog(nav))

@@ -28,8 +28,17 @@ const OLDER_PAGE_MARGIN = 200;
 // The chat's picture files live as long as the app's page does.
 const pictureFiles = createMemorySupportPictures();
 
-/** The conversation with the support staff. */
-export const SupportChat = observer(function SupportChat({ page }: { page?: PageHandle<unknown> }) {
+/**
+ * The conversation with the support staff. `unread` is the count the opener showed; opened
+ * from the side menu's route the stored count stands for it.
+ */
+export const SupportChat = observer(function SupportChat({
+  page,
+  unread,
+}: {
+  page?: PageHandle<unknown>;
+  unread?: number;
+}) {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const api = useApp(apiServices);
@@ -53,7 +62,7 @@ export const SupportChat = observer(function SupportChat({ page }: { page?: Page
           setUnread: (count) => day.setMsg(count),
           snack,
         },
-        unreadAsNumber(platform.preferences.getString(UNREAD_MESSAGES_KEY)),
+        unread ?? unreadAsNumber(platform.preferences.getString(UNREAD_MESSAGES_KEY)),
       ),
   );
   // No guard of its own: a browser that never reports a cancelled picker must not leave the
