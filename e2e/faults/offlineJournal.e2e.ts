@@ -41,10 +41,16 @@ async function signedIn(page: Page, request: Parameters<typeof signInToMain>[1])
 
 /** Logs the twenty entries, a day after another; answers what was logged. */
 async function logThreeDays(page: Page): Promise<LoggedEntry[]> {
-  await openFoodPicker(page);
   const logged: LoggedEntry[] = [];
-  for (const day of DAYS) {
+  for (const [i, day] of DAYS.entries()) {
     await page.clock.setSystemTime(noon(day.date));
+    // The dashboard keeps the diary date it opened on: the next day is logged after a new
+    // start of the app, as a person would the next morning.
+    if (i > 0) {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/main$/, { timeout: 30_000 });
+    }
+    await openFoodPicker(page);
     for (let i = 0; i < day.entries; i++) {
       const amount = logged.length + 1;
       await logFood(page, {
@@ -151,19 +157,24 @@ const inTurn = (rounds: number, ...faults: Fault[]): Fault[] =>
  * its 504 long after the client's time-out and never reaches the endpoint; the page's clock is
  * moved past the time-out whenever one is held, so that no run waits for it.
  */
+// The faults hit the sync's own calls (all POST); the dashboard's content reads (GET) would
+// otherwise shift the cadence from one entry to the next by a varying number of calls.
 const FAULTS: { name: string; faults: Fault[]; holds?: boolean }[] = [
-  { name: 'every third call answers 500', faults: [{ path: 'v3/*', every: 3, status: 500 }] },
+  {
+    name: 'every third call answers 500',
+    faults: [{ path: 'v3/*', method: 'POST', every: 3, status: 500 }],
+  },
   {
     name: 'two calls in every four lose their connection',
     faults: inTurn(
       20,
-      { path: 'v3/*', count: 2, delayMs: 0 },
-      { path: 'v3/*', count: 2, drop: true },
+      { path: 'v3/*', method: 'POST', count: 2, delayMs: 0 },
+      { path: 'v3/*', method: 'POST', count: 2, drop: true },
     ),
   },
   {
     name: 'every third call is answered only after the client has given up',
-    faults: [{ path: 'v3/*', every: 3, delayMs: 600_000, status: 504 }],
+    faults: [{ path: 'v3/*', method: 'POST', every: 3, delayMs: 600_000, status: 504 }],
     holds: true,
   },
 ];

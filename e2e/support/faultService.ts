@@ -67,6 +67,8 @@ export function storedDetails(phone: string): StoredDetail[] {
 export interface Fault {
   /** Relative to /api/; a trailing "*" matches the prefix. */
   path: string;
+  /** Only calls of this method; every method when unset. */
+  method?: string;
   count?: number;
   every?: number;
   status?: number;
