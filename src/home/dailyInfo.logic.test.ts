@@ -5,6 +5,7 @@ import { DbDailyTypeShow } from '../models/DbDailyTypeShow';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { changeJournalOf } from '../sync/changeJournal';
+import { writeEditedEntry } from '../foods/logging/entryEditWrite';
 import { DayPull } from '../sync/dayPull';
 import { syncFixture, type SyncFixture } from '../sync/journalReplay.testing';
 import { DailyReportState, type DailyReportDeps, type EntryEditSheets } from './dailyInfo.logic';
@@ -244,9 +245,16 @@ describe('daily report state', () => {
         id2: 70,
       });
       const sheets: EntryEditSheets = {
-        food: async ({ entry: shown }) => ({
-          eddailyType: DbDailyType.fromJson({ ...shown.toMap(), amount: '2.0' }),
-        }),
+        // The sheet's own write: the entry with its journal mark.
+        food: async ({ entry: shown }) => {
+          const edited = DbDailyType.fromJson({ ...shown.toMap(), amount: '2.0' });
+          const stamp = () => X;
+          const journalled = await writeEditedEntry(
+            { localDb: sx.f.t.localDb, journalStamp: stamp },
+            edited,
+          );
+          return { eddailyType: edited, journalled };
+        },
         myFood: async () => null,
         activity: async () => null,
       };

@@ -40,11 +40,13 @@ const NO_TARGET: readonly (string | null)[] = [null, '', '0', 'null'];
 export interface EntryEditSheets {
   food(args: { food: DbFood; units: readonly DbUnitsPviot[]; entry: DbDailyType }): Promise<{
     eddailyType: DbDailyType;
+    journalled: boolean;
   } | null>;
   myFood(args: { myFood: DbMyFood; entry: DbDailyType; day: DbDailyInfo }): Promise<string | null>;
   activity(args: { activity: DbActivities; entry: DbDailyType; day: DbDailyInfo }): Promise<{
     eddailyType: DbDailyType;
     eddailyInfo: DbDailyInfo;
+    journalled: boolean;
   } | null>;
 }
 
@@ -309,11 +311,11 @@ export class DailyReportState {
           entry,
         });
         if (result === null) return;
-        const edited = result.eddailyType;
+        const { eddailyType: edited, journalled } = result;
         await this.load({
           changed: true,
           after: async (day) => {
-            await uploadEditedEntry(this.#deps.entries, edited, day);
+            await uploadEditedEntry(this.#deps.entries, edited, day, journalled);
           },
         });
       } else if (entry.myfood_id !== null) {
@@ -333,7 +335,12 @@ export class DailyReportState {
         const result = await sheets.activity({ activity, entry, day: this.dayInfo });
         if (result === null) return;
         await this.load({ changed: true });
-        await uploadEditedEntry(this.#deps.entries, result.eddailyType, result.eddailyInfo);
+        await uploadEditedEntry(
+          this.#deps.entries,
+          result.eddailyType,
+          result.eddailyInfo,
+          result.journalled,
+        );
       }
     } catch (error) {
       (this.#deps.log ?? console).error(

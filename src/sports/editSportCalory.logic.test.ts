@@ -1,4 +1,5 @@
 import { createTestClock, nextTask, type TestClock } from '../platform/clock';
+import { writeEditedEntry } from '../foods/logging/entryEditWrite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
@@ -44,11 +45,12 @@ describe('editSportCaloryState', () => {
   const sheet = (entry: DbDailyType, day: DbDailyInfo) =>
     new editSportCaloryState(RUNNING, entry, day, {
       users: f.users,
-      storeEntry: async (changed) => {
+      storeEntry: (changed) => {
         writes++;
-        const entries = new DailyTypeProvider(f.t.localDb);
-        await entries.open();
-        await entries.insert(changed);
+        return writeEditedEntry(
+          { localDb: f.t.localDb, journalStamp: () => '2026-01-15' },
+          changed,
+        );
       },
       close: (result) => closed.push(result),
       showSnackBar: f.showSnackBar,

@@ -21,12 +21,17 @@ import { SportsTexts } from './sportsTexts';
 export interface ActivityEditResult {
   eddailyType: DbDailyType;
   eddailyInfo: DbDailyInfo;
+  /** The edit's journal mark was written with it: the upload only settles it. */
+  journalled: boolean;
 }
 
 export interface EditSportCaloryDeps {
   users: { getNotNullDb(): Promise<User | null | undefined> };
-  /** Rewrites the entry's row by its id; rejects when it was not stored. */
-  storeEntry(entry: DbDailyType): Promise<void>;
+  /**
+   * Rewrites the entry's row by its id with its journal mark in one transaction; resolves
+   * whether the mark was written, rejects when nothing was stored.
+   */
+  storeEntry(entry: DbDailyType): Promise<boolean>;
   /** Closes the page with the result of a completed save. */
   close(result: ActivityEditResult): void;
   showSnackBar(text: string): void;
@@ -173,7 +178,7 @@ export class editSportCaloryState {
     }
     try {
       const next = this.#adjusted();
-      await this.#deps.storeEntry(next.entry);
+      const journalled = await this.#deps.storeEntry(next.entry);
       runInAction(() => {
         this.entry.amount = next.entry.amount;
         this.day.total_calorie = next.totalCalorie;
@@ -181,7 +186,7 @@ export class editSportCaloryState {
       });
       // Closed before the page is: the controls stay off while it goes, and nothing saves twice.
       this.gate.close();
-      this.#deps.close({ eddailyType: this.entry, eddailyInfo: this.day });
+      this.#deps.close({ eddailyType: this.entry, eddailyInfo: this.day, journalled });
     } catch (error) {
       this.#log.error(`activity edit: storing "${this.activity.name_fa}" failed`, error);
       this.#deps.showSnackBar(SportsTexts.saveFailed);

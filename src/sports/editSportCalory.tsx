@@ -1,7 +1,7 @@
 import { IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { mealReminderPlannerOf } from '../foods/logging';
+import { entryUpdaterOf } from '../foods/sheets/sheetDeps';
 import { useSheetBackKey } from '../foods/useBackKey';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import { useApp, useAppServices } from '../MyApp/appContext';
@@ -9,8 +9,6 @@ import type { PageHandle } from '../MyApp/navigation';
 import type { DbActivities } from '../models/DbActivities';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
-import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { editSportCaloryState, type ActivityEditResult } from './editSportCalory.logic';
@@ -46,13 +44,7 @@ export const EditSportCalory = observer(function EditSportCalory({
     () =>
       new editSportCaloryState(activity, entry, day, {
         users: services.get(userStore),
-        storeEntry: async (changed) => {
-          const entries = new DailyTypeProvider(services.get(LocalDatabase), {
-            reminders: mealReminderPlannerOf(services),
-          });
-          await entries.open();
-          await entries.insert(changed);
-        },
+        storeEntry: entryUpdaterOf(services),
         close: (result) => pageRef.current.pop(result),
         showSnackBar: (text) => showSnackBar(snackBars, text),
         clock: services.platform.clock,

@@ -8,9 +8,10 @@ import { settleDayItemIn } from './journalOutbox';
 import { serverWrites } from './serverWrites';
 
 /**
- * Sends a changed entry that the service already holds, with its day. The change goes into
- * the journal's updated list first, so a page that goes away during the upload leaves it to
- * the replay; the upload that went through settles it with the server id in one transaction.
+ * Sends a changed entry that the service already holds, with its day. The change is in the
+ * journal's updated list before the upload, so a page that goes away during it leaves it to
+ * the replay: written with the entry itself when `journalled` (the edit sheets' write), else
+ * here. The upload that went through settles it with the server id in one transaction.
  * An entry or a day the service does not know yet is left alone: its creation is still in the
  * journal, and the replay reads the entry's current row.
  */
@@ -18,6 +19,7 @@ export async function uploadEditedEntry(
   deps: EntryUploadDeps,
   entry: DbDailyType,
   day: DbDailyInfo,
+  journalled?: boolean,
 ): Promise<EntryUploadOutcome> {
   const online = await checkConnectionInternet(deps.connectivity);
   if (day.logId === null || entry.id2 === null || day.id === null || entry.id === null) {
@@ -25,9 +27,8 @@ export async function uploadEditedEntry(
   }
   const { id: dayId, logId } = day;
   const entryId = entry.id;
-  const journal = await deps.journal();
-  const journalled = await journal.dayItem(dayId, entryId, 'updated');
-  const settle = journalled
+  const marked = journalled ?? (await (await deps.journal()).dayItem(dayId, entryId, 'updated'));
+  const settle = marked
     ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, entryId, 'updated')
     : undefined;
   if (
@@ -38,7 +39,7 @@ export async function uploadEditedEntry(
   ) {
     return 'sent';
   }
-  if (journalled) return 'journalled';
+  if (marked) return 'journalled';
   deps.showSnackBar(JOURNAL_FAILED_TEXT);
   return 'journal-failed';
 }

@@ -10,6 +10,7 @@ import { Tables } from '../sqliteProvider/tables';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { changeJournalOf } from './changeJournal';
 import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
+import { writeEditedEntry } from '../foods/logging/entryEditWrite';
 import { uploadEditedEntry } from './entryEditUpload';
 import {
   FOOD_ADDED_TAIL,
@@ -242,6 +243,27 @@ describe('entry upload', () => {
         expect.objectContaining({ updatedList: String(entry.id), createdList: '' }),
       ]);
       expect(printed.mock.calls.length > 0).toBe(printsFailure);
+    });
+
+    // The edit sheets' path: the mark is written with the entry, the upload only settles it.
+    it.each([
+      ['online settles the mark', () => undefined, 'sent', []],
+      [
+        'a failing upload keeps the one mark',
+        () => api.fault({ path: DETAILS, status: 500 }),
+        'journalled',
+        [expect.objectContaining({ updatedList: expect.stringMatching(/^\d+$/) })],
+      ],
+    ])('written with its mark: %s', async (_name, fail, outcome, rows) => {
+      quiet();
+      const { entry, day } = await sentEntry();
+      const stamp = () => DATE;
+      expect(await writeEditedEntry({ localDb: f.t.localDb, journalStamp: stamp }, entry)).toBe(
+        true,
+      );
+      await fail();
+      expect(await uploadEditedEntry(deps, entry, day, true)).toBe(outcome);
+      expect(await journalRows()).toEqual(rows);
     });
 
     it('never sent is left to the journal row of its creation', async () => {

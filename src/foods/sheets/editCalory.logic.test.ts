@@ -75,7 +75,7 @@ describe('food entry edit sheet', () => {
     await sheet.tapSave();
     const [row] = await s.entries();
     expect(row).toMatchObject({ vade: '2', amount: '150.0', unitName: 'گرم', factor: '1' });
-    expect(s.closed).toEqual([{ eddailyType: entry }]);
+    expect(s.closed).toEqual([{ eddailyType: entry, journalled: false }]);
     expect((await s.daysOf(TODAY))[0].total_calorie).toBe('999.0');
   });
 

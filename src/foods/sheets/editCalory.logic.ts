@@ -17,11 +17,16 @@ export interface EditCaloryArgs {
 
 export interface EditCaloryResult {
   eddailyType: DbDailyType;
+  /** The edit's journal mark was written with it: the upload only settles it. */
+  journalled: boolean;
 }
 
 export interface EditSheetDeps<R> extends SheetDeps<R> {
-  /** Rewrites the entry's row; rejects when it was not stored. */
-  updateEntry: (entry: DbDailyType) => Promise<void>;
+  /**
+   * Rewrites the entry's row with its journal mark in one transaction; resolves whether the
+   * mark was written, rejects when nothing was stored.
+   */
+  updateEntry: (entry: DbDailyType) => Promise<boolean>;
 }
 
 /**
@@ -78,14 +83,15 @@ export class editCaloryState extends CatalogueSheetForm {
     changed.vade = String(this.meal.slot);
     changed.unitName = unit.name_fa;
     changed.factor = unit.factor;
+    let journalled: boolean;
     try {
-      await this.deps.updateEntry(changed);
+      journalled = await this.deps.updateEntry(changed);
     } catch (error) {
       (this.deps.log ?? console).error(`rewriting entry ${this.entry.id} failed`, error);
       this.deps.showSnackBar(SheetTexts.saveFailed);
       return;
     }
     Object.assign(this.entry, changed);
-    this.deps.close({ eddailyType: this.entry });
+    this.deps.close({ eddailyType: this.entry, journalled });
   }
 }

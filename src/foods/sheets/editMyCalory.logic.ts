@@ -48,20 +48,21 @@ export class editMyCaloryState extends OwnFoodSheetForm {
     const changed = DbDailyType.fromJson(this.entry.toMap());
     changed.amount = doubleText(this.amount.value ?? 0);
     changed.vade = String(slot);
+    let journalled: boolean;
     try {
       // An entry journalled while its own food had no service id is sent with the id the
       // food has since received, not without a food.
       if (changed.myfood_id2 === null && changed.myfood_id !== null) {
         changed.myfood_id2 = (await this.deps.currentMyFood(changed.myfood_id))?.id2 ?? null;
       }
-      await this.deps.updateEntry(changed);
+      journalled = await this.deps.updateEntry(changed);
     } catch (error) {
       log.error(`rewriting entry ${this.entry.id} failed`, error);
       this.deps.showSnackBar(SheetTexts.saveFailed);
       return;
     }
     Object.assign(this.entry, changed);
-    await uploadEditedEntry(this.deps.upload, this.entry, this.day);
+    await uploadEditedEntry(this.deps.upload, this.entry, this.day, journalled);
     if (this.day.date !== null) {
       await dropLoggedMealReminder({ ...this.deps.reminders, log }, slot, this.day.date);
     }

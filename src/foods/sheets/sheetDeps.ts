@@ -2,11 +2,12 @@ import type { AppServices } from '../../MyApp/appServices';
 import { getDateToday } from '../../shared/dates';
 import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
 import type { DbDailyType } from '../../models/DbDailyType';
-import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
 import { dateCall } from '../../state_builder/dateCall';
+import { journalStamp } from '../../sync/journalWriter';
 import { entryUploadDepsOf, mealReminderPlannerOf } from '../logging/appDeps';
+import { writeEditedEntry } from '../logging/entryEditWrite';
 import type { EntrySheetDeps } from './addCalory.logic';
 import type { MyFoodSheetDeps } from './addMyCalory.logic';
 import type { EditSheetDeps } from './editCalory.logic';
@@ -34,15 +35,18 @@ export function entrySheetDepsOf<R>(
   };
 }
 
-/** Rewrites an entry's row, re-planning today's reminders as every entry write does. */
-export function entryUpdaterOf(services: AppServices): (entry: DbDailyType) => Promise<void> {
-  const localDb = services.get(LocalDatabase);
-  const reminders = mealReminderPlannerOf(services);
-  return async (entry) => {
-    const items = new DailyTypeProvider(localDb, { reminders });
-    await items.openOrThrow();
-    await items.update(entry);
+/**
+ * Rewrites an entry's row with its journal mark, re-planning today's reminders as every entry
+ * write does; resolves whether the mark was written.
+ */
+export function entryUpdaterOf(services: AppServices): (entry: DbDailyType) => Promise<boolean> {
+  const { preferences, clock } = services.platform;
+  const deps = {
+    localDb: services.get(LocalDatabase),
+    journalStamp: () => journalStamp(preferences, clock),
+    reminders: mealReminderPlannerOf(services),
   };
+  return (entry) => writeEditedEntry(deps, entry);
 }
 
 export function editSheetDepsOf<R>(

@@ -10,13 +10,13 @@ import {
 import { createMemoryPreferences, type Preferences } from '../../../platform/preferences';
 import type { apiServices } from '../../../services/apiServices';
 import { startApiFixture, type ApiFixture } from '../../../services/testing/apiFixture';
-import { DailyTypeProvider } from '../../../sqliteProvider/DailyTypeProvider';
 import { myfoodProvider } from '../../../sqliteProvider/myfoodProvider';
 import { Tables } from '../../../sqliteProvider/tables';
 import type { dailyInfoStore } from '../../../state_builder/dailyInfoStore';
 import { dayFixture, type DayFixture } from '../../../state_builder/dailyInfoStore.testing';
 import { changeJournalOf } from '../../../sync/changeJournal';
 import { DayRowWrite } from '../../logging/dayRowWrite';
+import { writeEditedEntry } from '../../logging/entryEditWrite';
 import type { EntryUploadDeps } from '../../../sync/entryUpload';
 import type { EntrySheetDeps } from '../addCalory.logic';
 import type { MyFoodSheetDeps } from '../addMyCalory.logic';
@@ -102,11 +102,8 @@ export async function sheetFixture({
       log,
     }),
     editDeps: () => ({
-      async updateEntry(entry) {
-        const items = new DailyTypeProvider(f.t.localDb);
-        await items.open();
-        await items.update(entry);
-      },
+      updateEntry: (entry) =>
+        writeEditedEntry({ localDb: f.t.localDb, journalStamp: () => TODAY }, entry),
       showSnackBar: (text) => snackBars.push(text),
       close: (result) => closed.push(result),
       log,
