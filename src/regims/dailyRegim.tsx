@@ -26,7 +26,7 @@ import {
 } from './dailyRegim.logic';
 import { refreshOneDiet } from './dietRefresh';
 import { swapUrl } from './dietUrls';
-import { Bchart, FruitUnit, Pregchart, UnitConvert } from './otherScreens';
+import { openGrowthChart, openPregnancyChart } from './charts/openCharts';
 import { regimPicture } from './regimPictures';
 import { DietErrorView, RegimAppBar, RegimIcon, ShortcutRow, type Shortcut } from './regimViews';
 import { SwapDiet } from './swapDiet';
@@ -90,9 +90,9 @@ export const DailyRegim = observer(function DailyRegim({
       snack(RegimenMessages.error);
       return;
     }
-    if (type.includes('children')) void nav.push(Bchart, { user, type });
+    if (type.includes('children')) void openGrowthChart(nav, { user, type });
     else
-      void nav.push(Pregchart, {
+      void openPregnancyChart(nav, {
         user,
         createdAt: opened.created_at ?? '',
         ghol: opened.ghol ?? '',
@@ -110,12 +110,12 @@ export const DailyRegim = observer(function DailyRegim({
     {
       label: 'واحد میوه ها',
       icon: 'assets/icons/fruit.svg',
-      open: () => void nav.push(FruitUnit, {}),
+      open: () => nav.navigate('/fruitUnit'),
     },
     {
       label: 'تبدیل نان ها',
       icon: 'assets/icons/bread.svg',
-      open: () => void nav.push(UnitConvert, {}),
+      open: () => nav.navigate('/unitConvert'),
     },
   ];
 

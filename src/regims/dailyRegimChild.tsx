@@ -9,7 +9,7 @@ import { AdviceChilds } from './adviceChilds';
 import { CHILD_REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
 import { RegimenMessages, dietPerson } from './dailyRegim.logic';
-import { Bchart, FruitUnit, UnitConvert } from './otherScreens';
+import { openGrowthChart } from './charts/openCharts';
 import { childDetailOf, childRegimenSections } from './regimenText';
 import { NumberedCard, RegimAppBar, ShortcutRow, type Shortcut } from './regimViews';
 import './regims.css';
@@ -39,7 +39,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
       open: () => {
         const user = dietPerson(diet);
         if (user === null) showSnackBar(snackBars, RegimenMessages.error);
-        else void nav.push(Bchart, { user, type });
+        else void openGrowthChart(nav, { user, type });
       },
     },
     {
@@ -50,12 +50,12 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
     {
       label: 'واحد میوه ها',
       icon: 'assets/icons/fruit.svg',
-      open: () => void nav.push(FruitUnit, {}),
+      open: () => nav.navigate('/fruitUnit'),
     },
     {
       label: 'تبدیل نان ها',
       icon: 'assets/icons/bread.svg',
-      open: () => void nav.push(UnitConvert, {}),
+      open: () => nav.navigate('/unitConvert'),
     },
   ];
 
