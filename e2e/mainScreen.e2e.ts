@@ -107,6 +107,14 @@ test('the centre button opens the quick-add panel over the main screen; back clo
   await expect(main.getByRole('tab', { name: 'خانه' })).toBeVisible();
   await shot(page, testInfo, 'main-quick-add');
 
+  // A content button opens its screen over the panel; its back button returns to the panel.
+  await panel.getByRole('button', { name: 'حرکات ورزشی' }).click();
+  const exercises = page.locator('[data-screen="ExerciseScreen"]').last();
+  await expect(exercises).toBeVisible();
+  await exercises.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator('[data-screen="ExerciseScreen"]')).toHaveCount(0);
+  await expect(panel).toBeVisible();
+
   await pressBack(page);
   await expect(panel).toHaveCount(0);
   await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);

@@ -11,7 +11,7 @@ import { BACK_PRIORITY } from '../platform/backButton';
 import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { PanelIcons } from './panelIcons';
-import { StandInScreen, type StandInName } from './standInScreens';
+import { panelScreen, type PanelScreenName } from './panelScreens';
 // Loaded with the panel: water and weight are logged offline too, when no chunk can be fetched.
 import { openWaterDialog } from './waterDialog';
 import { openWeightDialog } from './weightDialog';
@@ -25,9 +25,9 @@ export const UNDER_THREE_TEXT = 'برای زیر سه سال غیر فعال ا�
 
 type Action =
   | { kind: 'route'; path: RouteName }
-  | { kind: 'replace'; screen: StandInName }
+  | { kind: 'replace'; screen: PanelScreenName }
   | { kind: 'dialog'; open: 'water' | 'weight' }
-  | { kind: 'content'; screen: StandInName; minAge?: number };
+  | { kind: 'content'; screen: PanelScreenName; minAge?: number };
 
 interface PanelButton {
   label: string;
@@ -150,7 +150,7 @@ const QuickAddPanel = observer(function QuickAddPanel({
         return;
       case 'replace':
         close(undefined);
-        void nav.push(StandInScreen, { screen: action.screen });
+        void nav.push(await panelScreen(action.screen), {});
         return;
       case 'dialog': {
         const result =
@@ -174,8 +174,11 @@ const QuickAddPanel = observer(function QuickAddPanel({
           }
         }
         setCovered(true);
-        await nav.push(StandInScreen, { screen: action.screen });
-        setCovered(false);
+        try {
+          await nav.push(await panelScreen(action.screen), {});
+        } finally {
+          setCovered(false);
+        }
         return;
       }
     }
