@@ -40,9 +40,12 @@ export function swapControlOf(title: string): { label: string; type: SwapType } 
   return { label: 'جابجایی شام', type: 'dinner' };
 }
 
-export function sectionRows(day: RegimenDay, spec: SectionSpec): { meal: Meal; rows: MealRow[] } {
-  const meal = day[spec.meal];
-  return { meal, rows: spec.snack ? snackRows(meal, spec.snack) : mealRows(meal) };
+export function sectionRows(
+  day: RegimenDay,
+  section: SectionSpec,
+): { meal: Meal; rows: MealRow[] } {
+  const meal = day[section.meal];
+  return { meal, rows: section.snack ? snackRows(meal, section.snack) : mealRows(meal) };
 }
 
 export type RegimenView =

@@ -173,15 +173,15 @@ export const DailyRegim = observer(function DailyRegim({
         <ShortcutRow shortcuts={shortcuts} size={size} />
         <div ref={list}>
           {day &&
-            SECTIONS.map((spec) => {
-              const { meal, rows } = sectionRows(day, spec);
-              const control = swapControlOf(spec.title);
+            SECTIONS.map((section) => {
+              const { meal, rows } = sectionRows(day, section);
+              const control = swapControlOf(section.title);
               return (
-                <section key={spec.title} className="regim-section" data-section={spec.title}>
+                <section key={section.title} className="regim-section" data-section={section.title}>
                   <header className="regim-section__head">
-                    <img src={regimPicture(spec.image)} alt="" width={size.layout(32)} />
+                    <img src={regimPicture(section.image)} alt="" width={size.layout(32)} />
                     <h2 className="regim-section__title" style={{ fontSize: size.text(14) }}>
-                      {spec.title}
+                      {section.title}
                     </h2>
                     {!view.strip.finished && (
                       <button
