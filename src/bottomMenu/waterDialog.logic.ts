@@ -72,7 +72,6 @@ export class waterDialogState {
           };
         },
       );
-      if (row === null) return null;
       runInAction(() => (this.day = row));
       return dayRowResult(row);
     } catch (error) {

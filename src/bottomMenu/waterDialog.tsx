@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import { BACK_PRIORITY } from '../platform/backButton';
@@ -7,6 +8,7 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
+import { journalStamp } from '../sync/journalWriter';
 import { ThreeBounce } from '../utils/ThreeBounce';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import waterSvg from '../../assets/icons/water.svg';
@@ -24,6 +26,8 @@ const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: 
           localDb: services.get(LocalDatabase),
           store: services.get(dailyInfoStore),
           userStore: services.get(userStore),
+          journalStamp: () => journalStamp(platform.preferences, platform.clock),
+          showSnackBar: (text) => showSnackBar(services.get(SnackBarHost), text),
         },
         services.get(dateCall).getDate() ?? platform.clock.today(),
       ),

@@ -9,6 +9,7 @@ import { textWeight, weightDialogState, WEIGHT_MINIMUM_TEXT } from './weightDial
 
 const TODAY = '2021-10-03';
 const clock = createTestClock(new Date(2021, 9, 3, 9, 30));
+const journalStamp = () => '2021-10-03 08:00:00';
 
 describe('water and weight dialogs', () => {
   let f: DayFixture;
@@ -37,7 +38,10 @@ describe('water and weight dialogs', () => {
 
   describe('water', () => {
     const water = (date = TODAY) =>
-      new waterDialogState({ localDb: f.t.localDb, store, userStore: f.users }, date);
+      new waterDialogState(
+        { localDb: f.t.localDb, store, userStore: f.users, journalStamp, showSnackBar: vi.fn() },
+        date,
+      );
 
     it('raises a stored count and changes nothing else of the day', async () => {
       const day = await f.addDay({
@@ -100,7 +104,14 @@ describe('water and weight dialogs', () => {
     const snackBar = vi.fn<(text: string) => void>();
     const weight = (date = TODAY) =>
       new weightDialogState(
-        { localDb: f.t.localDb, store, userStore: f.users, clock, showSnackBar: snackBar },
+        {
+          localDb: f.t.localDb,
+          store,
+          userStore: f.users,
+          clock,
+          journalStamp,
+          showSnackBar: snackBar,
+        },
         date,
       );
 

@@ -163,7 +163,6 @@ export class weightDialogState {
             (user?.calorie === null || user?.calorie === undefined ? 'null' : String(user.calorie)),
         }),
       );
-      if (row === null) return null;
       runInAction(() => (this.day = row));
       return dayRowResult(row);
     } catch (error) {

@@ -8,6 +8,7 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
+import { journalStamp } from '../sync/journalWriter';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import vaznSvg from '../../assets/icons/vazn2.svg';
@@ -33,6 +34,7 @@ const WeightDialog = observer(function WeightDialog({
           store: services.get(dailyInfoStore),
           userStore: services.get(userStore),
           clock: platform.clock,
+          journalStamp: () => journalStamp(platform.preferences, platform.clock),
           showSnackBar: (text) => showSnackBar(services.get(SnackBarHost), text),
         },
         services.get(dateCall).getDate() ?? platform.clock.today(),

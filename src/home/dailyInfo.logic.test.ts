@@ -52,6 +52,7 @@ describe('daily report state', () => {
         showSnackBar: snackBar,
       },
       pull: (date) => pull.pull(date),
+      journalStamp: () => '2021-10-03 08:00:00',
     };
   });
   afterEach(async () => {

@@ -19,10 +19,20 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import { unitsProvider } from '../sqliteProvider/unitsProvider';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import type { DayPullOutcome } from '../sync/dayPull';
-import { uploadDeletedEntry } from '../sync/entryDeleteUpload';
+import { uploadDayValues } from '../sync/dayValuesUpload';
+import { uploadDeletedEntry, type DeletionMark } from '../sync/entryDeleteUpload';
 import { uploadEditedEntry } from '../sync/entryEditUpload';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
-import { setServerCalory } from '../sync/setServerCalory';
+import {
+  applyDayTotals,
+  DAY_TOTAL_KEYS,
+  rebuildDayTotals,
+  type DayItemSources,
+  type DayTotals,
+} from '../state_builder/dayTotals';
+import { accessorDayItemSources } from '../state_builder/dayItemSources';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
+import { energyMoved, totalsOf, writeDayTotals, writeEntryDeletion } from './dayTotalsWrite';
 
 /** The five sections, by meal code. */
 export const SECTION_CODES = ['0', '1', '2', '3', '4'] as const;
@@ -61,6 +71,10 @@ export interface DailyReportDeps {
   entries: EntryUploadDeps;
   /** The per-date pull; the report asks for it only when online. */
   pull(date: string): Promise<DayPullOutcome>;
+  /** The change journal's stamp, for the rows written with a deletion or with moved totals. */
+  journalStamp: () => string;
+  /** Where the rebuilds look the entries' foods and activities up; the app's databases unless told. */
+  itemSources?: DayItemSources;
   log?: Pick<Console, 'error'>;
 }
 
@@ -242,27 +256,20 @@ export class DailyReportState {
   }
 
   /**
-   * The water dialog's result, after `getmain2`: the day goes up when online, and is marked in
-   * the journal when offline or when the upload gave no log id.
+   * The water dialog's result, after `getmain2`: the dialog wrote the day's journal row with
+   * the value, so the day goes up when online and the upload settles it; offline, or when the
+   * upload gave no log id, the row stays for the replay.
    */
   async sendWaterResult(result: string | null | undefined): Promise<void> {
     if (result === null || result === undefined || !result.includes('water')) return;
-    const day = DbDailyInfo.fromJson(JSON.parse(result));
-    const { connectivity, upload } = this.#deps.entries;
-    if (
-      (await checkConnectionInternet(connectivity)) &&
-      (await setServerCalory.createdLog(upload, day, false)) !== null
-    ) {
-      return;
-    }
-    if (day.id !== null) await this.#journalDay(day.id);
+    await uploadDayValues(this.#deps.entries, DbDailyInfo.fromJson(JSON.parse(result)));
   }
 
   /** The row's delete control, after "yes" in the confirmation. */
   async deleteFood(row: DbDailyTypeShow): Promise<void> {
-    const removed = await this.deleteDailyType(row);
-    if (!removed) {
-      // The row is still here: telling the service it is gone would orphan the local copy.
+    const mark = await this.deleteDailyType(row);
+    if (mark === null) {
+      // Nothing of the deletion was stored: the entry is still here, and the service keeps it.
       this.#deps.entries.showSnackBar(DELETE_FAILED_TEXT);
       await this.load({ showWaiting: false });
       return;
@@ -271,25 +278,37 @@ export class DailyReportState {
       changed: true,
       showWaiting: false,
       after: async (day) => {
-        await uploadDeletedEntry(this.#deps.entries, { id2: row.typeId2 }, day);
+        await uploadDeletedEntry(this.#deps.entries, { id2: row.typeId2 }, day, mark);
       },
     });
   }
 
-  /** True only when the entry's row was removed. */
-  async deleteDailyType(row: DbDailyTypeShow): Promise<boolean> {
+  /**
+   * Removes the entry's row together with the day's new totals and the journal's mark, in one
+   * transaction. What was marked for the upload to settle, or null when nothing was stored.
+   */
+  async deleteDailyType(row: DbDailyTypeShow): Promise<DeletionMark | null> {
     try {
-      const items = new DailyTypeProvider(this.#deps.localDb);
-      await items.open();
-      const entry = row.typeId === null ? null : await items.getbyId(row.typeId);
-      if (entry === null) return false;
-      return (await items.delete(entry)) === 1;
+      const entry = row.typeId === null ? null : await this.#entry(row.typeId);
+      if (entry === null || entry.info_id === null) return null;
+      const dayId = entry.info_id;
+      const days = new DailyInfoProvider(this.#deps.localDb);
+      await days.open();
+      const day = await days.getbyId(dayId);
+      if (day === null) return null;
+      const totals = await this.#totalsWithout(day, entry);
+      return await writeEntryDeletion(this.#deps.localDb, {
+        entry,
+        dayId,
+        totals,
+        stamp: this.#deps.journalStamp(),
+      });
     } catch (error) {
       (this.#deps.log ?? console).error(
         `daily report: deleting entry ${String(row.typeId)} failed`,
         error,
       );
-      return false;
+      return null;
     }
   }
 
@@ -361,9 +380,80 @@ export class DailyReportState {
     return items.getbyId(typeId);
   }
 
-  async #journalDay(dayId: number): Promise<void> {
-    const journal = await this.#deps.entries.journal();
-    if (!(await journal.dayValue(dayId))) this.#deps.entries.showSnackBar(JOURNAL_FAILED_TEXT);
+  #sources(): DayItemSources {
+    return this.#deps.itemSources ?? accessorDayItemSources(this.#deps.localDb);
+  }
+
+  /**
+   * The totals the day's other entries give, with the stored ones they replace and the count
+   * they were summed with; null, and the totals left to the next load, when they do not sum.
+   */
+  async #totalsWithout(
+    day: DbDailyInfo,
+    entry: DbDailyType,
+  ): Promise<{ from: DayTotals; to: DayTotals; entryCount: number } | null> {
+    try {
+      const items = new DailyTypeProvider(this.#deps.localDb);
+      await items.open();
+      const all = (await items.getAllTypeByInfo(day.id as number)) ?? [];
+      const rest = all.filter((item) => item.id !== entry.id);
+      const weight = bodyWeightOf(day, this.#user(), null);
+      const { totals } = await rebuildDayTotals(rest, weight, this.#sources());
+      return { from: totalsOf(day), to: totals, entryCount: all.length };
+    } catch (error) {
+      (this.#deps.log ?? console).error(
+        `daily report: the totals of ${day.date} do not sum`,
+        error,
+      );
+      return null;
+    }
+  }
+
+  /**
+   * Rebuilds the day's totals and display rows from its entries. Moved totals are stored with
+   * the day-only journal row that sends them, in one transaction, before any upload; should
+   * that fail, nothing is stored, the day keeps its totals and the person is told. True when
+   * the day's energy moved and went into the journal.
+   */
+  async #rebuild(
+    day: DbDailyInfo,
+    weight: string,
+  ): Promise<{ rows: readonly DbDailyTypeShow[]; journalled: boolean }> {
+    const { store, localDb } = this.#deps;
+    let rebuilt;
+    try {
+      const items = new DailyTypeProvider(localDb);
+      await items.open();
+      const entries = (await items.getAllTypeByInfo(day.id as number)) ?? [];
+      rebuilt = await rebuildDayTotals(entries, weight, this.#sources());
+    } catch (error) {
+      (this.#deps.log ?? console).error(`daily report: rebuilding ${day.date} failed`, error);
+      return { rows: [], journalled: false };
+    }
+    const from = totalsOf(day);
+    const to = rebuilt.totals;
+    // Signed out or another day selected meanwhile: this one is not written.
+    if (store.dailyInfo !== day || day.id === null)
+      return { rows: rebuilt.rows, journalled: false };
+    if (DAY_TOTAL_KEYS.every((key) => from[key] === to[key])) {
+      return { rows: rebuilt.rows, journalled: false };
+    }
+    try {
+      const written = await writeDayTotals(localDb, day.id, from, to, this.#deps.journalStamp());
+      if (!written) return { rows: rebuilt.rows, journalled: false };
+    } catch (error) {
+      (this.#deps.log ?? console).error(
+        `daily report: storing the totals of ${day.date} failed`,
+        error,
+      );
+      if (energyMoved(from, to)) this.#deps.entries.showSnackBar(JOURNAL_FAILED_TEXT);
+      return { rows: rebuilt.rows, journalled: false };
+    }
+    applyDayTotals(day, to);
+    // The store's own bookkeeping of the selected day (its rows, its revision) follows; the
+    // row is stored as it holds it, so nothing is written again.
+    await store.getDailyByDateDailyInfo(weight);
+    return { rows: rebuilt.rows, journalled: energyMoved(from, to) };
   }
 
   async #loadOnce(load: QueuedLoad): Promise<void> {
@@ -380,21 +470,19 @@ export class DailyReportState {
         if (current()) this.#show(null, []);
         return;
       }
-      const before = roundHalfAwayFromZero(numberOf(day.total_calorie));
       const user = this.#user();
       let rows: readonly DbDailyTypeShow[] = [];
+      let resend = false;
+      // A day whose entries are not on this device keeps the totals the service sent: summing
+      // none would zero them here and on the service.
       const known =
         load.changed || this.#detailsPulled.has(load.date) || (await this.#entriesKnown(day));
       if (known) {
-        rows = await store.getDailyByDateDailyInfo(bodyWeightOf(day, user, null));
+        ({ rows, journalled: resend } = await this.#rebuild(day, bodyWeightOf(day, user, null)));
       }
       if (current()) this.#show(day, rows);
       for (const after of load.after) await after(day);
-      // A day whose entries are not on this device keeps the totals the service sent: summing
-      // none would zero them here and on the service.
-      if (known && roundHalfAwayFromZero(numberOf(day.total_calorie)) !== before) {
-        await this.#resend(day);
-      }
+      if (resend) await uploadDayValues(this.#deps.entries, day);
     } catch (error) {
       (this.#deps.log ?? console).error(`daily report: loading ${load.date} failed`, error);
       if (current()) runInAction(() => (this.isLoading = false));
@@ -410,18 +498,6 @@ export class DailyReportState {
     const items = new DailyTypeProvider(this.#deps.localDb);
     await items.open();
     return ((await items.getAllTypeByInfo(day.id)) ?? []).length > 0;
-  }
-
-  /** The recomputed totals go up; offline, or when the service took none, the day is journalled. */
-  async #resend(day: DbDailyInfo): Promise<void> {
-    const { connectivity, upload } = this.#deps.entries;
-    if (
-      (await checkConnectionInternet(connectivity)) &&
-      (await setServerCalory.createdLog(upload, day, false)) !== null
-    ) {
-      return;
-    }
-    if (day.id !== null) await this.#journalDay(day.id);
   }
 
   #show(day: DbDailyInfo | null, rows: readonly DbDailyTypeShow[]): void {

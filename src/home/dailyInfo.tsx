@@ -40,6 +40,7 @@ import {
   type Macro,
 } from './dailyInfoFigures';
 import { DateStrip } from './dateStrip';
+import { journalStamp } from '../sync/journalWriter';
 import { dayPullOf } from './dayPullOf';
 import { openDeleteDialog } from './deleteDialog';
 import { ReportIcons } from './reportIcons';
@@ -108,6 +109,7 @@ export const DailyInfo = observer(function DailyInfo({ date, user, page }: Daily
         localDb: services.get(LocalDatabase),
         entries: entryUploadDepsOf(services),
         pull: (day) => dayPullOf(services).pull(day),
+        journalStamp: () => journalStamp(preferences, clock),
       },
       first,
       user ?? null,

@@ -6,7 +6,7 @@ import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { JournalWriter, journalStamp } from '../sync/journalWriter';
-import { setServerCalory } from '../sync/setServerCalory';
+import { sendDayValues } from '../sync/dayValuesUpload';
 import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { HomeDayPreload } from './homeScreenPreload';
 import type { HomeScreenDeps } from './homeScreenState';
@@ -25,7 +25,8 @@ export function homeScreenDeps(services: AppServices): HomeScreenDeps {
     preferences,
     clock,
     connectivity,
-    uploadDay: (day) => setServerCalory.createdLog(dayLogUploadContext(services), day),
+    // The dialog wrote the day-only journal row with the value; the upload settles it.
+    uploadDay: (day) => sendDayValues(dayLogUploadContext(services), day, true),
     journalDayValue: async (dayId) => {
       const journal = new syncInfoProvider(localDb);
       await journal.open();

@@ -2,31 +2,39 @@ import { checkConnectionInternet } from '../helper/connection';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { setServerCalory } from './setServerCalory';
-import { JOURNAL_FAILED_TEXT, type EntryUploadDeps, type EntryUploadOutcome } from './entryUpload';
+import { uploadDayValues } from './dayValuesUpload';
+import type { EntryUploadDeps, EntryUploadOutcome } from './entryUpload';
 import { settleDayItemIn } from './journalOutbox';
+import { setServerCalory } from './setServerCalory';
 import { serverWrites } from './serverWrites';
 
 /**
- * Tells the service that an entry it holds was deleted here (the local row is gone by now),
- * with the day's values. The server id goes into the journal's deleted list first, so a page
- * that goes away during the upload leaves the deletion to the replay; the upload that went
- * through settles it. An entry the service never received has nothing to delete there: its
- * creation in the journal names a row that no longer exists, which the replay leaves out.
+ * What a deletion wrote into the journal in its own transaction: the entry's server id in the
+ * day's deleted list, a day-only row for the moved totals of an entry the service never
+ * received, or nothing.
+ */
+export type DeletionMark = 'deleted' | 'day-values' | 'none';
+
+/**
+ * Tells the service of an entry deleted here (the local row, the day's new totals and the
+ * journal's mark went in one transaction, so a page that goes away during the upload leaves
+ * the deletion to the replay). The upload only settles the mark: the deleted list's server id
+ * with the day's values, or the day-only row with the day's values alone. An entry the service
+ * never received has nothing to delete there: its creation in the journal names a row that no
+ * longer exists, which the replay leaves out.
  */
 export async function uploadDeletedEntry(
   deps: EntryUploadDeps,
   entry: Pick<DbDailyType, 'id2'>,
   day: DbDailyInfo,
+  mark: DeletionMark,
 ): Promise<EntryUploadOutcome> {
-  if (day.id === null || entry.id2 === null) return 'skipped';
+  if (day.id === null || mark === 'none') return 'skipped';
+  if (mark === 'day-values') return uploadDayValues(deps, day);
   const { id: dayId, logId } = day;
   const serverId = entry.id2;
-  const journal = await deps.journal();
-  const journalled = await journal.dayItem(dayId, serverId, 'deleted');
-  const settle = journalled
-    ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, serverId, 'deleted')
-    : undefined;
+  if (serverId === null) return 'journalled';
+  const settle = (tx: SqlExecutor) => settleDayItemIn(tx, dayId, serverId, 'deleted');
   const online = await checkConnectionInternet(deps.connectivity);
   if (
     online &&
@@ -45,7 +53,5 @@ export async function uploadDeletedEntry(
   ) {
     return 'sent';
   }
-  if (journalled) return 'journalled';
-  deps.showSnackBar(JOURNAL_FAILED_TEXT);
-  return 'journal-failed';
+  return 'journalled';
 }

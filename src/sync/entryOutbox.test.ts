@@ -5,6 +5,7 @@ import type { apiServices } from '../services/apiServices';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from './changeJournal';
+import { writeEntryDeletion } from '../home/dayTotalsWrite';
 import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
@@ -292,10 +293,16 @@ describe('entry outbox', () => {
     await uploadEntry(deps, result);
     const [entry] = await items(result);
     const day = await sx.f.storedDay(result.addeddailyInfo.id as number);
-    await sx.f.db.delete(Tables.DailyInfoType2, 'id = ?', [entry.id]);
+    const mark = await writeEntryDeletion(sx.f.t.localDb, {
+      entry,
+      dayId: day!.id as number,
+      totals: null,
+      stamp: '2021-10-01 10:00:00',
+    });
+    expect(await sx.f.storedItems(day!.id as number)).toEqual([]);
     sx.connectivity.setOnline(online);
 
-    expect(await uploadDeletedEntry(deps, entry, day!)).toBe(online ? 'sent' : 'journalled');
+    expect(await uploadDeletedEntry(deps, entry, day!, mark)).toBe(online ? 'sent' : 'journalled');
     if (!online) {
       expect((await sx.rows()).map((row) => row.deletedList)).toEqual([String(entry.id2)]);
       expect(await serverDetailIds()).toHaveLength(1);

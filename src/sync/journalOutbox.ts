@@ -1,4 +1,5 @@
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
+import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import { Tables } from '../sqliteProvider/tables';
 import type { ItemChange } from './journalWriter';
@@ -89,4 +90,36 @@ export async function settleDayValuesIn(tx: SqlExecutor, dayId: number): Promise
   if (found === null) return;
   if (found.createdList !== '' || found.updatedList !== '' || found.deletedList !== '') return;
   await tx.delete(Tables.syncInfo, 'id = ?', [found.id]);
+}
+
+/**
+ * Records inside `tx` that the day's values (water, weight, target, totals) wait for the
+ * service: a day-only row, lists empty, unless the day has a row already, which sends the
+ * values along with its items.
+ */
+export async function journalDayValuesIn(
+  tx: SqlExecutor,
+  dayId: number,
+  stamp: string,
+): Promise<void> {
+  if ((await dayRowIn(tx, dayId)) !== null) return;
+  const row = syncInfoDb.fromJson({ type: JournalType.dailyType, infoId: dayId });
+  row.created_at = stamp;
+  await tx.insert(Tables.syncInfo, row.toMap());
+}
+
+/**
+ * The day values in `sent` reached the service: the day's row is settled only while the
+ * stored day still holds them. A save that landed during the upload shares the same row, so
+ * it stays for that save's own upload or the replay.
+ */
+export async function settleSentDayValuesIn(tx: SqlExecutor, sent: DbDailyInfo): Promise<void> {
+  if (sent.id === null) return;
+  const rows = await tx.query(Tables.DailyInfo, { where: 'id = ?', whereArgs: [sent.id] });
+  if (rows.length === 0) return;
+  const stored = DbDailyInfo.fromJson(rows[0]).toMap();
+  const unchanged = Object.entries(sent.toMap()).every(
+    ([key, value]) => key === 'id' || key === 'logId' || stored[key] === value,
+  );
+  if (unchanged) await settleDayValuesIn(tx, sent.id);
 }

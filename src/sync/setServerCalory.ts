@@ -54,11 +54,14 @@ export class setServerCalory {
    * Creates or rewrites the day's log (the service matches it by date, so no log id is sent)
    * and stores the day row with the log id of the reply; with `replace` the row also becomes
    * the day store's selected day. The log id, or null when the upload or the local write failed.
+   * With `settle` the log id is stored in one transaction with the journal's settling, and the
+   * row is otherwise left as it stands: a value saved during the upload is not written over.
    */
   static async createdLog(
     ctx: DayLogUploadContext,
     day: DbDailyInfo,
     replace = true,
+    settle?: UploadSettle,
   ): Promise<number | null> {
     const what = `day log ${day.date}`;
     try {
@@ -67,6 +70,23 @@ export class setServerCalory {
       if (logId === null) return null;
       const previous = day.logId;
       day.logId = logId;
+      if (settle) {
+        const dayId = day.id;
+        if (dayId === null) throw new Error(`${what}: a day row without a local id`);
+        try {
+          const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+          await db.transaction(async (tx) => {
+            await tx.update(Tables.DailyInfo, { logId }, 'id = ?', [dayId]);
+            await settle(tx);
+          });
+        } catch (error) {
+          day.logId = previous;
+          throw error;
+        }
+        // The log id is stored by now; the write that selects the row only shows it.
+        if (replace) await ctx.dailyInfoStore.insertDailynew(day, true);
+        return logId;
+      }
       if (!(await ctx.dailyInfoStore.insertDailynew(day, replace))) {
         // The stored row keeps its old log id; so does the record, to match it.
         day.logId = previous;
