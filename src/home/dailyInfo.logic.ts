@@ -412,8 +412,8 @@ export class DailyReportState {
   /**
    * Rebuilds the day's totals and display rows from its entries. Moved totals are stored with
    * the day-only journal row that sends them, in one transaction, before any upload; should
-   * that fail, nothing is stored, the day keeps its totals and the person is told. True when
-   * the day's energy moved and went into the journal.
+   * that fail, nothing is stored, the day keeps its totals and the person is told. The rows,
+   * and whether the day's energy moved into the journal, for its upload to settle.
    */
   async #rebuild(
     day: DbDailyInfo,
@@ -432,10 +432,9 @@ export class DailyReportState {
     }
     const from = totalsOf(day);
     const to = rebuilt.totals;
+    const unmoved = DAY_TOTAL_KEYS.every((key) => from[key] === to[key]);
     // Signed out or another day selected meanwhile: this one is not written.
-    if (store.dailyInfo !== day || day.id === null)
-      return { rows: rebuilt.rows, journalled: false };
-    if (DAY_TOTAL_KEYS.every((key) => from[key] === to[key])) {
+    if (unmoved || store.dailyInfo !== day || day.id === null) {
       return { rows: rebuilt.rows, journalled: false };
     }
     try {
