@@ -15,6 +15,7 @@ import {
 } from './adultRegimen';
 import type { SwapType } from './dietUrls';
 import { regimenStartOf, runningDay } from './runningDay';
+import type { StoredDays } from './storedDayMenu';
 
 export interface SectionSpec {
   readonly title: string;
@@ -49,28 +50,59 @@ export function sectionRows(
 }
 
 export type RegimenView =
-  { kind: 'regimen'; days: RegimenDay[]; strip: DayStrip } | { kind: 'error' };
+  | { kind: 'regimen'; days: RegimenDay[]; strip: DayStrip }
+  /** An older diet without a regimen text: each day is read from its stored per-day row. */
+  | { kind: 'stored'; strip: DayStrip }
+  | { kind: 'error' };
+
+/** Older diets kept their menus one row per day and left the regimen text empty. */
+export function hasRegimenText(diet: DbAllDiets): boolean {
+  return (diet.detail ?? '') !== '';
+}
 
 /**
- * What the regimen screen shows on opening. A regimen text without the expected shape, or a
- * start after today, shows the error view: there is no day to show then. A start after an
- * older reference date (but not after today) shows day 1.
+ * The running day, or null when there is no day to show: a start that cannot be read, or a
+ * start after today. A start after an older reference date (but not after today) shows day 1.
+ */
+function openingDay(diet: DbAllDiets, refDate: string, clock: Clock): number | null {
+  const start = regimenStartOf(diet);
+  const sinceToday = wholeDaysBetween(start, clock.today());
+  if (sinceToday === null || sinceToday < 0) return null;
+  return runningDay(start, refDate);
+}
+
+/**
+ * What the regimen screen shows on opening a diet with a regimen text. A text without the
+ * expected shape, or a start after today, shows the error view.
  */
 export function regimenView(diet: DbAllDiets, refDate: string, clock: Clock): RegimenView {
   const days = regimenDays(diet.detail ?? '');
-  const start = regimenStartOf(diet);
-  const running = runningDay(start, refDate);
-  const sinceToday = wholeDaysBetween(start, clock.today());
-  if (
-    days === null ||
-    days.length === 0 ||
-    running === null ||
-    sinceToday === null ||
-    sinceToday < 0
-  ) {
+  const running = openingDay(diet, refDate, clock);
+  if (days === null || days.length === 0 || running === null) return { kind: 'error' };
+  return { kind: 'regimen', days, strip: dayStrip(running, diet.day ?? 0, days.length) };
+}
+
+/**
+ * The same for an older diet without a regimen text: its stored per-day rows say how many
+ * days there are. No rows at all, or rows that cannot be read, leave nothing to show.
+ */
+export async function storedRegimenView(
+  diet: DbAllDiets,
+  refDate: string,
+  clock: Clock,
+  table: Pick<StoredDays, 'lastDay'>,
+  log: Pick<Console, 'error'> = console,
+): Promise<RegimenView> {
+  const running = openingDay(diet, refDate, clock);
+  if (running === null || diet.id === null) return { kind: 'error' };
+  try {
+    const last = await table.lastDay(diet.id);
+    if (last < 1) return { kind: 'error' };
+    return { kind: 'stored', strip: dayStrip(running, diet.day ?? 0, last) };
+  } catch (error) {
+    log.error(`daily regimen: reading the stored days of diet ${diet.id} failed`, error);
     return { kind: 'error' };
   }
-  return { kind: 'regimen', days, strip: dayStrip(running, diet.day ?? 0, days.length) };
 }
 
 /** The person a diet was made for, for the charts; null when `userInfo` is no object. */

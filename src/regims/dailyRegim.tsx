@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { checkConnectionInternet } from '../helper/connection';
@@ -8,18 +8,23 @@ import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
 import { configuredApiBase } from '../services/apiBase';
 import { apiServices } from '../services/apiServices';
+import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dietStore } from '../state_builder/dietStore';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { AdviceChilds } from './adviceChilds';
 import { REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
-import { regimenDays } from './adultRegimen';
+import { regimenDays, type RegimenDay } from './adultRegimen';
 import {
   RegimenMessages,
   SECTIONS,
   dietPerson,
+  hasRegimenText,
   regimenView,
+  storedRegimenView,
+  type RegimenView,
   sectionRows,
   stripOffset,
   swapControlOf,
@@ -29,6 +34,7 @@ import { swapUrl } from './dietUrls';
 import { openGrowthChart, openPregnancyChart } from './charts/openCharts';
 import { regimPicture } from './regimPictures';
 import { DietErrorView, RegimAppBar, RegimIcon, ShortcutRow, type Shortcut } from './regimViews';
+import { readStoredDay } from './storedDayMenu';
 import { SwapDiet } from './swapDiet';
 import './regims.css';
 
@@ -48,10 +54,17 @@ export const DailyRegim = observer(function DailyRegim({
   const api = useApp(apiServices);
   const store = useApp(dietStore);
   const snackBars = useApp(SnackBarHost);
-  const [view] = useState(() => regimenView(opened, refDate, platform.clock));
+  const localDb = useApp(LocalDatabase);
+  const withText = hasRegimenText(opened);
+  const [opening] = useState(() =>
+    withText ? regimenView(opened, refDate, platform.clock) : null,
+  );
+  const [view, setView] = useState<RegimenView | null>(opening);
   const [diet, setDiet] = useState(opened);
-  const [days, setDays] = useState(view.kind === 'regimen' ? view.days : []);
-  const [shownDay, setShownDay] = useState(view.kind === 'regimen' ? view.strip.shownDay : 1);
+  const [shownDay, setShownDay] = useState(
+    opening !== null && opening.kind !== 'error' ? opening.strip.shownDay : 1,
+  );
+  const [storedMenu, setStoredMenu] = useState<RegimenDay | null>(null);
   const [waiting, setWaiting] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -62,13 +75,60 @@ export const DailyRegim = observer(function DailyRegim({
   const w = Math.min(size.screenWidth, 600);
   const tile = (w - 76) / 5;
 
+  // An older diet without a regimen text: how many days its per-day rows hold decides the
+  // strip before anything can be shown.
+  useEffect(() => {
+    if (withText) return;
+    let shown = true;
+    const table = new DailyDietProvider(localDb);
+    void table
+      .openOrThrow()
+      .then(() => storedRegimenView(opened, refDate, platform.clock, table))
+      .catch((error: unknown) => {
+        console.error('daily regimen: opening the stored days failed', error);
+        return { kind: 'error' } as const;
+      })
+      .then((result) => {
+        if (!shown) return;
+        if (result.kind !== 'error') setShownDay(result.strip.shownDay);
+        setView(result);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [withText, opened, refDate, platform.clock, localDb]);
+
+  // The stored row of the shown day. Only the latest tap's read is shown: reads of earlier
+  // taps may finish later, and their day is no longer the one the strip marks.
+  const stored = view?.kind === 'stored';
+  useEffect(() => {
+    if (!stored || diet.id === null) return;
+    let latest = true;
+    setStoredMenu(null);
+    const table = new DailyDietProvider(localDb);
+    const dietId = diet.id;
+    table
+      .openOrThrow()
+      .then(() => readStoredDay(table, dietId, shownDay))
+      .then((menu) => latest && setStoredMenu(menu))
+      .catch((error: unknown) => {
+        console.error(`daily regimen: reading day ${shownDay} of diet ${dietId} failed`, error);
+        if (latest) showSnackBar(snackBars, RegimenMessages.error);
+      });
+    return () => {
+      latest = false;
+    };
+  }, [stored, diet.id, shownDay, localDb, snackBars]);
+
   const update = async (dietId: number) => {
+    if (view === null || view.kind === 'error') return;
     setWaiting(true);
     const fresh = await refreshOneDiet(api, store, dietId);
     const freshDays = fresh ? regimenDays(fresh.detail ?? '') : null;
-    if (fresh && freshDays && freshDays.length >= days.length) {
+    // The strip stays as it was opened, so the fresh regimen must cover every tile of it.
+    if (fresh && freshDays && freshDays.length >= view.strip.tiles) {
       setDiet(fresh);
-      setDays(freshDays);
+      setView({ kind: 'regimen', days: freshDays, strip: view.strip });
     } else snack(RegimenMessages.error);
     setWaiting(false);
   };
@@ -129,10 +189,11 @@ export const DailyRegim = observer(function DailyRegim({
   };
 
   let body;
-  if (view.kind === 'error') body = <DietErrorView text={RegimenMessages.error} size={size} />;
+  if (view === null) body = <LoadingView />;
+  else if (view.kind === 'error') body = <DietErrorView text={RegimenMessages.error} size={size} />;
   else if (waiting) body = <LoadingView />;
   else {
-    const day = days[shownDay - 1];
+    const day = view.kind === 'regimen' ? view.days[shownDay - 1] : storedMenu;
     body = (
       <>
         <div className="regim-strip">
@@ -213,7 +274,7 @@ export const DailyRegim = observer(function DailyRegim({
     <IonPage data-screen="dailyRegim">
       <RegimAppBar title="برنامه غذایی" size={size} onBack={() => page.pop()} />
       <IonContent>{body}</IonContent>
-      {view.kind === 'regimen' && (
+      {view !== null && view.kind !== 'error' && (
         <CoachTourView position={REGIMEN_TOUR} steps={tourSteps(type, false)} />
       )}
     </IonPage>

@@ -7,6 +7,7 @@ import type { Connectivity } from '../platform/connectivity';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import type { dietStore } from '../state_builder/dietStore';
+import { reloadsOf } from './dietStoreReloads';
 
 export interface DietRefreshDeps {
   store: Pick<dietStore, 'getDietFromServer' | 'getFromDb' | 'diets'>;
@@ -26,12 +27,13 @@ export async function refreshDiets({
   connectivity,
   log = console,
 }: DietRefreshDeps): Promise<boolean> {
+  const reloads = reloadsOf(store);
   try {
     if (!(await checkConnectionInternet(connectivity))) {
-      await store.getFromDb();
+      await reloads.run(() => store.getFromDb());
       return true;
     }
-    await store.getDietFromServer();
+    await reloads.run(() => store.getDietFromServer());
     const table = new allDietProvider(localDb);
     await table.openOrThrow();
     await table.insertAllAfterGet(store.diets);
@@ -63,7 +65,7 @@ export async function refreshOneDiet(
     const record = await readJsonReply(api.getDietFind(dietId), (json) =>
       diets.fromJson(json).toDbAllDiets(),
     );
-    if (!(await store.updateDiet(record))) return null;
+    if (!(await reloadsOf(store).run(() => store.updateDiet(record)))) return null;
     return store.diets.find((diet) => diet.id === dietId) ?? null;
   } catch (error) {
     log.error(`diets: refreshing diet ${dietId} failed`, error);

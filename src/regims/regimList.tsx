@@ -19,6 +19,7 @@ import { AddProfileScreen } from './recipientScreen';
 import { DailyRegim } from './dailyRegim';
 import { DailyRegimChild } from './dailyRegimChild';
 import { refreshDiets, refreshDietsOnline } from './dietRefresh';
+import { reloadsOf } from './dietStoreReloads';
 import { MainRegim } from './mainRegim';
 import { dietLengthSheet, regimDialog } from './regimDialog';
 import {
@@ -59,6 +60,7 @@ export const RegimList = observer(function RegimList({
   const dates = useApp(dateCall);
   const localDb = useApp(LocalDatabase);
   const snackBars = useApp(SnackBarHost);
+  const reloads = reloadsOf(store);
   const [loading, setLoading] = useState(true);
   const [refDate] = useState(() =>
     referenceDate(platform.preferences.getString(DATE_KEY), platform.clock),
@@ -72,10 +74,10 @@ export const RegimList = observer(function RegimList({
     const open = async () => {
       if (afterRequest) {
         await refreshDietsOnline(deps);
-        await store.getFromDb();
+        await reloads.run(() => store.getFromDb());
         void refreshDietsOnline(deps);
       } else {
-        await store.getFromDb();
+        await reloads.run(() => store.getFromDb());
         if (dates.firstRegim) {
           void refreshDiets(deps).then(() => undefined);
           dates.savefirstRegim();
@@ -88,7 +90,7 @@ export const RegimList = observer(function RegimList({
     return () => {
       shown = false;
     };
-  }, [afterRequest, store, localDb, platform, dates]);
+  }, [afterRequest, store, reloads, localDb, platform, dates]);
 
   const request = async (type: string, days?: number) => {
     const answer = await regimDialog(nav, size);
@@ -137,7 +139,8 @@ export const RegimList = observer(function RegimList({
 
   const diets = shownDiets(store.diets, dietType);
   let body;
-  if (loading) body = <LoadingView />;
+  // Any reload of the store, from this screen or another, shows the spinner until it ends.
+  if (loading || reloads.reloading) body = <LoadingView />;
   else {
     body = (
       <>

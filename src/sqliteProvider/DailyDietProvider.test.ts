@@ -41,6 +41,14 @@ describe('old day menus', () => {
     expect(await menus.getbyId(3)).toBeNull();
   });
 
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 0],
+  ])('knows how many days programme %i has stored: %i', async (id, last) => {
+    expect(await menus.lastDay(id)).toBe(last);
+  });
+
   it('deletes every row', async () => {
     expect(await menus.delete()).toBe(3);
     expect(await menus.getbyId(1)).toBeNull();

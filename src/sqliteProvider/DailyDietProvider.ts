@@ -26,6 +26,19 @@ export class DailyDietProvider extends ProviderDb {
     return (await this.select('getbyday', 'id_allDiet = ? AND day = ?', [dietId, day]))[0] ?? null;
   }
 
+  /**
+   * The highest day number stored for the programme, 0 when it has none: the older rows
+   * carry no length of their own, so this is how many days they cover.
+   */
+  async lastDay(dietId: number): Promise<number> {
+    const rows = await this.connection('lastDay').query(this.tableName, {
+      columns: ['day'],
+      where: 'id_allDiet = ?',
+      whereArgs: [dietId],
+    });
+    return rows.reduce<number>((last, row) => Math.max(last, Number(row.day) || 0), 0);
+  }
+
   /** Removes every row; the number removed. */
   async delete(): Promise<number> {
     return this.connection('delete').delete(this.tableName);
