@@ -181,18 +181,28 @@ const FAULTS: { name: string; faults: Fault[]; holds?: boolean }[] = [
 
 /**
  * While `running`, moves the page's clock past the client's time-out whenever `held` (how many
- * calls the service has held so far) grows.
+ * calls the service has held so far) grows beyond `from`, its count before the entry.
  */
-async function pastHeldCalls(page: Page, held: () => Promise<number>, running: () => boolean) {
-  let pushed = 0;
+async function pastHeldCalls(
+  page: Page,
+  held: () => Promise<number>,
+  from: number,
+  running: () => boolean,
+) {
+  let pushed = from;
   for (;;) {
     let now = pushed;
+    // No limit of its own: a loaded machine may take long between two held calls, or from the
+    // last one to the chain's end, and the entry's own waits already bound how long that is.
     await expect
-      .poll(async () => {
-        if (!running()) return true;
-        now = await held();
-        return now > pushed;
-      })
+      .poll(
+        async () => {
+          if (!running()) return true;
+          now = await held();
+          return now > pushed;
+        },
+        { timeout: 0, intervals: [100, 250] },
+      )
       .toBe(true);
     if (!running()) return;
     pushed = now;
@@ -208,10 +218,12 @@ async function enterPastHeldCalls(
 ): Promise<ChainEnd> {
   let running = true;
   const errors = consoleErrors(page);
+  // Counted before the entry starts: the calls of earlier entries were moved past already.
+  const from = held ? await held() : 0;
   const ended = person.entries.enter(page, errors).finally(() => {
     running = false;
   });
-  if (held) await pastHeldCalls(page, held, () => running);
+  if (held) await pastHeldCalls(page, held, from, () => running);
   return ended;
 }
 
@@ -271,18 +283,18 @@ test('entries the service stored after the app stopped waiting are not stored tw
     logged.push({ date: DAYS[0].date, value: `${amount}.0` });
   }
   await service.offline(request, false);
-  // The entries' upload is held for a moment and then stored as usual; the app has given up
-  // on it by then, its clock being moved past the time-out.
-  await service.addFault(request, { path: 'v3/user/calorie/details', delayMs: 2000 });
+  // The entries' upload is held until the app has given up on it, its clock being moved past
+  // the time-out, and only then stored as usual.
+  await service.addFault(request, { path: 'v3/user/calorie/details', untilClosed: true });
   const detailCalls = async () =>
     (await service.requests(request)).filter((call) => call.path === 'v3/user/calorie/details')
       .length;
-  await enterPastHeldCalls(page, person, detailCalls);
+  const end = await enterPastHeldCalls(page, person, detailCalls);
   await expect.poll(() => storedDetails(person.phone).length).toBe(logged.length);
   let diary = await deviceDiary(page, context);
   await recordCounts(
     testInfo,
-    'stored after the app gave up, entry 1',
+    `stored after the app gave up, entry 1 (chain ${end})`,
     syncCounts(logged, storedDetails(person.phone), diary.journalled),
   );
 

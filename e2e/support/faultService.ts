@@ -75,6 +75,8 @@ export interface Fault {
   /** The reply's JSON body; status 200 when given alone. */
   body?: unknown;
   delayMs?: number;
+  /** Held until the client closes the call (at most `delayMs`), then passed to its route. */
+  untilClosed?: boolean;
   drop?: boolean;
 }
 
