@@ -17,8 +17,8 @@ const serviceEnv = (at: number, dataDir: string) => ({
 // of its own, and its files run one test at a time; the groups run beside each other.
 const faultGroups: readonly string[][] = [
   ['entryInterruptions'],
-  ['offlineJournal'],
-  ['catalogueChanges', 'childDietRequest', 'contentCatalogues'],
+  ['offlineJournalUnderFaults'],
+  ['offlineJournal', 'catalogueChanges', 'childDietRequest', 'contentCatalogues'],
 ];
 
 // With fewer services than groups, a service takes several groups in turn. The last one also
