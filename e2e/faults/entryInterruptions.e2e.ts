@@ -248,9 +248,9 @@ test('answers held past the client’s time-out on every third upload: each entr
 }) => {
   test.setTimeout(300_000);
   const person = await signedIn(page, request, { clock: true });
-  // Held a moment and then stored as usual; the app has stopped waiting by then, its clock
-  // being moved past the time-out whenever a call is held.
-  await service.addFault(request, { path: 'v3/user/calorie/details', every: 3, delayMs: 2000 });
+  // Held until the app has stopped waiting, its clock being moved past the time-out whenever
+  // a call is held, and only then stored as usual.
+  await service.addFault(request, { path: 'v3/user/calorie/details', every: 3, untilClosed: true });
   let logging = true;
   const pushing = (async () => {
     let pushed = 0;

@@ -1,17 +1,42 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The local service the fault runs talk to. Its fault switches act on every call it gets, so
-// it serves those runs alone, one at a time; its tables live in a file, so that a run can
-// count what the service itself stored.
+// The local services the fault runs talk to. Their fault switches act on every call one gets,
+// so each serves one group of fault files, one test at a time; the groups run beside each
+// other. Their tables live in files, so that a run can count what its service itself stored.
 
-export const faultServicePort = (): number => Number(process.env.E2E_FAULT_PORT ?? 8789);
+/** How many fault services the runs are spread over. */
+const FAULT_SERVICES = 3;
 
-/** The folder of the fault service's SQLite file, one per port. */
-export const faultServiceDataDir = (): string =>
-  join(tmpdir(), `selora-fault-service-${faultServicePort()}`);
+/**
+ * The fault services' ports: E2E_FAULT_PORTS ("8831,8832,8833") when given, otherwise
+ * E2E_FAULT_PORT and the ports right after it.
+ */
+export function faultServicePorts(): number[] {
+  const listed = process.env.E2E_FAULT_PORTS?.split(',').map((port) => port.trim());
+  if (listed !== undefined && listed.some((port) => port !== '')) {
+    const ports = listed.map(Number);
+    if (!ports.every((port) => Number.isInteger(port) && port > 0 && port < 65_536)) {
+      throw new Error(`E2E_FAULT_PORTS is not a list of ports: ${process.env.E2E_FAULT_PORTS}`);
+    }
+    return ports;
+  }
+  const first = Number(process.env.E2E_FAULT_PORT ?? 8789);
+  return Array.from({ length: FAULT_SERVICES }, (_, i) => first + i);
+}
+
+/** The folder of a fault service's SQLite file, one per port. */
+export const faultServiceDataDir = (port: number): string =>
+  join(tmpdir(), `selora-fault-service-${port}`);
+
+/** The port of the service the running test talks to: its project's base URL names it. */
+function currentServicePort(): number {
+  const { baseURL } = test.info().project.use;
+  if (baseURL === undefined) throw new Error('a fault run needs its service as baseURL');
+  return Number(new URL(baseURL).port);
+}
 
 /** The service's own file name (local-service/db/serviceDb.ts). */
 const SERVICE_DB_FILE = 'local-service.sqlite';
@@ -26,7 +51,7 @@ export interface StoredDetail {
 
 /** Reads the service's tables from its file, next to the running service (read only). */
 function readService<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(join(faultServiceDataDir(), SERVICE_DB_FILE), {
+  const db = new Database(join(faultServiceDataDir(currentServicePort()), SERVICE_DB_FILE), {
     readonly: true,
     fileMustExist: true,
   });
@@ -75,6 +100,8 @@ export interface Fault {
   /** The reply's JSON body; status 200 when given alone. */
   body?: unknown;
   delayMs?: number;
+  /** Held until the client closes the call (at most `delayMs`), then passed to its route. */
+  untilClosed?: boolean;
   drop?: boolean;
 }
 

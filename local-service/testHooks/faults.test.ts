@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   issueTestToken,
   startFixtureService,
@@ -103,6 +103,45 @@ describe('fault switches', () => {
       body: { result: 'done', userId: expect.any(Number) },
     });
     expect(finished).toEqual(['quick', 'delayed']);
+  });
+
+  describe('a call held until the client closes it', () => {
+    const favourites = (token: string, signal?: AbortSignal) =>
+      service.get('/api/v3/user/favorites?foods=1,2&my_foods=', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        signal,
+      });
+    const stored = () =>
+      service.state.db.prepare('SELECT foods FROM user_favorites').all() as { foods: string }[];
+    const logged = async () =>
+      ((await (await service.api('__test/requests')).json()) as LoggedRequest[]).some(
+        (entry) => entry.path === 'v3/user/favorites',
+      );
+
+    beforeEach(async () => {
+      await service.api('__test/reset', { body: {} });
+    });
+
+    it('reaches its route only once the client has given up on it', async () => {
+      const token = await issueTestToken(service);
+      await addFault({ path: 'v3/user/favorites', untilClosed: true });
+      const client = new AbortController();
+      const call = favourites(token, client.signal);
+      await vi.waitFor(async () => expect(await logged()).toBe(true));
+      expect(stored()).toEqual([]);
+      client.abort();
+      await expect(call).rejects.toThrow();
+      await vi.waitFor(() => expect(stored()).toEqual([{ foods: '1,2' }]));
+    });
+
+    it('is answered by its route after `delayMs` when the client keeps waiting', async () => {
+      const token = await issueTestToken(service);
+      await addFault({ path: 'v3/user/favorites', untilClosed: true, delayMs: 200 });
+      const reply = await favourites(token);
+      expect(await reply.json()).toEqual({ result: 'done' });
+      expect(stored()).toEqual([{ foods: '1,2' }]);
+    });
   });
 
   it('drops the connection without an answer, then serves the next call', async () => {

@@ -22,6 +22,11 @@ export const faultInput = z.strictObject({
   /** Sent as JSON, except a string, which is sent as is (for malformed replies). */
   body: z.unknown().optional(),
   delayMs: z.number().int().nonnegative().max(600_000).optional(),
+  /**
+   * Holds the call until the client closes its connection (at most `delayMs` when set), then
+   * lets it through to its route: the service does what the client no longer waits for.
+   */
+  untilClosed: z.boolean().optional(),
   drop: z.boolean().optional(),
 });
 
@@ -86,6 +91,32 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** Resolves once the client's connection is gone, `ms` have passed or the service closes. */
+function heldUntilClosed(
+  env: ServiceEnv['Bindings'] | undefined,
+  ms: number,
+  closing: AbortSignal,
+): Promise<void> {
+  if (env?.incoming === undefined) {
+    throw new Error(
+      'holding a call until it closes needs the Node HTTP server (startLocalService)',
+    );
+  }
+  const { socket } = env.incoming;
+  return new Promise((resolve) => {
+    if (socket.destroyed || closing.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      socket.off('close', done);
+      closing.removeEventListener('abort', done);
+      resolve();
+    }
+    socket.on('close', done);
+    closing.addEventListener('abort', done);
+  });
+}
+
 // Nobody reads this reply: the socket is gone. Hono still needs a Response to finish.
 const droppedReply = () => new Response(null, { status: 499 });
 
@@ -115,6 +146,10 @@ export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
     if (faults.offline) return dropConnection(c.env);
     const fault = faults.take(c.req.method, path);
     if (fault === undefined) return next();
+    if (fault.untilClosed) {
+      await heldUntilClosed(c.env, fault.delayMs ?? 600_000, closing);
+      return closing.aborted ? dropConnection(c.env) : next();
+    }
     if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
     if (fault.drop || closing.aborted) return dropConnection(c.env);
     const onlyDelays = fault.status === undefined && fault.body === undefined;
