@@ -2,6 +2,7 @@ import type { Row, SqliteDatabase } from '../../platform/sqlite/types';
 import { DELETED_MARK } from '../../sqliteProvider/catalogueProvider';
 import { namePatterns, PERSIAN_LETTERS } from '../../sqliteProvider/foodSearch';
 import { Tables } from '../../sqliteProvider/tables';
+import type { SearchNameRows } from './searchNames';
 
 /** One catalogue food as the search list shows it: its id, its name and its heart. */
 export interface FoodHit {
@@ -38,7 +39,16 @@ const HITS_SQL =
 
 const COUNT_SQL = `SELECT count(*) AS total ${MATCHES}`;
 
-function hitOf(row: Row): FoodHit {
+/**
+ * Every listed food's name and heart in the order of a search's phase (equal names in the
+ * table's order): the in-memory search keeps this order and only splits it into its phases.
+ */
+const NAMES_SQL =
+  `SELECT id, name_fa, favorite FROM "${Tables.foods}" WHERE deleted_at IS NOT ? ` +
+  `ORDER BY ${RANK_SQL}, name_fa, id`;
+
+/** A searched row as the list draws it. */
+export function catalogueHitOf(row: Row): FoodHit {
   const { id, name_fa, favorite } = row;
   if (typeof id !== 'number') throw new Error(`foods: a searched row has the id ${String(id)}`);
   return {
@@ -61,7 +71,17 @@ export async function catalogueHits(
 ): Promise<FoodHit[]> {
   const { prefix, infix } = namePatterns(text);
   const rows = await db.rawQuery(HITS_SQL, [prefix, infix, DELETED_MARK, limit, offset]);
-  return rows.map(hitOf);
+  return rows.map(catalogueHitOf);
+}
+
+/** Every food a search can list, in the catalogue's order, with its name as stored. */
+export async function catalogueNames(db: SqliteDatabase): Promise<SearchNameRows['foods']> {
+  const rows = await db.rawQuery(NAMES_SQL, [DELETED_MARK]);
+  return rows.map((row) => ({
+    hit: catalogueHitOf(row),
+    // A null name is one LIKE never matches; the row shows it as an empty name.
+    name: row.name_fa === null || row.name_fa === undefined ? null : String(row.name_fa),
+  }));
 }
 
 /** How many foods `catalogueHits` lists for the text in all. */
