@@ -57,20 +57,24 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       }),
   );
 
-  // The search page's names are read once the picker is drawn, so they are in memory before
+  // The search page's names are read once the picker shows its categories (the database
+  // reads one thing at a time, and the categories come first), so they are in memory before
   // the first letter is typed there.
   const names = useRef<Promise<SearchNameRows> | undefined>(undefined);
   useEffect(() => {
-    void state.getFoods();
-    const frame = requestAnimationFrame(() => {
-      state.afterLayout();
-      const read = tableSearches(parts.localDb).names();
-      // A failed read is the search page's to report: it then reads the names itself.
-      read.catch(() => undefined);
-      names.current = read;
+    let namesFrame = 0;
+    void state.getFoods().then(() => {
+      namesFrame = requestAnimationFrame(() => {
+        const read = tableSearches(parts.localDb).names();
+        // A failed read is the search page's to report: it then reads the names itself.
+        read.catch(() => undefined);
+        names.current = read;
+      });
     });
+    const frame = requestAnimationFrame(() => state.afterLayout());
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(namesFrame);
       state.dispose();
     };
   }, [state, parts]);
