@@ -19,6 +19,11 @@ export interface FoundNames {
   myFoods: DbMyFood[];
 }
 
+type NamedFood = SearchNameRows['foods'][number];
+
+/** Letters of every kind of first search: a warm-up runs the same code a letter runs. */
+const WARM_UP_TEXTS = ['ا', 'س', 'ن'];
+
 /**
  * What the two name searches find, worked out in memory: the same results in the same order
  * as the statements (names beginning with the text first, then those holding it; the
@@ -26,31 +31,50 @@ export interface FoundNames {
  * database on a keystroke, so the frame after a letter already shows its results.
  */
 export class SearchNames {
-  readonly #foods: readonly { hit: FoodHit; name: string | null }[];
+  readonly #foods: readonly NamedFood[];
   readonly #myFoods: readonly DbMyFood[];
+  /**
+   * The last search's text and the foods holding it, in the catalogue's order: a text that
+   * goes on from it (the next letter typed) can only be held by those, so only they are tried.
+   */
+  #last: { text: string; holding: readonly NamedFood[] } | null = null;
 
   constructor({ foods, myFoods }: SearchNameRows) {
     this.#foods = foods;
     this.#myFoods = myFoods;
   }
 
+  /** Runs a few searches nobody sees, so the first letter's search runs on compiled code. */
+  warmUp(): void {
+    for (const text of WARM_UP_TEXTS) this.find(text);
+    this.#last = null;
+  }
+
   find(text: string): FoundNames {
     const { prefix, infix } = namePatterns(text);
     const begins = likeTest(prefix);
     const holds = likeTest(infix);
-    const split = <T>(items: readonly T[], nameOf: (item: T) => string | null): T[] => {
-      const first: T[] = [];
-      const rest: T[] = [];
-      for (const item of items) {
-        const name = nameOf(item);
-        if (!holds(name)) continue;
-        (begins(name) ? first : rest).push(item);
-      }
-      return first.length === 0 ? rest : first.concat(rest);
-    };
+    // "%ab%" holds a name only where "%a%" does, wildcards and blanks included.
+    const last = this.#last;
+    const pool = last !== null && text.startsWith(last.text) ? last.holding : this.#foods;
+    const holding: NamedFood[] = [];
+    const first: NamedFood[] = [];
+    const rest: NamedFood[] = [];
+    for (const food of pool) {
+      if (!holds(food.name)) continue;
+      holding.push(food);
+      (begins(food.name) ? first : rest).push(food);
+    }
+    this.#last = { text, holding };
+    const ownFirst: DbMyFood[] = [];
+    const ownRest: DbMyFood[] = [];
+    for (const food of this.#myFoods) {
+      if (!holds(food.name_fa)) continue;
+      (begins(food.name_fa) ? ownFirst : ownRest).push(food);
+    }
     return {
-      foods: split(this.#foods, (food) => food.name).map((food) => food.hit),
-      myFoods: split(this.#myFoods, (food) => food.name_fa),
+      foods: [...first, ...rest].map((food) => food.hit),
+      myFoods: [...ownFirst, ...ownRest],
     };
   }
 }

@@ -12,6 +12,7 @@ import { FavouriteToggles } from './favouriteToggles';
 import type { PickerLogging } from './pickerLogging';
 import { HIT_PAGE } from './catalogueHits';
 import { searchPageState, tableSearches, type FoodSearches } from './searchPage.logic';
+import { searchTextOf } from './searchText';
 
 const FOODS = [
   { id: 1, name_fa: 'کاری مرغ' },
@@ -193,6 +194,36 @@ describe('the search page', () => {
         );
       },
     );
+
+    it('follows letters typed, deleted and changed as a person types them', async () => {
+      const foods = new foodProvider(f.t.localDb);
+      await foods.open();
+      await foods.insertAll(
+        ['سیب زرد', 'سیب‌ سبز', 'X سیب', 'x.سیب', 'ماست سیب', 'سیر ترشی'].map((name_fa, i) =>
+          DbFood.fromJson({ id: 70 + i, name_fa, favorite: 0 }),
+        ),
+      );
+      await ready();
+      for (const text of [
+        'س',
+        'سی',
+        'سیب',
+        'سیب ',
+        'سیب ز',
+        'سیب',
+        'سیر',
+        'سب',
+        'x',
+        'X.',
+        'ما',
+        '',
+      ]) {
+        await search(text);
+        expect(state.foods.map((found) => found?.id)).toEqual(
+          (await foods.searchfood(searchTextOf(text))).map((food) => food.id),
+        );
+      }
+    });
   });
 
   it('with the names read, a letter shows its results in its own task, and stays right when a food changed since', async () => {

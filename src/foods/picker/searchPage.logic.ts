@@ -178,7 +178,10 @@ export class searchPageState {
       const read = () => this.#deps.searches.names();
       // The picker's read failed: this page reads them itself.
       const rows = await (given ? given.catch(read) : read());
-      if (this.#shown) this.#names = new SearchNames(rows);
+      if (!this.#shown) return;
+      const names = new SearchNames(rows);
+      names.warmUp();
+      this.#names = names;
     } catch (error) {
       this.#log.error('reading the food names failed', error);
     }
