@@ -58,12 +58,12 @@ export class SearchNames {
     const last = this.#last;
     const pool = last !== null && text.startsWith(last.text) ? last.holding : this.#foods;
     const holding: NamedFood[] = [];
-    const first: NamedFood[] = [];
-    const rest: NamedFood[] = [];
+    const first: FoodHit[] = [];
+    const rest: FoodHit[] = [];
     for (const food of pool) {
       if (!holds(food.name)) continue;
       holding.push(food);
-      (begins(food.name) ? first : rest).push(food);
+      (begins(food.name) ? first : rest).push(food.hit);
     }
     this.#last = { text, holding };
     const ownFirst: DbMyFood[] = [];
@@ -73,7 +73,7 @@ export class SearchNames {
       (begins(food.name_fa) ? ownFirst : ownRest).push(food);
     }
     return {
-      foods: [...first, ...rest].map((food) => food.hit),
+      foods: first.concat(rest),
       myFoods: [...ownFirst, ...ownRest],
     };
   }
