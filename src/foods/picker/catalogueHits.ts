@@ -39,13 +39,22 @@ const HITS_SQL =
 
 const COUNT_SQL = `SELECT count(*) AS total ${MATCHES}`;
 
+/** Between two foods, and between a food's fields, in the packed names (text never holds them). */
+const RECORD_END = '\u001f';
+const FIELD_END = '\u001e';
+
 /**
- * Every listed food's name and heart in the order of a search's phase (equal names in the
- * table's order): the in-memory search keeps this order and only splits it into its phases.
+ * Every listed food's id, heart and name in the order of a search's phase (equal names in the
+ * table's order), packed into one text: ten thousand rows built into objects in the worker and
+ * copied across took far longer than the statement itself. A null name is "N", any other is
+ * "S" and the name as text.
  */
 const NAMES_SQL =
-  `SELECT id, name_fa, favorite FROM "${Tables.foods}" WHERE deleted_at IS NOT ? ` +
-  `ORDER BY ${RANK_SQL}, name_fa, id`;
+  `SELECT count(*) AS total, group_concat(id || char(30) || ` +
+  `(CASE WHEN typeof(favorite) IN ('integer', 'real') THEN favorite ELSE 0 END) || char(30) || ` +
+  `(CASE WHEN name_fa IS NULL THEN 'N' ELSE 'S' || name_fa END), char(31) ` +
+  `ORDER BY ${RANK_SQL}, name_fa, id) AS packed ` +
+  `FROM "${Tables.foods}" WHERE deleted_at IS NOT ?`;
 
 /** A searched row as the list draws it. */
 export function catalogueHitOf(row: Row): FoodHit {
@@ -74,14 +83,29 @@ export async function catalogueHits(
   return rows.map(catalogueHitOf);
 }
 
-/** Every food a search can list, in the catalogue's order, with its name as stored. */
+/**
+ * Every food a search can list, in the catalogue's order, with its name as stored. A name
+ * holding one of the packing's separators can't be unpacked: the read then fails, and the
+ * searches go to the table.
+ */
 export async function catalogueNames(db: SqliteDatabase): Promise<SearchNameRows['foods']> {
-  const rows = await db.rawQuery(NAMES_SQL, [DELETED_MARK]);
-  return rows.map((row) => ({
-    hit: catalogueHitOf(row),
-    // A null name is one LIKE never matches; the row shows it as an empty name.
-    name: row.name_fa === null || row.name_fa === undefined ? null : String(row.name_fa),
-  }));
+  const [row] = await db.rawQuery(NAMES_SQL, [DELETED_MARK]);
+  const total = Number(row?.total ?? 0);
+  if (total === 0) return [];
+  const records = typeof row.packed === 'string' ? row.packed.split(RECORD_END) : [];
+  if (records.length !== total) throw new Error('foods: the packed names do not add up');
+  return records.map((record) => {
+    const [id, favorite, name, ...more] = record.split(FIELD_END);
+    if (more.length > 0 || name === undefined || !/^\d+$/.test(id)) {
+      throw new Error('foods: a packed name can not be read');
+    }
+    const stored = name.startsWith('S') ? name.slice(1) : null;
+    return {
+      hit: { id: Number(id), name_fa: stored ?? '', favorite: Number(favorite) || 0 },
+      // A null name is one LIKE never matches; the row shows it as an empty name.
+      name: stored,
+    };
+  });
 }
 
 /** How many foods `catalogueHits` lists for the text in all. */

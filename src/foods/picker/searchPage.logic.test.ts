@@ -226,6 +226,21 @@ describe('the search page', () => {
     });
   });
 
+  it('a name the names can not carry leaves the letters to the tables, which still find it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const foods = new foodProvider(f.t.localDb);
+    await foods.open();
+    await foods.insertAll([
+      DbFood.fromJson({ id: 60, name_fa: 'کیک\u001fشکلاتی', favorite: 0 }),
+      DbFood.fromJson({ id: 61, name_fa: null, favorite: 0 }),
+    ]);
+    make();
+    await state.warm();
+    await state.typed('کیک');
+    expect(names()).toEqual(['کیک', 'کیک\u001fشکلاتی']);
+    expect(error).toHaveBeenCalledWith('reading the food names failed', expect.any(Error));
+  });
+
   it('with the names read, a letter shows its results in its own task, and stays right when a food changed since', async () => {
     const log = vi.spyOn(console, 'error');
     make();
