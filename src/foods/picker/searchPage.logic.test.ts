@@ -13,6 +13,7 @@ import type { PickerLogging } from './pickerLogging';
 import { HIT_PAGE } from './catalogueHits';
 import { searchPageState, tableSearches, type FoodSearches } from './searchPage.logic';
 import { searchTextOf } from './searchText';
+import type { SearchNameRows } from './searchNames';
 
 const FOODS = [
   { id: 1, name_fa: 'کاری مرغ' },
@@ -44,7 +45,10 @@ describe('the search page', () => {
   let opened: { food: string; fieldWhenOpened: string }[];
   let state: searchPageState;
 
-  const make = (searches: FoodSearches = tableSearches(f.t.localDb)) => {
+  const make = (
+    searches: FoodSearches = tableSearches(f.t.localDb),
+    names?: Promise<SearchNameRows>,
+  ) => {
     const favouritePreferences = new FavouritePreferences({ localDb: f.t.localDb, preferences });
     const logging: PickerLogging = {
       async logFood(food, _meal, _tail, beforeSheet) {
@@ -59,6 +63,7 @@ describe('the search page', () => {
       searches,
       toggles: new FavouriteToggles({ localDb: f.t.localDb, cart, favouritePreferences }),
       logging,
+      names,
     });
     return state;
   };
@@ -224,6 +229,29 @@ describe('the search page', () => {
         );
       }
     });
+  });
+
+  it.each([
+    ['the picker read', 'fulfilled', 0],
+    ['the picker failed to read', 'rejected', 1],
+  ])('names %s are used, or read again by the page', async (_what, outcome, ownReads) => {
+    let reads = 0;
+    const searches = tablesWith((real) => ({
+      names: () => {
+        reads++;
+        return real.names();
+      },
+    }));
+    const given =
+      outcome === 'fulfilled'
+        ? tableSearches(f.t.localDb).names()
+        : Promise.reject(new Error('disk I/O error'));
+    given.catch(() => undefined);
+    make(searches, given);
+    await state.warm();
+    void state.typed('کیک');
+    expect(names()).toEqual(['کیک']);
+    expect(reads).toBe(ownReads);
   });
 
   it('a name the names can not carry leaves the letters to the tables, which still find it', async () => {

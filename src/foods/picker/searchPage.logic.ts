@@ -108,6 +108,8 @@ interface ListedResults {
 
 export interface SearchPageDeps {
   searches: FoodSearches;
+  /** The names, when the picker already started reading them; read here otherwise. */
+  names?: Promise<SearchNameRows>;
   toggles: FavouriteToggles;
   logging: PickerLogging;
   log?: ErrorLog;
@@ -140,11 +142,14 @@ export class searchPageState {
   #shown = true;
   /** The names read as the page opened; null until then, and while they are read again. */
   #names: SearchNames | null = null;
+  /** The picker's read of the names, taken by the first read here. */
+  #namesGiven: Promise<SearchNameRows> | undefined;
   #listed: ListedResults = { query: '', stretches: new Set<number>() };
 
   constructor(meal: Meal, deps: SearchPageDeps) {
     this.meal = meal;
     this.#deps = deps;
+    this.#namesGiven = deps.names;
     this.#log = deps.log ?? console;
     makeAutoObservable<searchPageState>(this, {
       meal: false,
@@ -168,7 +173,11 @@ export class searchPageState {
 
   async #readNames(): Promise<void> {
     try {
-      const rows = await this.#deps.searches.names();
+      const given = this.#namesGiven;
+      this.#namesGiven = undefined;
+      const read = () => this.#deps.searches.names();
+      // The picker's read failed: this page reads them itself.
+      const rows = await (given ? given.catch(read) : read());
       if (!this.#shown) return;
       const names = new SearchNames(rows);
       names.warmUp();
