@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import { DbMyFood } from '../../models/DbMyFood';
@@ -178,6 +179,8 @@ export class searchPageState {
       const read = () => this.#deps.searches.names();
       // The picker's read failed: this page reads them itself.
       const rows = await (given ? given.catch(read) : read());
+      // The names arrive while the page comes on screen: its frames go first.
+      await nextTask();
       if (!this.#shown) return;
       const names = new SearchNames(rows);
       names.warmUp();
