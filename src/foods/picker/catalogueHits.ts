@@ -95,16 +95,10 @@ export async function catalogueNames(db: SqliteDatabase): Promise<SearchNameRows
   const records = typeof row.packed === 'string' ? row.packed.split(RECORD_END) : [];
   if (records.length !== total) throw new Error('foods: the packed names do not add up');
   return records.map((record) => {
-    // Cut at the two field ends rather than split: ten thousand arrays fewer on the page.
-    const afterId = record.indexOf(FIELD_END);
-    const afterFavourite = record.indexOf(FIELD_END, afterId + 1);
-    const id = record.slice(0, afterId);
-    if (afterId < 0 || afterFavourite < 0 || !/^\d+$/.test(id)) {
+    const [id, favorite, name, ...more] = record.split(FIELD_END);
+    if (more.length > 0 || name === undefined || !/^\d+$/.test(id)) {
       throw new Error('foods: a packed name can not be read');
     }
-    const favorite = record.slice(afterId + 1, afterFavourite);
-    const name = record.slice(afterFavourite + 1);
-    if (name.includes(FIELD_END)) throw new Error('foods: a packed name can not be read');
     const stored = name.startsWith('S') ? name.slice(1) : null;
     return {
       hit: { id: Number(id), name_fa: stored ?? '', favorite: Number(favorite) || 0 },

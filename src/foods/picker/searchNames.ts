@@ -21,8 +21,8 @@ export interface FoundNames {
 
 type NamedFood = SearchNameRows['foods'][number];
 
-/** A letter for the warm-up to search: one pass over every name is enough to compile it. */
-const WARM_UP_TEXT = 'ا';
+/** Letters of every kind of first search: a warm-up runs the same code a letter runs. */
+const WARM_UP_TEXTS = ['ا', 'س', 'ن'];
 
 /**
  * What the two name searches find, worked out in memory: the same results in the same order
@@ -46,7 +46,7 @@ export class SearchNames {
 
   /** Runs a few searches nobody sees, so the first letter's search runs on compiled code. */
   warmUp(): void {
-    this.find(WARM_UP_TEXT);
+    for (const text of WARM_UP_TEXTS) this.find(text);
     this.#last = null;
   }
 

@@ -1,4 +1,3 @@
-import { nextTask } from '../../platform/clock';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import { DbMyFood } from '../../models/DbMyFood';
@@ -179,8 +178,6 @@ export class searchPageState {
       const read = () => this.#deps.searches.names();
       // The picker's read failed: this page reads them itself.
       const rows = await (given ? given.catch(read) : read());
-      // The names arrive while the page comes on screen: its frames go first.
-      await nextTask();
       if (!this.#shown) return;
       const names = new SearchNames(rows);
       names.warmUp();
