@@ -1,8 +1,4 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { benchFoodName } from '../e2e/harness/foodSearchData';
 import { chromiumPath } from '../scripts/chromium';
 import {
@@ -11,11 +7,8 @@ import {
   stopLocalService,
   waitForHealth,
 } from './browserHarness';
+import { distDir, ensureAppBuilt } from './builds';
 import { FRAME_PROBE_SCRIPT } from './frameProbe';
-
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The app build the local service serves; the same variable the service reads. */
-const distDir = resolve(repoRoot, process.env.SELORA_DIST_DIR?.trim() || 'dist');
 
 const SMS_CODE = '12345';
 const PHONE = '9120000024';
@@ -32,16 +25,6 @@ export interface AppSession {
    * database), once the main screen's start-up chain has ended.
    */
   freshMainScreen(): Promise<Page>;
-}
-
-function ensureAppBuilt(): void {
-  if (existsSync(join(distDir, 'index.html'))) return;
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 180_000,
-  });
-  if (built.status !== 0) throw new Error('building the app failed');
 }
 
 /** Foods as the service's start sync sends them, each with one unit. */

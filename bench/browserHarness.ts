@@ -1,17 +1,13 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { join, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium';
+import { ensureAppBuilt, ensureHarnessBuilt, harnessDir } from './builds';
 
 const STARTUP_TIMEOUT_MS = 60_000;
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-
-/** The harness build the local service serves; the same variable the service reads. */
-const harnessDir = process.env.SELORA_HARNESS_DIR?.trim() || 'dist-harness';
 
 export interface HarnessPageOptions {
   /** The page under /harness/, with its query, e.g. `sqlite.html?worker=harness`. */
@@ -30,6 +26,8 @@ export async function withHarnessPage<T>(
   { page: pagePath, readyGlobal, pageTimeoutMs = 120_000 }: HarnessPageOptions,
   measure: (page: Page) => Promise<T>,
 ): Promise<T> {
+  // The service serves the app beside the harness pages, and some benchmarks time the app.
+  ensureAppBuilt();
   ensureHarnessBuilt(pagePath.split('?')[0]);
   const port = await freeLoopbackPort();
   const service = startLocalService(port);
@@ -51,19 +49,6 @@ export async function withHarnessPage<T>(
     await browser?.close();
     await stopLocalService(service);
   }
-}
-
-export function ensureHarnessBuilt(htmlFile: string): void {
-  const outDir = resolve(repoRoot, harnessDir);
-  if (existsSync(join(outDir, htmlFile))) return;
-  // The harness config's root is e2e/harness, so a relative --outDir would land in there.
-  const args = ['vite', 'build', '--config', 'vite.harness.config.ts', '--outDir', outDir];
-  const built = spawnSync('npx', args, {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 180_000,
-  });
-  if (built.status !== 0) throw new Error('building the harness pages failed');
 }
 
 export function freeLoopbackPort(): Promise<number> {

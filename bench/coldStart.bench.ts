@@ -1,19 +1,14 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { withHarnessPage } from './browserHarness';
+import { distDir, ensureAppBuilt } from './builds';
 import { median } from './sqliteFoodRows';
 
 const ROUNDS = 25;
 const RATIO_TARGET = 1.2;
 const BUNDLE_TARGET_KB = 250;
-
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The app build the local service serves; the same variable the service reads. */
-const distDir = resolve(repoRoot, process.env.SELORA_DIST_DIR?.trim() || 'dist');
 
 /** What to load, and the element whose first paint counts as the page being up. */
 interface Subject {
@@ -65,16 +60,6 @@ export async function run(): Promise<void> {
   console.log(
     `initial JS bundle: ${files} files, ${gzipKb.toFixed(1)} kB gzipped (target <= ${BUNDLE_TARGET_KB} kB)`,
   );
-}
-
-function ensureAppBuilt(): void {
-  if (existsSync(join(distDir, 'index.html'))) return;
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 180_000,
-  });
-  if (built.status !== 0) throw new Error('building the app failed');
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;

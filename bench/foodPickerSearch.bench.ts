@@ -49,14 +49,19 @@ const trips = (results: readonly ProbeResult[]) =>
 
 /** Medians: the event to the worker's last reply, to the list's commit, to the painted frame. */
 function breakdown(results: readonly ProbeResult[]): string {
-  const known = results.filter((r) => r.repliedMs !== null && r.committedMs !== null);
-  const replied = known.map((r) => r.repliedMs!);
-  const committed = known.map((r) => r.committedMs! - r.repliedMs!);
-  const painted = known.map((r) => r.ms - r.committedMs!);
   const m = (values: number[]) => (values.length > 0 ? percentile(values, 50).toFixed(1) : '?');
+  const committed = results.filter((r) => r.committedMs !== null);
+  const painted = `frame painted ${m(committed.map((r) => r.ms - r.committedMs!))} ms after that (medians)`;
+  const waited = committed.filter((r) => r.repliedMs !== null);
+  if (waited.length < committed.length / 2) {
+    return (
+      `no worker reply on the path; list committed ${m(committed.map((r) => r.committedMs!))} ms ` +
+      `after the event, ${painted}`
+    );
+  }
   return (
-    `worker replied after ${m(replied)} ms, list committed ${m(committed)} ms later, ` +
-    `frame painted ${m(painted)} ms after that (medians)`
+    `worker replied after ${m(waited.map((r) => r.repliedMs!))} ms, list committed ` +
+    `${m(waited.map((r) => r.committedMs! - r.repliedMs!))} ms later, ${painted}`
   );
 }
 

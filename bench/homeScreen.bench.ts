@@ -1,7 +1,4 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { withHarnessPage } from './browserHarness';
 import { median } from './sqliteFoodRows';
 
@@ -11,8 +8,6 @@ const HANDOVER_TARGET_MS = 150;
 const SWITCH_TARGET_MS = 50;
 const SMS_CODE = '12345';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const distDir = resolve(repoRoot, process.env.SELORA_DIST_DIR?.trim() || 'dist');
 const viewport = { width: 360, height: 740 };
 
 const FIGURES = '[data-screen="HomeScreen"] .home-body[data-loading="no"] [data-figure="eaten"]';
@@ -32,8 +27,6 @@ declare global {
  * from the tap to the frame with the new day's numbers, against a tap that reloads the same day.
  */
 export async function run(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html')))
-    throw new Error('build the app first (npm run build)');
   process.env.SELORA_DEV_SMS_CODE ??= SMS_CODE;
   await withHarnessPage({ page: 'emptyIonic.html', readyGlobal: 'emptyIonic' }, async (harness) => {
     const browser = harness.context().browser();

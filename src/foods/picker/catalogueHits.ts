@@ -2,6 +2,7 @@ import type { Row, SqliteDatabase } from '../../platform/sqlite/types';
 import { DELETED_MARK } from '../../sqliteProvider/catalogueProvider';
 import { namePatterns, PERSIAN_LETTERS } from '../../sqliteProvider/foodSearch';
 import { Tables } from '../../sqliteProvider/tables';
+import type { SearchNameRows } from './searchNames';
 
 /** One catalogue food as the search list shows it: its id, its name and its heart. */
 export interface FoodHit {
@@ -38,7 +39,25 @@ const HITS_SQL =
 
 const COUNT_SQL = `SELECT count(*) AS total ${MATCHES}`;
 
-function hitOf(row: Row): FoodHit {
+/** Between two foods, and between a food's fields, in the packed names (text never holds them). */
+const RECORD_END = '\u001f';
+const FIELD_END = '\u001e';
+
+/**
+ * Every listed food's id, heart and name in the order of a search's phase (equal names in the
+ * table's order), packed into one text: ten thousand rows built into objects in the worker and
+ * copied across took far longer than the statement itself. A null name is "N", any other is
+ * "S" and the name as text.
+ */
+const NAMES_SQL =
+  `SELECT count(*) AS total, group_concat(id || char(30) || ` +
+  `(CASE WHEN typeof(favorite) IN ('integer', 'real') THEN favorite ELSE 0 END) || char(30) || ` +
+  `(CASE WHEN name_fa IS NULL THEN 'N' ELSE 'S' || name_fa END), char(31) ` +
+  `ORDER BY ${RANK_SQL}, name_fa, id) AS packed ` +
+  `FROM "${Tables.foods}" WHERE deleted_at IS NOT ?`;
+
+/** A searched row as the list draws it. */
+export function catalogueHitOf(row: Row): FoodHit {
   const { id, name_fa, favorite } = row;
   if (typeof id !== 'number') throw new Error(`foods: a searched row has the id ${String(id)}`);
   return {
@@ -61,7 +80,32 @@ export async function catalogueHits(
 ): Promise<FoodHit[]> {
   const { prefix, infix } = namePatterns(text);
   const rows = await db.rawQuery(HITS_SQL, [prefix, infix, DELETED_MARK, limit, offset]);
-  return rows.map(hitOf);
+  return rows.map(catalogueHitOf);
+}
+
+/**
+ * Every food a search can list, in the catalogue's order, with its name as stored. A name
+ * holding one of the packing's separators can't be unpacked: the read then fails, and the
+ * searches go to the table.
+ */
+export async function catalogueNames(db: SqliteDatabase): Promise<SearchNameRows['foods']> {
+  const [row] = await db.rawQuery(NAMES_SQL, [DELETED_MARK]);
+  const total = Number(row?.total ?? 0);
+  if (total === 0) return [];
+  const records = typeof row.packed === 'string' ? row.packed.split(RECORD_END) : [];
+  if (records.length !== total) throw new Error('foods: the packed names do not add up');
+  return records.map((record) => {
+    const [id, favorite, name, ...more] = record.split(FIELD_END);
+    if (more.length > 0 || name === undefined || !/^\d+$/.test(id)) {
+      throw new Error('foods: a packed name can not be read');
+    }
+    const stored = name.startsWith('S') ? name.slice(1) : null;
+    return {
+      hit: { id: Number(id), name_fa: stored ?? '', favorite: Number(favorite) || 0 },
+      // A null name is one LIKE never matches; the row shows it as an empty name.
+      name: stored,
+    };
+  });
 }
 
 /** How many foods `catalogueHits` lists for the text in all. */

@@ -21,6 +21,8 @@ import { BackArrowIcon, SearchIcon } from './pickerIcons';
 import { pickerParts } from './pickerParts';
 import { PickerTexts } from './pickerTexts';
 import { SearchPage } from './searchPage';
+import { tableSearches } from './searchPage.logic';
+import type { SearchNameRows } from './searchNames';
 import { useBackKey } from '../useBackKey';
 import './foodPicker.css';
 
@@ -55,14 +57,27 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       }),
   );
 
+  // The search page's names are read once the picker shows its categories (the database
+  // reads one thing at a time, and the categories come first), so they are in memory before
+  // the first letter is typed there.
+  const names = useRef<Promise<SearchNameRows> | undefined>(undefined);
   useEffect(() => {
-    void state.getFoods();
+    let namesFrame = 0;
+    void state.getFoods().then(() => {
+      namesFrame = requestAnimationFrame(() => {
+        const read = tableSearches(parts.localDb).names();
+        // A failed read is the search page's to report: it then reads the names itself.
+        read.catch(() => undefined);
+        names.current = read;
+      });
+    });
     const frame = requestAnimationFrame(() => state.afterLayout());
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(namesFrame);
       state.dispose();
     };
-  }, [state]);
+  }, [state, parts]);
 
   const close = useCallback(() => {
     if (page) page.pop('yes');
@@ -70,7 +85,8 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
   }, [page, nav]);
   useBackKey(close);
 
-  const openSearch = () => void state.openSearch(() => nav.push(SearchPage, { meal: state.meal }));
+  const openSearch = () =>
+    void state.openSearch(() => nav.push(SearchPage, { meal: state.meal, names: names.current }));
 
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, y: event.clientY };

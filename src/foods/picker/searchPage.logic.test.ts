@@ -12,6 +12,8 @@ import { FavouriteToggles } from './favouriteToggles';
 import type { PickerLogging } from './pickerLogging';
 import { HIT_PAGE } from './catalogueHits';
 import { searchPageState, tableSearches, type FoodSearches } from './searchPage.logic';
+import { searchTextOf } from './searchText';
+import type { SearchNameRows } from './searchNames';
 
 const FOODS = [
   { id: 1, name_fa: 'کاری مرغ' },
@@ -43,7 +45,10 @@ describe('the search page', () => {
   let opened: { food: string; fieldWhenOpened: string }[];
   let state: searchPageState;
 
-  const make = (searches: FoodSearches = tableSearches(f.t.localDb)) => {
+  const make = (
+    searches: FoodSearches = tableSearches(f.t.localDb),
+    names?: Promise<SearchNameRows>,
+  ) => {
     const favouritePreferences = new FavouritePreferences({ localDb: f.t.localDb, preferences });
     const logging: PickerLogging = {
       async logFood(food, _meal, _tail, beforeSheet) {
@@ -58,6 +63,7 @@ describe('the search page', () => {
       searches,
       toggles: new FavouriteToggles({ localDb: f.t.localDb, cart, favouritePreferences }),
       logging,
+      names,
     });
     return state;
   };
@@ -92,81 +98,198 @@ describe('the search page', () => {
     return found;
   };
 
-  it.each([
-    // Every Arabic yeh and kaf is searched as its Farsi form, not only the first.
-    ['Arabic kaf and yeh', 'كاري', ['کاری مرغ']],
-    [
-      'two Arabic yehs, the blank matching any run',
-      'سيب زميني',
-      ['سیب زمینی آب‌پز', 'سیب‌زمینی سرخ کرده'],
-    ],
-    ['two Arabic kafs', 'كوكو', ['کوکو سبزی']],
-    [
-      'beginnings first, then names holding it',
-      'سیب',
-      ['سیب زمینی آب‌پز', 'سیب‌زمینی سرخ کرده', 'بستنی سیب', 'سیب پخته من'],
-    ],
-    ['a quote', "'", []],
-    ['a quote and SQL', "ماست' OR '1'='1", []],
-    [
-      'nothing',
-      '',
-      [
-        'بستنی سیب',
-        'سیب زمینی آب‌پز',
-        'سیب‌زمینی سرخ کرده',
-        'کاری مرغ',
-        'کوکو سبزی',
-        'کیک',
-        'ماست',
-        'سیب پخته من',
-        'ماست و خیار من',
-      ],
-    ],
-  ])('%s: "%s" lists %j', async (_what, typed, expected) => {
-    const log = vi.spyOn(console, 'error');
-    make();
-    await state.typed(typed);
-    expect(names()).toEqual(expected);
-    expect(state.text).toBe(typed);
-    expect(state.resultsText).toBe(typed);
-    expect(log).not.toHaveBeenCalled();
-  });
+  describe.each([
+    ['on the tables', false],
+    ['in the names read as the page opened', true],
+  ])('searching %s', (_how, fromNames) => {
+    /** A page that searches the tables, or the names it read as it opened. */
+    const ready = async () => {
+      make();
+      if (fromNames) await state.warm();
+    };
+    const listedNow = () => ({
+      foods: state.foods.map((found) => [found?.id, found?.name_fa, found?.favorite]),
+      myFoods: state.myFoods.map((food) => food.id),
+    });
+    /**
+     * Types the text; the names' results, there at once, must be what the tables' check then
+     * keeps (a mismatch would be replaced by the tables' results and pass unseen).
+     */
+    const search = async (text: string) => {
+      const typing = state.typed(text);
+      const atOnce = fromNames ? listedNow() : null;
+      await typing;
+      if (atOnce) expect(atOnce).toEqual(listedNow());
+    };
 
-  it.each(['', 'سیب', 'سیب ز', 'ک', 'ی', 'x', '%', '_'])(
-    'lists for "%s" the foods the catalogue search finds, in its order',
-    async (text) => {
+    it.each([
+      // Every Arabic yeh and kaf is searched as its Farsi form, not only the first.
+      ['Arabic kaf and yeh', 'كاري', ['کاری مرغ']],
+      [
+        'two Arabic yehs, the blank matching any run',
+        'سيب زميني',
+        ['سیب زمینی آب‌پز', 'سیب‌زمینی سرخ کرده'],
+      ],
+      ['two Arabic kafs', 'كوكو', ['کوکو سبزی']],
+      [
+        'beginnings first, then names holding it',
+        'سیب',
+        ['سیب زمینی آب‌پز', 'سیب‌زمینی سرخ کرده', 'بستنی سیب', 'سیب پخته من'],
+      ],
+      ['a quote', "'", []],
+      ['a quote and SQL', "ماست' OR '1'='1", []],
+      [
+        'nothing',
+        '',
+        [
+          'بستنی سیب',
+          'سیب زمینی آب‌پز',
+          'سیب‌زمینی سرخ کرده',
+          'کاری مرغ',
+          'کوکو سبزی',
+          'کیک',
+          'ماست',
+          'سیب پخته من',
+          'ماست و خیار من',
+        ],
+      ],
+    ])('%s: "%s" lists %j', async (_what, typed, expected) => {
+      const log = vi.spyOn(console, 'error');
+      await ready();
+      await search(typed);
+      expect(names()).toEqual(expected);
+      expect(state.text).toBe(typed);
+      expect(state.resultsText).toBe(typed);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it.each(['', 'سیب', 'سیب ز', 'ک', 'ی', 'x', 'X', 'zU', '%', '_', 'سیب_', 'ی%ن', '.', '(', '*'])(
+      'lists for "%s" the foods the catalogue search finds, in its order',
+      async (text) => {
+        const foods = new foodProvider(f.t.localDb);
+        await foods.open();
+        // First characters outside the alphabet all rank last, whatever they are; the names past
+        // U+FFFF and the presentation forms sort by character number, as SQLite sorts them.
+        await foods.insertAll(
+          [
+            ...['', 'يوگرت', 'Zucchini', '7up', 'ۀ', 'ئی', 'x ی', 'گز', 'لیمو', 'چای', 'حلیم'],
+            ...['🍎 سیب', 'ﻻ سیب', 'سیب (تازه)', 'سیب.', 'ماست', 'ماست', 'X.*'],
+          ].map((name_fa, i) => DbFood.fromJson({ id: 50 + i, name_fa, favorite: i % 2 })),
+        );
+        await ready();
+        await search(text);
+        expect(state.foods.map((found) => [found?.id, found?.name_fa, found?.favorite])).toEqual(
+          (await foods.searchfood(text)).map((food) => [food.id, food.name_fa, food.favorite]),
+        );
+      },
+    );
+
+    it.each(['', 'سیب', 'من', 'ماست و', 'کیک', '%'])(
+      'lists for "%s" the own foods the own-food search finds, in its order',
+      async (text) => {
+        const myFoods = new myfoodProvider(f.t.localDb);
+        await myFoods.open();
+        for (const name_fa of ['من سیب', 'سالاد من', 'سیب']) {
+          await myFoods.insert(DbMyFood.fromJson({ name_fa }));
+        }
+        await ready();
+        await search(text);
+        expect(state.myFoods.map((food) => food.id)).toEqual(
+          (await myFoods.searchfood(text)).map((food) => food.id),
+        );
+      },
+    );
+
+    it('follows letters typed, deleted and changed as a person types them', async () => {
       const foods = new foodProvider(f.t.localDb);
       await foods.open();
-      // First characters outside the alphabet all rank last, whatever they are.
       await foods.insertAll(
-        ['', 'يوگرت', 'Zucchini', '7up', 'ۀ', 'ئی', 'x ی', 'گز', 'لیمو', 'چای', 'حلیم'].map(
-          (name_fa, i) => DbFood.fromJson({ id: 50 + i, name_fa, favorite: i % 2 }),
+        ['سیب زرد', 'سیب‌ سبز', 'X سیب', 'x.سیب', 'ماست سیب', 'سیر ترشی'].map((name_fa, i) =>
+          DbFood.fromJson({ id: 70 + i, name_fa, favorite: 0 }),
         ),
       );
-      make();
-      await state.typed(text);
-      expect(state.foods.map((found) => [found?.id, found?.name_fa, found?.favorite])).toEqual(
-        (await foods.searchfood(text)).map((food) => [food.id, food.name_fa, food.favorite]),
-      );
-    },
-  );
-
-  it.each(['', 'سیب', 'من', 'ماست و', 'کیک', '%'])(
-    'lists for "%s" the own foods the own-food search finds, in its order',
-    async (text) => {
-      const myFoods = new myfoodProvider(f.t.localDb);
-      await myFoods.open();
-      for (const name_fa of ['من سیب', 'سالاد من', 'سیب']) {
-        await myFoods.insert(DbMyFood.fromJson({ name_fa }));
+      await ready();
+      for (const text of [
+        'س',
+        'سی',
+        'سیب',
+        'سیب ',
+        'سیب ز',
+        'سیب',
+        'سیر',
+        'سب',
+        'x',
+        'X.',
+        'ما',
+        '',
+      ]) {
+        await search(text);
+        expect(state.foods.map((found) => found?.id)).toEqual(
+          (await foods.searchfood(searchTextOf(text))).map((food) => food.id),
+        );
       }
-      make();
-      await state.typed(text);
-      expect(state.myFoods.map((food) => food.id)).toEqual(
-        (await myFoods.searchfood(text)).map((food) => food.id),
-      );
-    },
-  );
+    });
+  });
+
+  it.each([
+    ['the picker read', 'fulfilled', 0],
+    ['the picker failed to read', 'rejected', 1],
+  ])('names %s are used, or read again by the page', async (_what, outcome, ownReads) => {
+    let reads = 0;
+    const searches = tablesWith((real) => ({
+      names: () => {
+        reads++;
+        return real.names();
+      },
+    }));
+    const given =
+      outcome === 'fulfilled'
+        ? tableSearches(f.t.localDb).names()
+        : Promise.reject(new Error('disk I/O error'));
+    given.catch(() => undefined);
+    make(searches, given);
+    await state.warm();
+    void state.typed('کیک');
+    expect(names()).toEqual(['کیک']);
+    expect(reads).toBe(ownReads);
+  });
+
+  it('a name the names can not carry leaves the letters to the tables, which still find it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const foods = new foodProvider(f.t.localDb);
+    await foods.open();
+    await foods.insertAll([
+      DbFood.fromJson({ id: 60, name_fa: 'کیک\u001fشکلاتی', favorite: 0 }),
+      DbFood.fromJson({ id: 61, name_fa: null, favorite: 0 }),
+    ]);
+    make();
+    await state.warm();
+    await state.typed('کیک');
+    expect(names()).toEqual(['کیک', 'کیک\u001fشکلاتی']);
+    expect(error).toHaveBeenCalledWith('reading the food names failed', expect.any(Error));
+  });
+
+  it('with the names read, a letter shows its results in its own task, and stays right when a food changed since', async () => {
+    const log = vi.spyOn(console, 'error');
+    make();
+    await state.warm();
+    void state.typed('کیک');
+    expect(state.resultsText).toBe('کیک');
+    expect(names()).toEqual(['کیک']);
+
+    // A food stored after the page opened: the tables' check puts it in, and the names are
+    // read again, so the next letter finds it at once.
+    const foods = new foodProvider(f.t.localDb);
+    await foods.open();
+    await foods.insertAll([DbFood.fromJson({ id: 60, name_fa: 'کیک شکلاتی', favorite: 0 })]);
+    await state.typed('کیک');
+    expect(names()).toEqual(['کیک', 'کیک شکلاتی']);
+    await vi.waitFor(() => {
+      void state.typed('کیک ش');
+      expect(names()).toEqual(['کیک شکلاتی']);
+    });
+    expect(log).not.toHaveBeenCalled();
+  });
 
   it('reads a long result list a stretch at a time, as the list shows it', async () => {
     const foods = new foodProvider(f.t.localDb);

@@ -1,14 +1,22 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
-import type { DbMyFood } from '../../models/DbMyFood';
+import { DbMyFood } from '../../models/DbMyFood';
 import type { ErrorLog } from '../../platform/preferences';
 import { foodProvider } from '../../sqliteProvider/foodProvider';
+import { Tables } from '../../sqliteProvider/tables';
 import { NoConnectionError } from '../../sqliteProvider/errors';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
-import { catalogueHitCount, catalogueHits, HIT_PAGE, type FoodHit } from './catalogueHits';
+import {
+  catalogueHitCount,
+  catalogueNames,
+  catalogueHits,
+  HIT_PAGE,
+  type FoodHit,
+} from './catalogueHits';
 import { hearted, nextFlag, type FavouriteToggles } from './favouriteToggles';
 import { ownFoodHits } from './ownFoodHits';
+import { SearchNames, type FoundNames, type SearchNameRows } from './searchNames';
 import type { Meal } from './foodScreen.logic';
 import { logged, type PickerLogging } from './pickerLogging';
 import { AddedTails } from './pickerTexts';
@@ -28,7 +36,11 @@ export interface FoodSearches {
    * prepared and the catalogue's pages read once.
    */
   warm(): Promise<void>;
+  /** Every listed catalogue food's name and heart, and every own food: what the page finds in. */
+  names(): Promise<SearchNameRows>;
 }
+
+const OWN_NAMES_SQL = `SELECT * FROM "${Tables.myfoods}" ORDER BY id`;
 
 /** The searches on the local tables, on one accessor each for as long as the page is open. */
 export function tableSearches(localDb: LocalDatabase): FoodSearches {
@@ -74,6 +86,17 @@ export function tableSearches(localDb: LocalDatabase): FoodSearches {
         ownFoodHits(ownFoodsDb, ''),
       ]);
     },
+    async names() {
+      const [foodsDb, ownFoodsDb] = await Promise.all([catalogueDb(), ownDb()]);
+      const [foods, ownRows] = await Promise.all([
+        catalogueNames(foodsDb),
+        ownFoodsDb.rawQuery(OWN_NAMES_SQL),
+      ]);
+      return {
+        foods,
+        myFoods: ownRows.map((row) => DbMyFood.fromJson(row)).filter((food) => !food.isDeleted),
+      };
+    },
   };
 }
 
@@ -85,6 +108,8 @@ interface ListedResults {
 
 export interface SearchPageDeps {
   searches: FoodSearches;
+  /** The names, when the picker already started reading them; read here otherwise. */
+  names?: Promise<SearchNameRows>;
   toggles: FavouriteToggles;
   logging: PickerLogging;
   log?: ErrorLog;
@@ -115,11 +140,16 @@ export class searchPageState {
   readonly #log: ErrorLog;
   #latest = 0;
   #shown = true;
+  /** The names read as the page opened; null until then, and while they are read again. */
+  #names: SearchNames | null = null;
+  /** The picker's read of the names, taken by the first read here. */
+  #namesGiven: Promise<SearchNameRows> | undefined;
   #listed: ListedResults = { query: '', stretches: new Set<number>() };
 
   constructor(meal: Meal, deps: SearchPageDeps) {
     this.meal = meal;
     this.#deps = deps;
+    this.#namesGiven = deps.names;
     this.#log = deps.log ?? console;
     makeAutoObservable<searchPageState>(this, {
       meal: false,
@@ -129,14 +159,31 @@ export class searchPageState {
   }
 
   /**
-   * Readies the searches while the page comes on screen; a failure is printed, and the first
-   * letter then opens what it needs itself.
+   * Readies the searches while the page comes on screen: the names every letter searches in
+   * are read, then the statements a letter checks its results with are prepared. A failure is
+   * printed, and the letters then search the tables themselves.
    */
   async warm(): Promise<void> {
+    // Posted together, so the page waits on the worker once.
+    const [, warmed] = await Promise.allSettled([this.#readNames(), this.#deps.searches.warm()]);
+    if (warmed.status === 'rejected') {
+      this.#log.error('getting the food search ready failed', warmed.reason);
+    }
+  }
+
+  async #readNames(): Promise<void> {
     try {
-      await this.#deps.searches.warm();
+      const given = this.#namesGiven;
+      this.#namesGiven = undefined;
+      const read = () => this.#deps.searches.names();
+      // The picker's read failed: this page reads them itself.
+      const rows = await (given ? given.catch(read) : read());
+      if (!this.#shown) return;
+      const names = new SearchNames(rows);
+      names.warmUp();
+      this.#names = names;
     } catch (error) {
-      this.#log.error('getting the food search ready failed', error);
+      this.#log.error('reading the food names failed', error);
     }
   }
 
@@ -152,6 +199,10 @@ export class searchPageState {
     this.text = text;
     const search = ++this.#latest;
     const query = searchTextOf(text);
+    if (this.#names) {
+      await this.#typedFromNames(this.#names, search, text, query);
+      return;
+    }
     const [foods, myFoods] = await Promise.allSettled([
       this.#deps.searches.foods(query, 0),
       this.#deps.searches.myFoods(query),
@@ -173,6 +224,50 @@ export class searchPageState {
     });
     // A first stretch that is not full holds every result.
     if (found?.length === HIT_PAGE) await this.#count(listed);
+  }
+
+  /**
+   * The results come from the names read at opening, in the keystroke's own task, so the frame
+   * that shows the letter shows its results. The tables' searches then run off that path, and
+   * should a food have changed since the page opened (the start sync still storing the
+   * catalogue, say), their results replace the list and the names are read again.
+   */
+  async #typedFromNames(
+    names: SearchNames,
+    search: number,
+    text: string,
+    query: string,
+  ): Promise<void> {
+    const found = names.find(query);
+    const stretches = new Set<number>();
+    for (let at = 0; at < found.foods.length; at += HIT_PAGE) stretches.add(at / HIT_PAGE);
+    const listed: ListedResults = { query, stretches };
+    runInAction(() => {
+      this.#listed = listed;
+      this.foods = found.foods;
+      this.myFoods = found.myFoods;
+      this.resultsText = text;
+    });
+    const { searches } = this.#deps;
+    const [first, own, total] = await Promise.allSettled([
+      searches.foods(query, 0),
+      searches.myFoods(query),
+      searches.foodCount(query),
+    ]);
+    if (!this.#current(search) || this.#listed !== listed) return;
+    if (first.status === 'rejected' || own.status === 'rejected' || total.status === 'rejected') {
+      // The tables can't tell: the results found in the names stay.
+      return;
+    }
+    if (sameResults(found, first.value, own.value, total.value)) return;
+    this.#names = null;
+    void this.#readNames();
+    const checked: ListedResults = { query, stretches: new Set([0]) };
+    runInAction(() => {
+      this.#listed = checked;
+      this.foods = placed([], total.value, 0, first.value);
+      this.myFoods = own.value;
+    });
   }
 
   async #count(listed: ListedResults): Promise<void> {
@@ -272,6 +367,28 @@ export class searchPageState {
     await hearted(this.#log, run);
     if (this.#shown) runInAction(() => this.revision++);
   }
+}
+
+/** Whether the names found what the tables' searches find: the same foods with the same hearts. */
+function sameResults(
+  found: FoundNames,
+  first: readonly FoodHit[],
+  own: readonly DbMyFood[],
+  total: number,
+): boolean {
+  const sameHit = (a: FoodHit | undefined, b: FoodHit) =>
+    a !== undefined && a.id === b.id && a.name_fa === b.name_fa && a.favorite === b.favorite;
+  return (
+    found.foods.length === total &&
+    first.every((hit, i) => sameHit(found.foods[i], hit)) &&
+    found.myFoods.length === own.length &&
+    own.every(
+      (food, i) =>
+        found.myFoods[i].id === food.id &&
+        found.myFoods[i].name_fa === food.name_fa &&
+        found.myFoods[i].favorite === food.favorite,
+    )
+  );
 }
 
 /** `list` made `length` places long, with `hits` put in place from `offset`. */

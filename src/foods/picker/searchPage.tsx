@@ -20,6 +20,7 @@ import { BackChevronIcon, SearchIcon } from './pickerIcons';
 import { pickerParts } from './pickerParts';
 import { PickerTexts } from './pickerTexts';
 import { searchPageState, tableSearches } from './searchPage.logic';
+import type { SearchNameRows } from './searchNames';
 import { useBackKey } from '../useBackKey';
 import { WindowedList } from './WindowedList';
 import './foodPicker.css';
@@ -27,18 +28,24 @@ import './foodPicker.css';
 export interface SearchPageProps {
   meal: Meal;
   page: PageHandle<void>;
+  /** The names to search in, when the picker started reading them as it opened. */
+  names?: Promise<SearchNameRows>;
 }
 
 /**
  * Finds catalogue foods and own foods by their Persian name; closes with no result. The field
  * and the list draw themselves on their own, so a keystroke redraws only what it changed.
  */
-export function SearchPage({ meal, page }: SearchPageProps) {
+export function SearchPage({ meal, page, names }: SearchPageProps) {
   const services = useAppServices();
   const size = useSizeConfig();
   const [state] = useState(() => {
     const parts = pickerParts(services);
-    return new searchPageState(meal, { ...parts, searches: tableSearches(parts.localDb) });
+    return new searchPageState(meal, {
+      ...parts,
+      searches: tableSearches(parts.localDb),
+      names,
+    });
   });
   // The first letter's statements, table pages and rows are made ready while the page slides
   // in, so that letter waits on nothing a later one does not.
