@@ -11,20 +11,21 @@ function isAsciiLetter(char: string): boolean {
   return (char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z');
 }
 
+/** Characters that match only themselves: no wildcard, no letter of two cases. */
+const matchesItself = (chars: readonly string[]) =>
+  chars.every((char) => char !== '%' && char !== '_' && !isAsciiLetter(char));
+
 export function likeTest(pattern: string): NameTest {
   const chars = [...pattern];
-  const literal = chars.every((char) => char !== '%' && char !== '_' && !isAsciiLetter(char));
-  if (literal) return (name) => name === pattern;
+  if (matchesItself(chars)) return (name) => name === pattern;
   // The common shapes of a typed text, "text%" and "%text%", without a regular expression.
-  const inner = chars.slice(1, -1);
-  const plain = (list: string[]) =>
-    list.every((char) => char !== '%' && char !== '_' && !isAsciiLetter(char));
-  if (chars.length >= 1 && chars.at(-1) === '%' && plain(chars.slice(0, -1))) {
+  const endsOpen = chars.at(-1) === '%';
+  if (endsOpen && matchesItself(chars.slice(0, -1))) {
     const start = chars.slice(0, -1).join('');
     return (name) => name !== null && name.startsWith(start);
   }
-  if (chars.length >= 2 && chars[0] === '%' && chars.at(-1) === '%' && plain(inner)) {
-    const middle = inner.join('');
+  if (endsOpen && chars.length >= 2 && chars[0] === '%' && matchesItself(chars.slice(1, -1))) {
+    const middle = chars.slice(1, -1).join('');
     return (name) => name !== null && name.includes(middle);
   }
   const source = chars
