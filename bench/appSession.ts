@@ -1,4 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { benchFoodName } from '../e2e/harness/foodSearchData';
 import { chromiumPath } from '../scripts/chromium';
 import {
@@ -60,40 +63,40 @@ export async function withAppSession<T>(
     SELORA_DEV_SMS_CODE: SMS_CODE,
     SELORA_DIST_DIR: distDir,
   });
-  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  const profile = mkdtempSync(join(tmpdir(), 'selora-bench-'));
   try {
     await waitForHealth(port, service);
     const executablePath = chromiumPath();
     if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-    browser = await chromium.launch({
+    const browser = await chromium.launchPersistentContext(profile, {
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${port}`,
       viewport: { width: 360, height: 740 },
       locale: 'fa-IR',
       timezoneId: 'Asia/Tehran',
       serviceWorkers: 'block',
     });
-    await context.addInitScript(FRAME_PROBE_SCRIPT);
-    const offered = await context.request.post('/api/__test/catalogue', {
+    context = browser;
+    await browser.addInitScript(FRAME_PROBE_SCRIPT);
+    const offered = await browser.request.post('/api/__test/catalogue', {
       data: { created: { foods: syncedFoods(foods) } },
     });
     if (!offered.ok()) throw new Error(`offering the foods failed: ${await offered.text()}`);
-    let page = await context.newPage();
+    let page = await browser.newPage();
     page.setDefaultTimeout(120_000);
-    await signIn(context, page);
+    await signIn(browser, page);
     let entries = 0;
     return await measure({
       async freshMainScreen() {
         await page.close();
         entries += 1;
         const marker = String(1000 + entries);
-        await context.request.post('/api/__test/unread', {
+        await browser.request.post('/api/__test/unread', {
           data: { userId: USER_ID, count: Number(marker) },
         });
-        page = await context.newPage();
+        page = await browser.newPage();
         page.setDefaultTimeout(120_000);
         await page.goto('/');
         await page.waitForURL(/\/main$/);
@@ -102,8 +105,9 @@ export async function withAppSession<T>(
       },
     });
   } finally {
-    await browser?.close();
+    await context?.close();
     await stopLocalService(service);
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
