@@ -17,12 +17,25 @@ function px(value: string): number {
 /**
  * The viewport of the page and the system insets. The insets exist only as CSS `env()`
  * values, so a hidden element padded by them is measured.
+ *
+ * Measuring makes the browser lay out the page, and every component that sizes itself reads
+ * the screen on each render (and again after each commit): between two DOM changes of one
+ * screen opening, that was a layout each time. So a measure is kept until the viewport or
+ * the insets change; those changes are what the subscribers are told of.
  */
 export function createDocumentScreen(doc: Document = document): ScreenSource {
   let probe: HTMLElement | null = null;
   let last: MediaQueryData | null = null;
+  let current = false;
+  let watching = false;
+  const listeners = new Set<() => void>();
 
-  const insets = () => {
+  const changed = () => {
+    current = false;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const insetProbe = () => {
     if (!probe) {
       probe = doc.createElement('div');
       probe.setAttribute('aria-hidden', 'true');
@@ -32,7 +45,23 @@ export function createDocumentScreen(doc: Document = document): ScreenSource {
         'env(safe-area-inset-bottom) env(safe-area-inset-left);';
       doc.body.appendChild(probe);
     }
-    const style = getComputedStyle(probe);
+    return probe;
+  };
+
+  // Without a way to hear of changes, every read measures, as it must.
+  const watch = (element: HTMLElement) => {
+    if (watching || typeof ResizeObserver === 'undefined') return;
+    watching = true;
+    const observer = new ResizeObserver(changed);
+    observer.observe(doc.documentElement);
+    // The probe's box is its insets: it changes size when they change.
+    observer.observe(element);
+    // Turning the phone half round swaps the side insets and keeps both sizes.
+    doc.defaultView?.addEventListener('orientationchange', changed);
+  };
+
+  const insets = (element: HTMLElement) => {
+    const style = getComputedStyle(element);
     return {
       left: px(style.paddingLeft),
       right: px(style.paddingRight),
@@ -43,16 +72,19 @@ export function createDocumentScreen(doc: Document = document): ScreenSource {
 
   return {
     subscribe(listener) {
-      const observer = new ResizeObserver(() => listener());
-      observer.observe(doc.documentElement);
-      return () => observer.disconnect();
+      listeners.add(listener);
+      watch(insetProbe());
+      return () => listeners.delete(listener);
     },
     read() {
+      if (current && last !== null) return last;
+      const element = insetProbe();
+      watch(element);
       const root = doc.documentElement;
       const next: MediaQueryData = {
         width: root.clientWidth,
         height: root.clientHeight,
-        padding: insets(),
+        padding: insets(element),
       };
       const same =
         last !== null &&
@@ -63,6 +95,7 @@ export function createDocumentScreen(doc: Document = document): ScreenSource {
         last.padding.top === next.padding.top &&
         last.padding.bottom === next.padding.bottom;
       if (!same) last = next;
+      current = watching;
       return last as MediaQueryData;
     },
   };
