@@ -22,7 +22,9 @@ export function MyApp({ services, onRetry }: { services: AppServices; onRetry: (
   return (
     <AppContext.Provider value={services}>
       <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        {/* A page opened is drawn at once: a navigation made a transition was drawn in slices,
+            with frames of the old page between them, before the page even reached the stack. */}
+        <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
           <RouterBridge navigator={nav} />
           <IonRouterOutlet>
             {/* Names are matched exactly: "/userinfo" is not "/userInfo" and falls back. */}
