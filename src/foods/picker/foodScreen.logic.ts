@@ -110,14 +110,20 @@ export class foodScreenState {
   /**
    * Opens the search page. From the category tab the favourites tab is selected while the page
    * is open, so that tab exists and keeps the favourite preferences in step with the hearts of
-   * the search page; the category tab then comes back with every group closed.
+   * the search page; the category tab then comes back with every group closed. The tab is
+   * built once the page is on screen (`push` is handed the call for that), so building it does
+   * not hold back the page's first frame; it lies under the page all the while.
    */
-  async openSearch(push: () => Promise<unknown>): Promise<void> {
+  async openSearch(push: (shown: () => void) => Promise<unknown>): Promise<void> {
     const switched = this.tab === CATEGORIES_TAB;
-    if (switched) this.select(FAVOURITES_TAB);
+    let open = true;
+    const shown = () => {
+      if (switched && open && this.#shown) this.select(FAVOURITES_TAB);
+    };
     try {
-      await push();
+      await push(shown);
     } finally {
+      open = false;
       if (switched && this.#shown) this.select(CATEGORIES_TAB);
     }
   }

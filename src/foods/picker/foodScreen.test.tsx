@@ -210,6 +210,9 @@ describe('the food picker', () => {
 
       await press(screen.getByRole('button', { name: PickerTexts.searchEntry }));
       expect(onTop(p).getByRole('searchbox', { name: PickerTexts.searchHint })).toBeVisible();
+      // Once the page is on screen; jsdom draws no transition, so at the latest.
+      expect(tab(CATEGORIES)).toHaveAttribute('aria-selected', 'true');
+      act(() => p.platform.clock.advance(500));
       expect(tab(FAVOURITES)).toHaveAttribute('aria-selected', 'true');
 
       await press(onTop(p).getByRole('button', { name: PickerTexts.back }));

@@ -86,7 +86,9 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
   useBackKey(close);
 
   const openSearch = () =>
-    void state.openSearch(() => nav.push(SearchPage, { meal: state.meal, names: names.current }));
+    void state.openSearch((shown) =>
+      nav.push(SearchPage, { meal: state.meal, names: names.current, onShown: shown }),
+    );
 
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, y: event.clientY };

@@ -44,13 +44,22 @@ export class SearchNames {
     this.#myFoods = myFoods;
   }
 
+  /** Whether a search was asked for: a warm-up after that has nothing left to warm. */
+  #asked = false;
+
   /** Runs a few searches nobody sees, so the first letter's search runs on compiled code. */
   warmUp(): void {
-    for (const text of WARM_UP_TEXTS) this.find(text);
+    if (this.#asked) return;
+    for (const text of WARM_UP_TEXTS) this.#search(text);
     this.#last = null;
   }
 
   find(text: string): FoundNames {
+    this.#asked = true;
+    return this.#search(text);
+  }
+
+  #search(text: string): FoundNames {
     const { prefix, infix } = namePatterns(text);
     const begins = likeTest(prefix);
     const holds = likeTest(infix);

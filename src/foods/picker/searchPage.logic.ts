@@ -145,6 +145,8 @@ export class searchPageState {
   /** The picker's read of the names, taken by the first read here. */
   #namesGiven: Promise<SearchNameRows> | undefined;
   #listed: ListedResults = { query: '', stretches: new Set<number>() };
+  /** Whether the page has been drawn on screen; the names' warm-up waits for that. */
+  #onScreen = false;
 
   constructor(meal: Meal, deps: SearchPageDeps) {
     this.meal = meal;
@@ -171,6 +173,16 @@ export class searchPageState {
     }
   }
 
+  /**
+   * The page's first frame is on screen: the names' warm-up, a few searches nobody sees, runs
+   * now rather than in the task that builds the page, which it held back from the screen.
+   */
+  onScreen(): void {
+    if (this.#onScreen) return;
+    this.#onScreen = true;
+    this.#names?.warmUp();
+  }
+
   async #readNames(): Promise<void> {
     try {
       const given = this.#namesGiven;
@@ -180,8 +192,8 @@ export class searchPageState {
       const rows = await (given ? given.catch(read) : read());
       if (!this.#shown) return;
       const names = new SearchNames(rows);
-      names.warmUp();
       this.#names = names;
+      if (this.#onScreen) names.warmUp();
     } catch (error) {
       this.#log.error('reading the food names failed', error);
     }

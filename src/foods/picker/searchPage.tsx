@@ -10,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppServices } from '../../MyApp/appContext';
+import { nextTask } from '../../platform/clock';
 import type { PageHandle } from '../../MyApp/navigation';
 import { argbToCss, PRIMARY } from '../../utils/colors';
 import type { SizeConfig } from '../../utils/SizeConfig';
@@ -30,13 +31,18 @@ export interface SearchPageProps {
   page: PageHandle<void>;
   /** The names to search in, when the picker started reading them as it opened. */
   names?: Promise<SearchNameRows>;
+  /** Told once the page's first frame is on screen. */
+  onShown?: () => void;
 }
+
+/** Longer than the page's slide-in. */
+const SHOWN_AT_LATEST_MS = 500;
 
 /**
  * Finds catalogue foods and own foods by their Persian name; closes with no result. The field
  * and the list draw themselves on their own, so a keystroke redraws only what it changed.
  */
-export function SearchPage({ meal, page, names }: SearchPageProps) {
+export function SearchPage({ meal, page, names, onShown }: SearchPageProps) {
   const services = useAppServices();
   const size = useSizeConfig();
   const [state] = useState(() => {
@@ -57,7 +63,21 @@ export function SearchPage({ meal, page, names }: SearchPageProps) {
   // A page still hidden takes no focus: the field takes it as the page comes on screen, before
   // its slide-in ends, so the keyboard is up and typing can start at once.
   useEffect(() => field.current?.focus(), []);
-  useIonViewWillEnter(() => field.current?.focus());
+  // What only readies the search, and the picker's work under the page, wait until the page
+  // is on screen: from the frame after Ionic's will-enter. Should that never come (no layout,
+  // no transition), the page counts as shown a transition's time after it was built.
+  const told = useRef(false);
+  const shown = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    state.onScreen();
+    onShown?.();
+  }, [state, onShown]);
+  useEffect(() => services.platform.clock.schedule(shown, SHOWN_AT_LATEST_MS), [services, shown]);
+  useIonViewWillEnter(() => {
+    field.current?.focus();
+    requestAnimationFrame(() => void nextTask().then(shown));
+  });
   useIonViewDidEnter(() => {
     if (document.activeElement !== field.current) field.current?.focus();
   });
