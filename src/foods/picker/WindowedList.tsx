@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { windowRange } from './windowRange';
+import { OVERSCAN_ROWS, windowRange } from './windowRange';
 
 export interface WindowedListProps {
   count: number;
@@ -44,11 +44,21 @@ export function WindowedList({
     return () => observer.disconnect();
   }, []);
 
+  // The rows beyond the view come a frame after the list is first shown, so that frame lays
+  // out and paints only what is seen (a list not shown needs none of them).
+  const [margin, setMargin] = useState(false);
+  useEffect(() => {
+    if (unseen || margin) return;
+    const frame = requestAnimationFrame(() => setMargin(true));
+    return () => cancelAnimationFrame(frame);
+  }, [unseen, margin]);
+
   const { start, end } = windowRange({
     count,
     rowHeight,
     scrollTop: view.scrollTop,
     viewportHeight: view.height,
+    overscan: margin ? OVERSCAN_ROWS : 0,
   });
   const told = useRef(onRange);
   useEffect(() => {

@@ -36,6 +36,11 @@ describe('windowRange', () => {
       [0, UNMEASURED_ROWS + OVERSCAN_ROWS],
     ],
     [
+      'a new list, before its margin',
+      { count: 10_000, rowHeight: 50, scrollTop: 5_025, viewportHeight: 500, overscan: 0 },
+      [100, 111],
+    ],
+    [
       'rows without a size yet',
       { count: 100, rowHeight: 0, scrollTop: 0, viewportHeight: 0 },
       [0, UNMEASURED_ROWS],

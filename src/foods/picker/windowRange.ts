@@ -21,18 +21,21 @@ export function windowRange({
   rowHeight,
   scrollTop,
   viewportHeight,
+  overscan = OVERSCAN_ROWS,
 }: {
   count: number;
   rowHeight: number;
   scrollTop: number;
   viewportHeight: number;
+  /** Rows beyond each end of the view. */
+  overscan?: number;
 }): WindowRange {
   if (count <= 0) return { start: 0, end: 0 };
   // Before the first layout nothing has a size yet.
   if (rowHeight <= 0) return { start: 0, end: Math.min(count, UNMEASURED_ROWS) };
   const visible = viewportHeight > 0 ? Math.ceil(viewportHeight / rowHeight) + 1 : UNMEASURED_ROWS;
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  const start = Math.min(Math.max(0, first - OVERSCAN_ROWS), count);
-  const end = Math.min(count, first + visible + OVERSCAN_ROWS);
+  const start = Math.min(Math.max(0, first - overscan), count);
+  const end = Math.min(count, first + visible + overscan);
   return { start, end };
 }
