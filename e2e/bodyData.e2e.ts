@@ -58,6 +58,8 @@ test('the questionnaire takes the body data, saves the calorie target and goes t
   await turn(sheet.getByRole('spinbutton', { name: 'سال', exact: true }), -30);
   await sheet.getByRole('button', { name: 'تایید' }).click();
   await expect(birthDate).toHaveValue('1373/02/21');
+  // The closing sheet gives the focus back to the date field as it goes: typing starts after.
+  await expect(sheet).toHaveCount(0);
 
   const weight = screen.getByRole('textbox', { name: 'وزن(کیلوگرم)' });
   await weight.fill('abc');
