@@ -27,6 +27,8 @@ interface Samples {
   /** The same keystrokes on a field that changes nothing else on the page. */
   echo: ProbeResult[];
   hits: number;
+  /** Rounds whose first letter came while the search page was still sliding in. */
+  firstDuringSlide: number;
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -102,6 +104,9 @@ async function round(page: Page, into: Samples | null): Promise<void> {
     );
     await pause(Math.max(0, KEYSTROKE_GAP_MS - (Date.now() - started)));
   }
+  // The slide-in ends at Ionic's did-enter; a letter typed before that shares its frames.
+  const entered = await page.evaluate(() => window.__probe!.searchEntered);
+  const duringSlide = entered === null || entered > letters[0].at;
   await page.evaluate(() => window.__probe!.echoField());
   const echo: ProbeResult[] = [];
   for (const char of chars) {
@@ -115,6 +120,7 @@ async function round(page: Page, into: Samples | null): Promise<void> {
   else into.searchNeverReady++;
   into.letters.push(letters);
   into.echo.push(...echo);
+  if (duringSlide) into.firstDuringSlide++;
   into.hits = Number(await page.locator('.food-search__list').getAttribute('data-count'));
 }
 
@@ -133,6 +139,7 @@ export async function run(): Promise<void> {
       letters: [],
       echo: [],
       hits: 0,
+      firstDuringSlide: 0,
     };
     for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
       await round(await session.freshMainScreen(), r < WARM_UP_ROUNDS ? null : result);
@@ -173,7 +180,10 @@ export async function run(): Promise<void> {
   );
   const firstResults = samples.letters.map((l) => l[0]);
   const laterResults = samples.letters.flatMap((l) => l.slice(1));
-  console.log(`  where the first letter's time goes: ${breakdown(firstResults)}`);
+  console.log(
+    `  where the first letter's time goes: ${breakdown(firstResults)}; typed before the search ` +
+      `page's slide-in ended in ${samples.firstDuringSlide} of ${ROUNDS} rounds`,
+  );
   console.log(`  where a later letter's time goes: ${breakdown(laterResults)}`);
   console.log(`  round trips, opening the picker: ${trips(samples.pickerOpen)}`);
   if (samples.searchOpen.length > 0) {

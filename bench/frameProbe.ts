@@ -20,6 +20,8 @@ export type ProbeTarget =
 
 export interface ProbeResult {
   ms: number;
+  /** The event's own time on the page's clock. */
+  at: number;
   /**
    * Messages posted to the database worker from the event to the screen's change (what the
    * page posts after it, such as the count of all hits, is off this path).
@@ -39,6 +41,8 @@ declare global {
       arm(target: ProbeTarget): void;
       result: Promise<ProbeResult> | null;
       echoField(): void;
+      /** When the search page's slide-in last ended (Ionic's did-enter), on the page's clock. */
+      searchEntered: number | null;
     };
   }
 }
@@ -88,6 +92,7 @@ export const FRAME_PROBE_SCRIPT = `(() => {
   const eventOf = { picker: 'click', search: 'click', results: 'input', echo: 'input' };
   const probe = {
     result: null,
+    searchEntered: null,
     arm(target) {
       probe.result = new Promise((resolve) => {
         const onEvent = (event) => {
@@ -118,7 +123,7 @@ export const FRAME_PROBE_SCRIPT = `(() => {
             }
             observer.disconnect();
             const counted = { ...(atCommit ?? { messages, serial }), repliedMs, committedMs };
-            afterPaint((ended) => resolve({ ms: ended - started, ...counted }));
+            afterPaint((ended) => resolve({ ms: ended - started, at: started, ...counted }));
           };
           requestAnimationFrame(frame);
         };
@@ -136,5 +141,8 @@ export const FRAME_PROBE_SCRIPT = `(() => {
       field.focus();
     },
   };
+  document.addEventListener('ionViewDidEnter', (event) => {
+    if (event.target.classList?.contains('food-search')) probe.searchEntered = performance.now();
+  }, true);
   window.__probe = probe;
 })();`;
