@@ -15,7 +15,7 @@ import './MyApp/theme/global.css';
 
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
 import { preloadScreens } from './MyApp/routes';
-import { systemClock } from './platform/clock';
+import { afterNextPaint, systemClock } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
 import { followBrowserHistory } from './platform/backButton/browserHistory';
 import { inNativeShell } from './platform/nativeShell';
@@ -72,8 +72,8 @@ afterFirstScreen(() => {
 /**
  * Runs `next` once the first page is on screen and painted: Ionic announces a page that has
  * come on screen with "ionViewDidEnter" (on the page itself, so it is caught on its way down),
- * and a task queued from a frame callback runs after that frame's paint. Should the event never
- * come, the start goes on after a short while all the same.
+ * and it is painted a frame later. Should the event never come, the start goes on after a
+ * short while all the same.
  */
 function afterFirstScreen(next: () => void): void {
   let done = false;
@@ -84,7 +84,7 @@ function afterFirstScreen(next: () => void): void {
     cancelFallback();
     next();
   };
-  const shown = () => requestAnimationFrame(() => systemClock.schedule(run, 0));
+  const shown = () => afterNextPaint(run);
   document.addEventListener('ionViewDidEnter', shown, true);
   const cancelFallback = systemClock.schedule(run, 1000);
 }

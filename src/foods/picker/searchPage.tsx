@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppServices } from '../../MyApp/appContext';
-import { nextTask } from '../../platform/clock';
+import { afterNextPaint } from '../../platform/clock';
 import type { PageHandle } from '../../MyApp/navigation';
 import { argbToCss, PRIMARY } from '../../utils/colors';
 import type { SizeConfig } from '../../utils/SizeConfig';
@@ -76,7 +76,7 @@ export function SearchPage({ meal, page, names, onShown }: SearchPageProps) {
   useEffect(() => services.platform.clock.schedule(shown, SHOWN_AT_LATEST_MS), [services, shown]);
   useIonViewWillEnter(() => {
     field.current?.focus();
-    requestAnimationFrame(() => void nextTask().then(shown));
+    afterNextPaint(shown, services.platform.clock);
   });
   useIonViewDidEnter(() => {
     if (document.activeElement !== field.current) field.current?.focus();

@@ -5,3 +5,4 @@ export type { SystemClockOptions } from './systemClock';
 export { createTestClock } from './testClock';
 export type { TestClockOptions } from './testClock';
 export { nextTask } from './nextTask';
+export { afterNextPaint } from './afterNextPaint';
