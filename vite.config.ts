@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -54,7 +55,7 @@ const offlineStart = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [ionicComponentModules(), react(), packagedDatabase(), offlineStart],
+  plugins: [ionicComponentModules(), react(), packagedDatabase(), offlineStart, compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
