@@ -14,6 +14,7 @@ import './MyApp/theme/variables.css';
 import './MyApp/theme/global.css';
 
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
+import { styleChromeAhead } from './MyApp/pageChromeStyles';
 import { preloadScreens } from './MyApp/routes';
 import { afterNextPaint, systemClock } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
@@ -57,8 +58,10 @@ afterFirstScreen(() => {
             (error: unknown) => console.warn('offline start: its code could not be fetched', error),
           );
         }
-        return preloadScreens().catch((error: unknown) =>
-          console.error('fetching the screens ahead failed', error),
+        return preloadScreens().then(
+          // With their code in, the pages' top bars are styled ahead too.
+          () => styleChromeAhead(systemClock),
+          (error: unknown) => console.error('fetching the screens ahead failed', error),
         );
       },
       (error: unknown) => {
