@@ -79,6 +79,7 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
   const onScreen = useRef(true);
   useIonViewWillEnter(() => {
     onScreen.current = true;
+    state.entered();
   });
   useIonViewWillLeave(() => {
     onScreen.current = false;

@@ -77,17 +77,24 @@ describe('MainScreenState', () => {
 
   describe('the centre button', () => {
     it.each([
-      ['closed ("yes")', 'yes', 1],
-      ['replaced by another screen (no answer)', undefined, 1],
-      ['answering something else', 'no', 0],
-    ])('panel %s: redraws %i time(s) and sends nothing', async (_what, answer, redraws) => {
-      panelAnswer = answer;
-      const state = entry();
-      await state.navigate();
-      expect(state.version).toBe(redraws);
-      expect(await calls('v3/user/calorie')).toEqual([]);
-      expect(await journal()).toEqual([]);
-    });
+      ['closed ("yes")', 'yes', 1, 1],
+      // The page that took the panel's place opens over the screen: it redraws once back.
+      ['replaced by another screen (no answer)', undefined, 0, 1],
+      ['answering something else', 'no', 0, 0],
+    ])(
+      'panel %s: redraws %i time(s) at once, %i in all once back, and sends nothing',
+      async (_what, answer, atOnce, once) => {
+        panelAnswer = answer;
+        const state = entry();
+        await state.navigate();
+        expect(state.version).toBe(atOnce);
+        state.entered();
+        state.entered();
+        expect(state.version).toBe(once);
+        expect(await calls('v3/user/calorie')).toEqual([]);
+        expect(await journal()).toEqual([]);
+      },
+    );
 
     it('sends a handed-back day online and records nothing', async () => {
       const day = await f.addDay({ date: TODAY, water: '6', weight: '0' });

@@ -59,11 +59,15 @@ export class MainScreenState {
   readonly tabs = new TabController(TAB_ORDER.length, HOME_POSITION);
   /** The bar item chosen last; it steers only the back key, so it redraws nothing. */
   currentTab: TabItem = TabItem.home;
-  /** Bumped when the panel closes, so the pages under it read their data again. */
+  /**
+   * Bumped when the panel closes, or when this screen comes back after the panel gave its
+   * place to another page, so the pages under it read their data again.
+   */
   version = 0;
   exitToastShown = false;
 
   private lastBackPress: number | null = null;
+  private redrawOnEntry = false;
   private started = false;
   private cloudStarted = false;
   private chain: 'waiting' | 'due' | 'ran' = 'waiting';
@@ -195,8 +199,14 @@ export class MainScreenState {
   /** The centre button: opens the panel and deals with what it hands back. */
   async navigate(): Promise<void> {
     const answer = await this.deps.roads.openQuickAdd();
-    if (answer === undefined || answer === 'yes') {
+    if (answer === 'yes') {
       this.redraw();
+      return;
+    }
+    if (answer === undefined) {
+      // The panel gave its place to another page, which is opening over this screen now: the
+      // redraw waits until this screen comes back instead of running in that page's opening.
+      this.redrawOnEntry = true;
       return;
     }
     if (!answer.includes('water')) return;
@@ -244,6 +254,13 @@ export class MainScreenState {
    */
   saveSyncInfotoDbWeight(dayId: number): Promise<boolean> {
     return this.journalWrites.run(() => this.deps.journalDayValue(dayId));
+  }
+
+  /** This screen comes on screen again: a redraw held back for that runs now. */
+  entered(): void {
+    if (!this.redrawOnEntry) return;
+    this.redrawOnEntry = false;
+    this.redraw();
   }
 
   private redraw(): void {
