@@ -57,13 +57,16 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       }),
   );
 
+  // The categories are asked for as the picker is built, so the database reads them while
+  // the page is put in the document and laid out, instead of after that.
+  const [categoriesRead] = useState(() => state.getFoods());
   // The search page's names are read once the picker shows its categories (the database
   // reads one thing at a time, and the categories come first), so they are in memory before
   // the first letter is typed there.
   const names = useRef<Promise<SearchNameRows> | undefined>(undefined);
   useEffect(() => {
     let namesFrame = 0;
-    void state.getFoods().then(() => {
+    void categoriesRead.then(() => {
       namesFrame = requestAnimationFrame(() => {
         const read = tableSearches(parts.localDb).names();
         // A failed read is the search page's to report: it then reads the names itself.
@@ -77,7 +80,7 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       cancelAnimationFrame(namesFrame);
       state.dispose();
     };
-  }, [state, parts]);
+  }, [state, parts, categoriesRead]);
 
   const close = useCallback(() => {
     if (page) page.pop('yes');
