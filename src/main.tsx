@@ -59,7 +59,7 @@ afterFirstScreen(() => {
           );
         }
         return preloadScreens().then(
-          // With their code in, the pages' top bars are styled ahead too.
+          // With their code in, the parts every page is made of are styled ahead too.
           () => styleChromeAhead(systemClock),
           (error: unknown) => console.error('fetching the screens ahead failed', error),
         );

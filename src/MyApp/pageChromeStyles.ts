@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 /** The Ionic elements every page is made of: the top bar, outermost first, and the body. */
 const PAGE_PARTS = [['ion-header', 'ion-toolbar', 'ion-title'], ['ion-content']] as const;
 
-/** Long enough for Ionic to draw three elements on a slow phone; then the bar goes anyway. */
+/** Long enough for Ionic to draw four elements on a slow phone; then they go anyway. */
 const GIVE_UP_MS = 3000;
 
 /**
