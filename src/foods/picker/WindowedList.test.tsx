@@ -18,7 +18,7 @@ describe('the windowed list', () => {
   );
 
   // jsdom lays nothing out: the view counts as unmeasured.
-  it('draws the rows in view first and the margin beyond them a frame later', async () => {
+  it('draws the rows in view first and the margin beyond them once the page is idle', async () => {
     render(list(false));
     expect(screen.getAllByRole('listitem', { hidden: true })).toHaveLength(UNMEASURED_ROWS);
     await waitFor(() =>

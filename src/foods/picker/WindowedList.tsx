@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../platform/clock';
 import { OVERSCAN_ROWS, windowRange } from './windowRange';
 
 export interface WindowedListProps {
@@ -44,13 +45,13 @@ export function WindowedList({
     return () => observer.disconnect();
   }, []);
 
-  // The rows beyond the view come a frame after the list is first shown, so that frame lays
-  // out and paints only what is seen (a list not shown needs none of them).
+  // The rows beyond the view come once the page is idle after the list is first shown: the
+  // frame that shows it lays out and paints only what is seen, and a keystroke or a frame
+  // waiting meanwhile goes first (a list not shown needs none of them).
   const [margin, setMargin] = useState(false);
   useEffect(() => {
     if (unseen || margin) return;
-    const frame = requestAnimationFrame(() => setMargin(true));
-    return () => cancelAnimationFrame(frame);
+    return whenIdle(() => setMargin(true));
   }, [unseen, margin]);
 
   const { start, end } = windowRange({

@@ -6,3 +6,4 @@ export { createTestClock } from './testClock';
 export type { TestClockOptions } from './testClock';
 export { nextTask } from './nextTask';
 export { afterNextPaint } from './afterNextPaint';
+export { whenIdle } from './whenIdle';
