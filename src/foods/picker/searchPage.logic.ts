@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import { DbMyFood } from '../../models/DbMyFood';
-import { nextTask } from '../../platform/clock';
+import { whenIdle } from '../../platform/clock';
 import type { ErrorLog } from '../../platform/preferences';
 import { foodProvider } from '../../sqliteProvider/foodProvider';
 import { Tables } from '../../sqliteProvider/tables';
@@ -261,9 +261,9 @@ export class searchPageState {
       this.myFoods = found.myFoods;
       this.resultsText = text;
     });
-    // Posting the statements waits until the keystroke's task, and its frame, are over; a
-    // text typed over meanwhile is checked by its own search.
-    await nextTask();
+    // Posting the statements waits until the keystroke's task and its frame are over and the
+    // page is idle; a text typed over meanwhile is checked by its own search.
+    await new Promise<void>((resolve) => whenIdle(resolve));
     if (!this.#current(search) || this.#listed !== listed) return;
     const { searches } = this.#deps;
     const [first, own, total] = await Promise.allSettled([
