@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { readCategoriesAhead } from '../foods/picker/categoriesAhead';
 import { takeCoachFlag } from '../foods/picker/coachTour';
 import { calculateAge } from '../helper/age';
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
@@ -8,6 +9,7 @@ import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { RouteName } from '../MyApp/routes';
 import type { User } from '../models/User';
 import { BACK_PRIORITY } from '../platform/backButton';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userStore } from '../state_builder/userStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { PanelIcons } from './panelIcons';
@@ -116,6 +118,11 @@ const QuickAddPanel = observer(function QuickAddPanel({
   const back = useEffectEvent(() => close(CLOSED));
   useEffect(() => platform.backButton.register(BACK_PRIORITY.overlay, () => back()), [platform]);
 
+  // The food picker is the panel's most used page: its categories are read while the panel is up.
+  useEffect(
+    () => void readCategoriesAhead(services.get(LocalDatabase), platform.clock),
+    [services, platform],
+  );
   useEffect(() => {
     let live = true;
     // The content buttons wait for the person; a panel opened without the store leaves them inert.

@@ -4,10 +4,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbFood } from '../../models/DbFood';
 import type { DbFoodCat } from '../../models/DbFoodCat';
 import type { ErrorLog, Preferences } from '../../platform/preferences';
-import { foodCatProvider } from '../../sqliteProvider/foodCatProvider';
 import { foodProvider } from '../../sqliteProvider/foodProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myExpandedList } from '../../utils/myExpandedList';
+import { takeCategories } from './categoriesAhead';
 import { FOOD_PICKER_COACH_POSITION, takeCoachFlag } from './coachTour';
 
 /** The meal the picker logs for: 0 breakfast, 1 lunch, 2 dinner, 3 snack; null for none. */
@@ -27,7 +27,7 @@ export interface FoodScreenDeps {
   preferences: Preferences;
   /** Shows the picker's tour over the screen; returns the call that removes it. */
   showTour: () => () => void;
-  clock?: Pick<Clock, 'schedule'>;
+  clock?: Pick<Clock, 'schedule' | 'now'>;
   log?: ErrorLog;
 }
 
@@ -46,7 +46,7 @@ export class foodScreenState {
 
   readonly #deps: FoodScreenDeps;
   readonly #log: ErrorLog;
-  readonly #clock: Pick<Clock, 'schedule'>;
+  readonly #clock: Pick<Clock, 'schedule' | 'now'>;
   #shown = true;
   #cancelTour: (() => void) | null = null;
   #closeTour: (() => void) | null = null;
@@ -70,9 +70,9 @@ export class foodScreenState {
   }
 
   /**
-   * Reads the categories, highest weight first and deleted ones left out, and makes one empty
-   * group per category. A failed read is printed and offered again; a picker closed meanwhile
-   * keeps nothing.
+   * Reads the categories, highest weight first and deleted ones left out (or takes them, read
+   * ahead a moment ago), and makes one empty group per category. A failed read is printed and
+   * offered again; a picker closed meanwhile keeps nothing.
    */
   async getFoods(): Promise<void> {
     runInAction(() => {
@@ -80,9 +80,7 @@ export class foodScreenState {
       this.loadFailed = false;
     });
     try {
-      const provider = new foodCatProvider(this.#deps.localDb);
-      await provider.open();
-      const categories = (await provider.paginate()) ?? [];
+      const categories = await takeCategories(this.#deps.localDb, this.#clock);
       if (!this.#shown) return;
       runInAction(() => {
         this.categories = categories;
