@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useAppNavigator, useAppServices } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
+import { whenIdle } from '../../platform/clock';
 import { argbToCss, PRIMARY } from '../../utils/colors';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
@@ -57,17 +58,18 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       }),
   );
 
-  // The categories are asked for as the picker is built, so the database reads them while
-  // the page is put in the document and laid out, instead of after that.
+  // The categories are asked for as the picker is built (the quick-add panel has read them
+  // already), so the first render or the one right after it shows them.
   const [categoriesRead] = useState(() => state.getFoods());
   // The search page's names are read once the picker shows its categories (the database
-  // reads one thing at a time, and the categories come first), so they are in memory before
-  // the first letter is typed there.
+  // reads one thing at a time, and the categories come first) and the page is idle: taking
+  // in ten thousand names holds the main thread for a while, and it must not hold back the
+  // picker's slide-in. They are in memory before the first letter is typed there.
   const names = useRef<Promise<SearchNameRows> | undefined>(undefined);
   useEffect(() => {
-    let namesFrame = 0;
+    let cancelNames = () => {};
     void categoriesRead.then(() => {
-      namesFrame = requestAnimationFrame(() => {
+      cancelNames = whenIdle(() => {
         const read = tableSearches(parts.localDb).names();
         // A failed read is the search page's to report: it then reads the names itself.
         read.catch(() => undefined);
@@ -77,7 +79,7 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
     const frame = requestAnimationFrame(() => state.afterLayout());
     return () => {
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(namesFrame);
+      cancelNames();
       state.dispose();
     };
   }, [state, parts, categoriesRead]);
