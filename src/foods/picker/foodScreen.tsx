@@ -58,8 +58,8 @@ export const FoodScreen = observer(function FoodScreen({ meal = null, page }: Fo
       }),
   );
 
-  // The categories are asked for as the picker is built (the quick-add panel has read them
-  // already), so the first render or the one right after it shows them.
+  // The categories are asked for as the picker is built; opened from the quick-add panel, it
+  // finds them read already, and the render right after its first shows them.
   const [categoriesRead] = useState(() => state.getFoods());
   // The search page's names are read once the picker shows its categories (the database
   // reads one thing at a time, and the categories come first) and the page is idle: taking
