@@ -6,7 +6,7 @@ import { calculateAge } from '../helper/age';
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import type { RouteName } from '../MyApp/routes';
+import type { RouteName } from '../MyApp/routeNames';
 import type { User } from '../models/User';
 import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';

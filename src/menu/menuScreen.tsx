@@ -2,7 +2,7 @@ import { IonAlert, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
-import type { RouteName } from '../MyApp/routes';
+import type { RouteName } from '../MyApp/routeNames';
 import { checkConnectionInternet } from '../helper/connection';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import { apiServices } from '../services/apiServices';
