@@ -30,6 +30,16 @@ export interface RecipientFormDeps {
   handOver(next: RecipientHandOver): void;
 }
 
+/** The correction of a pending request's person, as the review opens it. */
+export interface RecipientEditArgs {
+  dietType: string;
+  selfId?: string;
+  dietId?: string;
+  user: User;
+  days: number;
+  lengthSettled?: boolean;
+}
+
 export interface RecipientFormArgs {
   dietType: string;
   /** The diet length, settled before the form (adults) or not yet (children). */

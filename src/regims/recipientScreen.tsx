@@ -26,7 +26,11 @@ import { okDialog } from '../profile/regimProfileDialog';
 import '../profile/bodyData.css';
 import { openIntake3to12, openIntakeUpTo3 } from './charts/openCharts';
 import { DietQuestionnaire } from './dietQuestionnaire';
-import { recipientFormState, type RecipientHandOver } from './recipientForm.logic';
+import {
+  recipientFormState,
+  type RecipientEditArgs,
+  type RecipientHandOver,
+} from './recipientForm.logic';
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
@@ -211,15 +215,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   days,
   lengthSettled,
   page,
-}: {
-  dietType: string;
-  selfId?: string;
-  dietId?: string;
-  user: User;
-  days: number;
-  lengthSettled?: boolean;
-  page: PageHandle<string>;
-}) {
+}: RecipientEditArgs & { page: PageHandle<string> }) {
   const { state, size } = useRecipientForm(
     { dietType, days, person: user, lengthSettled, selfId, dietId },
     page,
