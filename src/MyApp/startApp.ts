@@ -1,5 +1,5 @@
 import { CartModel } from '../foods/CartModel';
-import { StartupChainRunner } from '../sync/startupChainDeps';
+import { StartupChainRunner } from './startupChainDeps';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { RegimPages } from '../regims/regimPages';
 import { apiServices } from '../services';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestClock } from '../platform/clock';
-import { activityFactor, appetiteFactor } from '../profile/calorieTargetTables';
+import { activityFactor, appetiteFactor } from '../helper/calorieTargetTables';
 import { persianNumberWords } from '../profile/numberWords';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';

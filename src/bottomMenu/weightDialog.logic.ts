@@ -4,7 +4,7 @@ import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { doubleText, threeDecimalText } from '../models/decimalText';
 import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
-import { calculateCalory, CalorieInputError, type CalorieInputs } from '../profile/calorieTarget';
+import { calculateCalory, CalorieInputError, type CalorieInputs } from '../helper/calorieTarget';
 import { persianNumberWords } from '../profile/numberWords';
 import { getDateToday } from '../shared/dates';
 import { changeDigit } from '../shared/digits';

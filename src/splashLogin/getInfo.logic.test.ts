@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
-import { FIRST_API_DATE, getAllInfo } from './getInfo.logic';
+import { FIRST_API_DATE } from '../sync/firstApiDate';
+import { getAllInfo } from './getInfo.logic';
 import {
   startApiFixture,
   startFirstDownloadWorld,

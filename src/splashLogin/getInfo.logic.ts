@@ -6,7 +6,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { Device } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
-import { targetForRecord } from '../profile/calorieTargetSites';
+import { targetForRecord } from '../helper/calorieTargetSites';
 import { HttpStatusError, MalformedReplyError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { parseReplyJson } from '../services/readJsonReply';
@@ -15,13 +15,12 @@ import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
+import { FIRST_API_DATE } from '../sync/firstApiDate';
 import type { dietStore } from '../state_builder/dietStore';
 import type { userStore } from '../state_builder/userStore';
 import { getAlbums } from './getInfo.albums';
 import { sendUserMeta, type ScreenSize } from './sendUserMeta';
 
-/** Asked for when no start record was ever applied: the packaged catalogue is as old as this. */
-export const FIRST_API_DATE = '2021-10-20 00:00:00';
 /** The packaged pre-filled database, under `assets/`. */
 export const PACKAGED_DATABASE = 'vevedazude.db';
 

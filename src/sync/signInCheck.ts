@@ -4,7 +4,7 @@ import { isJsonMap } from '../models/read';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secureStore';
 import type { apiServices } from '../services/apiServices';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { FIRST_API_DATE } from './firstApiDate';
 import { signOutKeepingPhone, type SignOutDeps } from './signOut';
 
 /** The service's word for a sign-in it no longer accepts, in exactly this case. */

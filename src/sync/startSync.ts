@@ -17,7 +17,7 @@ import {
   UNREAD_MESSAGES_KEY,
   USER_PENDING_KEY,
 } from '../shared/preferenceKeys';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { FIRST_API_DATE } from './firstApiDate';
 import { userProvider } from '../sqliteProvider/userProvider';
 import type { userStore } from '../state_builder/userStore';
 import {

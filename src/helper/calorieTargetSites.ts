@@ -1,4 +1,4 @@
-import { calculateAge } from '../helper/age';
+import { calculateAge } from './age';
 import { DateTextError } from '../shared/dates';
 import type { User } from '../models/User';
 import { createSystemClock, type Clock } from '../platform/clock';

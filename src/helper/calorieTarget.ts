@@ -1,4 +1,4 @@
-import { calculateAge } from '../helper/age';
+import { calculateAge } from './age';
 import { changeDigit } from '../shared/digits';
 import { addCalendarDays, DateTextError, formatLocalDate, parseLocalDate } from '../shared/dates';
 import { parseDecimalText } from '../models/decimalText';

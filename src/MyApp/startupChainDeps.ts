@@ -1,18 +1,18 @@
-import type { AppServices } from '../MyApp/appServices';
-import { AppNavigator } from '../MyApp/navigation/appNavigator';
+import type { AppServices } from './appServices';
+import { AppNavigator } from './navigation/appNavigator';
 import { mealReminderPlannerOf } from '../foods/logging/appDeps';
 import { showUpdateDialog } from '../mainScrenn/sync/updateDialog';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { userStore } from '../state_builder/userStore';
-import type { CatalogueProgress } from './catalogueChanges';
-import { changeJournalOf } from './changeJournal';
-import { getBetween, type GetBetweenDeps } from './journalReplay';
-import { OneTimeUpload } from './oneTimeUpload';
-import { dayLogUploadContext } from './setServerCalory.context';
+import type { CatalogueProgress } from '../sync/catalogueChanges';
+import { changeJournalOf } from '../sync/changeJournal';
+import { getBetween, type GetBetweenDeps } from '../sync/journalReplay';
+import { OneTimeUpload } from '../sync/oneTimeUpload';
+import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { startSyncSteps, type StartSyncSteps } from './startSyncSteps';
-import { startupChain, type StartupChainDeps, userCheck } from './startupChain';
+import { startupChain, type StartupChainDeps, userCheck } from '../sync/startupChain';
 
 /**
  * The start-up chain's steps on the app's own database, stores, client, navigator and device

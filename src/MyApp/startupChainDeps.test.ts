@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueTestToken } from '../../local-service/testing/serviceFixture';
 import { CartModel } from '../foods/CartModel';
-import { JournalWriter } from './journalWriter';
-import { AppServices } from '../MyApp/appServices';
-import { AppNavigator } from '../MyApp/navigation/appNavigator';
+import { JournalWriter } from '../sync/journalWriter';
+import { AppServices } from './appServices';
+import { AppNavigator } from './navigation/appNavigator';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
@@ -16,7 +16,7 @@ import { dateCall } from '../state_builder/dateCall';
 import { dietStore } from '../state_builder/dietStore';
 import { userStore } from '../state_builder/userStore';
 import type { MainScreenDeps } from '../mainScrenn/MainScreenState';
-import { startupChain } from './startupChain';
+import { startupChain } from '../sync/startupChain';
 import { startupChainDeps, startupChainOf } from './startupChainDeps';
 
 const SYNC = 'v3/start/sync/main';

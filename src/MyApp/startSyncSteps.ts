@@ -1,16 +1,16 @@
 import type { JsonMap } from '../models/read';
-import type { AppServices } from '../MyApp/appServices';
-import { AppNavigator } from '../MyApp/navigation/appNavigator';
+import type { AppServices } from './appServices';
+import { AppNavigator } from './navigation/appNavigator';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dietStore } from '../state_builder/dietStore';
 import { userStore } from '../state_builder/userStore';
-import type { CatalogueProgress } from './catalogueChanges';
-import { getStartAuth, type SignInCheckDeps, type SignInCheckResult } from './signInCheck';
-import { getStart, type StartSyncDeps, type StartSyncOutcome } from './startSync';
+import type { CatalogueProgress } from '../sync/catalogueChanges';
+import { getStartAuth, type SignInCheckDeps, type SignInCheckResult } from '../sync/signInCheck';
+import { getStart, type StartSyncDeps, type StartSyncOutcome } from '../sync/startSync';
 import { showUpdateAppDialog } from '../mainScrenn/sync/updateAppDialog';
-import { setVersionCode, type VersionCheckOutcome } from './versionCheck';
+import { setVersionCode, type VersionCheckOutcome } from '../sync/versionCheck';
 
 /** The sync steps of the start-up chain, bound to the app-wide objects. */
 export interface StartSyncSteps {

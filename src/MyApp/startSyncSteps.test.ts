@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/User';
-import { AppServices } from '../MyApp/appServices';
-import { AppNavigator } from '../MyApp/navigation/appNavigator';
+import { AppServices } from './appServices';
+import { AppNavigator } from './navigation/appNavigator';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
