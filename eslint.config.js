@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The app's lower layers, bottom first. A folder imports from its own layer and the layers
+// below it; the screen folders (every other folder under src/, MyApp among them) stand on top
+// and may import any of these. The catalogue's shared views are screens too.
+const layers = [
+  ['platform', 'shared'],
+  ['models'],
+  ['services', 'sqliteProvider'],
+  ['helper', 'utils', 'state_builder'],
+  ['sync'],
+];
+
+const layerZones = layers.flatMap((layer, index) => {
+  const allowed = layers.slice(0, index + 1).flat();
+  return layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: allowed.map((name) => `./${name}`),
+    message: `${folder}/ may import only from ${allowed.join(', ')}: pass what it needs of a higher layer in.`,
+  }));
+});
+
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/testing/**', 'src/test/**'];
 
 export default tseslint.config(
   {
@@ -27,6 +51,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // Tests may reach across the layers to set up what they check; the app's code may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      // Type-only imports count: a loop of types still ties its modules into one.
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
