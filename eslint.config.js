@@ -47,6 +47,14 @@ export default tseslint.config(
       // is expected (a handler, a subscriber) does the same.
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // `navigator` is the browser's; the app's navigator is `nav`.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "VariableDeclarator[id.name='navigator']",
+          message: 'Name the app navigator `nav`: `navigator` is the browser global.',
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },

@@ -20,7 +20,7 @@ const tabs: readonly { tab: ExerciseTab; label: string }[] = [
 /** One tab's grid of categories; it keeps its list and scroll while the other tab shows. */
 const ExerciseTabPage = observer(function ExerciseTabPage({ tab }: { tab: ExerciseTab }) {
   const deps = useCatalogueDeps();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const list = useOwnedState(
     () =>
       new PagedList<allExercise>({
@@ -38,7 +38,7 @@ const ExerciseTabPage = observer(function ExerciseTabPage({ tab }: { tab: Exerci
               key={category.id}
               type="button"
               className="catalogue-card"
-              onClick={() => void navigator.push(ExerciseCat, { categoryId: category.id })}
+              onClick={() => void nav.push(ExerciseCat, { categoryId: category.id })}
             >
               <CataloguePicture className="catalogue-card__picture" src={category.cover} />
               <span className="catalogue-card__name">{category.name}</span>
