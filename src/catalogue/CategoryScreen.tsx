@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageComponent, PageHandle } from '../MyApp/navigation';
 import type { apiServices } from '../services/apiServices';
@@ -33,8 +33,10 @@ export interface CategoryScreenLayout<A, I extends { readonly id: string }, C> {
   ): (categoryId: string) => (page: string) => Promise<PageResult<I, C>>;
   /** The album shows its offline view where the others show the error view. */
   readonly offlineView?: boolean;
-  /** The category's items, each opening its detail screen through `open`. */
-  items(items: readonly I[], open: (item: I) => void): ReactNode;
+  /** The items stand in a two-column grid of cards rather than one to a row. */
+  readonly grid?: boolean;
+  /** One item of the category, opening its detail screen through `open`. */
+  item(item: I, open: () => void): ReactNode;
   readonly detail: PageComponent<{ id: string }, unknown>;
 }
 
@@ -46,6 +48,49 @@ export function CategoryTitle({ category }: { category?: CatalogueCategory }) {
       <div className="catalogue-header__title">{category?.name ?? ''}</div>
     </>
   );
+}
+
+/** The args of a category screen opened with the category's record. */
+export interface CategoryArgs<C> {
+  category?: C;
+}
+
+/**
+ * The layout's part for a screen opened with the category's record, as its catalogue's list and
+ * its chips open it: the id it fetches by, the chip's args, and the header of picture and name.
+ */
+export function openedWithCategory<C extends CatalogueCategory>(): Pick<
+  CategoryScreenLayout<CategoryArgs<C>, never, C>,
+  'categoryId' | 'chipArgs' | 'title'
+> {
+  return {
+    categoryId: ({ category }) => category?.id,
+    chipArgs: (chip) => ({ category: chip }),
+    title: ({ category }) => <CategoryTitle category={category} />,
+  };
+}
+
+/** A category's item as a card or a row that opens its detail. */
+export function ItemButton({
+  id,
+  className,
+  onOpen,
+  children,
+}: {
+  id: string;
+  className: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={className} data-item={id} onClick={onOpen}>
+      {children}
+    </button>
+  );
+}
+
+function ItemList({ grid = false, children }: { grid?: boolean; children: ReactNode }) {
+  return grid ? <div className="catalogue-grid">{children}</div> : <>{children}</>;
 }
 
 /**
@@ -85,7 +130,13 @@ export function categoryScreen<
                 chips={list.children}
                 onOpen={(chip) => void nav.push(CategoryScreen, layout.chipArgs(chip))}
               />
-              {layout.items(list.items, (item) => void nav.push(layout.detail, { id: item.id }))}
+              <ItemList grid={layout.grid}>
+                {list.items.map((item) => (
+                  <Fragment key={item.id}>
+                    {layout.item(item, () => void nav.push(layout.detail, { id: item.id }))}
+                  </Fragment>
+                ))}
+              </ItemList>
             </>
           )}
         </PagedBody>

@@ -1,5 +1,5 @@
 import { CataloguePicture } from '../catalogue/CatalogueViews';
-import { categoryScreen } from '../catalogue/CategoryScreen';
+import { categoryScreen, ItemButton } from '../catalogue/CategoryScreen';
 import { ExerciseDetail } from './exerciseDetail';
 import { exerciseCalls } from './exercise.logic';
 import type { allExercise, subExercise } from './exerciseRecords';
@@ -16,21 +16,12 @@ export const ExerciseCat = categoryScreen<{ categoryId?: string }, subExercise, 
   ),
   categoryPage: (api) => exerciseCalls(api).categoryPage,
   detail: ExerciseDetail,
-  items: (items, open) => (
-    <div className="catalogue-grid">
-      {items.map((item) => (
-        <button
-          key={item.id}
-          type="button"
-          className="catalogue-card"
-          data-item={item.id}
-          onClick={() => open(item)}
-        >
-          <CataloguePicture className="exercise-card__picture" src={item.cover} />
-          <span className="catalogue-card__name">{item.name}</span>
-          <span className="catalogue-card__line">⏱ {item.description}</span>
-        </button>
-      ))}
-    </div>
+  grid: true,
+  item: (item, open) => (
+    <ItemButton id={item.id} className="catalogue-card" onOpen={open}>
+      <CataloguePicture className="exercise-card__picture" src={item.cover} />
+      <span className="catalogue-card__name">{item.name}</span>
+      <span className="catalogue-card__line">⏱ {item.description}</span>
+    </ItemButton>
   ),
 });
