@@ -93,6 +93,17 @@ describe('daily report state', () => {
     });
 
     it.each([
+      ['72.5', '304.5'],
+      ['0', '294.0'],
+      ['', '294.0'],
+    ])('a day weighing "%s" counts its activities as %s kcal (profile 70 kg)', async (w, act) => {
+      const day = await sx.f.addDay({ date: X, weight: w });
+      await sx.f.addItem(day.id as number, { vade: '4', act_id: 3, amount: '30.0' });
+      await opened(X);
+      expect((await storedTotals(day.id as number)).total_act).toBe(act);
+    });
+
+    it.each([
       ['834.2', false],
       ['834.4', false],
       ['834.6', true],
