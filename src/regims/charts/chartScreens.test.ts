@@ -185,9 +185,14 @@ describe('intake up to 3 years', () => {
 
   it.each([
     [5, ['children7', 'children8']],
+    [7.5, ['children8']],
     [8, ['children8', 'children9-10']],
+    [9, ['children9-10']],
+    [9.5, ['children9-10', 'children11-12']],
     [10, ['children11-12']],
     [15, ['children13-15', 'children16-18']],
+    [18, ['children16-18', 'children19-21']],
+    [21, ['children19-21', 'children22-24']],
     [22, ['children22-24']],
   ])('the dialog at %d months offers %j', (months, bands) => {
     expect(bandChoices(months)).toEqual(bands);
