@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bornMonthsAgo, clock } from '../growth/testClock.fixture';
+import { INTAKE_3_12_TEXTS } from './cardTexts';
 import { requestableChild } from './childRecord';
 import { viewerContent, viewerKeepsAge } from './growthViewer';
 import { User } from '../../models/User';
@@ -82,6 +83,46 @@ describe('growth chart viewer', () => {
     if (content.kind !== 'cards') throw new Error(content.kind);
     expect(content.cards[0].title).toBe('نمودار وزن دختران 0 تا 36 ماه');
     expect(content.cards[1].childLabel).toBe('فد شما');
+  });
+});
+
+describe('chart titles, blanks as the screens have them', () => {
+  const titles = (gender: string, months: number) => {
+    const content = viewerContent(child(months, { gender }), 'children2-3', clock);
+    if (content.kind !== 'cards') throw new Error(content.kind);
+    return content.cards.map((card) => card?.title ?? null);
+  };
+
+  it.each([
+    ['male', 8, ['نمودار وزن پسران 0 تا 36 ماه', 'نمودار قد پسران 0 تا 36 ماه', null]],
+    [
+      'male',
+      40,
+      ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران2  تا 12 سال', 'نمودار BMI پسران'],
+    ],
+    ['female', 8, ['نمودار وزن دختران 0 تا 36 ماه', 'نمودار قد دختران 0 تا 36 ماه', null]],
+    [
+      'female',
+      40,
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ])('the viewer, %s of %i months: %j', (gender, months, expected) => {
+    expect(titles(gender, months)).toEqual(expected);
+  });
+
+  it.each([
+    ['boy', ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران 2 تا 12 سال', 'نمودار BMI پسران']],
+    [
+      'girl',
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ] as const)('the intake of 3 to 12 years, %s: %j', (sex, expected) => {
+    const cards = [
+      INTAKE_3_12_TEXTS.weight_year,
+      INTAKE_3_12_TEXTS.height_year,
+      INTAKE_3_12_TEXTS.bmi_year,
+    ];
+    expect(cards.map((card) => card?.[sex].title)).toEqual(expected);
   });
 });
 
