@@ -43,7 +43,12 @@ describe('editing a pending request’s person', () => {
 
   async function confirmEdit(dietType: string, birthdate: string) {
     const platform = { ...createTestPlatform({ sqlite: t.driver }), clock };
-    const users = new userStore({ localDb: t.localDb, connectivity: platform.connectivity });
+    const users = new userStore({
+      localDb: t.localDb,
+      // The form only reads the signed-in user; it never updates one.
+      api: { updateUserInfo: () => Promise.reject(new Error('no user updates here')) },
+      connectivity: platform.connectivity,
+    });
     await users.inserttoDb(User.fromJson2({ id: 1, uid: '55', gender: 'female' }));
     const services = new AppServices(platform)
       .provide(AppNavigator, nav)

@@ -9,6 +9,7 @@ import { AppContext } from '../MyApp/appContext';
 import { AppServices } from '../MyApp/appServices';
 import { AppNavigator, OverlayHost } from '../MyApp/navigation';
 import { createTestClock } from '../platform/clock';
+import { createTestConnectivity } from '../platform/connectivity';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
 import type { ApiFixture } from '../services/testing/apiFixture';
@@ -139,7 +140,11 @@ describe('diet screens on the real database', () => {
   });
 
   it('a man asking lactation for himself is told it is not for him', async () => {
-    const users = new userStore({ localDb: t.localDb, api: api.client });
+    const users = new userStore({
+      localDb: t.localDb,
+      api: api.client,
+      connectivity: createTestConnectivity(true),
+    });
     await users.inserttoDb(User.fromJson2({ id: 1, gender: 'male', birthdate: '1990-01-01' }));
     dates.savefirstRegim();
     show(<RegimList dietType="lactation" />);
