@@ -5,7 +5,8 @@ import { SnackBarHost } from '../helper/snackBar';
 import { User } from '../models/User';
 import { AppContext } from '../MyApp/appContext';
 import { AppServices } from '../MyApp/appServices';
-import { AppNavigator, OverlayHost, type RouterPort } from '../MyApp/navigation';
+import { AppNavigator, OverlayHost } from '../MyApp/navigation';
+import { recordingRouter } from '../MyApp/navigation/recordingRouter.testing';
 import { createTestClock } from '../platform/clock';
 import { createTestPlatform } from '../platform/testPlatform';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -25,14 +26,9 @@ describe('editing a pending request’s person', () => {
   beforeAll(prepareIonicDom);
   beforeEach(async () => {
     t = await tempLocalDatabase();
-    stack = ['/'];
-    const router: RouterPort = {
-      push: (path) => void stack.push(path),
-      replace: (path) => void stack.splice(0, stack.length, path),
-      swap: (path) => void stack.splice(stack.length - 1, 1, path),
-      back: () => void stack.pop(),
-      canGoBack: () => stack.length > 1,
-    };
+    const recording = recordingRouter();
+    const { router } = recording;
+    stack = recording.stack;
     nav = new AppNavigator(clock);
     nav.attach(router);
   });

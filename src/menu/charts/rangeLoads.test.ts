@@ -38,16 +38,17 @@ describe('loading a range of days', () => {
   });
   afterEach(() => t.cleanup());
 
-  const state = () =>
-    new rangeState({
-      localDb: t.localDb,
-      api: api.client,
-      connectivity,
-      today: TODAY,
-      showSnackBar: (text) => snacks.push(text),
-      showToast: (text) => toasts.push(text),
-      log: { error: () => undefined },
-    });
+  const rangeDeps = () => ({
+    localDb: t.localDb,
+    api: api.client,
+    connectivity,
+    today: TODAY,
+    showSnackBar: (text: string) => snacks.push(text),
+    showToast: (text: string) => toasts.push(text),
+    log: { error: () => undefined },
+  });
+  const state = () => new rangeState(rangeDeps());
+  const reportOf = () => new reportCahrtState(rangeDeps());
   const storeDay = async (fields: Record<string, unknown>) => {
     const days = new DailyInfoProvider(t.localDb);
     await days.open();
@@ -136,15 +137,7 @@ describe('loading a range of days', () => {
 
   it('the report reads the first 370 days of a longer range', async () => {
     await api.client.creatCalLog({ date: '2026-01-10', water: '4' });
-    const report = new reportCahrtState({
-      localDb: t.localDb,
-      api: api.client,
-      connectivity,
-      today: TODAY,
-      showSnackBar: (text) => snacks.push(text),
-      showToast: (text) => toasts.push(text),
-      log: { error: () => undefined },
-    });
+    const report = reportOf();
     // 400 days: 12 December 2024 through 15 January 2026.
     expect(report.range.pick('start', { year: 1403, month: 9, day: 22 })).toBe(true);
     expect(await report.load()).toBe(true);
@@ -204,15 +197,7 @@ describe('loading a range of days', () => {
       total_act: '100',
       total_carb: '50',
     });
-    const report = new reportCahrtState({
-      localDb: t.localDb,
-      api: api.client,
-      connectivity,
-      today: TODAY,
-      showSnackBar: (text) => snacks.push(text),
-      showToast: (text) => toasts.push(text),
-      log: { error: () => undefined },
-    });
+    const report = reportOf();
     await report.load();
     expect(report.data.points.map((p) => p.y)).toEqual([0, 0, 0, 500, 0, 0, 0]);
     expect(report.average).toBe('500.0 کالری');
