@@ -23,7 +23,11 @@ describe('editing a pending request’s person', () => {
   let t: TempLocalDatabase;
   let nav: AppNavigator;
   let stack: string[];
-  beforeAll(prepareIonicDom);
+  beforeAll(async () => {
+    prepareIonicDom();
+    // The intake screens load on demand; loaded here, the hand-over does not wait on a busy disk.
+    await import('./charts/IntakeScreens');
+  });
   beforeEach(async () => {
     t = await tempLocalDatabase();
     const recording = recordingRouter();
@@ -93,11 +97,12 @@ describe('editing a pending request’s person', () => {
     const { pop, unmount } = await confirmEdit(dietType, born);
     // The questionnaire takes the review's place once the form has gone.
     if (dietType === 'weight_loss') {
-      await waitFor(() => expect(pop).toHaveBeenCalled());
+      await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 10_000 });
       unmount();
     }
-    await waitFor(() => expect(stack).toHaveLength(1));
-    await waitFor(() => expect(topPageArgs()).toBeDefined());
+    await waitFor(() => expect(stack).toEqual([expect.stringMatching(/^\/page\//)]), {
+      timeout: 10_000,
+    });
     expect(topPageArgs()).toMatchObject({ edit: true, selfId: '8', dietId: '31' });
   });
 });

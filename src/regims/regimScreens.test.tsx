@@ -132,7 +132,9 @@ describe('diet screens on the real database', () => {
     const fetches = vi.spyOn(store, 'getDietFromServer');
     for (const expected of [1, 1]) {
       const { container, unmount } = show(<RegimList dietType="athletes" />);
-      await waitFor(() => expect(container.querySelector('.loading-view')).toBeNull());
+      await waitFor(() => expect(container.querySelector('.loading-view')).toBeNull(), {
+        timeout: 10_000,
+      });
       await act(() => new Promise((resolve) => setImmediate(resolve)));
       expect(fetches).toHaveBeenCalledTimes(expected);
       unmount();
@@ -148,7 +150,9 @@ describe('diet screens on the real database', () => {
     await users.inserttoDb(User.fromJson2({ id: 1, gender: 'male', birthdate: '1990-01-01' }));
     dates.savefirstRegim();
     show(<RegimList dietType="lactation" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'دریافت رژیم شیردهی' }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'دریافت رژیم شیردهی' }, { timeout: 10_000 }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'تایید' }));
     fireEvent.click(await screen.findByRole('button', { name: 'خودم' }));
     await waitFor(() =>

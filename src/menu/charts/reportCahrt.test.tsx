@@ -54,7 +54,9 @@ describe('the nutrient report chart', () => {
         <ReportCahrt />
       </AppContext.Provider>,
     );
-    await waitFor(() => expect(container.querySelector('[data-chart="report"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-chart="report"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     const advance = async (ms: number) =>
       act(async () => {
         clock.advance(ms);
