@@ -217,6 +217,7 @@ test('a children age-band regimen with its advice, and the form for someone else
   await regimen.getByRole('button', { name: 'توصیه ها' }).click();
   const advice = screen(page, 'adviceChilds');
   await expect(advice.locator('.regim-numbered')).toHaveCount(2);
+  await expect(advice.locator('.regim-numbered__n')).toHaveText(['1', '2']);
   await expect(advice.locator('.regim-numbered').first()).toContainText('شیر مادر را ادامه دهید');
   await shot(page, testInfo, 'diets-advice');
   expect(errors).toEqual([]);

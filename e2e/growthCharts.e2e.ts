@@ -236,6 +236,9 @@ test('the viewer closes itself for a 2-year-old under a 3-to-12-years programme'
       ),
     before(24),
   );
+  // The viewer is loaded on demand: the stack is back to one page only once it has been
+  // pushed and has popped itself, not merely before it arrived.
+  await expect.poll(() => page.evaluate(() => window.growthChartsHarness!.viewersClosed())).toBe(1);
   await expect.poll(() => page.evaluate(() => window.growthChartsHarness!.depth())).toBe(1);
   await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
 });

@@ -92,12 +92,15 @@ describe('water and weight dialogs', () => {
       expect(await rowsOf(TODAY)).toHaveLength(1);
     });
 
-    it('a stored count that is no whole number starts at 0', async () => {
-      await f.addDay({ date: TODAY, water: 'null' });
-      const dialog = water();
-      await dialog.load();
-      expect(dialog.count).toBe(0);
-    });
+    it.each(['null', '2.5', '3.0', '-1', ''])(
+      'a stored count of %j, no whole number, starts at 0',
+      async (stored) => {
+        await f.addDay({ date: TODAY, water: stored });
+        const dialog = water();
+        await dialog.load();
+        expect(dialog.count).toBe(0);
+      },
+    );
   });
 
   describe('weight', () => {
@@ -142,6 +145,38 @@ describe('water and weight dialogs', () => {
       dialog.type('80');
       await dialog.save();
       expect(f.users.user?.gdate).toBe('2021-09-01*2022-01-30');
+    });
+
+    it.each([
+      ['72.07', 72.1],
+      ['72.44', 72.4],
+    ])('%s kg is counted as %d kg for the day’s target', async (text, kg) => {
+      const dialog = weight('2021-09-20');
+      await dialog.load();
+      dialog.type(text);
+      await dialog.save();
+      const expected = Math.floor(
+        (10 * kg + 6.25 * 175 - 5 * 31 + 5) * activityFactor(3) * appetiteFactor(2),
+      );
+      expect(await rowsOf('2021-09-20')).toEqual([
+        expect.objectContaining({ weight: `${text}0`, snap: String(expected) }),
+      ]);
+    });
+
+    it.each([
+      ['2019-10-03', false],
+      ['2018-10-04', false],
+      ['2018-10-03', true],
+    ])('born %s, the target of 2021-10-03 is computed: %s', async (birthdate, computed) => {
+      Object.assign((await f.users.getNotNullDb()) ?? {}, { birthdate });
+      const dialog = weight();
+      await dialog.load();
+      dialog.type('14');
+      await dialog.save();
+      const [row] = await rowsOf(TODAY);
+      expect(row.weight).toBe('14.000');
+      expect(row.snap === 'null').toBe(!computed);
+      expect(f.users.user?.weight).toBe('14.000');
     });
 
     it('a past date keeps the profile and replaces that day’s target', async () => {

@@ -198,6 +198,41 @@ describe('fruit unit sizes', () => {
     ).toEqual([1, 2]);
     expect(mark.updateMark).toBeUndefined();
   });
+  it('the pass fetches only covers still held as addresses and writes none a change replaced', async () => {
+    const base = f.service.url + '/api/content/media/';
+    await seed([
+      { id: 1, name: 'سیب', size: 's', weight: '1', weight2: '3', cover: `${base}cover0.png` },
+      { id: 2, name: 'موز', size: 's', weight: '1', weight2: '2', cover: 'iVBORw0KGgo=' },
+      { id: 3, name: 'گلابی', size: 's', weight: '1', weight2: '1', cover: `${base}cover1.png` },
+    ]);
+    const conn = await new fruitsProvider(db.localDb).openOrThrow();
+    const asked: string[] = [];
+    const mark = { updateMark: undefined as undefined | 'yes' | 'finish' };
+    await runPicturePass(
+      {
+        localDb: db.localDb,
+        isOnline: async () => true,
+        fetcher: async (url) => {
+          asked.push(url.slice(base.length));
+          // The catalogue gives pear a new picture while its old one downloads.
+          if (url.endsWith('cover1.png')) {
+            await conn.update('fruits', { cover: `${base}cover2.png` }, 'id = ?', [3]);
+          }
+          return fetch(url);
+        },
+        mark,
+        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+      },
+      await loadFruits(db.localDb),
+      () => undefined,
+    );
+    expect(asked).toEqual(['cover0.png', 'cover1.png']);
+    const covers = new Map((await loadFruits(db.localDb)).map((r) => [r.id, r.cover]));
+    expect(covers.get(1)?.startsWith('http')).toBe(false);
+    expect(covers.get(2)).toBe('iVBORw0KGgo=');
+    expect(covers.get(3)).toBe(`${base}cover2.png`);
+    expect(mark.updateMark).toBe('finish');
+  });
 });
 
 describe('contact details', () => {
@@ -218,7 +253,7 @@ describe('contact details', () => {
     expect(cachedContact(preferences)?.telegram).toBeNull();
   });
 
-  it.each([[{ status: 500 }], [{ body: { website: 3 } }]])(
+  it.each([[{ status: 500 }], [{ status: 404 }], [{ status: 401 }], [{ body: { website: 3 } }]])(
     'a failed fetch caches nothing: %j',
     async (fault) => {
       await f.fault({ path: 'contact-us', ...fault });
@@ -235,6 +270,8 @@ describe('the unread count', () => {
     [{ body: { result: 'done' } }, '0'],
     [{ body: { result: 'done', count: 'x' } }, '0'],
     [{ status: 500, body: { result: 'done', count: 7 } }, '1'],
+    [{ body: { result: 'failed', count: 7 } }, '1'],
+    [{ body: { count: 7 } }, '1'],
   ])('%j → %s', async (fault, shown) => {
     await f.fault({ path: 'user/messages/unread/count', ...fault });
     const shownInStore: string[] = [];
@@ -318,6 +355,37 @@ describe('meal reminder settings', () => {
     ]);
     expect(restoreSettings('water,food', null).switches).toEqual([false, true, false, true]);
     expect(minuteStr(5)).toBe('05');
+  });
+
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [59, '59'],
+  ])('minute %i is written %s', (minute, text) => {
+    expect(minuteStr(minute)).toBe(text);
+  });
+
+  it('nothing stored: all off at 10:30, 14:30, 21:00 and 23:00', () => {
+    const settings = restoreSettings(null, null);
+    expect(settings.switches).toEqual([false, false, false, false]);
+    expect(settings.times.map(timeLabel)).toEqual(['10:30', '14:30', '21:00', '23:00']);
+  });
+
+  it('a save lists the switched-on keys and all four times in slot order', async () => {
+    const preferences = prefs({ userName: 'مریم' });
+    const deps = {
+      preferences,
+      notifications: createRecordingNotifications(),
+      clock: createTestClock(new Date('2026-01-15T10:00:00')),
+    };
+    const settings = readSettings(deps);
+    settings.switches[3] = true;
+    settings.switches[0] = true;
+    settings.switches[2] = true;
+    await saveSettings(deps, settings);
+    expect(preferences.getString('alarm')).toBe('calorie,weight,food');
+    expect(preferences.getString('alarmtime')).toBe('10,30#14,30#21,0#23,0');
   });
 
   it('a save stores and plans; turning the last slot off leaves nothing scheduled', async () => {

@@ -129,6 +129,20 @@ describe('the diet recipient form', () => {
     expect(handOver).toHaveBeenCalledWith(expect.objectContaining({ ...next, uid: '55' }));
   });
 
+  it.each([
+    ['the day before turning 3, without levels', 'bchart6_3', '2023-06-16', false],
+    ['on turning 3, without levels', 'no page: the levels are asked for', '2023-06-15', false],
+    ['on turning 3, with levels', 'dietLength', '2023-06-15', true],
+  ])('a child %s goes on to %s', async (_label, next, birthdate, levels) => {
+    const { state, snacks, handOver } = setUp({ dietType: 'children', days: undefined });
+    fill(state, { birthdate, levels });
+    expect(state.rows.appetite).toBe(birthdate === '2023-06-15');
+    await state.confirm();
+    if (!levels && birthdate === '2023-06-15')
+      expect(snacks).toEqual([BodyDataMessages.incomplete]);
+    else expect(handOver).toHaveBeenCalledWith(expect.objectContaining({ screen: next }));
+  });
+
   it('hands on the recipient with the stored number forms and unset levels', async () => {
     const { state, handOver } = setUp({ dietType: 'children', days: undefined });
     fill(state, { birthdate: '2024-01-01', weight: '12.5', height: '90', levels: false });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
 import { createTestClock } from '../../platform/clock/testClock';
@@ -10,7 +10,7 @@ import {
 import { supportProvider } from '../../sqliteProvider/supportProvider';
 import { createMemorySupportPictures } from './supportPictures';
 import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
-import { imageSelectState, pictureTooLarge } from './imageSelect.logic';
+import { imageSelectState, pictureTooLarge, UPLOAD_STATUS_TEXT } from './imageSelect.logic';
 import { linkifiedParts, openableAddress, paddedText } from './supportText';
 
 let f: ApiFixture;
@@ -87,6 +87,30 @@ describe('paging and the local copy', () => {
     expect(offline.state.olderPage).toBe(false);
   });
 
+  it('a fresh first page replaces the whole local copy', async () => {
+    const ids = await addMessages(Array.from({ length: 15 }, (_, i) => text(i + 1)));
+    const first = chat();
+    await first.state.getApi('1', false);
+    await first.state.getApi('2', false);
+    expect((await storedIds()).length).toBe(15);
+    const again = chat();
+    await again.state.getApi('1', false);
+    expect((await storedIds()).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(ids.slice(5));
+  });
+
+  it('reaching the top offline leaves the list as it is, and paging goes on once online', async () => {
+    await addMessages(Array.from({ length: 15 }, (_, i) => text(i + 1)));
+    const online = { value: true };
+    const { state } = chat(online);
+    await state.getApi('1', false);
+    online.value = false;
+    await state.getApi(String(state.page), false);
+    expect([state.messages.length, state.page]).toEqual([10, 2]);
+    online.value = true;
+    state.nearOldest();
+    await vi.waitFor(() => expect(state.messages.length).toBe(15));
+  });
+
   it('a staff picture that fails still shows the conversation, and a 404 is not written', async () => {
     const dead = `${f.service.url}/api/content/media/gone.png`;
     const good = `${f.service.url}/api/content/media/cover0.png`;
@@ -129,6 +153,19 @@ describe('sending and deleting', () => {
     expect(sends.length).toBe(1);
     expect(state.text).toBe('');
     expect(state.messages[0].message).toBe('سلام');
+  });
+
+  it('paging that ended comes back from the second text sent, not the first', async () => {
+    const { state } = chat();
+    await state.getApi('1', false);
+    await state.getApi(String(state.page), false);
+    expect(state.morePages).toBe(false);
+    state.setText('یک');
+    await state.sendMessage();
+    expect(state.morePages).toBe(false);
+    state.setText('دو');
+    await state.sendMessage();
+    expect(state.morePages).toBe(true);
   });
 
   it('deleting 12 then 15 sends ids=12,15; a 500 removes nothing', async () => {
@@ -189,6 +226,27 @@ describe('pictures and texts', () => {
     expect(pictures.names()).toEqual([`${id}.png`]);
   });
 
+  it.each([
+    ['500 {}', { status: 500, body: {} }, UPLOAD_STATUS_TEXT],
+    ['401 {}', { status: 401, body: {} }, UPLOAD_STATUS_TEXT],
+    ['refused', { body: { result: 'failed', msg: 'نه' } }, 'نه'],
+  ])('an upload answered %s says so and offers the resend', async (_n, fault, shown) => {
+    await f.fault({ path: 'user/messages/send', ...fault });
+    let done = 0;
+    const snacks: string[] = [];
+    const dialog = new imageSelectState(
+      {
+        api: f.client,
+        isOnline: async () => true,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    await dialog.sendImage(true);
+    expect([snacks, done, dialog.sending]).toEqual([[shown], 0, false]);
+  });
+
   it('offline the dialog fails, and the resend uploads once online', async () => {
     let online = false;
     let done = 0;
@@ -208,6 +266,14 @@ describe('pictures and texts', () => {
     online = true;
     await dialog.sendImage();
     expect(done).toBe(1);
+  });
+
+  it.each([
+    ['a'.repeat(15), 'a'.repeat(15) + ' '],
+    ['a'.repeat(16), 'a'.repeat(16)],
+    ['a'.repeat(17), 'a'.repeat(17)],
+  ])('%j is shown as %j', (typed, shown) => {
+    expect(paddedText(typed)).toBe(shown);
   });
 
   it('short texts are padded to 16; links are only web, mail and phone', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bornMonthsAgo, clock } from '../growth/testClock.fixture';
+import { INTAKE_3_12_TEXTS } from './cardTexts';
 import { requestableChild } from './childRecord';
 import { viewerContent, viewerKeepsAge } from './growthViewer';
 import { User } from '../../models/User';
@@ -82,6 +83,46 @@ describe('growth chart viewer', () => {
     if (content.kind !== 'cards') throw new Error(content.kind);
     expect(content.cards[0].title).toBe('نمودار وزن دختران 0 تا 36 ماه');
     expect(content.cards[1].childLabel).toBe('فد شما');
+  });
+});
+
+describe('chart titles, blanks as the screens have them', () => {
+  const titles = (gender: string, months: number) => {
+    const content = viewerContent(child(months, { gender }), 'children2-3', clock);
+    if (content.kind !== 'cards') throw new Error(content.kind);
+    return content.cards.map((card) => card?.title ?? null);
+  };
+
+  it.each([
+    ['male', 8, ['نمودار وزن پسران 0 تا 36 ماه', 'نمودار قد پسران 0 تا 36 ماه', null]],
+    [
+      'male',
+      40,
+      ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران2  تا 12 سال', 'نمودار BMI پسران'],
+    ],
+    ['female', 8, ['نمودار وزن دختران 0 تا 36 ماه', 'نمودار قد دختران 0 تا 36 ماه', null]],
+    [
+      'female',
+      40,
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ])('the viewer, %s of %i months: %j', (gender, months, expected) => {
+    expect(titles(gender, months)).toEqual(expected);
+  });
+
+  it.each([
+    ['boy', ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران 2 تا 12 سال', 'نمودار BMI پسران']],
+    [
+      'girl',
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ] as const)('the intake of 3 to 12 years, %s: %j', (sex, expected) => {
+    const cards = [
+      INTAKE_3_12_TEXTS.weight_year,
+      INTAKE_3_12_TEXTS.height_year,
+      INTAKE_3_12_TEXTS.bmi_year,
+    ];
+    expect(cards.map((card) => card?.[sex].title)).toEqual(expected);
   });
 });
 
@@ -185,9 +226,14 @@ describe('intake up to 3 years', () => {
 
   it.each([
     [5, ['children7', 'children8']],
+    [7.5, ['children8']],
     [8, ['children8', 'children9-10']],
+    [9, ['children9-10']],
+    [9.5, ['children9-10', 'children11-12']],
     [10, ['children11-12']],
     [15, ['children13-15', 'children16-18']],
+    [18, ['children16-18', 'children19-21']],
+    [21, ['children19-21', 'children22-24']],
     [22, ['children22-24']],
   ])('the dialog at %d months offers %j', (months, bands) => {
     expect(bandChoices(months)).toEqual(bands);
