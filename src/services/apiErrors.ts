@@ -71,3 +71,18 @@ export class UnauthorizedError extends HttpStatusError {
 export class MalformedReplyError extends ApiError {
   override name = 'MalformedReplyError';
 }
+
+/**
+ * A 200 answer in which the service says it did not do what was asked: a "result" other than
+ * "done". `msg` is the service's own words for the person, when it sent any.
+ */
+export class RefusedReplyError extends ApiError {
+  override name = 'RefusedReplyError';
+
+  constructor(
+    endpoint: string,
+    readonly msg: string | null,
+  ) {
+    super(endpoint, 'the service refused the call');
+  }
+}

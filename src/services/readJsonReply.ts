@@ -1,6 +1,11 @@
 import { z } from 'zod';
-import { ConversionError } from '../models/read';
-import { HttpStatusError, MalformedReplyError, UnauthorizedError } from './apiErrors';
+import { ConversionError, isJsonMap } from '../models/read';
+import {
+  HttpStatusError,
+  MalformedReplyError,
+  RefusedReplyError,
+  UnauthorizedError,
+} from './apiErrors';
 import type { ApiReply } from './apiReply';
 import { MAX_REPLY_DEPTH, nestsDeeperThan } from './replies/replyDepth';
 
@@ -31,9 +36,34 @@ export async function readJsonReply<T>(
   reader: ReplyReader<T>,
 ): Promise<T> {
   const answer = await reply;
+  return readJson(answer, parseOk(answer), reader);
+}
+
+/**
+ * The same for the calls whose success the service states as "result" "done": a JSON object
+ * with any other result is a `RefusedReplyError` (with the service's "msg" when it is a text),
+ * read no further.
+ */
+export async function readDoneReply<T>(
+  reply: ApiReply | Promise<ApiReply>,
+  reader: ReplyReader<T>,
+): Promise<T> {
+  const answer = await reply;
+  const json = parseOk(answer);
+  if (!isJsonMap(json)) throw new MalformedReplyError(answer.endpoint, 'the body is not an object');
+  if (json.result !== 'done') {
+    throw new RefusedReplyError(answer.endpoint, typeof json.msg === 'string' ? json.msg : null);
+  }
+  return readJson(answer, json, reader);
+}
+
+function parseOk(answer: ApiReply): unknown {
   if (answer.status === 401) throw new UnauthorizedError(answer.endpoint, answer.body);
   if (answer.status !== 200) throw new HttpStatusError(answer.endpoint, answer.status, answer.body);
-  const json = parseReplyJson(answer);
+  return parseReplyJson(answer);
+}
+
+function readJson<T>(answer: ApiReply, json: unknown, reader: ReplyReader<T>): T {
   if (reader instanceof z.ZodType) {
     const parsed = reader.safeParse(json);
     if (!parsed.success) {
