@@ -193,11 +193,7 @@ export class supportState {
       else if (newest.isImage && (await this.pictureOf(newest))) await table.insert(newest);
       return;
     }
-    if (page === '1') await table.deleteAllRecord();
-    for (const message of messages) {
-      if (message.isImage && message.id === null) continue;
-      await table.insert(message);
-    }
+    await table.writePage(messages, page === '1');
   }
 
   /** Each picture on its own: one that cannot be fetched is tried again on a later fetch. */
