@@ -63,7 +63,8 @@ function parseOk(answer: ApiReply): unknown {
   return parseReplyJson(answer);
 }
 
-function readJson<T>(answer: ApiReply, json: unknown, reader: ReplyReader<T>): T {
+/** A body already decoded (`parseReplyJson`), read by `reader` as `readJsonReply` reads it. */
+export function readJson<T>(answer: ApiReply, json: unknown, reader: ReplyReader<T>): T {
   if (reader instanceof z.ZodType) {
     const parsed = reader.safeParse(json);
     if (!parsed.success) {

@@ -101,6 +101,7 @@ describe('start sync replies that must change nothing', () => {
   };
 
   const serviceFood = { id: 70, name: 'آش', total_calorie: '0', favorite: 1 };
+  const ingredient = { id: 702, food_id: 5, unit_name: 'برش', unit_factor: '40', value: '3' };
 
   it.each([
     // A refused profile update keeps the mark, and the service's stale copy stays out.
@@ -111,7 +112,7 @@ describe('start sync replies that must change nothing', () => {
     await api.fault({ path: 'user/update', body: refusal });
     await api.fault({
       path: SYNC,
-      body: { favFoods: '5', favMyFoods: '70', user: { weight: '75' } },
+      body: { favFoods: '5', favMyFoods: '70', user: { id: '8', weight: '75' } },
     });
     const before = await snapshot();
     expect(await sync()).toMatchObject({ kind: 'applied', userApplied: false });
@@ -143,6 +144,13 @@ describe('start sync replies that must change nothing', () => {
       'an own food whose calories are "NaN", skipped',
       { ...lists, myFoods: [{ ...serviceFood, total_calorie: 'NaN', details: [] }] },
     ],
+    ...[null, 0, 999].map((foodId): [string, unknown] => [
+      `an own food with an ingredient of the food ${String(foodId)}, skipped`,
+      {
+        ...lists,
+        myFoods: [{ ...serviceFood, details: [{ ...ingredient, food_id: foodId }] }],
+      },
+    ]),
     [
       'a version record without a version',
       { ...lists, version: { id: 1, frc: 1, link: 'https://x.io' } },
@@ -189,6 +197,14 @@ describe('start sync replies that must change nothing', () => {
       'catalogue',
     ],
     ['a body nested 5,000 deep', nested(5000), 'reply'],
+    ['a person without an id', { ...lists, user: {} }, 'reply'],
+    ['a person whose weight is "NaN"', { ...lists, user: { id: '8', weight: 'NaN' } }, 'reply'],
+    ...['abc', '1.5', '0', '-1'].map((id): [string, unknown, string] => [
+      `a favourite ${id}`,
+      { ...lists, favFoods: `5,${id}` },
+      'reply',
+    ]),
+    ['an own favourite -1', { ...lists, favMyFoods: '-1' }, 'reply'],
   ])('fails on %s before anything moves', async (_label, reply, step) => {
     await api.fault({ path: SYNC, body: reply });
     const before = await snapshot();

@@ -19,6 +19,25 @@ export const numericField = z
   .custom<string | number | null>(isNumericValue, 'must be a number')
   .optional();
 
+/**
+ * A count as text ("0", "3"), from a whole number or its digits. More digits than a safe whole
+ * number holds would be stored as "1e+23".
+ */
+export const countField = z
+  .union([
+    z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
+    z.string().regex(/^\d{1,15}$/, 'must be a count'),
+  ])
+  .transform((value) => String(Number(value)));
+
+/** Ids joined by commas, as the favourites travel ("5,9"; "" for none). */
+export const idListField = z
+  .string()
+  .refine(
+    (text) => text.split(',').every((id) => id === '' || /^[1-9]\d{0,14}$/.test(id)),
+    'must be ids joined by commas',
+  );
+
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Whether the value is a real calendar day written "yyyy-MM-dd", nothing before or after. */

@@ -1,17 +1,9 @@
 import { z } from 'zod';
 import type { ApiReply } from '../apiReply';
 import { readDoneReply } from '../readJsonReply';
+import { countField } from './replyFields';
 
-// A count the badge can show and the chat can parse back: digits of a safe whole number.
-// Twenty-three digits would be stored as "1e+23".
-const count = z
-  .union([
-    z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
-    z.string().regex(/^\d{1,15}$/),
-  ])
-  .transform((value) => String(Number(value)));
-
-const unreadCountReply = z.looseObject({ count });
+const unreadCountReply = z.looseObject({ count: countField });
 
 /**
  * The unread support messages (GET user/messages/unread/count) as the badge text ("0", "3").
