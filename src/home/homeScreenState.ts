@@ -228,7 +228,7 @@ export class HomeScreenState {
     const local = await days.getByDate(date);
     if (!needsServerPull(date, this.today, local !== null)) return;
     if (!(await this.#deps.connectivity.isOnline())) return;
-    const logs = dashboardDaysOf(await this.#deps.api.syncBetween(date, date), date, this.#log);
+    const logs = await dashboardDaysOf(this.#deps.api.syncBetween(date, date), date, this.#log);
     if (logs === null) return;
     const journal = new syncInfoProvider(this.#deps.localDb);
     await journal.open();

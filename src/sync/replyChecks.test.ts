@@ -323,6 +323,10 @@ describe('recent-days replies', () => {
     ['a day of script text', [day('<script>alert(1)</script>')]],
     ['a day before the window', [day('2021-09-25')]],
     ['a day after today', [day('2021-10-04')]],
+    ['a day of the log id 0', [{ ...day('2021-10-01'), id: 0 }]],
+    ['a day of the log id -1', [{ ...day('2021-10-01'), id: -1 }]],
+    ['a day without a log id', [{ ...day('2021-10-01'), id: undefined }]],
+    ['a day whose target is "NaN"', [{ ...day('2021-10-01'), total_cal: 'NaN' }]],
   ])('leaves out %s', async (_label, logs) => {
     await fixture.fault({ path: 'v3/user/calorie/sync/between', body: { result: 'done', logs } });
     const before = await days();
