@@ -67,6 +67,7 @@ describe('start sync replies that must change nothing', () => {
     myFoods: await k.rows('SELECT id, id2, name_fa, favorite FROM myfoods ORDER BY id'),
     ingredients: await k.rows('SELECT id2, myfood_id, amount FROM foodMateial2 ORDER BY id2'),
     menus: await k.rows('SELECT id_allDiet, day FROM DbDailyDiet ORDER BY day'),
+    fruits: await k.rows('SELECT * FROM fruits ORDER BY id'),
     preferences: Object.fromEntries(
       k.preferences.keys().map((key) => [key, k.preferences.getString(key)]),
     ),
@@ -194,6 +195,16 @@ describe('start sync replies that must change nothing', () => {
         },
         lastUserUpdate: NEXT,
       },
+      'catalogue',
+    ],
+    ...['NaN', 'دو عدد'].map((weight): [string, unknown, string] => [
+      `a fruit whose weight is ${JSON.stringify(weight)}`,
+      { ...lists, created: { fruits: [{ id: 4, name: 'سیب', weight }] }, lastUserUpdate: NEXT },
+      'catalogue',
+    ]),
+    [
+      'a fruit of the id 0',
+      { ...lists, created: { fruits: [{ id: 0, name: 'سیب', weight: '150' }] } },
       'catalogue',
     ],
     ['a body nested 5,000 deep', nested(5000), 'reply'],
