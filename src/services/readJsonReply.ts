@@ -35,7 +35,11 @@ export async function readJsonReply<T>(
   reply: ApiReply | Promise<ApiReply>,
   reader: ReplyReader<T>,
 ): Promise<T> {
-  const answer = await reply;
+  return readJsonAnswer(await reply, reader);
+}
+
+/** `readJsonReply` of a reply already received. */
+export function readJsonAnswer<T>(answer: ApiReply, reader: ReplyReader<T>): T {
   return readJson(answer, parseOk(answer), reader);
 }
 
@@ -48,7 +52,11 @@ export async function readDoneReply<T>(
   reply: ApiReply | Promise<ApiReply>,
   reader: ReplyReader<T>,
 ): Promise<T> {
-  const answer = await reply;
+  return readDoneAnswer(await reply, reader);
+}
+
+/** `readDoneReply` of a reply already received. */
+export function readDoneAnswer<T>(answer: ApiReply, reader: ReplyReader<T>): T {
   const json = parseOk(answer);
   if (!isJsonMap(json)) throw new MalformedReplyError(answer.endpoint, 'the body is not an object');
   if (json.result !== 'done') {
