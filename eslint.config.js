@@ -30,6 +30,25 @@ export default tseslint.config(
     },
   },
   {
+    // Every reply is read by its endpoint's module under src/services/replies/: nothing else
+    // parses a reply's body or decides from it whether a call succeeded.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', '**/*.test.{ts,tsx}', '**/*.testing.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/readJsonReply'],
+              message: 'Read the reply through its endpoint module in src/services/replies/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
