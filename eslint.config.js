@@ -49,6 +49,26 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take their `test` from the shared fixture, which fails any test that broke
+    // the Content-Security-Policy.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from e2e/support/test: it watches the page's policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

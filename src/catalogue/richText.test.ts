@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from './richText';
+import { sanitizeRichText, withoutEventAttributes } from './richText';
 
 const origins = ['https://api.selora.test'];
 
@@ -46,5 +46,26 @@ describe('server rich text', () => {
     ],
   ])('%s', (_name, html, safe) => {
     expect(sanitizeRichText(html, { pictureOrigins: origins })).toBe(safe);
+  });
+});
+
+describe('event attributes taken out before the markup is parsed', () => {
+  it.each([
+    ['after a blank', '<img src=x onerror=alert(1)>', '<img src=x >'],
+    ['in capitals, quoted', '<IMG SRC="x" ONERROR="alert(1)">', '<IMG SRC="x" >'],
+    ['after a slash', '<img/onerror=alert(1)>', '<img >'],
+    ['right after a quoted value', '<img src="x"onerror=1 alt=y>', '<img src="x"  alt=y>'],
+    ['with blanks round "="', "<svg onload = 'x' ><b>t</b>", '<svg  ><b>t</b>'],
+    ['between two values', '<a href=x onclick="1"title=y>t</a>', '<a href=x title=y>t</a>'],
+  ])('%s', (_name, html, left) => {
+    expect(withoutEventAttributes(html)).toBe(left);
+  });
+
+  it.each([
+    ['text that says "on="', 'turn it on=off < 5 > 3'],
+    ['a value that holds one', '<a title="onclick=1" href="https://x.test/">x</a>'],
+    ['an end tag', '</b onclick>'],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(withoutEventAttributes(html)).toBe(html);
   });
 });

@@ -47,6 +47,60 @@ export interface RichTextOptions {
   pictureOrigins?: readonly string[];
 }
 
+const WHITESPACE = new Set(['\t', '\n', '\f', '\r', ' ']);
+
+/**
+ * The markup without event-handler attributes (`onerror=…`), read the way a browser splits a
+ * tag into attributes. Chromium reports each such attribute to the page's
+ * Content-Security-Policy as soon as any document parses it, an inert one included, before
+ * the sanitiser could drop it; so they go before the markup is parsed at all. This is no
+ * sanitiser: anything it misses is still dropped by DOMPurify and refused by the policy.
+ */
+export function withoutEventAttributes(html: string): string {
+  let out = '';
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open < 0 || !/[a-zA-Z]/.test(html[open + 1] ?? '')) {
+      const next = open < 0 ? html.length : open + 1;
+      out += html.slice(at, next);
+      at = next;
+      continue;
+    }
+    // The tag's name.
+    let i = open + 1;
+    while (i < html.length && !WHITESPACE.has(html[i]) && html[i] !== '/' && html[i] !== '>') i++;
+    out += html.slice(at, i);
+    // Its attributes, up to the ">" that ends it.
+    while (i < html.length && html[i] !== '>') {
+      const start = i;
+      while (i < html.length && (WHITESPACE.has(html[i]) || html[i] === '/')) i++;
+      const nameStart = i;
+      if (html[i] === '=') i++;
+      while (i < html.length && !WHITESPACE.has(html[i]) && !'/>='.includes(html[i])) i++;
+      const name = html.slice(nameStart, i);
+      let j = i;
+      while (j < html.length && WHITESPACE.has(html[j])) j++;
+      if (html[j] === '=') {
+        j++;
+        while (j < html.length && WHITESPACE.has(html[j])) j++;
+        const quote = html[j];
+        if (quote === '"' || quote === "'") {
+          const close = html.indexOf(quote, j + 1);
+          j = close < 0 ? html.length : close + 1;
+        } else {
+          while (j < html.length && !WHITESPACE.has(html[j]) && html[j] !== '>') j++;
+        }
+        i = j;
+      }
+      // A dropped attribute leaves one blank, so its neighbours never run together.
+      out += /^on/i.test(name) ? ' ' : html.slice(start, i);
+    }
+    at = i;
+  }
+  return out;
+}
+
 function webAddress(text: string | null): URL | null {
   if (text === null) return null;
   try {
@@ -67,7 +121,7 @@ export function sanitizeRichText(
   html: string,
   { purifier = DOMPurify, pictureOrigins = [] }: RichTextOptions = {},
 ): string {
-  const fragment = purifier.sanitize(html, {
+  const fragment = purifier.sanitize(withoutEventAttributes(html), {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,

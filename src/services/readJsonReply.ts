@@ -9,6 +9,10 @@ import {
 import type { ApiReply } from './apiReply';
 import { MAX_REPLY_DEPTH, nestsDeeperThan } from './replies/replyDepth';
 
+// zod compiles object schemas with `new Function` when it may; under the app's
+// Content-Security-Policy even its probe for that counts as a violation.
+z.config({ jitless: true });
+
 /** A zod schema, or a record's `fromJson` that throws `ConversionError` on a wrong kind. */
 export type ReplyReader<T> = z.ZodType<T> | ((json: unknown) => T);
 
