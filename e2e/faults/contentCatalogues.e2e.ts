@@ -112,8 +112,9 @@ test('a supplement category of 95 pages in 20 at a time, each page asked for onc
   await cards.last().click();
   const detail = topPage(page, 'mokamelDetail');
   await expect(detail.getByText('مکمل 95 ویتامین ها')).toBeVisible();
-  // Markup from the service is shown sanitised: the emphasis stays, as markup.
-  await expect(detail.locator('.catalogue-section__text b')).toHaveText('یک');
+  // A section is text: markup in it is shown as it was sent, never as markup.
+  await expect(detail.getByText('روزی <b>یک</b> عدد پس از غذا.')).toBeVisible();
+  await expect(detail.locator('.catalogue-section__text b')).toHaveCount(0);
   await shot(page, 'supplement-detail');
 });
 
