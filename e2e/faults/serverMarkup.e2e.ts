@@ -2,6 +2,7 @@
 // project, against a service no other test uses.
 import { expect, test } from '../support/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openedWindows, recordOpenedWindows } from '../support/openedWindows';
 import { freshPhone, serviceUserIdOf, signInToMain } from '../support/signIn';
 
 // Hostile markup from the service, wherever it reaches the screen. The FAQ answers and the
@@ -24,20 +25,6 @@ const hostile = (service: string) =>
   '<audio autoplay src="https://media.example/a.ogg"></audio>' +
   '<iframe src="https://frames.example/"></iframe>' +
   '<form action="https://forms.example/"><input name="q"><button>ارسال</button></form>';
-
-/** Every window the app asked to open, recorded instead of opened. */
-const recordOpenedWindows = (page: Page) =>
-  page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return { opener: null } as unknown as Window;
-    };
-  });
-
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const pwned = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);

@@ -1,7 +1,7 @@
 import type { DbDailyInfo } from '../models/DbDailyInfo';
-import { HttpStatusError, RefusedReplyError } from '../services/apiErrors';
+import { unlessRefused } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
-import { readRangeReply, type RangeReply } from '../services/replies/rangeReply';
+import { readRangeReply } from '../services/replies/rangeReply';
 import { calendarDaysBetween, parseLocalDate } from '../shared/dates';
 
 /** Days this far back, or further, are pulled from the service when they have no local row. */
@@ -47,13 +47,8 @@ export async function dashboardDaysOf(
   day: string,
   log: Pick<Console, 'warn'> = console,
 ): Promise<DbDailyInfo[] | null> {
-  let range: RangeReply;
-  try {
-    range = await readRangeReply(reply);
-  } catch (error) {
-    if (error instanceof HttpStatusError || error instanceof RefusedReplyError) return null;
-    throw error;
-  }
+  const range = await unlessRefused(readRangeReply(reply));
+  if (range === null) return null;
   for (const reason of range.leftOut)
     log.warn(`dashboard: a log of the range was left out: ${reason}`);
   return range.days.flatMap((row) => {

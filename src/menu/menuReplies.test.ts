@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestClock } from '../platform/clock/testClock';
 import { createMemoryPreferences } from '../platform/preferences/memoryPreferences';
 import type { Preferences } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secureStore';
 import type { FaultInput } from '../../local-service/testHooks/faults';
 import { MAX_PAGE_MESSAGES } from '../services/replies/messagesReply';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -22,13 +23,10 @@ let f: ApiFixture;
 let db: TempLocalDatabase;
 let preferences: Preferences;
 
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
 beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
   db = await tempLocalDatabase();
   preferences = createMemoryPreferences({
     initial: { unreadMsg: '4', dateMsg: '2026-01-14#09:00', date_cereal: '2026-01-10' },

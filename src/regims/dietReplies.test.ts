@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestConnectivity } from '../platform/connectivity';
 import { MAX_DIETS } from '../services/replies/dietsReply';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import {
   tempLocalDatabase,
@@ -32,13 +33,10 @@ describe('diet list replies that must change nothing', () => {
   let t: TempLocalDatabase;
   let store: dietStore;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 5 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(5);
     t = await tempLocalDatabase();
     store = new dietStore({ localDb: t.localDb, api: api.client, log: { error: vi.fn() } });
     await api.fault({ path: 'v3/user/diets', body: { diets: [programme(3)] } });

@@ -86,3 +86,18 @@ export class RefusedReplyError extends ApiError {
     super(endpoint, 'the service refused the call');
   }
 }
+
+/** Whether the service answered and did not take the call: another status, or a refusal. */
+export function isRefusal(error: unknown): error is HttpStatusError | RefusedReplyError {
+  return error instanceof HttpStatusError || error instanceof RefusedReplyError;
+}
+
+/** The reply as `reading` reads it, or null when the service refused the call (`isRefusal`). */
+export async function unlessRefused<T>(reading: Promise<T>): Promise<T | null> {
+  try {
+    return await reading;
+  } catch (error) {
+    if (isRefusal(error)) return null;
+    throw error;
+  }
+}

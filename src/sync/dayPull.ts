@@ -1,7 +1,7 @@
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import { HttpStatusError, MalformedReplyError, RefusedReplyError } from '../services/apiErrors';
+import { isRefusal, MalformedReplyError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { endpoints } from '../services/endpoints';
 import { readDayReply, type DayReply } from '../services/replies/dayReply';
@@ -74,7 +74,7 @@ export class DayPull {
       try {
         server = await readDayReply(this.#deps.api.syncCalorie(date));
       } catch (error) {
-        if (!(error instanceof HttpStatusError || error instanceof RefusedReplyError)) throw error;
+        if (!isRefusal(error)) throw error;
         log.error(`day pull ${date}: the service did not give the day`, error);
         return 'refused';
       }

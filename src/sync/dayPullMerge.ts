@@ -26,29 +26,20 @@ async function existing(tx: SqlExecutor, table: string, ids: readonly number[]) 
   return new Set(rows.map((row) => Number(row.id)));
 }
 
-/** Each server id to the first entry (lowest local id) that holds it. */
-async function entriesByServerId(tx: SqlExecutor, ids: readonly number[]) {
+/**
+ * Each server id (`id2`) among `ids` to the local id of the first row of `table` that holds it,
+ * in `orderBy` order: the row the accessors' own look-ups by server id would find.
+ */
+async function localIdsByServerId(
+  tx: SqlExecutor,
+  table: string,
+  ids: readonly number[],
+  orderBy: string,
+) {
   const found = new Map<number, number>();
   if (ids.length === 0) return found;
   const rows = await tx.rawQuery(
-    `SELECT id, id2 FROM ${Tables.DailyInfoType2} ` +
-      'WHERE id2 IN (SELECT value FROM json_each(?)) ORDER BY id',
-    [JSON.stringify([...new Set(ids)])],
-  );
-  for (const row of rows) {
-    const id2 = Number(row.id2);
-    if (!found.has(id2)) found.set(id2, Number(row.id));
-  }
-  return found;
-}
-
-/** Own foods by server id, to their local id. */
-async function ownFoodsByServerId(tx: SqlExecutor, ids: readonly number[]) {
-  const found = new Map<number, number>();
-  if (ids.length === 0) return found;
-  const rows = await tx.rawQuery(
-    `SELECT id, id2 FROM ${Tables.myfoods} WHERE id2 IN (SELECT value FROM json_each(?)) ` +
-      'ORDER BY name_fa',
+    `SELECT id, id2 FROM ${table} WHERE id2 IN (SELECT value FROM json_each(?)) ORDER BY ${orderBy}`,
     [JSON.stringify([...new Set(ids)])],
   );
   for (const row of rows) {
@@ -100,7 +91,7 @@ export async function mergeServerDay(
     const [foods, activities, ownFoods, journal] = await Promise.all([
       existing(tx, Tables.foods, ids('food')),
       existing(tx, Tables.activity, ids('activity')),
-      ownFoodsByServerId(tx, ids('own')),
+      localIdsByServerId(tx, Tables.myfoods, ids('own'), 'name_fa'),
       waitingChanges(tx, localId),
     ]);
     const missing =
@@ -108,10 +99,12 @@ export async function mergeServerDay(
     if (missing !== undefined) {
       throw new MalformedReplyError(endpoint, `an entry names ${missing}, which is no food here`);
     }
-    const known = await entriesByServerId(tx, [
-      ...server.details.map(({ item }) => item.id2 as number),
-      ...server.deleted,
-    ]);
+    const known = await localIdsByServerId(
+      tx,
+      Tables.DailyInfoType2,
+      [...server.details.map(({ item }) => item.id2 as number), ...server.deleted],
+      'id',
+    );
 
     const day = server.day;
     day.id = localId;

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DAY_ENTRIES } from '../services/replies/dayReply';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { DayPull } from './dayPull';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
 
@@ -52,13 +53,10 @@ describe('per-day pull replies that must change nothing', () => {
   let sx: SyncFixture;
   let pull: DayPull;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({ signIn: 5 }, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
   beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
     sx = await syncFixture(fixture, { now: new Date(2024, 4, 1, 9, 0, 0) });
     pull = new DayPull({
       api: sx.api,

@@ -3,10 +3,7 @@ import type { DbMyFood } from '../models/DbMyFood';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
-import {
-  readMyFoodSaveOutcome,
-  type MyFoodSaveOutcome,
-} from '../services/replies/myFoodSaveReply';
+import { readMyFoodSaveOutcome, type MyFoodSaveOutcome } from '../services/replies/myFoodSaveReply';
 
 export type MyFoodSaveApi = Pick<apiServices, 'creatMyFood' | 'updateMyFood'>;
 

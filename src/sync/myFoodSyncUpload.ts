@@ -1,7 +1,7 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { DbMyFood } from '../models/DbMyFood';
 import type { syncInfoDb } from '../models/syncInfoDb';
-import { HttpStatusError, RefusedReplyError } from '../services/apiErrors';
+import { isRefusal } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
@@ -77,7 +77,7 @@ export function savedIdsOf(reply: ApiReply): SavedIds | null {
   try {
     return readMyFoodSaveAnswer(reply);
   } catch (error) {
-    if (error instanceof HttpStatusError || error instanceof RefusedReplyError) return null;
+    if (isRefusal(error)) return null;
     throw error;
   }
 }
@@ -88,7 +88,7 @@ function deletionAccepted(reply: ApiReply): boolean {
     readMyFoodDeleteAnswer(reply);
     return true;
   } catch (error) {
-    if (error instanceof HttpStatusError || error instanceof RefusedReplyError) return false;
+    if (isRefusal(error)) return false;
     throw error;
   }
 }

@@ -6,11 +6,11 @@ import {
 } from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { Clock } from '../platform/clock';
-import { HttpStatusError, MalformedReplyError, RefusedReplyError } from '../services/apiErrors';
+import { MalformedReplyError, unlessRefused } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices } from '../services/apiServices';
 import { endpoints } from '../services/endpoints';
-import { readRangeReply, type RangeReply } from '../services/replies/rangeReply';
+import { readRangeReply } from '../services/replies/rangeReply';
 import { isCalendarDay } from '../services/replies/replyFields';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -74,13 +74,8 @@ export async function serverDaysOf(
   last = '9999-12-31',
   log: Pick<Console, 'warn'> = console,
 ): Promise<DbDailyInfo[] | null> {
-  let range: RangeReply;
-  try {
-    range = await readRangeReply(reply);
-  } catch (error) {
-    if (error instanceof HttpStatusError || error instanceof RefusedReplyError) return null;
-    throw error;
-  }
+  const range = await unlessRefused(readRangeReply(reply));
+  if (range === null) return null;
   const endpoint = `${endpoints.syncBetween.method} ${endpoints.syncBetween.path}`;
   const count = range.days.length + range.leftOut.length;
   if (count > MAX_PULLED_DAYS) {

@@ -1,5 +1,5 @@
 import type { DbDailyType } from '../models/DbDailyType';
-import { HttpStatusError, RefusedReplyError } from '../services/apiErrors';
+import { unlessRefused } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { readDayReply, type ServerDetail } from '../services/replies/dayReply';
 
@@ -27,13 +27,9 @@ export async function serverDayOf(
   api: Pick<apiServices, 'syncCalorie'>,
   date: string,
 ): Promise<ServerDay | null> {
-  try {
-    const { day, details } = await readDayReply(api.syncCalorie(date));
-    return { logId: day?.logId ?? null, details: details.map(({ sent }) => sent) };
-  } catch (error) {
-    if (error instanceof HttpStatusError || error instanceof RefusedReplyError) return null;
-    throw error;
-  }
+  const server = await unlessRefused(readDayReply(api.syncCalorie(date)));
+  if (server === null) return null;
+  return { logId: server.day?.logId ?? null, details: server.details.map(({ sent }) => sent) };
 }
 
 const text = (value: string | number | null | undefined) =>

@@ -1,4 +1,4 @@
-import { HttpStatusError, RefusedReplyError } from '../services/apiErrors';
+import { isRefusal } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import { readCalorieDetailsAnswer } from '../services/replies/calorieDetailsReply';
 import { readCalorieLogAnswer } from '../services/replies/calorieLogReply';
@@ -11,7 +11,7 @@ function unlessRefused<T>(reply: ApiReply, what: string, read: (reply: ApiReply)
   try {
     return read(reply);
   } catch (error) {
-    if (!(error instanceof HttpStatusError || error instanceof RefusedReplyError)) throw error;
+    if (!isRefusal(error)) throw error;
     console.error(`${what}: ${error.message}`);
     return null;
   }

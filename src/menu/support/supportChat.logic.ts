@@ -4,7 +4,7 @@ import { supportM, USER_MESSAGE } from '../../models/supportM';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { apiServices } from '../../services/apiServices';
-import { HttpStatusError, RefusedReplyError } from '../../services/apiErrors';
+import { isRefusal } from '../../services/apiErrors';
 import { readMessageDeleteReply } from '../../services/replies/messageDeleteReply';
 import { readMessageSendReply } from '../../services/replies/messageSendReply';
 import { readMessagesReply } from '../../services/replies/messagesReply';
@@ -130,7 +130,7 @@ export class supportState {
       try {
         received = await readMessagesReply(this.deps.api.getMessage(page));
       } catch (error) {
-        if (!(error instanceof RefusedReplyError || error instanceof HttpStatusError)) throw error;
+        if (!isRefusal(error)) throw error;
         if (generation !== this.generation || this.closed) return;
         runInAction(() => {
           this.morePages = false;
