@@ -78,6 +78,45 @@ export default tseslint.config(
     },
   },
   {
+    // Every reply is read by its endpoint's module under src/services/replies/: nothing else
+    // parses a reply's body or decides from it whether a call succeeded.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', '**/*.test.{ts,tsx}', '**/*.testing.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/readJsonReply'],
+              message: 'Read the reply through its endpoint module in src/services/replies/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Browser tests take their `test` from the shared fixture, which fails any test that broke
+    // the Content-Security-Policy.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from e2e/support/test: it watches the page's policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

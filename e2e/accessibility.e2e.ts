@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { Page } from '@playwright/test';
 import { openFoodPicker } from './support/foodEntries';
 import { freshPhone, signInToMain, signUpToQuestionnaire } from './support/signIn';
 

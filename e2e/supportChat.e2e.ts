@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext } from '@playwright/test';
 import { join } from 'node:path';
+import { openedWindows, recordOpenedWindows } from './support/openedWindows';
 import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // The support chat against the local service: staff replies with markup, pictures and a
@@ -18,20 +20,6 @@ interface Logged {
 
 const requestLog = async (request: APIRequestContext) =>
   (await (await request.get('/api/__test/requests')).json()) as Logged[];
-
-/** Every window the app asked to open, instead of opening it. */
-const recordOpenedWindows = (page: Page) =>
-  page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return { opener: null } as unknown as Window;
-    };
-  });
-
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('the chat shows staff replies, keeps a failed text, sends once and uploads a picture', async ({
   page,

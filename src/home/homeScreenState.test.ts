@@ -256,6 +256,26 @@ describe('home dashboard state', () => {
       expect(sx.preferences.getString(DATE_KEY)).toMatch(/^\d{4}-\d{2}-\d{2} /);
     });
 
+    it.each([
+      ['an empty server date', ''],
+      ['a server date "NaN"', 'NaN'],
+      ['a server date of no day', '2021-02-30 10:00:00'],
+      ['a 1 MB server date', '2'.repeat(1_000_000)],
+    ])('a content reply with %s changes nothing and shows the failure', async (_label, date) => {
+      await sx.preferences.setString(DATE_KEY, '2021-10-01 08:00:00');
+      await fixture.fault({ path: START, body: { recipes: [{ id: '9' }], server_date: date } });
+      const preferences = () =>
+        Object.fromEntries(
+          sx.preferences.keys().map((key) => [key, sx.preferences.getString(key)]),
+        );
+      const before = preferences();
+      const { state } = dashboard();
+      await state.enter();
+      expect(state.contentStatus).toBe('failed');
+      expect(state.recipes).toEqual([]);
+      expect(preferences()).toEqual(before);
+    });
+
     it('a reply without server_date stores "" yet later journal rows get a stamp; a recipe without calories reads 0', async () => {
       await fixture.fault({
         path: START,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { notices } from '../models/notices';
-import { start } from '../models/server/start';
+import type { start } from '../models/server/start';
 import { subExercise } from '../models/server/subExercises';
 import { subRecipes } from '../models/server/subRecipes';
 import { subSupplement } from '../models/server/subSupplement';
@@ -10,7 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { ApiReply } from '../services/apiReply';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readStartReply } from '../services/replies/startReply';
 import {
   gregorianTextToJalali,
   getDateTodayServer,
@@ -228,7 +228,7 @@ export class HomeScreenState {
     const local = await days.getByDate(date);
     if (!needsServerPull(date, this.today, local !== null)) return;
     if (!(await this.#deps.connectivity.isOnline())) return;
-    const logs = dashboardDaysOf(await this.#deps.api.syncBetween(date, date), date, this.#log);
+    const logs = await dashboardDaysOf(this.#deps.api.syncBetween(date, date), date, this.#log);
     if (logs === null) return;
     const journal = new syncInfoProvider(this.#deps.localDb);
     await journal.open();
@@ -291,14 +291,13 @@ export class HomeScreenState {
     let record: start | null = null;
     try {
       if (await this.#deps.connectivity.isOnline()) {
-        const reply = await this.#deps.api.getStart2(getDateTodayServer(this.#deps.clock));
-        if (reply.status === 200) {
-          record = start.fromJson(parseReplyJson(reply));
-          const stamp = record.server_date ?? '';
-          this.#deps.preferences
-            .setString(DATE_KEY, stamp)
-            .catch((error: unknown) => this.#log.error('dashboard: storing "date" failed', error));
-        }
+        record = await readStartReply(
+          this.#deps.api.getStart2(getDateTodayServer(this.#deps.clock)),
+        );
+        const stamp = record.server_date ?? '';
+        this.#deps.preferences
+          .setString(DATE_KEY, stamp)
+          .catch((error: unknown) => this.#log.error('dashboard: storing "date" failed', error));
       }
     } catch (error) {
       this.#log.error('dashboard: the content call failed', error);

@@ -267,8 +267,9 @@ describe('contact details', () => {
 describe('the unread count', () => {
   it.each([
     [{ body: { result: 'done', count: 3 } }, '3'],
-    [{ body: { result: 'done' } }, '0'],
-    [{ body: { result: 'done', count: 'x' } }, '0'],
+    // A count that is missing or no count leaves the badge as it was.
+    [{ body: { result: 'done' } }, '1'],
+    [{ body: { result: 'done', count: 'x' } }, '1'],
     [{ status: 500, body: { result: 'done', count: 7 } }, '1'],
     [{ body: { result: 'failed', count: 7 } }, '1'],
     [{ body: { count: 7 } }, '1'],

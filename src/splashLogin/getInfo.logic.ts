@@ -1,16 +1,13 @@
 import { checkConnectionInternet } from '../helper/connection';
-import { User } from '../models/User';
-import { start } from '../models/server/start';
+import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Device } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
 import { targetForRecord } from '../helper/calorieTargetSites';
-import { HttpStatusError, MalformedReplyError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
-import { isServiceStamp } from '../services/replies/serviceStamp';
+import { readFirstStartReply } from '../services/replies/startReply';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -119,16 +116,8 @@ export async function getStart(deps: FirstDownloadDeps): Promise<StartResult> {
   let needsBodyData = false;
   try {
     const apiDate = preferences.getString(API_DATE_KEY) ?? FIRST_API_DATE;
-    const reply = await api.getStart(apiDate, deps.appVersion());
-    if (reply.status !== 200) throw new HttpStatusError(reply.endpoint, reply.status, reply.body);
-    const json = parseReplyJson(reply);
-    const user = User.fromJson((json as { user?: unknown } | null)?.user);
-    const record = start.fromJson(json);
-    // Checked before anything is stored: the stamp is sent back as the next start's date.
+    const { user, record } = await readFirstStartReply(api.getStart(apiDate, deps.appVersion()));
     const serverDate = record.server_date;
-    if (serverDate !== null && !isServiceStamp(serverDate)) {
-      throw new MalformedReplyError(reply.endpoint, '"server_date" is not a date-time');
-    }
 
     const target = targetForRecord(user, { goalRedating: false }, clock);
     if (target.kind === 'skipped') {

@@ -28,6 +28,9 @@ describe('per-date pull', () => {
       clock: sx.clock,
       upload: sx.upload,
     });
+    // The catalogue foods and the activity the service's entries name.
+    for (const id of [5, 6, 12, 13]) await sx.f.addFood(id, {});
+    await sx.f.addActivity(3, '4');
   });
   afterEach(async () => {
     vi.restoreAllMocks();

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { apiServices } from '../../services/apiServices';
-import { acceptedReply, OFFLINE_TEXT, SEND_ERROR_TEXT } from './supportChat.logic';
+import { readMessageSendReply } from '../../services/replies/messageSendReply';
+import { OFFLINE_TEXT, SEND_ERROR_TEXT } from './supportChat.logic';
 
 export const TOO_LARGE_TEXT = 'حجم تصویر باید حداکثر 4 مگابایت باشد.';
 export const UPLOAD_STATUS_TEXT = 'خطا در ارسال اطلاعات';
@@ -37,13 +38,14 @@ export class imageSelectState {
       return;
     }
     try {
-      const reply = await this.deps.api.sendMessageImage(this.bytes);
-      const { ok, msg } = acceptedReply(reply);
-      if (ok) {
+      const outcome = await readMessageSendReply(this.deps.api.sendMessageImage(this.bytes));
+      if (outcome.sent) {
         this.deps.done();
         return;
       }
-      this.deps.snack(msg ?? (reply.status === 200 ? SEND_ERROR_TEXT : UPLOAD_STATUS_TEXT));
+      this.deps.snack(
+        outcome.msg ?? (outcome.status === 200 ? SEND_ERROR_TEXT : UPLOAD_STATUS_TEXT),
+      );
     } catch (error) {
       console.error('support: uploading the picture failed', error);
       this.deps.snack(SEND_ERROR_TEXT);

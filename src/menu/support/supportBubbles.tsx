@@ -1,24 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
-import { sanitizeRichText } from '../../catalogue/richText';
+import { useEffect, useState } from 'react';
+import { RichText } from '../../catalogue/RichText';
 import type { Links } from '../../platform/links';
 import { MessageType, USER_MESSAGE, type supportM } from '../../models/supportM';
 import placeholder from '../../../assets/images/placeholder.png';
 import type { supportState } from './supportChat.logic';
 import { linkifiedParts, openChecked, paddedText } from './supportText';
-
-/**
- * Taps on links inside server markup: the browser never follows them itself, so every address
- * passes the same scheme check as the plain-text links.
- */
-function interceptLinks(links: Links, event: MouseEvent<HTMLElement>): boolean {
-  const anchor = (event.target as Element).closest('a');
-  if (!anchor) return false;
-  event.preventDefault();
-  event.stopPropagation();
-  openChecked(links, anchor.getAttribute('href'));
-  return true;
-}
 
 function LinkedText({ text, links }: { text: string; links: Links }) {
   return (
@@ -149,10 +136,7 @@ export const MessageBubble = observer(function MessageBubble({
     kind === MessageType.image ? (
       <MessagePicture message={message} state={state} />
     ) : !own && message.full_message ? (
-      <div
-        className="support-html"
-        dangerouslySetInnerHTML={{ __html: sanitizeRichText(message.full_message) }}
-      />
+      <RichText className="support-html" html={message.full_message} links={links} />
     ) : (
       <LinkedText
         text={own || message.message !== '' ? paddedText(message.message) : ''}
@@ -178,8 +162,7 @@ export const MessageBubble = observer(function MessageBubble({
       )}
       <div
         className={`support-bubble support-bubble--${kind} ${own ? 'is-own' : 'is-staff'}`}
-        onClick={(event) => {
-          if (interceptLinks(links, event)) return;
+        onClick={() => {
           if (!own) tapStaff();
         }}
       >

@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import type { ApiReply } from '../../services/apiReply';
 import type { DietChildValues } from '../../services/apiServices';
-import { parseReplyJson } from '../../services/readJsonReply';
+import { readDietChildAnswer } from '../../services/replies/dietChildReply';
 import {
   calculateCal2_3,
   childWeightClassByHeight,
@@ -91,17 +90,7 @@ export function toddlerRequestValues(
   };
 }
 
-const acceptedReply = z.looseObject({
-  msg: z.literal('success'),
-  logId: z.number().int().optional(),
-});
-
 /** Accepted: status 200, a JSON object with `msg` "success" and an integer `logId` or none. */
 export function toddlerRequestAccepted(reply: ApiReply): boolean {
-  if (reply.status !== 200) return false;
-  try {
-    return acceptedReply.safeParse(parseReplyJson(reply)).success;
-  } catch {
-    return false;
-  }
+  return readDietChildAnswer(reply);
 }

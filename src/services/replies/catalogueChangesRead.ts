@@ -1,16 +1,17 @@
-import { DbActivities } from '../models/DbActivities';
-import { DbActivityCat } from '../models/DbActivityCat';
-import { DbFood } from '../models/DbFood';
-import { DbFoodCat } from '../models/DbFoodCat';
-import type { DbType } from '../models/DbType';
-import { DbUnit } from '../models/DbUnits';
-import { DbUnitsPviot } from '../models/DbUnitsPviot';
-import { fruits } from '../models/fruits';
-import { notices } from '../models/notices';
-import { ConversionError, MapReader } from '../models/read';
-import type { start } from '../models/server/start';
-import { NUTRIENT_KEYS } from '../models/nutrients';
-import { checkNumericFields } from '../services/replies/numericFields';
+import { DbActivities } from '../../models/DbActivities';
+import { DbActivityCat } from '../../models/DbActivityCat';
+import { DbFood } from '../../models/DbFood';
+import { DbFoodCat } from '../../models/DbFoodCat';
+import type { DbType } from '../../models/DbType';
+import { DbUnit } from '../../models/DbUnits';
+import { DbUnitsPviot } from '../../models/DbUnitsPviot';
+import { fruits } from '../../models/fruits';
+import { notices } from '../../models/notices';
+import { ConversionError, MapReader } from '../../models/read';
+import type { start } from '../../models/server/start';
+import { NUTRIENT_KEYS } from '../../models/nutrients';
+import { checkNumericFields } from './numericFields';
+import { isServerId } from './serverId';
 
 /** One change map of the start reply, every element converted into its record. */
 export interface PhaseChanges {
@@ -52,6 +53,15 @@ function readUnit(item: unknown): DbUnitsPviot {
   return row;
 }
 
+/** A fruit is its row's key, and the weight of one unit is shown as grams. */
+function readFruit(item: unknown): fruits {
+  const fruit = fruits.fromJson(item);
+  if (!isServerId(fruit.id))
+    throw new ConversionError('fruits', 'id', 'must be a positive whole number');
+  checkNumericFields('fruits', fruit, ['weight']);
+  return fruit;
+}
+
 function readPhase(lists: DbType): PhaseChanges {
   const foods = each(lists.foods, (item) => {
     const food = DbFood.fromJson(item);
@@ -73,7 +83,7 @@ function readPhase(lists: DbType): PhaseChanges {
     activityCategories: each(lists.activityCategories, (item) => DbActivityCat.fromJson(item)),
     activities: each(lists.activities, (item) => DbActivities.fromJson(item)),
     notices: each(lists.notices, (item) => notices.fromJson(item)),
-    fruits: each(lists.fruits, (item) => fruits.fromJson(item)),
+    fruits: each(lists.fruits, readFruit),
     units,
     foodsWithoutUnits,
   };
