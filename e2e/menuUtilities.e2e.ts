@@ -55,8 +55,7 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   const source = converter.locator('[data-field="source"]');
   await expect(source).toContainText('سه قاشق غذاخوری برنج پخته');
   const asked = (await requestLog(request)).slice(since).filter((r) => r.path === 'v3/cereals');
-  // The app's client leaves an empty parameter out; the service reads that as no date.
-  expect(asked.map((r) => r.query.date ?? '')).toEqual(['']);
+  expect(asked.map((r) => r.query)).toEqual([{ date: '' }]);
   await expect.poll(() => preference(page, 'date_cereal')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   await converter.locator('[data-field="target"]').click();

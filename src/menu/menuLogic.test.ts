@@ -107,14 +107,13 @@ describe('the starch converter', () => {
     expect(list.length).toBe(6);
     expect(preferences.getString('date_cereal')).toBe('2026-01-15');
     const sent = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    // The client leaves out empty parameters: the empty date travels as no date.
-    expect(sent.map((r) => r.query)).toEqual([{}]);
+    expect(sent.map((r) => r.query)).toEqual([{ date: '' }]);
     clock.set(new Date('2026-01-15T00:30:00'));
     await getallCereals(deps);
     clock.set(new Date('2026-01-15T01:00:00'));
     await getallCereals(deps);
     const later = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    expect(later.map((r) => r.query)).toEqual([{}, { date: '2026-01-15' }]);
+    expect(later.map((r) => r.query)).toEqual([{ date: '' }, { date: '2026-01-15' }]);
   });
 
   it('a failing write leaves date_cereal unchanged and writes nothing', async () => {
@@ -171,23 +170,20 @@ describe('fruit unit sizes', () => {
     const t = new fruitsProvider(db.localDb);
     const conn = await t.openOrThrow();
     let renamed = false;
-    await runPicturePass(
-      {
-        localDb: db.localDb,
-        isOnline: async () => true,
-        fetcher: async (url) => {
-          if (!renamed) {
-            renamed = true;
-            await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
-          }
-          return fetch(url);
-        },
-        mark,
-        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    const deps = {
+      localDb: db.localDb,
+      isOnline: async () => true,
+      fetcher: async (url: string) => {
+        if (!renamed) {
+          renamed = true;
+          await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
+        }
+        return fetch(url);
       },
-      list,
-      () => undefined,
-    );
+      mark,
+      base64: async (blob: Blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    };
+    await runPicturePass(deps, list, () => undefined);
     const rows = await loadFruits(db.localDb);
     expect(rows.find((r) => r.id === 1)?.name).toBe('سیب سرخ');
     expect(
@@ -197,6 +193,17 @@ describe('fruit unit sizes', () => {
         .sort(),
     ).toEqual([1, 2]);
     expect(mark.updateMark).toBeUndefined();
+
+    // The next opening: the first fruit holds its picture now, the third is still an address.
+    expect(passDue(rows, mark.updateMark)).toBe(true);
+    await runPicturePass(
+      { ...deps, fetcher: (url) => fetch(url.replace('missing.png', 'cover1.png')) },
+      rows,
+      () => undefined,
+    );
+    expect(mark.updateMark).toBe('finish');
+    expect((await loadFruits(db.localDb)).filter((r) => r.cover?.startsWith('http'))).toEqual([]);
+    expect(passDue(await loadFruits(db.localDb), undefined)).toBe(false);
   });
 });
 
