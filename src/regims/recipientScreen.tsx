@@ -216,7 +216,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   selfId?: string;
   dietId?: string;
   user: User;
-  days: number;
+  days?: number;
   lengthSettled?: boolean;
   page: PageHandle<string>;
 }) {
