@@ -187,10 +187,34 @@ test('intake up to 3: an 18-month child of class 1 picks a band and gets "low"; 
   const screen = page.locator('[data-screen="bchart6_3"]');
   await screen.getByRole('button', { name: 'دریافت رژیم' }).click();
   const dialog = page.locator('[data-dialog="band"]');
-  await expect(dialog.getByText('16 تا 18 ماهگی')).toBeVisible();
+  const box = dialog.getByRole('dialog', { name: 'یک رژیم را باتوجه به سن کودک انتخاب کنید' });
+  await expect(box.getByRole('heading')).toHaveText('یک رژیم را باتوجه به سن کودک انتخاب کنید');
+  // At 18 months the bands on both sides of the shared bound are offered, none chosen.
+  const choices = box.locator('.band-dialog__choice');
+  expect(await choices.allTextContents()).toEqual([
+    'ابتدای 16 ماهگی تا پایان 18 ماهگی ',
+    'ابتدای 19 ماهگی تا پایان 21 ماهگی ',
+  ]);
+  await expect(box.getByRole('radio', { checked: true })).toHaveCount(0);
+  // Two thirds of the 740 px screen high, as wide as the 360 px screen.
+  const frame = (await box.boundingBox())!;
+  expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([360, 493]);
+  const request = box.getByRole('button', { name: 'دریافت رژیم' });
+  expect(await request.textContent()).toBe(' دریافت رژیم ');
+  // Nothing chosen: the button does nothing and the dialog stays.
+  await request.click();
+  await expect(box).toBeVisible();
   await shot(page, testInfo, 'band-dialog');
-  await dialog.getByText('16 تا 18 ماهگی').click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  // The close icon answers nothing, even with a band chosen; nothing is opened.
+  await choices.first().click();
+  await box.getByRole('button', { name: 'بستن' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'دریافت رژیم' }).click();
+  await box.getByText('ابتدای 19 ماهگی تا پایان 21 ماهگی').click();
+  await box.getByText('ابتدای 16 ماهگی تا پایان 18 ماهگی').click();
+  await request.click();
   const questionnaire = page.locator('[data-screen="LoginScreen"]');
   await expect(questionnaire).toBeVisible();
   const address = new URL((await questionnaire.locator('iframe').getAttribute('src'))!, 'http://x');

@@ -7,8 +7,8 @@ import { questionnaireUrl } from '../dietUrls';
 import { intake3to12Address, intakeNeed } from './intake3to12';
 import { intakeQuestionnaireArgs, toddlerReviewArgs } from './intakeHandOver';
 import { PressGuard, type IntakeIds } from './intakeRequest';
+import { ageBandOptionsFor, offeredBands } from '../ageBands';
 import {
-  bandChoices,
   bandDialogFor,
   toddlerBand,
   toddlerRequestAccepted,
@@ -205,7 +205,8 @@ describe('intake up to 3 years', () => {
     [15, ['children13-15', 'children16-18']],
     [22, ['children22-24']],
   ])('the dialog at %d months offers %j', (months, bands) => {
-    expect(bandChoices(months)).toEqual(bands);
+    const options = ageBandOptionsFor(months);
+    expect(offeredBands(options, months).map((index) => options[index].key)).toEqual(bands);
   });
 
   it.each([
