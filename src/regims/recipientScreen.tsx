@@ -26,7 +26,8 @@ import { okDialog } from '../profile/regimProfileDialog';
 import '../profile/bodyData.css';
 import { openIntake3to12, openIntakeUpTo3 } from './charts/openCharts';
 import { DietQuestionnaire } from './dietQuestionnaire';
-import { recipientFormState, type RecipientHandOver } from './recipientForm.logic';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { readPersonById, recipientFormState, type RecipientHandOver } from './recipientForm.logic';
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
@@ -37,7 +38,14 @@ interface EditIds {
 }
 
 function useRecipientForm(
-  args: { dietType: string; days?: number; person?: User; lengthSettled?: boolean } & EditIds,
+  args: {
+    dietType: string;
+    days?: number;
+    person?: User;
+    lengthSettled?: boolean;
+    edit?: boolean;
+    userId?: string;
+  } & EditIds,
   page: PageHandle<string>,
 ) {
   const platform = usePlatform();
@@ -45,7 +53,8 @@ function useRecipientForm(
   const size = useSizeConfig();
   const users = useApp(userStore);
   const snackBars = useApp(SnackBarHost);
-  const edit = args.person !== undefined;
+  const localDb = useApp(LocalDatabase);
+  const edit = args.edit === true || args.person !== undefined;
   // The questionnaire can only take the opener's place once this page is gone.
   const afterClose = useRef<(() => void) | null>(null);
   useEffect(() => () => afterClose.current?.(), []);
@@ -101,8 +110,13 @@ function useRecipientForm(
         confirmDietData: () => okDialog(nav, size),
         showSnackBar: (text) => showSnackBar(snackBars, text),
         handOver: (next) => void handOver(next),
+        personById: (userId) => readPersonById(localDb, userId),
       }),
   );
+  useEffect(() => {
+    state.load().catch((error: unknown) => console.error('the recipient form failed', error));
+    return () => state.close();
+  }, [state]);
   return { state, size, nav, platform };
 }
 
@@ -202,26 +216,31 @@ export const AddProfileScreen = observer(function AddProfileScreen({
   );
 });
 
-/** The correction of a pending request's person: name, birth date and sex stay fixed. */
+/**
+ * The correction of a pending request's person: name, birth date and sex stay fixed. The
+ * person is the one given, or else the user table's row of `userId`.
+ */
 export const EditProfileScreen = observer(function EditProfileScreen({
-  dietType,
+  dietType = '',
   selfId,
   dietId,
   user,
+  userId,
   days,
   lengthSettled,
   page,
 }: {
-  dietType: string;
+  dietType?: string;
   selfId?: string;
   dietId?: string;
-  user: User;
+  user?: User;
+  userId?: string;
   days?: number;
   lengthSettled?: boolean;
   page: PageHandle<string>;
 }) {
   const { state, size } = useRecipientForm(
-    { dietType, days, person: user, lengthSettled, selfId, dietId },
+    { dietType, days, person: user, userId, edit: true, lengthSettled, selfId, dietId },
     page,
   );
   const female = state.form.sex === 'female';
