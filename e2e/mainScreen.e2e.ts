@@ -95,6 +95,42 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   expect(errors).toEqual([]);
 });
 
+test('the diet tab keeps its page: the diets are refreshed once per main screen', async ({
+  page,
+  request,
+}) => {
+  await signInToMain(page, request, `936${String(Date.now()).slice(-7)}`);
+  const refreshes: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/api/v3/user/diets')) refreshes.push(sent.url());
+  });
+  const main = page.locator('.main-screen');
+  const pages = main.locator('.main-screen__pages');
+  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+  const chooser = pages.locator('[data-screen="mainRegim"]');
+
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect.poll(() => refreshes.length).toBe(1);
+  // Marked, so a page made anew on the return would show without the mark.
+  await chooser.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  await tab('خانه').click();
+  await expect(pages.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(chooser).toBeHidden();
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect(chooser).toHaveAttribute('data-kept', 'yes');
+  await page.waitForLoadState('networkidle');
+  expect(refreshes).toHaveLength(1);
+
+  // Entering the main screen anew refreshes once more.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect.poll(() => refreshes.length).toBe(2);
+});
+
 test('the centre button opens the quick-add panel over the main screen; back closes it', async ({
   page,
   request,
