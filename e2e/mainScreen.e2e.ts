@@ -53,9 +53,17 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   await expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
 
-  // The menu item opens the drawer; the home page stays behind it.
+  // The menu item opens the drawer; the home page stays behind it. Online and never rated,
+  // the drawer asks for a rating as it opens; the back key closes the dialog unanswered.
   await tab('منو').click();
   const drawer = main.locator('ion-menu [data-screen="menuScreen"]');
+  await expect(drawer).toBeVisible();
+  const drawerRating = page.getByRole('dialog', { name: 'ثبت نظر' });
+  await expect(drawerRating).toBeVisible();
+  await shot(page, testInfo, 'side-menu-rating-dialog');
+  await pressBack(page);
+  await expect(drawerRating).toHaveCount(0);
+  expect(await preference(page, 'rate')).toBeNull();
   await expect(drawer).toBeVisible();
   // The drawer hides the rest of the page from assistive technology: looked up by class.
   const homeItem = main.locator('.bottom-bar__item[data-item="home"]');

@@ -15,6 +15,8 @@ import { fruits } from '../models/fruits';
 import { cachedContact, contact, fetchContact } from './contactRecord';
 import { UnreadCount, unreadAsNumber } from './unreadCount';
 import { signOutFromMenu } from './menuSignOut';
+import { startMenu } from './menuOpening';
+import { createTestConnectivity } from '../platform/connectivity';
 import {
   cerealSyncDue,
   getallCereals,
@@ -234,6 +236,75 @@ describe('contact details', () => {
       expect(preferences.getString('contactus')).toBeNull();
     },
   );
+});
+
+describe('opening the menu', () => {
+  const TODAY = '2026-01-15';
+  const cachedLinks = JSON.stringify({
+    telegram: null,
+    rubika: '',
+    instagram: 'https://instagram.com/x',
+    website: 'https://x.example',
+    description: 'd',
+  });
+
+  it.each([
+    ['the drawer, nothing stored, online', undefined, true, {}, ['no'], 1],
+    ['the drawer copy made at start-up', true, true, {}, ['no'], 1],
+    ['the menu tab copy', false, true, {}, [], 0],
+    ['the drawer offline', undefined, false, {}, [], 0],
+    ['the drawer, links cached', undefined, true, { contactus: cachedLinks }, ['no'], 0],
+    ['the drawer, refused today', undefined, true, { rate: `no%${TODAY}` }, [], 1],
+    ['the drawer, refused yesterday', undefined, true, { rate: 'no%2026-01-14' }, ['no'], 1],
+    ['the drawer, rated once', undefined, true, { rate: 'yes%2025-03-01' }, [], 1],
+  ])(
+    '%s: the prompts shown and the contact calls',
+    async (_n, flag, online, stored, asked, calls) => {
+      const preferences = prefs(stored);
+      const shown: string[] = [];
+      const links: string[] = [];
+      await startMenu(
+        flag,
+        {
+          api: f.client,
+          connectivity: createTestConnectivity(online),
+          preferences,
+          clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+          showRateDialog: async () => {
+            shown.push('no');
+            return 'no';
+          },
+          directRate: () => shown.push('store'),
+        },
+        (found) => links.push(found.website),
+      );
+      expect(shown).toEqual(asked);
+      const sent = (await f.requests()).filter((r) => r.path === 'contact-us');
+      expect(sent).toHaveLength(calls);
+      expect(links.length).toBe(calls === 1 || 'contactus' in stored ? 1 : 0);
+      if (asked.length > 0) expect(preferences.getString('rate')).toBe(`no%${TODAY}`);
+    },
+  );
+
+  it('a dialog closed without an answer stores nothing, so it asks again', async () => {
+    const preferences = prefs();
+    const deps = {
+      api: f.client,
+      connectivity: createTestConnectivity(true),
+      preferences,
+      clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+      showRateDialog: async () => {
+        dialogs += 1;
+        return undefined;
+      },
+      directRate: () => undefined,
+    };
+    let dialogs = 0;
+    await startMenu(undefined, deps, () => undefined);
+    await startMenu(undefined, deps, () => undefined);
+    expect(dialogs).toBe(2);
+    expect(preferences.getString('rate')).toBeNull();
+  });
 });
 
 describe('the unread count', () => {
