@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // Wednesday 22 May 2024 (2 Khordad 1403), evening in Tehran: its week runs from Saturday
 // 18 May (29 Ordibehesht) to Friday 24 May, so it spans two Jalali months and ends in two
@@ -154,6 +154,7 @@ test('the dashboard opens the support chat from its messages banner and the micr
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = freshPhone('946');
+  await ratedLongAgo(page);
   await signInToMain(page, request, phone);
   const userId = await serviceUserIdOf(request, phone);
   await request.post('/api/__test/support/unread', { data: { userId, count: 2 } });

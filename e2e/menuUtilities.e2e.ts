@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, signInToMain } from './support/signIn';
 
 // The side menu's utility screens against the local service: the starch converter and the
 // fruit sizes from their tables, the contact details from the service and then the cache,
@@ -41,6 +41,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => {
     (window as unknown as { __seloraE2E: unknown }).__seloraE2E = true;
   });
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('0914'));
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // The support chat against the local service: staff replies with markup, pictures and a
 // video, a text send that fails and one that lands, and a picture uploaded as a multipart form.
@@ -39,6 +39,7 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   baseURL,
 }, testInfo) => {
   const phone = freshPhone('0913111');
+  await ratedLongAgo(page);
   await signInToMain(page, request, phone);
   const userId = await serviceUserIdOf(request, phone);
   const media = `${baseURL}/api/content/media/`;
