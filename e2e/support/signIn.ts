@@ -14,8 +14,8 @@ export function freshPhone(prefix: string): string {
  * The app was rated long ago, so the drawer asks for no rating as it opens: for tests of
  * what the drawer leads to.
  */
-export function ratedLongAgo(page: Page): Promise<void> {
-  return page.addInitScript(() => localStorage.setItem('CapacitorStorage.rate', 'yes%2020-01-01'));
+export async function ratedLongAgo(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rate', 'yes%2020-01-01'));
 }
 
 /**

@@ -66,6 +66,14 @@ export const HomeScreenBody = observer(function HomeScreenBody({
   size: SizeConfig;
   actions: HomeBodyActions;
 }) {
+  // The day could not be read: its figures would be another day's or an empty day's.
+  if (state.dayStatus === 'failed') {
+    return (
+      <div className="home-body home-body--failed" role="alert" style={{ fontSize: size.text(15) }}>
+        error
+      </div>
+    );
+  }
   const loading = state.dayStatus !== 'data';
   const w = size.layoutWidth;
   const energy = state.energy;
