@@ -25,6 +25,11 @@ test('the viewer places a boy of 8 months on the month charts', async ({ page },
   await expect(screen.locator('[data-card="bmi"]')).toHaveCount(0);
   expect(await userPoint(page, 'weight')).toEqual([{ x: 8, y: 8.5 }]);
   expect(await userPoint(page, 'height')).toEqual([{ x: 8, y: 70 }]);
+  // The child is the one dot of the chart, of radius 2; the bar is 58 high.
+  const childDot = screen.locator('.growth-chart[data-chart="weight"] .recharts-dot');
+  await expect(childDot).toHaveCount(1);
+  await expect(childDot).toHaveAttribute('r', '2');
+  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBe(58);
   const series = await screen
     .locator('.growth-chart[data-chart="weight"]')
     .getAttribute('data-series');
@@ -144,6 +149,8 @@ test('the pregnancy chart: the point, the band of the weight before, the sentenc
   await expect(chart).toHaveAttribute('data-upper-last', JSON.stringify({ x: 40, y: 16 }));
   await expect(screen.locator('[data-status="pregnancy"]')).toContainText('11 الی 15 کیلوگرم');
   await expect(chart.locator('.recharts-reference-area')).toHaveCount(3);
+  // The bar grows with the width: 58 × 360 / 375.
+  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBeCloseTo(55.68, 1);
   await shot(page, testInfo, 'pregnancy-chart');
 
   await screen.getByRole('button', { name: 'بازگشت' }).click();

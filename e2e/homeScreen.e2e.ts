@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
 import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
 
@@ -131,6 +131,16 @@ test('the dashboard: figures after a food, an activity and water; the week strip
   await expect(cells.nth(6)).toBeDisabled();
   const month = home(page).locator('.date-strip__month > span');
   await expect(month).toHaveText(shiftDays() === 0 ? 'خرداد' : /.+/);
+  // On the card the month name is as small as the weekday labels (10 × the text scale) and
+  // semi-bold; the day numbers are 19 × the text scale.
+  const px = async (shown: Locator) =>
+    shown.evaluate((el) => [
+      parseFloat(getComputedStyle(el).fontSize),
+      getComputedStyle(el).fontWeight,
+    ]);
+  const [label] = await px(home(page).locator('.date-strip__cell > span').first());
+  expect(await px(month)).toEqual([label, '600']);
+  expect((await px(cells.first()))[0]).toBeCloseTo((Number(label) * 19) / 10, 1);
   await cells.nth(6).click({ force: true });
   await expect(cells.nth(4)).toHaveAttribute('aria-pressed', 'true');
 

@@ -38,6 +38,24 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   const home = await tab('خانه').boundingBox();
   const menuItem = await tab('منو').boundingBox();
   expect(home!.x).toBeGreaterThan(menuItem!.x);
+  // The centre button's circle leaves the micronutrient button's label free.
+  const covered = await page.evaluate(() => {
+    const centre = document.querySelector('.main-screen__centre')!.getBoundingClientRect();
+    const [cx, cy, r] = [
+      centre.x + centre.width / 2,
+      centre.y + centre.height / 2,
+      centre.width / 2,
+    ];
+    const label = document.querySelector('.home-button--riz span')!;
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    return [...range.getClientRects()].some((line) => {
+      const x = Math.max(line.left, Math.min(cx, line.right));
+      const y = Math.max(line.top, Math.min(cy, line.bottom));
+      return Math.hypot(cx - x, cy - y) < r;
+    });
+  });
+  expect(covered).toBe(false);
   await shot(page, testInfo, 'main-home');
 
   await tab('برنامه غذایی').click();

@@ -83,7 +83,9 @@ export const HomeScreenBody = observer(function HomeScreenBody({
   const ring = circle - 0.0319872 * w - line;
   const goal = state.goal;
   const barSide = (w - 158) / 3;
-  const buttonSide = ((w - 55) / 2) * 0.79375;
+  // Two buttons of (W − 55) / 2 side by side, the room left between them.
+  const buttonWidth = (w - 55) / 2;
+  const buttonSide = buttonWidth * 0.79375;
   return (
     <div className="home-body" data-loading={loading ? 'yes' : 'no'}>
       <section className="home-energy">
@@ -207,6 +209,7 @@ export const HomeScreenBody = observer(function HomeScreenBody({
           type="button"
           className="home-button home-button--water"
           data-figure="water"
+          style={{ width: buttonWidth }}
           onClick={loading ? undefined : actions.logWater}
         >
           <img src={HomeIcons.water} alt="" width={buttonSide * 0.3508771929824561} />
@@ -215,6 +218,7 @@ export const HomeScreenBody = observer(function HomeScreenBody({
         <button
           type="button"
           className="home-button home-button--riz"
+          style={{ width: buttonWidth }}
           onClick={actions.openMicronutrients}
         >
           <img src={HomeIcons.rizmoghazi} alt="" width={buttonSide * 0.3508771929824561} />
