@@ -166,3 +166,93 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   await page.waitForTimeout(500);
   expect(counts).toBe(1);
 });
+
+test('chat pictures: kept for the offline copy after a reload, opened full screen; a file that is no picture is refused', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const phone = freshPhone('0913112');
+  await ratedLongAgo(page);
+  await signInToMain(page, request, phone);
+  const userId = await serviceUserIdOf(request, phone);
+  const media = `${baseURL}/api/content/media/`;
+  await request.post('/api/__test/support/messages', {
+    data: {
+      userId,
+      messages: [
+        { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
+        {
+          type: 'admin',
+          message: 'راهنما',
+          message_type: 'text',
+          full_message: `<p>تصویر راهنما</p><img alt="نمونه" src="${media}cover2.png">`,
+        },
+      ],
+    },
+  });
+  const openChat = async () => {
+    const main = page.locator('[data-screen="MainScreen"]');
+    await main.locator('.bottom-bar__item[data-item="menu"]').click();
+    await main
+      .locator('ion-menu [data-screen="menuScreen"]')
+      .getByRole('button', { name: /چت آنلاین/ })
+      .click();
+    return page.locator('[data-screen="support"]');
+  };
+
+  let chat = await openChat();
+  const staffPicture = chat.locator('.support-row--staff .support-picture');
+  await expect(staffPicture).toHaveAttribute('data-picture', 'shown');
+  // The picture in the markup was fetched as a chat picture is, not loaded by the page.
+  await expect(chat.locator('.support-html img')).toHaveAttribute('src', /^blob:/);
+
+  // A tap opens the picture across the screen; the back key closes it.
+  await staffPicture.click();
+  const viewer = page.getByRole('dialog', { name: 'تصویر' });
+  await expect(viewer.locator('img')).toBeVisible();
+  expect((await viewer.boundingBox())!).toMatchObject({ width: 360, height: 740 });
+  await page.screenshot({ path: testInfo.outputPath('support-picture-full-screen.png') });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(viewer).toHaveCount(0);
+  await expect(chat).toBeVisible();
+
+  // 2.2 MB of random bytes named .png: refused with a message before anything is sent.
+  const sends = async () =>
+    (await requestLog(request)).filter((r) => r.path === 'user/messages/send').length;
+  const sentBefore = await sends();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'ارسال تصویر' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(Array.from({ length: 2_200_000 }, (_, i) => (i * 7919 + 13) % 251)),
+  });
+  await expect(
+    page.getByText('فایل انتخاب شده تصویر نیست. لطفا یک تصویر انتخاب کنید.'),
+  ).toBeVisible();
+  await expect(page.locator('[data-dialog="imageSelect"]')).toHaveCount(0);
+  // The snackbar slides in; the picture is taken once it stands.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('.snack-bar')
+      ?.getAnimations()
+      .every((motion) => motion.playState === 'finished'),
+  );
+  await page.screenshot({ path: testInfo.outputPath('support-not-a-picture.png') });
+  expect(await sends()).toBe(sentBefore);
+
+  // The app starts again, then loses its connection: the offline copy shows the kept picture.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await page.context().setOffline(true);
+  chat = await openChat();
+  await expect(chat.locator('.support-row--staff .support-picture')).toHaveAttribute(
+    'data-picture',
+    'shown',
+  );
+  await page.screenshot({ path: testInfo.outputPath('support-offline-copy.png') });
+  await page.context().setOffline(false);
+});

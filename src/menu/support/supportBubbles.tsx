@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { fetchPicture, type Fetcher } from '../../catalogue/picture';
 import { sanitizeRichText } from '../../catalogue/richText';
 import type { Links } from '../../platform/links';
 import { MessageType, USER_MESSAGE, type supportM } from '../../models/supportM';
 import placeholder from '../../../assets/images/placeholder.png';
 import type { supportState } from './supportChat.logic';
+import { MAX_CHAT_PICTURE_BYTES } from './supportPictures';
 import { linkifiedParts, openChecked, paddedText } from './supportText';
 
 /**
@@ -47,9 +49,10 @@ function LinkedText({ text, links }: { text: string; links: Links }) {
 }
 
 /**
- * The picture of an image message: the stored file once it is there, else the server's address
- * over the placeholder. A picture that cannot be loaded leaves the placeholder; the chat around
- * it stays as it is.
+ * The picture of an image message: its kept file once the chat has stored it, over the
+ * placeholder until then. The file is only ever the download the chat checked (a 200 reply
+ * under 4 MB), never the server's address as it stands. A picture that cannot be kept leaves
+ * the placeholder; the chat around it stays as it is.
  */
 const MessagePicture = observer(function MessagePicture({
   message,
@@ -60,7 +63,6 @@ const MessagePicture = observer(function MessagePicture({
 }) {
   const version = state.pictureVersion;
   const [stored, setStored] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     let url: string | null = null;
@@ -77,24 +79,53 @@ const MessagePicture = observer(function MessagePicture({
       if (url !== null) URL.revokeObjectURL(url);
     };
   }, [message, state, version]);
-  const fromServer = message.message.includes('http');
-  const src = stored ?? (fromServer && !failed ? message.message : null);
   return (
-    <div className="support-picture" data-picture={src === null ? 'placeholder' : 'shown'}>
+    <div className="support-picture" data-picture={stored === null ? 'placeholder' : 'shown'}>
       <img src={placeholder} alt="" className="support-picture__placeholder" />
-      {src !== null && (
-        <img
-          src={src}
-          alt=""
-          className="support-picture__image"
-          onError={() => {
-            if (stored === null) setFailed(true);
-          }}
-        />
-      )}
+      {stored !== null && <img src={stored} alt="" className="support-picture__image" />}
     </div>
   );
 });
+
+/**
+ * Server markup with its pictures held back: parsed in an inert template (which loads
+ * nothing), each picture's address moves aside until the chat has fetched it under its limit.
+ */
+function withPicturesHeld(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const picture of template.content.querySelectorAll('img')) {
+    const address = picture.getAttribute('src');
+    picture.removeAttribute('src');
+    if (address !== null) picture.dataset.heldSrc = address;
+  }
+  return template.innerHTML;
+}
+
+/** A staff message's markup; its pictures show once fetched as a chat picture is. */
+function StaffMarkup({ html, fetcher }: { html: string; fetcher: Fetcher }) {
+  const markup = useMemo(() => withPicturesHeld(sanitizeRichText(html)), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    const shown: string[] = [];
+    for (const picture of box.current?.querySelectorAll<HTMLImageElement>('img[data-held-src]') ??
+      []) {
+      const address = picture.dataset.heldSrc ?? '';
+      void fetchPicture(address, fetcher, MAX_CHAT_PICTURE_BYTES).then((outcome) => {
+        if (!live || outcome.kind !== 'loaded') return;
+        const url = URL.createObjectURL(outcome.blob);
+        shown.push(url);
+        picture.src = url;
+      });
+    }
+    return () => {
+      live = false;
+      shown.forEach((url) => URL.revokeObjectURL(url));
+    };
+  }, [markup, fetcher]);
+  return <div ref={box} className="support-html" dangerouslySetInnerHTML={{ __html: markup }} />;
+}
 
 /** A video message: a ring over "Loading" until the video can play, then its own controls. */
 function MessageVideo({ address }: { address: string }) {
@@ -124,10 +155,16 @@ export const MessageBubble = observer(function MessageBubble({
   message,
   state,
   links,
+  fetcher,
+  onOpenPicture,
 }: {
   message: supportM;
   state: supportState;
   links: Links;
+  /** Fetches the pictures inside a staff message's markup. */
+  fetcher: Fetcher;
+  /** A tap on a picture that has no link of its own. */
+  onOpenPicture: (message: supportM) => void;
 }) {
   const own = message.type === USER_MESSAGE;
   const kind = message.message_type;
@@ -149,10 +186,7 @@ export const MessageBubble = observer(function MessageBubble({
     kind === MessageType.image ? (
       <MessagePicture message={message} state={state} />
     ) : !own && message.full_message ? (
-      <div
-        className="support-html"
-        dangerouslySetInnerHTML={{ __html: sanitizeRichText(message.full_message) }}
-      />
+      <StaffMarkup html={message.full_message} fetcher={fetcher} />
     ) : (
       <LinkedText
         text={own || message.message !== '' ? paddedText(message.message) : ''}
@@ -180,7 +214,9 @@ export const MessageBubble = observer(function MessageBubble({
         className={`support-bubble support-bubble--${kind} ${own ? 'is-own' : 'is-staff'}`}
         onClick={(event) => {
           if (interceptLinks(links, event)) return;
-          if (!own) tapStaff();
+          // A staff message with a link opens it; any other picture opens full screen.
+          if (!own && message.link) tapStaff();
+          else if (kind === MessageType.image) onOpenPicture(message);
         }}
       >
         {content}
