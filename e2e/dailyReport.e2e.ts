@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
 
 // The daily report, the quick-add panel and its water and weight dialogs, on the production
 // build against the local service. Days another device logged are put on the service through
@@ -74,13 +75,7 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   );
   // The tour rings the water button itself.
   await expect(page.locator('.driver-active-element')).toHaveAccessibleName('افزودن آب');
-  // The shade fades in; the picture is taken once it stands.
-  await page.waitForFunction(() =>
-    document
-      .querySelector('.driver-overlay')
-      ?.getAnimations()
-      .every((motion) => motion.playState === 'finished'),
-  );
+  await tourStands(page);
   await shot(page, testInfo, 'quick-add-tour');
   // A tap on the shade does nothing; a tap on the ringed button moves on without opening it.
   await page.mouse.click(30, 30);

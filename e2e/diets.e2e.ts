@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { service } from './support/faultService';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
 
 // The diet programmes end to end: a request through the service's own questionnaire page,
 // the review, the new diet day by day, a meal swap on the service's swap page, and a
@@ -219,13 +220,7 @@ test('a children age-band regimen with its advice, and the form for someone else
   );
   const [ring, text] = [(await ringed.boundingBox())!, (await tour.boundingBox())!];
   expect(text.y).toBeGreaterThan(ring.y + ring.height);
-  // The shade fades in; the picture is taken once it stands.
-  await page.waitForFunction(() =>
-    document
-      .querySelector('.driver-overlay')
-      ?.getAnimations()
-      .every((motion) => motion.playState === 'finished'),
-  );
+  await tourStands(page);
   await shot(page, testInfo, 'diets-children-tour');
   await page.mouse.click(20, 700);
   await expect(ringed).toHaveAttribute('data-shortcut', 'نمودار ها');

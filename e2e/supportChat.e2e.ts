@@ -30,6 +30,27 @@ const recordOpenedWindows = (page: Page) =>
     };
   });
 
+/**
+ * A person signed in through the app, rated long ago so the drawer asks nothing, with the
+ * staff messages `messages` builds from the address of the service's media.
+ */
+async function personWithMessages(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+  messages: (media: string) => Record<string, unknown>[],
+): Promise<number> {
+  const phone = freshPhone(prefix);
+  await ratedLongAgo(page);
+  await signInToMain(page, request, phone);
+  const userId = await serviceUserIdOf(request, phone);
+  const media = new URL('/api/content/media/', page.url()).href;
+  await request.post('/api/__test/support/messages', {
+    data: { userId, messages: messages(media) },
+  });
+  return userId;
+}
+
 const openedWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
@@ -38,34 +59,25 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   request,
   baseURL,
 }, testInfo) => {
-  const phone = freshPhone('0913111');
-  await ratedLongAgo(page);
-  await signInToMain(page, request, phone);
-  const userId = await serviceUserIdOf(request, phone);
   const media = `${baseURL}/api/content/media/`;
-  await request.post('/api/__test/support/messages', {
-    data: {
-      userId,
-      messages: [
-        { type: 'admin', message: `${media}demo.webm`, message_type: 'video' },
-        // A dead picture address: the rest of the conversation still shows.
-        {
-          type: 'admin',
-          message: `${baseURL}/api/support/pictures/999999.png`,
-          message_type: 'image',
-        },
-        { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
-        {
-          type: 'admin',
-          message: 'سلام',
-          message_type: 'text',
-          full_message:
-            '<b>خوش آمدید</b><img src=x onerror="window.__x=1"><script>window.__y=1</script>' +
-            ' <a href="javascript:window.__z=1">بد</a> <a href="https://example.org/help">راهنما</a>',
-        },
-      ],
+  const userId = await personWithMessages(page, request, '0913111', () => [
+    { type: 'admin', message: `${media}demo.webm`, message_type: 'video' },
+    // A dead picture address: the rest of the conversation still shows.
+    {
+      type: 'admin',
+      message: `${baseURL}/api/support/pictures/999999.png`,
+      message_type: 'image',
     },
-  });
+    { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
+    {
+      type: 'admin',
+      message: 'سلام',
+      message_type: 'text',
+      full_message:
+        '<b>خوش آمدید</b><img src=x onerror="window.__x=1"><script>window.__y=1</script>' +
+        ' <a href="javascript:window.__z=1">بد</a> <a href="https://example.org/help">راهنما</a>',
+    },
+  ]);
   await request.post('/api/__test/support/unread', { data: { userId, count: 2 } });
 
   const main = page.locator('[data-screen="MainScreen"]');
@@ -170,27 +182,16 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
 test('chat pictures: kept for the offline copy after a reload, opened full screen; a file that is no picture is refused', async ({
   page,
   request,
-  baseURL,
 }, testInfo) => {
-  const phone = freshPhone('0913112');
-  await ratedLongAgo(page);
-  await signInToMain(page, request, phone);
-  const userId = await serviceUserIdOf(request, phone);
-  const media = `${baseURL}/api/content/media/`;
-  await request.post('/api/__test/support/messages', {
-    data: {
-      userId,
-      messages: [
-        { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
-        {
-          type: 'admin',
-          message: 'راهنما',
-          message_type: 'text',
-          full_message: `<p>تصویر راهنما</p><img alt="نمونه" src="${media}cover2.png">`,
-        },
-      ],
+  await personWithMessages(page, request, '0913112', (media) => [
+    { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
+    {
+      type: 'admin',
+      message: 'راهنما',
+      message_type: 'text',
+      full_message: `<p>تصویر راهنما</p><img alt="نمونه" src="${media}cover2.png">`,
     },
-  });
+  ]);
   const openChat = async () => {
     const main = page.locator('[data-screen="MainScreen"]');
     await main.locator('.bottom-bar__item[data-item="menu"]').click();

@@ -27,7 +27,12 @@ import '../profile/bodyData.css';
 import { openIntake3to12, openIntakeUpTo3 } from './charts/openCharts';
 import { DietQuestionnaire } from './dietQuestionnaire';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { readPersonById, recipientFormState, type RecipientHandOver } from './recipientForm.logic';
+import {
+  readPersonById,
+  recipientFormState,
+  type RecipientFormArgs,
+  type RecipientHandOver,
+} from './recipientForm.logic';
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
@@ -37,17 +42,7 @@ interface EditIds {
   dietId?: string;
 }
 
-function useRecipientForm(
-  args: {
-    dietType: string;
-    days?: number;
-    person?: User;
-    lengthSettled?: boolean;
-    edit?: boolean;
-    userId?: string;
-  } & EditIds,
-  page: PageHandle<string>,
-) {
+function useRecipientForm(args: RecipientFormArgs & EditIds, page: PageHandle<string>) {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
