@@ -112,6 +112,27 @@ test('the viewer with bad data: a note for birth date "0", an empty child series
     'اطلاعات کافی برای نمایش نمودار وجود ندارد',
   );
 
+  // Weight "0", as a stored programme holds a missing weight: the note, never "under P5".
+  await page.locator('[data-screen="bchart"]').getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
+  await page.evaluate(
+    (birthdate) =>
+      window.growthChartsHarness!.viewer(
+        { gender: 'female', birthdate, weight: '0', height: '125' },
+        'children3-12',
+      ),
+    before(84),
+  );
+  await expect(page.locator('[data-status="weight"]')).toHaveText(
+    'اطلاعات کافی برای نمایش نمودار وجود ندارد',
+  );
+  await expect(page.locator('[data-status="bmi"]')).toHaveText(
+    'اطلاعات کافی برای نمایش نمودار وجود ندارد',
+  );
+  expect(await userPoint(page, 'weight')).toEqual([]);
+  await expect(page.locator('[data-status="height"]')).toContainText('از نظر رشد قدی');
+  await shot(page, testInfo, 'viewer-weight-zero');
+
   // A future birth date: no child point, nothing stretched below 0.
   await page.locator('[data-screen="bchart"]').getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);

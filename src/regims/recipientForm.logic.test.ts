@@ -188,7 +188,7 @@ describe('the diet recipient form', () => {
       expect(handOver).toHaveBeenCalledWith(expect.objectContaining(next));
     });
 
-    describe('with only the person\'s id, read from the user table', () => {
+    describe("with only the person's id, read from the user table", () => {
       let t: TempLocalDatabase;
       beforeEach(async () => {
         t = await tempLocalDatabase();
@@ -201,11 +201,9 @@ describe('the diet recipient form', () => {
       afterEach(() => t.cleanup());
 
       const opened = (userId: string) =>
-        setUp(
-          { dietType: 'children', days: 14, edit: true, userId, lengthSettled: true },
-          true,
-          { personById: (id) => readPersonById(t.localDb, id) },
-        );
+        setUp({ dietType: 'children', days: 14, edit: true, userId, lengthSettled: true }, true, {
+          personById: (id) => readPersonById(t.localDb, id),
+        });
 
       it('fills the form from the row and goes on like a given person', async () => {
         const { state, handOver } = opened('71');

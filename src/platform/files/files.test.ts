@@ -155,7 +155,8 @@ describe('memory files', () => {
 /** Android's external folder as the plugin sees it: base64 text by path. */
 function androidFolder() {
   const stored = new Map<string, string>();
-  const key = (options: { path: string; directory?: string }) => `${options.directory}/${options.path}`;
+  const key = (options: { path: string; directory?: string }) =>
+    `${options.directory}/${options.path}`;
   return {
     stored,
     writeFile: async (options: WriteFileOptions) => {
@@ -181,23 +182,28 @@ describe('kept files', () => {
     ['memory', () => createMemoryFiles()],
   ];
 
-  it.each(bodies)('in %s keep the exact bytes by name, and know a missing one', async (_b, make) => {
-    const { kept } = make();
-    expect(await kept.has('57.png')).toBe(false);
-    expect(await kept.read('57.png')).toBeNull();
-    await kept.write('57.png', new Blob([everyByte], { type: 'image/png' }));
-    expect(await kept.has('57.png')).toBe(true);
-    const back = await kept.read('57.png');
-    expect(Buffer.from(await back!.arrayBuffer()).equals(Buffer.from(everyByte))).toBe(true);
-    expect(back!.type).toBe('image/png');
-  });
+  it.each(bodies)(
+    'in %s keep the exact bytes by name, and know a missing one',
+    async (_b, make) => {
+      const { kept } = make();
+      expect(await kept.has('57.png')).toBe(false);
+      expect(await kept.read('57.png')).toBeNull();
+      await kept.write('57.png', new Blob([everyByte], { type: 'image/png' }));
+      expect(await kept.has('57.png')).toBe(true);
+      const back = await kept.read('57.png');
+      expect(Buffer.from(await back!.arrayBuffer()).equals(Buffer.from(everyByte))).toBe(true);
+      expect(back!.type).toBe('image/png');
+    },
+  );
 
   it('in a browser outlive the page: a store opened again reads what an earlier one wrote', async () => {
     const indexedDB = new IDBFactory();
     const first = createWebFiles({ assetBase, kept: { indexedDB } }).kept;
     await first.write('8.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
     const later = createWebFiles({ assetBase, kept: { indexedDB } }).kept;
-    expect([...new Uint8Array(await (await later.read('8.png'))!.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(await (await later.read('8.png'))!.arrayBuffer())]).toEqual([
+      1, 2, 3,
+    ]);
   });
 
   it('on Android go into the external folder under their own name', async () => {
