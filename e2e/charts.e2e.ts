@@ -146,7 +146,11 @@ test.describe('progress charts and the weight goal', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signedIn(page, request);
-    const before = (await calls(request, 'v3/user/calorie/sync/between')).length;
+    // This page's own range calls: the service's log holds the other tests' too.
+    const rangeCalls: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/v3/user/calorie/sync/between')) rangeCalls.push(sent.url());
+    });
     await openRoute(page, '/chart');
     const screen = page.locator('.chart-page');
     const week = days('2024-05-04', TODAY);
@@ -168,7 +172,7 @@ test.describe('progress charts and the weight goal', () => {
     const waterChart = screen.locator('[data-chart="water"]');
     expect(await plotted(waterChart)).toEqual(water(week));
     // The week came from the day table: no range call beyond the start-up pull.
-    expect(await calls(request, 'v3/user/calorie/sync/between')).toHaveLength(before);
+    expect(rangeCalls).toEqual([]);
     // A tap on the bar of 3 glasses shows it in this chart's own box.
     // Zero bars draw no rectangle: the first one drawn is 5 May's.
     await waterChart.locator('.recharts-bar-rectangle').first().click();

@@ -62,17 +62,18 @@ export function ExerciseScreen({ page }: { page?: PageHandle<unknown> }) {
   const pages = useRef<HTMLDivElement>(null);
   const show = (tab: ExerciseTab) =>
     setShown((before) => (before.has(tab) ? before : new Set([...before, tab])));
-  const pageOf = (tab: ExerciseTab) =>
-    pages.current?.querySelector<HTMLElement>(`[data-tab="${tab}"]`) ?? null;
+  // Scrolling to a page whatever the direction; a DOM without layout (tests) has no scrolling.
+  const bring = (tab: ExerciseTab, behavior: ScrollBehavior) =>
+    pages.current
+      ?.querySelector<HTMLElement>(`[data-tab="${tab}"]`)
+      ?.scrollIntoView?.({ behavior, block: 'nearest', inline: 'start' });
   const select = (tab: ExerciseTab) => {
     setSelected(tab);
     show(tab);
-    pageOf(tab)?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
+    bring(tab, 'smooth');
   };
   // The pages lie side by side, the home page at the right; the gym page is shown first.
-  useLayoutEffect(() => {
-    pageOf('gym')?.scrollIntoView({ behavior: 'instant', block: 'nearest', inline: 'start' });
-  }, []);
+  useLayoutEffect(() => bring('gym', 'instant'), []);
   // A swipe scrolls the pages; the one most in view is fetched, and chosen once it has settled.
   const onSwipe = (event: UIEvent<HTMLDivElement>) => {
     const scroller = event.currentTarget;
