@@ -62,11 +62,17 @@ export function ExerciseScreen({ page }: { page?: PageHandle<unknown> }) {
   const pages = useRef<HTMLDivElement>(null);
   const show = (tab: ExerciseTab) =>
     setShown((before) => (before.has(tab) ? before : new Set([...before, tab])));
-  // Scrolling to a page whatever the direction; a DOM without layout (tests) has no scrolling.
-  const bring = (tab: ExerciseTab, behavior: ScrollBehavior) =>
-    pages.current
-      ?.querySelector<HTMLElement>(`[data-tab="${tab}"]`)
-      ?.scrollIntoView?.({ behavior, block: 'nearest', inline: 'start' });
+  // Only the pages' own strip scrolls, by how far the page stands from its start on screen, so
+  // the direction does not matter; the pages around it never move (as with scrollIntoView).
+  const bring = (tab: ExerciseTab, behavior: ScrollBehavior) => {
+    const strip = pages.current;
+    const target = strip?.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
+    if (!strip || !target) return;
+    const left =
+      strip.scrollLeft + target.getBoundingClientRect().left - strip.getBoundingClientRect().left;
+    // A DOM without layout (tests) has no scrolling to do.
+    strip.scrollTo?.({ left, behavior });
+  };
   const select = (tab: ExerciseTab) => {
     setSelected(tab);
     show(tab);
