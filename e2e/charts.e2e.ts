@@ -114,6 +114,17 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Whether each date button of the range bar shows its calendar icon (a missing file draws nothing). */
+const rangeIconsDrawn = (screen: Locator) =>
+  screen
+    .locator('.range-bar__date img')
+    .evaluateAll((icons) =>
+      icons.map(
+        (icon) =>
+          (icon as HTMLImageElement).complete && (icon as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+
 const plotted = async (chart: Locator) =>
   JSON.parse((await chart.getAttribute('data-values')) ?? 'null') as number[];
 
@@ -150,6 +161,7 @@ test.describe('progress charts and the weight goal', () => {
     await expect(weight).toBeVisible();
     expect(await weight.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     expect(await plotted(weight)).toEqual(weights(week));
+    await expect.poll(() => rangeIconsDrawn(screen)).toEqual([true, true]);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-week-weight.png') });
 
@@ -228,6 +240,7 @@ test.describe('progress charts and the weight goal', () => {
     expect(await plotted(chart)).toEqual(energy(week));
     // Energy eaten averaged over the two logged days: (730.2 + 120.0 + 900.0 + 300.0) / 2.
     await expect(screen.locator('.report-average')).toHaveText('1025.1 کالری');
+    await expect.poll(() => rangeIconsDrawn(screen)).toEqual([true, true]);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('report-week.png') });
 

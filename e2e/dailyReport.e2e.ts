@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
 
 // The daily report, the quick-add panel and its water and weight dialogs, on the production
 // build against the local service. Days another device logged are put on the service through
@@ -73,7 +74,17 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.coach'))).toBe(
     '0#0#0#0#0#0#0#1',
   );
+  // The tour rings the water button itself.
+  await expect(page.locator('.driver-active-element')).toHaveAccessibleName('افزودن آب');
+  await tourStands(page);
   await shot(page, testInfo, 'quick-add-tour');
+  // A tap on the shade does nothing; a tap on the ringed button moves on without opening it.
+  await page.mouse.click(30, 30);
+  await expect(tour).toContainText('با زدن این دکمه می تونی مقدار آبی رو که خوردی وارد کنی.');
+  await page.locator('.driver-active-element').click();
+  await expect(tour).toContainText('با زدن این دکمه می تونی وزن جدیدت رو وارد کالری شمار کنی.');
+  await expect(page.locator('.driver-active-element')).toHaveAccessibleName('افزودن وزن');
+  await expect(page.getByRole('dialog', { name: 'آب' })).toHaveCount(0);
   await tour.getByRole('button', { name: 'بستن' }).click();
   await expect(tour).toHaveCount(0);
   await shot(page, testInfo, 'quick-add');

@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { service } from './support/faultService';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
 
 // The diet programmes end to end: a request through the service's own questionnaire page,
 // the review, the new diet day by day, a meal swap on the service's swap page, and a
@@ -161,6 +162,8 @@ test('a children age-band regimen with its advice, and the form for someone else
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = freshPhone('942');
+  // The children's regimen's tour (flag 4) is still to be shown, no other tour is.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.coach', '1#1#1#1#0#1#1#1'));
   await signInToMain(page, request, phone);
 
   // The service prepares an age-band diet for a child of 26 months.
@@ -207,6 +210,28 @@ test('a children age-band regimen with its advice, and the form for someone else
 
   await card.click();
   const regimen = screen(page, 'dailyRegimChild');
+  // The tour rings each shortcut in turn, its text under it; the shade takes no tap, the
+  // ringed button moves on without opening its screen.
+  const tour = page.locator('.driver-popover');
+  const ringed = page.locator('.driver-active-element');
+  await expect(ringed).toHaveAttribute('data-shortcut', 'نمودار ها');
+  await expect(tour).toContainText('برای اطلاع از وضعیت رشد کودکتون حتما این بخش رو ببینید');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.coach'))).toBe(
+    '1#1#1#1#1#1#1#1',
+  );
+  const [ring, text] = [(await ringed.boundingBox())!, (await tour.boundingBox())!];
+  expect(text.y).toBeGreaterThan(ring.y + ring.height);
+  await tourStands(page);
+  await shot(page, testInfo, 'diets-children-tour');
+  await page.mouse.click(20, 700);
+  await expect(ringed).toHaveAttribute('data-shortcut', 'نمودار ها');
+  await ringed.click();
+  await expect(ringed).toHaveAttribute('data-shortcut', 'توصیه ها');
+  await ringed.click();
+  await expect(ringed).toHaveAttribute('data-shortcut', 'واحد میوه ها');
+  await expect(page.locator('[data-screen="bchart"], [data-screen="adviceChilds"]')).toHaveCount(0);
+  await tour.getByRole('button', { name: 'بستن' }).click();
+  await expect(tour).toHaveCount(0);
   await expect(regimen.getByRole('tab', { name: 'صبحانه' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, signInToMain } from './support/signIn';
 
 // The side menu's utility screens against the local service: the starch converter and the
 // fruit sizes from their tables, the contact details from the service and then the cache,
@@ -42,6 +42,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => {
     (window as unknown as { __seloraE2E: unknown }).__seloraE2E = true;
   });
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('0914'));
 });
 
@@ -56,8 +57,7 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   const source = converter.locator('[data-field="source"]');
   await expect(source).toContainText('سه قاشق غذاخوری برنج پخته');
   const asked = (await requestLog(request)).slice(since).filter((r) => r.path === 'v3/cereals');
-  // The app's client leaves an empty parameter out; the service reads that as no date.
-  expect(asked.map((r) => r.query.date ?? '')).toEqual(['']);
+  expect(asked.map((r) => r.query)).toEqual([{ date: '' }]);
   await expect.poll(() => preference(page, 'date_cereal')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   await converter.locator('[data-field="target"]').click();

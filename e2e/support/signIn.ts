@@ -11,6 +11,14 @@ export function freshPhone(prefix: string): string {
 }
 
 /**
+ * The app was rated long ago, so the drawer asks for no rating as it opens: for tests of
+ * what the drawer leads to.
+ */
+export async function ratedLongAgo(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rate', 'yes%2020-01-01'));
+}
+
+/**
  * A person the service already knows with body data signs in through the app, past the
  * first download, to the main screen.
  */

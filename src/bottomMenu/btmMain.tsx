@@ -101,6 +101,8 @@ const ROWS: readonly (readonly PanelButton[])[] = [
 
 /** The tour's order: water, weight, the diet programmes, food, activity. */
 const TOUR_ORDER = ['افزودن آب', 'افزودن وزن', 'برنامه غذایی', 'افزودن غذا', 'افزودن ورزش'];
+/** The panel's tour: the primary colour's shade, each text above its button. */
+const PANEL_TOUR_LOOK = { shade: '#6dc07b', side: 'top', padding: 8 } as const;
 
 const QuickAddPanel = observer(function QuickAddPanel({
   nav,
@@ -134,12 +136,12 @@ const QuickAddPanel = observer(function QuickAddPanel({
     let endTour: (() => void) | null = null;
     const cancel = platform.clock.schedule(() => {
       if (!takeCoachFlag(platform.preferences, TOUR_POSITION)) return;
-      void import('./panelTour').then((m) => {
+      void import('../utils/guidedTour').then((m) => {
         const steps = TOUR_ORDER.map((label) => {
           const button = ROWS.flat().find((b) => b.label === label) as PanelButton;
           return { element: anchors.current.get(label) ?? null, text: button.tour ?? '' };
         });
-        if (live) endTour = m.showPanelTour(steps);
+        if (live) endTour = m.showGuidedTour(steps, PANEL_TOUR_LOOK);
       });
     }, TOUR_DELAY_MS);
     return () => {

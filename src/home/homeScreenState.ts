@@ -37,7 +37,7 @@ export interface HomeScreenDeps {
     getStart2(date: string): Promise<ApiReply>;
     syncBetween(s: string, e: string): Promise<ApiReply>;
   };
-  days: Pick<dailyInfoStore, 'getDailyByDate' | 'dailyInfo' | 'date' | 'count' | 'revision'>;
+  days: Pick<dailyInfoStore, 'getDailyByDateDb' | 'dailyInfo' | 'date' | 'count' | 'revision'>;
   users: Pick<userStore, 'getNotNullDb' | 'user'>;
   diaryDate: Pick<dateCall, 'getDate' | 'saveDate'>;
   localDb: LocalDatabase;
@@ -49,7 +49,7 @@ export interface HomeScreenDeps {
   /** Marks a day for the start-up replay; false when the mark could not be written. */
   journalDayValue(dayId: number): Promise<boolean>;
   /** The diary day the start-up loaded while the splash held, when it did. */
-  preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled'>;
+  preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled' | 'ok'>;
   random?: () => number;
   log?: Pick<Console, 'error' | 'warn'>;
 }
@@ -90,7 +90,8 @@ export class HomeScreenState {
     this.week = weekOf(this.selectedDate).days;
     this.user = deps.users.user ?? null;
     // A day another screen (or the start-up) has already loaded shows at once.
-    const early = deps.preloaded?.date === this.selectedDate && deps.preloaded.settled;
+    const early =
+      deps.preloaded?.date === this.selectedDate && deps.preloaded.settled && deps.preloaded.ok;
     if (
       early ||
       deps.days.date === this.selectedDate ||
@@ -150,15 +151,19 @@ export class HomeScreenState {
     const early = this.#deps.preloaded;
     let day: Promise<void>;
     if (this.dayStatus === 'data') day = this.loadNotice();
-    else if (early?.date === this.selectedDate) day = this.takeEarlyDay(early.done);
+    else if (early?.date === this.selectedDate) day = this.takeEarlyDay(early);
     else day = this.loadDay();
     return Promise.all([day, this.loadContent(), this.refreshUser()]).then(() => undefined);
   }
 
-  /** The start-up's load of this very day is still running: it is waited for, not repeated. */
-  private async takeEarlyDay(done: Promise<void>): Promise<void> {
-    await done;
+  /**
+   * The start-up's load of this very day is still running: it is waited for, and repeated only
+   * when it failed.
+   */
+  private async takeEarlyDay(early: Pick<HomeDayPreload, 'done' | 'ok'>): Promise<void> {
+    await early.done;
     if (this.#dayLoad !== null) return;
+    if (!early.ok) return this.loadDay();
     runInAction(() => {
       this.dayStatus = 'data';
     });
@@ -214,12 +219,13 @@ export class HomeScreenState {
     } catch (error) {
       this.#log.error(`dashboard: pulling ${date} from the service failed`, error);
     }
-    await this.#deps.days.getDailyByDate(date);
+    // A failed read is the day block's error, never an empty day.
+    const read = await this.#deps.days.getDailyByDateDb(date);
     await this.refreshUser();
     runInAction(() => {
-      this.dayStatus = 'data';
+      this.dayStatus = read ? 'data' : 'failed';
     });
-    await this.loadNotice();
+    if (read) await this.loadNotice();
   }
 
   private async pullOldDay(date: string): Promise<void> {

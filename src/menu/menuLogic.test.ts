@@ -15,6 +15,8 @@ import { fruits } from '../models/fruits';
 import { cachedContact, contact, fetchContact } from './contactRecord';
 import { UnreadCount, unreadAsNumber } from './unreadCount';
 import { signOutFromMenu } from './menuSignOut';
+import { startMenu } from './menuOpening';
+import { createTestConnectivity } from '../platform/connectivity';
 import {
   cerealSyncDue,
   getallCereals,
@@ -107,14 +109,13 @@ describe('the starch converter', () => {
     expect(list.length).toBe(6);
     expect(preferences.getString('date_cereal')).toBe('2026-01-15');
     const sent = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    // The client leaves out empty parameters: the empty date travels as no date.
-    expect(sent.map((r) => r.query)).toEqual([{}]);
+    expect(sent.map((r) => r.query)).toEqual([{ date: '' }]);
     clock.set(new Date('2026-01-15T00:30:00'));
     await getallCereals(deps);
     clock.set(new Date('2026-01-15T01:00:00'));
     await getallCereals(deps);
     const later = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    expect(later.map((r) => r.query)).toEqual([{}, { date: '2026-01-15' }]);
+    expect(later.map((r) => r.query)).toEqual([{ date: '' }, { date: '2026-01-15' }]);
   });
 
   it('a failing write leaves date_cereal unchanged and writes nothing', async () => {
@@ -171,23 +172,20 @@ describe('fruit unit sizes', () => {
     const t = new fruitsProvider(db.localDb);
     const conn = await t.openOrThrow();
     let renamed = false;
-    await runPicturePass(
-      {
-        localDb: db.localDb,
-        isOnline: async () => true,
-        fetcher: async (url) => {
-          if (!renamed) {
-            renamed = true;
-            await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
-          }
-          return fetch(url);
-        },
-        mark,
-        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    const deps = {
+      localDb: db.localDb,
+      isOnline: async () => true,
+      fetcher: async (url: string) => {
+        if (!renamed) {
+          renamed = true;
+          await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
+        }
+        return fetch(url);
       },
-      list,
-      () => undefined,
-    );
+      mark,
+      base64: async (blob: Blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    };
+    await runPicturePass(deps, list, () => undefined);
     const rows = await loadFruits(db.localDb);
     expect(rows.find((r) => r.id === 1)?.name).toBe('سیب سرخ');
     expect(
@@ -197,6 +195,17 @@ describe('fruit unit sizes', () => {
         .sort(),
     ).toEqual([1, 2]);
     expect(mark.updateMark).toBeUndefined();
+
+    // The next opening: the first fruit holds its picture now, the third is still an address.
+    expect(passDue(rows, mark.updateMark)).toBe(true);
+    await runPicturePass(
+      { ...deps, fetcher: (url) => fetch(url.replace('missing.png', 'cover1.png')) },
+      rows,
+      () => undefined,
+    );
+    expect(mark.updateMark).toBe('finish');
+    expect((await loadFruits(db.localDb)).filter((r) => r.cover?.startsWith('http'))).toEqual([]);
+    expect(passDue(await loadFruits(db.localDb), undefined)).toBe(false);
   });
   it('the pass fetches only covers still held as addresses and writes none a change replaced', async () => {
     const base = f.service.url + '/api/content/media/';
@@ -262,6 +271,75 @@ describe('contact details', () => {
       expect(preferences.getString('contactus')).toBeNull();
     },
   );
+});
+
+describe('opening the menu', () => {
+  const TODAY = '2026-01-15';
+  const cachedLinks = JSON.stringify({
+    telegram: null,
+    rubika: '',
+    instagram: 'https://instagram.com/x',
+    website: 'https://x.example',
+    description: 'd',
+  });
+
+  it.each([
+    ['the drawer, nothing stored, online', undefined, true, {}, ['no'], 1],
+    ['the drawer copy made at start-up', true, true, {}, ['no'], 1],
+    ['the menu tab copy', false, true, {}, [], 0],
+    ['the drawer offline', undefined, false, {}, [], 0],
+    ['the drawer, links cached', undefined, true, { contactus: cachedLinks }, ['no'], 0],
+    ['the drawer, refused today', undefined, true, { rate: `no%${TODAY}` }, [], 1],
+    ['the drawer, refused yesterday', undefined, true, { rate: 'no%2026-01-14' }, ['no'], 1],
+    ['the drawer, rated once', undefined, true, { rate: 'yes%2025-03-01' }, [], 1],
+  ])(
+    '%s: the prompts shown and the contact calls',
+    async (_n, flag, online, stored, asked, calls) => {
+      const preferences = prefs(stored);
+      const shown: string[] = [];
+      const links: string[] = [];
+      await startMenu(
+        flag,
+        {
+          api: f.client,
+          connectivity: createTestConnectivity(online),
+          preferences,
+          clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+          showRateDialog: async () => {
+            shown.push('no');
+            return 'no';
+          },
+          directRate: () => shown.push('store'),
+        },
+        (found) => links.push(found.website),
+      );
+      expect(shown).toEqual(asked);
+      const sent = (await f.requests()).filter((r) => r.path === 'contact-us');
+      expect(sent).toHaveLength(calls);
+      expect(links.length).toBe(calls === 1 || 'contactus' in stored ? 1 : 0);
+      if (asked.length > 0) expect(preferences.getString('rate')).toBe(`no%${TODAY}`);
+    },
+  );
+
+  it('a dialog closed without an answer stores nothing, so it asks again', async () => {
+    const preferences = prefs();
+    const deps = {
+      api: f.client,
+      connectivity: createTestConnectivity(true),
+      preferences,
+      clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+      showRateDialog: async () => {
+        dialogs += 1;
+        return undefined;
+      },
+      directRate: () => undefined,
+    };
+    let dialogs = 0;
+    await startMenu(undefined, deps, () => undefined);
+    await startMenu(undefined, deps, () => undefined);
+    expect(dialogs).toBe(2);
+    expect(preferences.getString('rate')).toBeNull();
+  });
 });
 
 describe('the unread count', () => {

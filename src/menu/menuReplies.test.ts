@@ -13,7 +13,7 @@ import {
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { getallCereals } from './starchConverter';
 import { SEND_ERROR_TEXT, supportState } from './support/supportChat.logic';
-import { createMemorySupportPictures } from './support/supportPictures';
+import { createMemoryKeptFiles } from '../platform/files';
 import { UnreadCount } from './unreadCount';
 
 // Every reply below is a sound one with one thing wrong. Each must leave the device's data as
@@ -65,7 +65,7 @@ function chat() {
     localDb: db.localDb,
     preferences,
     clock: createTestClock(new Date('2026-01-15T10:05:00')),
-    pictures: createMemorySupportPictures(),
+    pictures: createMemoryKeptFiles(),
     fetcher: (url) => fetch(url),
     setUnread: async () => undefined,
     snack: (text) => void snacks.push(text),

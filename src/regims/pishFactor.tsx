@@ -26,7 +26,7 @@ export interface PishFactorProps {
   userId: string;
   dietId?: string;
   edit?: boolean;
-  days: number;
+  days?: number;
 }
 
 function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {

@@ -434,8 +434,9 @@ export class apiServices {
     return this.send('getSatisfied', { query: [['page', page]] });
   }
 
+  /** The converter's first synchronisation asks with "date=": the service sends every food then. */
   getCereals(date: QueryValue): Promise<ApiReply> {
-    return this.send('getCereals', { query: [['date', date]] });
+    return this.send('getCereals', { query: [['date', date, 'keepEmpty']] });
   }
 
   getMessage(page: QueryValue): Promise<ApiReply> {

@@ -34,9 +34,10 @@ function LinkedText({ text, links }: { text: string; links: Links }) {
 }
 
 /**
- * The picture of an image message: the stored file once it is there, else the server's address
- * over the placeholder. A picture that cannot be loaded leaves the placeholder; the chat around
- * it stays as it is.
+ * The picture of an image message: its kept file once the chat has stored it, over the
+ * placeholder until then. The file is only ever the download the chat checked (a 200 reply
+ * under 4 MB), never the server's address as it stands. A picture that cannot be kept leaves
+ * the placeholder; the chat around it stays as it is.
  */
 const MessagePicture = observer(function MessagePicture({
   message,
@@ -47,7 +48,6 @@ const MessagePicture = observer(function MessagePicture({
 }) {
   const version = state.pictureVersion;
   const [stored, setStored] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     let url: string | null = null;
@@ -64,21 +64,10 @@ const MessagePicture = observer(function MessagePicture({
       if (url !== null) URL.revokeObjectURL(url);
     };
   }, [message, state, version]);
-  const fromServer = message.message.includes('http');
-  const src = stored ?? (fromServer && !failed ? message.message : null);
   return (
-    <div className="support-picture" data-picture={src === null ? 'placeholder' : 'shown'}>
+    <div className="support-picture" data-picture={stored === null ? 'placeholder' : 'shown'}>
       <img src={placeholder} alt="" className="support-picture__placeholder" />
-      {src !== null && (
-        <img
-          src={src}
-          alt=""
-          className="support-picture__image"
-          onError={() => {
-            if (stored === null) setFailed(true);
-          }}
-        />
-      )}
+      {stored !== null && <img src={stored} alt="" className="support-picture__image" />}
     </div>
   );
 });
@@ -111,10 +100,13 @@ export const MessageBubble = observer(function MessageBubble({
   message,
   state,
   links,
+  onOpenPicture,
 }: {
   message: supportM;
   state: supportState;
   links: Links;
+  /** A tap on a picture that has no link of its own. */
+  onOpenPicture: (message: supportM) => void;
 }) {
   const own = message.type === USER_MESSAGE;
   const kind = message.message_type;
@@ -163,7 +155,9 @@ export const MessageBubble = observer(function MessageBubble({
       <div
         className={`support-bubble support-bubble--${kind} ${own ? 'is-own' : 'is-staff'}`}
         onClick={() => {
-          if (!own) tapStaff();
+          // A staff message with a link opens it; any other picture opens full screen.
+          if (!own && message.link) tapStaff();
+          else if (kind === MessageType.image) onOpenPicture(message);
         }}
       >
         {content}

@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
@@ -8,9 +9,18 @@ import {
   type TempLocalDatabase,
 } from '../../sqliteProvider/testing/tempLocalDatabase';
 import { supportProvider } from '../../sqliteProvider/supportProvider';
-import { createMemorySupportPictures } from './supportPictures';
+import { createMemoryKeptFiles, createWebFiles, type KeptFiles } from '../../platform/files';
+import type { PickedImage } from '../../platform/imagePicker';
+import { ensurePictureFile } from './supportPictures';
 import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
-import { imageSelectState, pictureTooLarge, UPLOAD_STATUS_TEXT } from './imageSelect.logic';
+import {
+  imageSelectState,
+  NOT_A_PICTURE_TEXT,
+  pictureToSend,
+  pictureTooLarge,
+  TOO_LARGE_TEXT,
+  UPLOAD_STATUS_TEXT,
+} from './imageSelect.logic';
 import { linkifiedParts, openableAddress, paddedText } from './supportText';
 
 let f: ApiFixture;
@@ -34,14 +44,16 @@ async function addMessages(messages: Record<string, unknown>[]): Promise<number[
   return ((await reply.json()) as { ids: number[] }).ids;
 }
 
-function chat(online = { value: true }) {
+function chat<P extends KeptFiles = ReturnType<typeof createMemoryKeptFiles>>(
+  online = { value: true },
+  pictures: P = createMemoryKeptFiles() as KeptFiles as P,
+) {
   const snacks: string[] = [];
   const dayCounts: string[] = [];
   const preferences = createMemoryPreferences({
     initial: { unreadMsg: '4' },
     secureStore: createMemorySecureStore(),
   });
-  const pictures = createMemorySupportPictures();
   const state = new supportState({
     api: f.client,
     isOnline: async () => online.value,
@@ -119,12 +131,42 @@ describe('paging and the local copy', () => {
       { type: 'admin', message: good, message_type: 'image' },
       { type: 'admin', message: 'https://v.example/a.webm', message_type: 'video' },
     ]);
-    const { state, pictures } = chat();
+    const pictures = createMemoryKeptFiles();
+    const { state } = chat({ value: true }, pictures);
     await state.getApi('1', false);
     expect(state.view).toBe('list');
     expect(state.messages.length).toBe(3);
     expect(pictures.names()).toEqual([`${goodId}.png`]);
     expect(pictures.names()).not.toContain(`${deadId}.png`);
+  });
+
+  it('the offline copy shows its pictures after a reload, from the kept files', async () => {
+    const good = `${f.service.url}/api/content/media/cover0.png`;
+    const [id] = await addMessages([{ type: 'admin', message: good, message_type: 'image' }]);
+    const indexedDB = new IDBFactory();
+    const online = chat({ value: true }, createWebFiles({ kept: { indexedDB } }).kept);
+    await online.state.getApi('1', false);
+    const sent = await (await fetch(good)).arrayBuffer();
+
+    // The page is loaded anew: new files over the same storage, and no connection.
+    const offline = chat({ value: false }, createWebFiles({ kept: { indexedDB } }).kept);
+    await offline.state.getApi('1', false);
+    const [message] = offline.state.messages;
+    expect(message.id).toBe(id);
+    const shown = await offline.state.picture(message);
+    expect(Buffer.from(await shown!.arrayBuffer()).equals(Buffer.from(sent))).toBe(true);
+  });
+
+  it.each([
+    [4_194_303, true],
+    [4_194_304, false],
+  ])('a picture of %d bytes from the service is kept: %s', async (size, kept) => {
+    const pictures = createMemoryKeptFiles();
+    const fetcher = async () => new Response(new Uint8Array(size), { status: 200 });
+    expect(await ensurePictureFile(pictures, '5.png', 'https://x.example/5.png', fetcher)).toBe(
+      kept,
+    );
+    expect(await pictures.has('5.png')).toBe(kept);
   });
 });
 
@@ -196,6 +238,27 @@ describe('sending and deleting', () => {
 });
 
 describe('pictures and texts', () => {
+  const picked = (size: number, picture: boolean) => {
+    const read = vi.fn(async () => new Uint8Array(size));
+    const file: PickedImage = { name: 'x.png', size, read, isPicture: async () => picture };
+    return { file, read };
+  };
+
+  it.each([
+    ['4 MB', 4_194_304, true, TOO_LARGE_TEXT],
+    ['a file that is no picture', 2_300_000, false, NOT_A_PICTURE_TEXT],
+    ['a picture under 4 MB', 4_194_303, true, null],
+  ])('%s: refused before reading with %j', async (_n, size, picture, refusal) => {
+    const { file, read } = picked(size, picture);
+    const chosen = await pictureToSend(file);
+    if (refusal === null) {
+      expect('bytes' in chosen && chosen.bytes.byteLength).toBe(size);
+    } else {
+      expect(chosen).toEqual({ refusal });
+      expect(read).not.toHaveBeenCalled();
+    }
+  });
+
   it.each([
     [4_194_304, true],
     [4_194_303, false],

@@ -8,8 +8,8 @@ import { questionnaireUrl } from '../dietUrls';
 import { intake3to12Address, intakeNeed } from './intake3to12';
 import { intakeQuestionnaireArgs, toddlerReviewArgs } from './intakeHandOver';
 import { PressGuard, type IntakeIds } from './intakeRequest';
+import { ageBandOptionsFor, offeredBands } from '../ageBands';
 import {
-  bandChoices,
   bandDialogFor,
   toddlerBand,
   toddlerRequestAccepted,
@@ -76,6 +76,21 @@ describe('growth chart viewer', () => {
     expect(length.chart.series.at(-1)?.data).toEqual([]);
     expect(length.chart.series[0].data.length).toBe(37);
     expect(length.status.kind).toBe('incomplete');
+  });
+
+  it.each([
+    ['weight "0"', { weight: '0' }, [true, false, true]],
+    ['height "0"', { height: '0' }, [false, true, true]],
+    ['weight "0.000" and height "0"', { weight: '0.000', height: '0' }, [true, true, true]],
+    ['a negative weight', { weight: '-3' }, [true, false, true]],
+  ])('%s is a missing value: no point, the data note', (_label, more, noted) => {
+    const content = viewerContent(child(40, more), 'children3-12', clock);
+    if (content.kind !== 'cards') throw new Error(content.kind);
+    const cards = content.cards.map((card) => card as NonNullable<typeof card>);
+    expect(cards.map((card) => card.status.kind === 'incomplete')).toEqual(noted);
+    cards.forEach((card, i) => {
+      expect(card.chart.series.at(-1)?.data.length).toBe(noted[i] ? 0 : 1);
+    });
   });
 
   it("girls get the girls' charts, with the viewer's own spelling of the length label", () => {
@@ -174,10 +189,10 @@ describe('intake of 3 to 12 years', () => {
     expect(encodeQueryValue("(x)*'")).toBe('%28x%29%2A%27');
   });
 
-  it.each<[string, IntakeIds, number]>([
+  it.each<[string, IntakeIds, number | undefined]>([
     ['profile form', { uid: '71', selfId: '4', daysDiet: 14 }, 14],
     ['edit form', { uid: '71', selfId: '4', dietId: '9', daysDiet: 14, edit: true }, 14],
-    ['form without days', { uid: '71' }, 30],
+    ['form without days', { uid: '71' }, undefined],
   ])('%s: the questionnaire opens the intake address as it is', (_, ids, days) => {
     const person = Object.assign(new User(), child(50));
     const address = intake3to12Address(BASE, person, ids, 600);
@@ -236,7 +251,8 @@ describe('intake up to 3 years', () => {
     [21, ['children19-21', 'children22-24']],
     [22, ['children22-24']],
   ])('the dialog at %d months offers %j', (months, bands) => {
-    expect(bandChoices(months)).toEqual(bands);
+    const options = ageBandOptionsFor(months);
+    expect(offeredBands(options, months).map((index) => options[index].key)).toEqual(bands);
   });
 
   it.each([

@@ -28,24 +28,6 @@ export function bandDialogFor(months: number): 'dialog6_12' | 'dialog1_2' | null
   return months >= 12 ? 'dialog1_2' : 'dialog6_12';
 }
 
-/** The bands the dialog offers for the age, none preselected. */
-export function bandChoices(months: number): string[] {
-  if (months < 12) {
-    return [
-      months <= 7 ? 'children7' : null,
-      months <= 8 ? 'children8' : null,
-      months >= 8 && months < 10 ? 'children9-10' : null,
-      months > 9 ? 'children11-12' : null,
-    ].filter((band): band is string => band !== null);
-  }
-  return [
-    months <= 15 ? 'children13-15' : null,
-    months >= 15 && months <= 18 ? 'children16-18' : null,
-    months >= 18 && months <= 21 ? 'children19-21' : null,
-    months >= 21 ? 'children22-24' : null,
-  ].filter((band): band is string => band !== null);
-}
-
 export type WeightWord = 'low' | 'normal' | 'extra';
 
 /** The weight-class word of the questionnaire under 24 months; always "normal" under 12. */
