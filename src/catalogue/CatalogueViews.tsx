@@ -4,7 +4,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LoadingView } from '../utils/LoadingView';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { appPictureCache } from './pictureCacheInstance';
@@ -94,18 +94,20 @@ export function CatalogueContent({
   pullable = true,
   children,
   className,
+  ref,
 }: {
   onRefresh?: () => Promise<void>;
   /** The loading view and the empty text cannot be pulled. */
   pullable?: boolean;
   children: ReactNode;
   className?: string;
+  ref?: Ref<HTMLIonContentElement>;
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void (onRefresh ? onRefresh() : Promise.resolve()).finally(() => event.detail.complete());
   };
   return (
-    <IonContent className={`catalogue-content ${className ?? ''}`}>
+    <IonContent ref={ref} className={`catalogue-content ${className ?? ''}`}>
       {onRefresh && (
         <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={refresh}>
           <IonRefresherContent />

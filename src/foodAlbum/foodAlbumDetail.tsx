@@ -1,17 +1,7 @@
-import { IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
-import {
-  BackChevron,
-  CatalogueContent,
-  CataloguePicture,
-  LoadingView,
-  OfflineView,
-} from '../catalogue/CatalogueViews';
-import { ItemLoader } from '../catalogue/itemLoader';
+import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { detailScreen } from '../catalogue/DetailScreen';
 import { useBackKey } from '../foods/useBackKey';
-import type { PageHandle } from '../MyApp/navigation';
 import { albumCalls } from './foodAlbum.logic';
 import type { subAlbumSingle, unitSubAlbums } from './albumRecords';
 import './foodAlbum.css';
@@ -36,62 +26,51 @@ function UnitAlbumDialog({ unit, onClose }: { unit: unitSubAlbums; onClose: () =
   );
 }
 
-/** One food's page: its picture, its portion units and its description. */
-export const FoodAlbumDetail = observer(function FoodAlbumDetail({
-  id,
-  page,
-}: {
-  id?: string;
-  page?: PageHandle<unknown>;
-}) {
-  const deps = useCatalogueDeps();
-  const close = useClosePage(page);
+interface UnitShown {
+  unit: unitSubAlbums | null;
+  setUnit(unit: unitSubAlbums | null): void;
+}
+
+/** The unit shown over the page; the back key closes it first, leaving the food page as it was. */
+function useUnitShown(close: () => void): UnitShown {
   const [unit, setUnit] = useState<unitSubAlbums | null>(null);
-  // The back key closes the unit dialog first, leaving the food page as it was.
   useBackKey(() => (unit ? setUnit(null) : close()));
-  const loader = useOwnedState(
-    () =>
-      new ItemLoader<subAlbumSingle>({
-        fetchItem:
-          id === undefined ? () => Promise.resolve(undefined) : albumCalls(deps.api).item(id),
-        isOnline: deps.isOnline,
-      }),
-  );
-  const food = loader.item;
-  const view = loader.view;
-  return (
-    <IonPage className="food-album-detail-page" data-screen="foodAlbumDetail">
-      <CatalogueContent onRefresh={() => loader.load()}>
-        {view === 'error' && <OfflineView />}
-        {view === 'loading' && <LoadingView />}
-        {view === 'item' && food && (
-          <div className="album-detail">
-            <div className="album-detail__head">
-              <CataloguePicture className="album-detail__cover" src={food.cover} />
-              <div className="album-detail__bar">
-                <BackChevron onBack={close} />
-              </div>
-              <div className="album-detail__name">{food.name}</div>
-            </div>
-            <h3 className="album-detail__heading">واحدهای تعریف شده</h3>
-            <div className="album-detail__units">
-              {food.units.map((one, index) => (
-                <button
-                  key={index}
-                  type="button"
-                  className="album-unit"
-                  onClick={() => setUnit(one)}
-                >
-                  <CataloguePicture className="album-unit__picture" src={one.cover} />
-                  <span className="album-unit__name">{one.name}</span>
-                </button>
-              ))}
-            </div>
-            <p className="album-detail__description">{food.description}</p>
-          </div>
-        )}
-      </CatalogueContent>
-      {unit && <UnitAlbumDialog unit={unit} onClose={() => setUnit(null)} />}
-    </IonPage>
-  );
+  return { unit, setUnit };
+}
+
+/** One food's page: its picture, its portion units and its description. */
+export const FoodAlbumDetail = detailScreen<subAlbumSingle, UnitShown>({
+  pageClass: 'food-album-detail-page',
+  screen: 'foodAlbumDetail',
+  fetchItem: (api) => albumCalls(api).item,
+  offlineView: true,
+  usePage: useUnitShown,
+  body: (food, { close, state }) => (
+    <div className="album-detail">
+      <div className="album-detail__head">
+        <CataloguePicture className="album-detail__cover" src={food.cover} />
+        <div className="album-detail__bar">
+          <BackChevron onBack={close} />
+        </div>
+        <div className="album-detail__name">{food.name}</div>
+      </div>
+      <h3 className="album-detail__heading">واحدهای تعریف شده</h3>
+      <div className="album-detail__units">
+        {food.units.map((one, index) => (
+          <button
+            key={index}
+            type="button"
+            className="album-unit"
+            onClick={() => state.setUnit(one)}
+          >
+            <CataloguePicture className="album-unit__picture" src={one.cover} />
+            <span className="album-unit__name">{one.name}</span>
+          </button>
+        ))}
+      </div>
+      <p className="album-detail__description">{food.description}</p>
+    </div>
+  ),
+  overlay: ({ state }) =>
+    state.unit && <UnitAlbumDialog unit={state.unit} onClose={() => state.setUnit(null)} />,
 });

@@ -1,10 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
-import { BackChevron, CataloguePicture, ErrorView } from '../catalogue/CatalogueViews';
-import { ItemLoader } from '../catalogue/itemLoader';
-import type { PageHandle } from '../MyApp/navigation';
+import { useState } from 'react';
+import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { detailScreen } from '../catalogue/DetailScreen';
 import { nutrientRows, recipeCalls } from './regimiFood.logic';
 import type { subRecipesSingle } from './recipeRecords';
 import './regimiFood.css';
@@ -49,68 +45,52 @@ function TabBody({ recipe, tab }: { recipe: subRecipesSingle; tab: number }) {
   );
 }
 
-/** One recipe: its cover and name over three tabs, ingredients, preparation and values. */
-export const RegimiFoodDetail = observer(function RegimiFoodDetail({
-  id,
-  page,
-}: {
-  id?: string;
-  page?: PageHandle<unknown>;
-}) {
-  const deps = useCatalogueDeps();
-  const close = useClosePage(page);
+interface TabShown {
+  tab: number;
+  setTab(tab: number): void;
+}
+
+function useTabShown(): TabShown {
   const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const loader = useOwnedState(
-    () =>
-      new ItemLoader<subRecipesSingle>({
-        fetchItem:
-          id === undefined ? () => Promise.resolve(undefined) : recipeCalls(deps.api).item(id),
-        isOnline: deps.isOnline,
-      }),
-  );
-  const recipe = loader.item;
-  const view = loader.view;
-  const select = (index: number) => {
-    setTab(index);
-    void content.current?.scrollToTop(0);
-  };
-  return (
-    <IonPage className="regimi-food-detail-page" data-screen="regimiFoodDetail">
-      <IonContent ref={content} className="catalogue-content">
-        {/* The retry fetches at once and leaves the error view up until it ends. */}
-        {view === 'error' && <ErrorView onRetry={() => loader.load()} />}
-        {view === 'loading' && (
-          <div className="recipe-progress" role="progressbar" aria-label="در حال بارگذاری" />
-        )}
-        {view === 'item' && recipe && (
-          <>
-            <div className="recipe-cover">
-              <CataloguePicture className="recipe-cover__picture" src={recipe.cover} />
-              <div className="recipe-cover__shade" />
-              <div className="recipe-cover__back">
-                <BackChevron onBack={close} />
-              </div>
-              <div className="recipe-cover__title">{` ${recipe.name}`}</div>
-            </div>
-            <div className="recipe-tabs" role="tablist">
-              {tabs.map((label, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === index}
-                  className="recipe-tabs__tab"
-                  onClick={() => select(index)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            <TabBody recipe={recipe} tab={tab} />
-          </>
-        )}
-      </IonContent>
-    </IonPage>
-  );
+  return { tab, setTab };
+}
+
+/** One recipe: its cover and name over three tabs, ingredients, preparation and values. */
+export const RegimiFoodDetail = detailScreen<subRecipesSingle, TabShown>({
+  pageClass: 'regimi-food-detail-page',
+  screen: 'regimiFoodDetail',
+  fetchItem: (api) => recipeCalls(api).item,
+  pullToRefresh: false,
+  loading: <div className="recipe-progress" role="progressbar" aria-label="در حال بارگذاری" />,
+  usePage: useTabShown,
+  body: (recipe, { close, scrollToTop, state }) => (
+    <>
+      <div className="recipe-cover">
+        <CataloguePicture className="recipe-cover__picture" src={recipe.cover} />
+        <div className="recipe-cover__shade" />
+        <div className="recipe-cover__back">
+          <BackChevron onBack={close} />
+        </div>
+        <div className="recipe-cover__title">{` ${recipe.name}`}</div>
+      </div>
+      <div className="recipe-tabs" role="tablist">
+        {tabs.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={state.tab === index}
+            className="recipe-tabs__tab"
+            onClick={() => {
+              state.setTab(index);
+              scrollToTop();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <TabBody recipe={recipe} tab={state.tab} />
+    </>
+  ),
 });
