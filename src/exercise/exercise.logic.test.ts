@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ItemLoader } from '../catalogue/itemLoader';
+import { describe, expect, it } from 'vitest';
 import { PagedList } from '../catalogue/pagedList';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { loadedItem, online, settled } from '../catalogue/testing/catalogueTests';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { exerciseCalls, keptInTab, setSath, type ExerciseTab } from './exercise.logic';
 import { allExercise } from './exerciseRecords';
 
 let f: ApiFixture;
-const online = () => Promise.resolve(true);
-
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
-});
-
-async function settled(list: PagedList<unknown, unknown>): Promise<void> {
-  for (let i = 0; i < 200 && list.loading; i += 1) await new Promise((r) => setImmediate(r));
-}
 
 const tabList = (tab: ExerciseTab) =>
   new PagedList<allExercise>({
@@ -88,12 +78,7 @@ describe('the exercise tabs', () => {
 describe('an exercise page', () => {
   const load = async (body: Record<string, unknown>) => {
     await f.fault({ path: 'exercises/*', body });
-    const loader = new ItemLoader({
-      fetchItem: exerciseCalls(f.client).item('e1'),
-      isOnline: online,
-    });
-    await loader.load();
-    return loader;
+    return loadedItem(exerciseCalls(f.client).item('e1'));
   };
 
   it('reads the exercise; a missing hardness reads "0"', async () => {

@@ -1,27 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ItemLoader } from '../catalogue/itemLoader';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PagedList } from '../catalogue/pagedList';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { loadedItem, settled } from '../catalogue/testing/catalogueTests';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { albumCalls } from './foodAlbum.logic';
 
 let f: ApiFixture;
 let online = true;
 const isOnline = () => Promise.resolve(online);
 
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
-beforeEach(async () => {
+beforeEach(() => {
   online = true;
-  await f.reset();
-  await f.signIn();
 });
 
 describe('the food album', () => {
   it('a food page shows each unit once, also after a refresh', async () => {
-    const loader = new ItemLoader({ fetchItem: albumCalls(f.client).item('al-rice-1'), isOnline });
-    await loader.load();
+    const loader = await loadedItem(albumCalls(f.client).item('al-rice-1'), isOnline);
     await loader.load();
     expect(loader.item?.units.map((unit) => unit.name)).toEqual(['کف دست', 'قاشق غذاخوری']);
   });
@@ -31,9 +28,7 @@ describe('the food album', () => {
     ['a numeric "nuts"', { path: 'albums/*', body: { nuts: 3 } }],
   ])('%s on a food page is the offline view', async (_name, fault) => {
     await f.fault(fault);
-    const loader = new ItemLoader({ fetchItem: albumCalls(f.client).item('x'), isOnline });
-    await loader.load();
-    expect(loader.view).toBe('error');
+    expect((await loadedItem(albumCalls(f.client).item('x'), isOnline)).view).toBe('error');
   });
 
   it('a category page answered other than 200 is an empty category, not the offline view', async () => {
@@ -50,7 +45,7 @@ describe('the food album', () => {
     online = false;
     const list = new PagedList({ fetchPage: albumCalls(f.client).topPage, isOnline });
     list.open();
-    for (let i = 0; i < 50 && list.loading; i += 1) await new Promise((r) => setImmediate(r));
+    await settled(list);
     expect(list.view).toBe('error');
     online = true;
     await list.refresh();

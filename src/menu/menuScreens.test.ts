@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { questionScreenState } from './questionScreen.logic';
 import { satisfactionState } from './satisfaction.logic';
 
@@ -8,14 +9,11 @@ let f: ApiFixture;
 let online = true;
 const deps = () => ({ api: f.client, isOnline: () => Promise.resolve(online) });
 
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
-beforeEach(async () => {
+beforeEach(() => {
   online = true;
-  await f.reset();
-  await f.signIn();
 });
 
 const tick = () => new Promise<void>((resolve) => systemClock.schedule(resolve, 30));

@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { systemClock } from '../platform/clock';
 import { PagedList } from '../catalogue/pagedList';
-import { ItemLoader } from '../catalogue/itemLoader';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { loadedItem, online, settled } from '../catalogue/testing/catalogueTests';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { supplementCalls } from './mokamel.logic';
 import type { allSupplements, subSupplement } from './mokamelRecords';
 
 let f: ApiFixture;
-const online = () => Promise.resolve(true);
-
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
-});
-
-/** Resolves once the list has no page on its way. */
-async function settled(list: PagedList<unknown, unknown>): Promise<void> {
-  for (let i = 0; i < 200 && list.loading; i += 1) await new Promise((r) => setImmediate(r));
-  expect(list.loading).toBe(false);
-}
 
 async function pagesAsked(path: string): Promise<string[]> {
   return (await f.requests())
@@ -137,11 +125,7 @@ describe('a supplement category paged from the service', () => {
 describe('a supplement page', () => {
   it('reads the item, with "-" for what the service left out', async () => {
     await f.fault({ path: 'supplements/*', body: { id: 'x', name: 'امگا ۳', usage: 'روزی یک' } });
-    const loader = new ItemLoader({
-      fetchItem: supplementCalls(f.client).item('x'),
-      isOnline: online,
-    });
-    await loader.load();
+    const loader = await loadedItem(supplementCalls(f.client).item('x'));
     expect(loader.view).toBe('item');
     expect(loader.item).toMatchObject({
       name: 'امگا ۳',
@@ -156,12 +140,7 @@ describe('a supplement page', () => {
     ['a numeric id', { body: { id: 3 } }],
   ])('%s shows the error view', async (_name, fault) => {
     await f.fault({ path: 'supplements/*', ...fault });
-    const loader = new ItemLoader({
-      fetchItem: supplementCalls(f.client).item('x'),
-      isOnline: online,
-    });
-    await loader.load();
-    expect(loader.view).toBe('error');
+    expect((await loadedItem(supplementCalls(f.client).item('x'))).view).toBe('error');
   });
 
   it('sends the id as one path segment', async () => {

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ItemLoader } from '../catalogue/itemLoader';
+import { describe, expect, it } from 'vitest';
 import { PagedList } from '../catalogue/pagedList';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import { loadedItem, online, settled } from '../catalogue/testing/catalogueTests';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { nutrientRows, recipeCalls } from './regimiFood.logic';
 import type { allRecipes } from './recipeRecords';
 
 let f: ApiFixture;
-const online = () => Promise.resolve(true);
-
-beforeAll(async () => {
-  f = await startApiFixture();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
 
 async function topList() {
@@ -23,7 +17,7 @@ async function topList() {
     isOnline: online,
   });
   list.open();
-  for (let i = 0; i < 200 && list.loading; i += 1) await new Promise((r) => setImmediate(r));
+  await settled(list);
   return list;
 }
 
@@ -68,8 +62,7 @@ describe('a recipe page', () => {
         data: ['گوجه'],
       },
     });
-    const loader = new ItemLoader({ fetchItem: recipeCalls(f.client).item('r'), isOnline: online });
-    await loader.load();
+    const loader = await loadedItem(recipeCalls(f.client).item('r'));
     expect(nutrientRows(loader.item!)).toEqual([
       { label: 'کالری برای یک نفر', value: '120' },
       { label: 'کربوهیدرات برای یک نفر', value: '12.50' },
@@ -81,8 +74,7 @@ describe('a recipe page', () => {
 
   it('a recipe without any totals shows 0 in each of the four rows', async () => {
     await f.fault({ path: 'recipes/*', body: { name: 'سالاد', data: [] } });
-    const loader = new ItemLoader({ fetchItem: recipeCalls(f.client).item('r'), isOnline: online });
-    await loader.load();
+    const loader = await loadedItem(recipeCalls(f.client).item('r'));
     expect(nutrientRows(loader.item!).map((row) => row.value)).toEqual(['0', '0', '0', '0']);
   });
 
@@ -91,8 +83,7 @@ describe('a recipe page', () => {
     ['an ingredient that is not text', { body: { data: [3] } }],
   ])('%s shows the error view', async (_name, fault) => {
     await f.fault({ path: 'recipes/*', ...fault });
-    const loader = new ItemLoader({ fetchItem: recipeCalls(f.client).item('r'), isOnline: online });
-    await loader.load();
+    const loader = await loadedItem(recipeCalls(f.client).item('r'));
     expect(loader.view).toBe('error');
   });
 });
