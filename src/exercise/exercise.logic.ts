@@ -1,10 +1,4 @@
-import { fetchItem, fetchPage } from '../catalogue/fetchPage';
-import type { apiServices } from '../services/apiServices';
-import {
-  readCatalogueItemReply,
-  readCategoriesReply,
-  readCategoryPageReply,
-} from '../services/replies/cataloguePageReply';
+import { catalogueCalls } from '../catalogue/catalogueCalls';
 import { allExercise, subExercise, subExercisesSingle } from './exerciseRecords';
 
 export type ExerciseTab = 'home' | 'gym';
@@ -20,35 +14,13 @@ export function keptInTab(tab: ExerciseTab, category: allExercise): boolean {
 }
 
 /** The exercises' fetches; here a reply other than 200 is a failed fetch (error view). */
-export function exerciseCalls(api: apiServices) {
-  return {
-    topPage: (page: string) =>
-      fetchPage<allExercise, never>(
-        async () => ({
-          items: await readCategoriesReply(
-            api.getSupplement('exercise', page),
-            'exercise',
-            allExercise.fromJson,
-          ),
-        }),
-        'failed',
-      ),
-    categoryPage: (categoryId: string | null) => (page: string) =>
-      fetchPage(
-        () =>
-          readCategoryPageReply(
-            api.getSubExercises(categoryId as string, page),
-            subExercise.fromJson,
-            allExercise.fromJson,
-          ),
-        'failed',
-      ),
-    item: (id: string) => () =>
-      fetchItem(() =>
-        readCatalogueItemReply(api.getSubExercisesSinglePage(id), subExercisesSingle.fromJson),
-      ),
-  };
-}
+export const exerciseCalls = catalogueCalls({
+  type: 'exercise',
+  otherStatus: 'failed',
+  records: { category: allExercise, item: subExercise, detail: subExercisesSingle },
+  categoryPage: (api, categoryId, page) => api.getSubExercises(categoryId, page),
+  detail: (api, id) => api.getSubExercisesSinglePage(id),
+});
 
 export interface Level {
   text: string;

@@ -13,7 +13,6 @@ export const ExerciseDetail = detailScreen<subExercisesSingle>({
   bar: 'exercise-detail__bar',
   body: (item, { version }) => {
     const level = setSath(item.hardness);
-    if (!level) return null;
     return (
       <div className="exercise-detail">
         {item.type === 'gif' && (

@@ -1,42 +1,14 @@
-import { fetchItem, fetchPage } from '../catalogue/fetchPage';
-import type { apiServices } from '../services/apiServices';
-import {
-  readCatalogueItemReply,
-  readCategoriesReply,
-  readCategoryPageReply,
-} from '../services/replies/cataloguePageReply';
+import { catalogueCalls } from '../catalogue/catalogueCalls';
 import { allRecipes, subRecipes, subRecipesSingle } from './recipeRecords';
 
 /** The recipes' fetches; the top list's categories come under "categories" with their recipes. */
-export function recipeCalls(api: apiServices) {
-  return {
-    topPage: (page: string) =>
-      fetchPage<allRecipes, never>(
-        async () => ({
-          items: await readCategoriesReply(
-            api.getSupplement('recipe', page),
-            'recipe',
-            allRecipes.fromJson,
-          ),
-        }),
-        'empty',
-      ),
-    categoryPage: (categoryId: string | null) => (page: string) =>
-      fetchPage(
-        () =>
-          readCategoryPageReply(
-            api.getSubRecipes(categoryId as string, page),
-            subRecipes.fromJson,
-            allRecipes.fromJson2,
-          ),
-        'empty',
-      ),
-    item: (id: string) => () =>
-      fetchItem(() =>
-        readCatalogueItemReply(api.getRecipesSinglePage(id), subRecipesSingle.fromJson),
-      ),
-  };
-}
+export const recipeCalls = catalogueCalls({
+  type: 'recipe',
+  records: { category: allRecipes, item: subRecipes, detail: subRecipesSingle },
+  readChild: allRecipes.fromJson2,
+  categoryPage: (api, categoryId, page) => api.getSubRecipes(categoryId, page),
+  detail: (api, id) => api.getRecipesSinglePage(id),
+});
 
 /** The four nutrient rows of a recipe page, in their fixed order, values verbatim. */
 export function nutrientRows(recipe: subRecipesSingle): { label: string; value: string }[] {
