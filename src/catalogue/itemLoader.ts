@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { OwnedState } from './ownedState';
 
 export interface ItemLoaderDeps<T> {
   /** The item, or undefined when the service did not give it (any failure). */
@@ -7,7 +8,7 @@ export interface ItemLoaderDeps<T> {
 }
 
 /** The state of a detail screen: one item fetched by id, again on every refresh. */
-export class ItemLoader<T> {
+export class ItemLoader<T> extends OwnedState {
   /** The item last received; kept but not shown while the error view is. */
   item: T | undefined = undefined;
   loading = true;
@@ -15,11 +16,8 @@ export class ItemLoader<T> {
   /** Counts the items applied: a new reply gets new media players, the old ones are released. */
   version = 0;
 
-  private generation = 0;
-  private closed = false;
-  private started = false;
-
   constructor(private readonly deps: ItemLoaderDeps<T>) {
+    super();
     makeObservable(this, {
       item: observableRef,
       loading: observable,
@@ -33,25 +31,14 @@ export class ItemLoader<T> {
     return this.loading ? 'loading' : 'item';
   }
 
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  protected firstLoad(): void {
     void this.load();
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
   /** Fetches the item again; the one shown stays until the reply is in. */
-  load(): Promise<void> {
-    this.generation += 1;
-    return this.fetch(this.generation);
-  }
-
-  private async fetch(generation: number): Promise<void> {
-    const stale = () => this.closed || generation !== this.generation;
+  async load(): Promise<void> {
+    this.supersede();
+    const stale = this.staleCheck();
     const online = await this.deps.isOnline();
     const item = online ? await this.deps.fetchItem() : undefined;
     if (stale()) return;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PageResult } from './fetchPage';
+import { OwnedState } from './ownedState';
 
 export interface PagedListDeps<I, C> {
   /** Fetches one page, its number as decimal text ("1", "2", …). */
@@ -21,7 +22,7 @@ export type PagedView = 'loading' | 'list' | 'empty' | 'error';
  * reply, the page reached and the flags that choose the body. Owned by one screen and closed
  * with it; a result that arrives after that is dropped.
  */
-export class PagedList<I, C = never> {
+export class PagedList<I, C = never> extends OwnedState {
   items: I[] = [];
   children: C[] = [];
   /** The number of the last page requested. */
@@ -32,13 +33,8 @@ export class PagedList<I, C = never> {
   /** False after a load that found no network or whose fetch failed: the error view. */
   connected = true;
 
-  // Every refresh starts a new generation; a page fetched for an older one is stale and
-  // dropped, or it would land after the new page 1 as duplicates in the wrong order.
-  private generation = 0;
-  private closed = false;
-  private started = false;
-
   constructor(private readonly deps: PagedListDeps<I, C>) {
+    super();
     makeObservable<PagedList<I, C>, 'apply'>(this, {
       items: observableRef,
       children: observableRef,
@@ -57,17 +53,8 @@ export class PagedList<I, C = never> {
     return this.loading ? 'loading' : 'empty';
   }
 
-  /** The screen is on show: loads page 1 the first time. */
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  protected firstLoad(): void {
     void this.load('1', false);
-  }
-
-  /** The screen is gone: nothing it asked for is applied any more. */
-  close(): void {
-    this.closed = true;
   }
 
   /** The end of the list came into view: the next page, one request at a time. */
@@ -78,15 +65,17 @@ export class PagedList<I, C = never> {
     void this.load(String(this.page), false);
   }
 
-  /** Page 1 afresh, replacing what is shown once it is in; completes when it is applied. */
+  /**
+   * Page 1 afresh, replacing what is shown once it is in; completes when it is applied. A page
+   * asked for before it is dropped: it would land after the new page 1 as duplicates.
+   */
   refresh(): Promise<void> {
-    this.generation += 1;
+    this.supersede();
     return this.load('1', true);
   }
 
   private async load(page: string, refresh: boolean): Promise<void> {
-    const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
+    const stale = this.staleCheck();
     if (!(await this.deps.isOnline())) {
       if (stale()) return;
       runInAction(() => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { OwnedState } from '../catalogue/ownedState';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { readFaqReply } from '../services/replies/faqReply';
@@ -20,15 +21,13 @@ export async function getFaq(api: apiServices): Promise<{ entries: faq[]; failed
  * The FAQ screen's state. A request that fails shows the error view with its retry, not the
  * empty text: "no questions" would be a wrong answer, and the empty text cannot be pulled.
  */
-export class questionScreenState {
+export class questionScreenState extends OwnedState {
   entries: faq[] = [];
   loading = true;
   connected = true;
-  private generation = 0;
-  private closed = false;
-  private started = false;
 
   constructor(private readonly deps: { api: apiServices; isOnline(): Promise<boolean> }) {
+    super();
     makeObservable(this, {
       entries: observableRef,
       loading: observable,
@@ -42,23 +41,17 @@ export class questionScreenState {
     return this.entries.length === 0 ? 'empty' : 'list';
   }
 
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  protected firstLoad(): void {
     void this.load();
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   /** The load of the opening and of every refresh. */
   async load(): Promise<void> {
-    const generation = ++this.generation;
+    this.supersede();
+    const stale = this.staleCheck();
     const online = await this.deps.isOnline();
     const result = online ? await getFaq(this.deps.api) : { entries: [], failed: true };
-    if (this.closed || generation !== this.generation) return;
+    if (stale()) return;
     runInAction(() => {
       if (!result.failed) this.entries = result.entries;
       this.connected = !result.failed;

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { OwnedState } from '../catalogue/ownedState';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { readSatisfiedReply, type SatisfiedPage } from '../services/replies/satisfiedReply';
@@ -21,7 +22,7 @@ export async function getSatisfiedPage(
 }
 
 /** The testimonials screen: a paged grid and a pager over the same list. */
-export class satisfactionState {
+export class satisfactionState extends OwnedState {
   list: satisfactionModel[] = [];
   loading = true;
   connected = true;
@@ -34,11 +35,8 @@ export class satisfactionState {
   currentPage = 1;
   lastPage = 1;
 
-  private generation = 0;
-  private closed = false;
-  private started = false;
-
   constructor(private readonly deps: { api: apiServices; isOnline(): Promise<boolean> }) {
+    super();
     makeObservable(this, {
       list: observableRef,
       loading: observable,
@@ -58,19 +56,12 @@ export class satisfactionState {
     return this.loading ? 'loading' : 'empty';
   }
 
-  open(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
+  protected firstLoad(): void {
     void this.getInfo('1', false);
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
   refresh(): Promise<void> {
-    this.generation += 1;
+    this.supersede();
     return this.getInfo('1', true);
   }
 
@@ -100,8 +91,7 @@ export class satisfactionState {
   }
 
   private async getInfo(page: string, refresh: boolean): Promise<void> {
-    const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
+    const stale = this.staleCheck();
     if (!(await this.deps.isOnline())) {
       if (stale()) return;
       // The running flag stays set: no further page until a refresh succeeds.
