@@ -11,8 +11,6 @@ export interface ItemLoaderDeps<T> {
 export class ItemLoader<T> extends OwnedState {
   /** The item last received; kept but not shown while the error view is. */
   item: T | undefined = undefined;
-  loading = true;
-  connected = true;
   /** Counts the items applied: a new reply gets new media players, the old ones are released. */
   version = 0;
 
@@ -20,14 +18,12 @@ export class ItemLoader<T> extends OwnedState {
     super();
     makeObservable(this, {
       item: observableRef,
-      loading: observable,
-      connected: observable,
       version: observable,
     });
   }
 
   get view(): 'loading' | 'item' | 'error' {
-    if (!this.connected && !this.loading) return 'error';
+    if (this.failed) return 'error';
     return this.loading ? 'loading' : 'item';
   }
 
@@ -47,8 +43,7 @@ export class ItemLoader<T> extends OwnedState {
         this.item = item;
         this.version += 1;
       }
-      this.connected = item !== undefined;
-      this.loading = false;
+      this.landed(item !== undefined);
     });
   }
 }

@@ -27,11 +27,7 @@ export class PagedList<I, C = never> extends OwnedState {
   children: C[] = [];
   /** The number of the last page requested. */
   page = 1;
-  /** A page this list asked for itself (the first one, or one reached by paging) is on its way. */
-  loading = true;
   morePages = true;
-  /** False after a load that found no network or whose fetch failed: the error view. */
-  connected = true;
 
   constructor(private readonly deps: PagedListDeps<I, C>) {
     super();
@@ -39,16 +35,14 @@ export class PagedList<I, C = never> extends OwnedState {
       items: observableRef,
       children: observableRef,
       page: observable,
-      loading: observable,
       morePages: observable,
-      connected: observable,
       apply: action,
       reachedEnd: action,
     });
   }
 
   get view(): PagedView {
-    if (!this.connected && !this.loading) return 'error';
+    if (this.failed) return 'error';
     if (this.items.length > 0 || this.children.length > 0) return 'list';
     return this.loading ? 'loading' : 'empty';
   }
@@ -77,11 +71,7 @@ export class PagedList<I, C = never> extends OwnedState {
   private async load(page: string, refresh: boolean): Promise<void> {
     const stale = this.staleCheck();
     if (!(await this.deps.isOnline())) {
-      if (stale()) return;
-      runInAction(() => {
-        this.connected = false;
-        this.loading = false;
-      });
+      if (!stale()) runInAction(() => this.landed(false));
       return;
     }
     const result = await this.deps.fetchPage(page);
@@ -104,8 +94,7 @@ export class PagedList<I, C = never> extends OwnedState {
     const kept = keep ? result.items.filter((item) => keep(item)) : result.items;
     if (kept.length > 0) this.items = [...this.items, ...kept];
     this.children = result.children;
-    this.loading = false;
-    this.connected = !result.failed;
+    this.landed(!result.failed);
     return kept.length;
   }
 }

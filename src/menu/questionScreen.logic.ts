@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { OwnedState } from '../catalogue/ownedState';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
@@ -23,15 +23,11 @@ export async function getFaq(api: apiServices): Promise<{ entries: faq[]; failed
  */
 export class questionScreenState extends OwnedState {
   entries: faq[] = [];
-  loading = true;
-  connected = true;
 
   constructor(private readonly deps: { api: apiServices; isOnline(): Promise<boolean> }) {
     super();
     makeObservable(this, {
       entries: observableRef,
-      loading: observable,
-      connected: observable,
     });
   }
 
@@ -54,8 +50,7 @@ export class questionScreenState extends OwnedState {
     if (stale()) return;
     runInAction(() => {
       if (!result.failed) this.entries = result.entries;
-      this.connected = !result.failed;
-      this.loading = false;
+      this.landed(!result.failed);
     });
   }
 }

@@ -24,8 +24,6 @@ export async function getSatisfiedPage(
 /** The testimonials screen: a paged grid and a pager over the same list. */
 export class satisfactionState extends OwnedState {
   list: satisfactionModel[] = [];
-  loading = true;
-  connected = true;
   detail = false;
   running = false;
   more = true;
@@ -39,8 +37,6 @@ export class satisfactionState extends OwnedState {
     super();
     makeObservable(this, {
       list: observableRef,
-      loading: observable,
-      connected: observable,
       detail: observable,
       running: observable,
       more: observable,
@@ -51,7 +47,7 @@ export class satisfactionState extends OwnedState {
 
   get view(): 'pager' | 'loading' | 'grid' | 'empty' | 'error' {
     if (this.detail) return 'pager';
-    if (!this.connected && !this.loading) return 'error';
+    if (this.failed) return 'error';
     if (this.list.length > 0) return 'grid';
     return this.loading ? 'loading' : 'empty';
   }
@@ -93,12 +89,8 @@ export class satisfactionState extends OwnedState {
   private async getInfo(page: string, refresh: boolean): Promise<void> {
     const stale = this.staleCheck();
     if (!(await this.deps.isOnline())) {
-      if (stale()) return;
       // The running flag stays set: no further page until a refresh succeeds.
-      runInAction(() => {
-        this.connected = false;
-        this.loading = false;
-      });
+      if (!stale()) runInAction(() => this.landed(false));
       return;
     }
     const reply = await getSatisfiedPage(this.deps.api, page);
@@ -118,8 +110,7 @@ export class satisfactionState extends OwnedState {
       }
       if (items.length === 0) this.more = false;
       if (items.length > 0) this.list = [...this.list, ...items];
-      this.connected = reply !== 'failed';
-      this.loading = false;
+      this.landed(reply !== 'failed');
       this.running = false;
     });
   }
