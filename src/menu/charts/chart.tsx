@@ -2,18 +2,15 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
-import { getDateToday } from '../../shared/dates';
-import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
-import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
-import { apiServices } from '../../services/apiServices';
-import { LocalDatabase } from '../../sqliteProvider/localDatabase';
+import { useAppNavigator } from '../../MyApp/appContext';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { MenuIcon, type MenuIconName } from '../menuIcons';
 import { chartState, type BarChartName, type ChartTab } from './chart.logic';
 import { jalaliDayOf } from './chartSeries';
 import { BarPanel, WeightLine } from './chartViews';
-import { RangeBar, useRangeToast } from './RangeBar';
+import { RangeBar } from './RangeBar';
+import { useRangeStateDeps } from './useRangeStateDeps';
 import './charts.css';
 
 const TABS: readonly { tab: ChartTab; label: string; icon: MenuIconName; color: string }[] = [
@@ -32,24 +29,10 @@ const EATEN: readonly { name: BarChartName; heading: string; unit: string; color
 
 /** The charts screen "/chart": weight, calories eaten, calories burned and water over a range. */
 export const Chart = observer(function Chart() {
-  const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
-  const snackBars = useApp(SnackBarHost);
-  const showToast = useRangeToast(size);
-  const localDb = useApp(LocalDatabase);
-  const api = useApp(apiServices);
-  const [state] = useState(
-    () =>
-      new chartState({
-        localDb,
-        api,
-        connectivity: platform.connectivity,
-        today: getDateToday(platform.clock),
-        showSnackBar: (text) => showSnackBar(snackBars, text),
-        showToast,
-      }),
-  );
+  const deps = useRangeStateDeps(size);
+  const [state] = useState(() => new chartState(deps));
   const close = () => nav.back();
   useBackKey(close);
   useEffect(() => {
