@@ -8,6 +8,8 @@ import {
   Tooltip,
   XAxis,
   YAxis,
+  type LineProps,
+  type XAxisProps,
 } from 'recharts';
 import type { OrdinalSales, WeightPoint } from './chartSeries';
 import { selectedText } from './chartSeries';
@@ -87,6 +89,27 @@ export function BarPanel({
   );
 }
 
+/** The x axis of a line over days: whole positions, each labelled with its day. */
+function dayAxis(labels: readonly string[], fontSize: number): XAxisProps {
+  return {
+    dataKey: 'x',
+    type: 'number',
+    domain: [0, 'dataMax'],
+    allowDecimals: false,
+    tickFormatter: (x: number) => labels[Math.trunc(x)] ?? '',
+    tick: { fontSize },
+  };
+}
+
+/** A line over days: straight thick segments, drawn in quickly. */
+const dayLine = {
+  type: 'linear',
+  dataKey: 'y',
+  strokeWidth: 3,
+  animationDuration: 150,
+  animationEasing: 'linear',
+} satisfies Omit<LineProps, 'ref'>;
+
 /** The weight trend: one line over the weighed days, labelled with the Jalali day of the month. */
 export function WeightLine({
   points,
@@ -108,29 +131,14 @@ export function WeightLine({
       </div>
       <LineChart width={width} height={height} data={[...points]}>
         <CartesianGrid vertical={false} stroke="#37474f" strokeWidth={0.8} />
-        <XAxis
-          dataKey="x"
-          type="number"
-          domain={[0, 'dataMax']}
-          allowDecimals={false}
-          tickFormatter={(x: number) => labels[Math.trunc(x)] ?? ''}
-          tick={{ fontSize: 10 }}
-        />
+        <XAxis {...dayAxis(labels, 10)} />
         <YAxis
           domain={[0, 'auto']}
           tickFormatter={(y: number) => String(Math.round(y))}
           width={36}
         />
         <Tooltip formatter={(value) => [String(value), '']} labelFormatter={() => ''} />
-        <Line
-          type="linear"
-          dataKey="y"
-          stroke="#e040fb"
-          strokeWidth={3}
-          dot={false}
-          animationDuration={150}
-          animationEasing="linear"
-        />
+        <Line {...dayLine} stroke="#e040fb" dot={false} />
       </LineChart>
     </LtrChart>
   );
@@ -151,28 +159,13 @@ export function ReportLine({
   return (
     <LtrChart name="report" values={points.map((p) => p.y)} labels={[...labels]}>
       <LineChart width={width} height={height} data={[...points]} margin={{ top: 24, right: 24 }}>
-        <XAxis
-          dataKey="x"
-          type="number"
-          domain={[0, 'dataMax']}
-          allowDecimals={false}
-          tickFormatter={(x: number) => labels[Math.trunc(x)] ?? ''}
-          tick={{ fontSize: 11 }}
-        />
+        <XAxis {...dayAxis(labels, 11)} />
         <YAxis
           domain={[0, 'auto']}
           tickFormatter={(y: number) => (Math.trunc(y) === 0 ? '0' : '')}
           width={24}
         />
-        <Line
-          type="linear"
-          dataKey="y"
-          stroke="#ffd97d"
-          strokeWidth={3}
-          dot={{ r: 3, fill: '#f15a23', stroke: '#f15a23' }}
-          animationDuration={150}
-          animationEasing="linear"
-        >
+        <Line {...dayLine} stroke="#ffd97d" dot={{ r: 3, fill: '#f15a23', stroke: '#f15a23' }}>
           <LabelList
             dataKey="y"
             position="top"
