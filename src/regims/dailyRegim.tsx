@@ -13,7 +13,6 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dietStore } from '../state_builder/dietStore';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
-import { AdviceChilds } from './adviceChilds';
 import { REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
 import { regimenDays, type RegimenDay } from './adultRegimen';
@@ -33,7 +32,8 @@ import { refreshOneDiet } from './dietRefresh';
 import { swapUrl } from './dietUrls';
 import { openGrowthChart, openPregnancyChart } from './charts/openCharts';
 import { regimPicture } from './regimPictures';
-import { DietErrorView, RegimAppBar, RegimIcon, ShortcutRow, type Shortcut } from './regimViews';
+import { regimenShortcuts } from './regimenShortcuts';
+import { ArrowStrip, DietErrorView, RegimAppBar, RegimIcon, ShortcutRow } from './regimViews';
 import { readStoredDay } from './storedDayMenu';
 import { SwapDiet } from './swapDiet';
 import './regims.css';
@@ -159,26 +159,8 @@ export const DailyRegim = observer(function DailyRegim({
         ghol: opened.ghol ?? '',
       });
   };
-  const shortcuts: Shortcut[] = [
-    ...(type.includes('children') || type.includes('pregnancy')
-      ? [{ label: 'نمودار ها', icon: 'assets/icons/business.svg', open: openCharts }]
-      : []),
-    {
-      label: 'توصیه ها',
-      icon: 'assets/icons/info.svg',
-      open: () => void nav.push(AdviceChilds, { advice }),
-    },
-    {
-      label: 'واحد میوه ها',
-      icon: 'assets/icons/fruit.svg',
-      open: () => nav.navigate('/fruitUnit'),
-    },
-    {
-      label: 'تبدیل نان ها',
-      icon: 'assets/icons/bread.svg',
-      open: () => nav.navigate('/unitConvert'),
-    },
-  ];
+  const withCharts = type.includes('children') || type.includes('pregnancy');
+  const shortcuts = regimenShortcuts(nav, advice, withCharts ? openCharts : null);
 
   const moveStrip = (forward: boolean) => {
     const element = strip.current;
@@ -197,15 +179,7 @@ export const DailyRegim = observer(function DailyRegim({
     const day = view.kind === 'regimen' ? view.days[shownDay - 1] : storedMenu;
     body = (
       <>
-        <div className="regim-strip">
-          <button
-            type="button"
-            className="regim-strip__arrow"
-            aria-label="روزهای قبل"
-            onClick={() => moveStrip(false)}
-          >
-            ‹
-          </button>
+        <ArrowStrip back="روزهای قبل" forward="روزهای بعد" onMove={moveStrip}>
           <div className="regim-strip__tiles" ref={strip}>
             {Array.from({ length: view.strip.tiles }, (_, i) => i + 1).map((d) => (
               <button
@@ -223,15 +197,7 @@ export const DailyRegim = observer(function DailyRegim({
               </button>
             ))}
           </div>
-          <button
-            type="button"
-            className="regim-strip__arrow"
-            aria-label="روزهای بعد"
-            onClick={() => moveStrip(true)}
-          >
-            ›
-          </button>
-        </div>
+        </ArrowStrip>
         <ShortcutRow shortcuts={shortcuts} size={size} anchors={tourAnchors} />
         <div ref={list}>
           {day &&

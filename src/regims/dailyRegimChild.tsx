@@ -5,13 +5,13 @@ import type { PageHandle } from '../MyApp/navigation';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
 import { useSizeConfig } from '../utils/useSizeConfig';
-import { AdviceChilds } from './adviceChilds';
 import { CHILD_REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
 import { RegimenMessages, dietPerson } from './dailyRegim.logic';
 import { openGrowthChart } from './charts/openCharts';
 import { childDetailOf, childRegimenSections } from './regimenText';
-import { NumberedCard, RegimAppBar, ShortcutRow, type Shortcut } from './regimViews';
+import { regimenShortcuts } from './regimenShortcuts';
+import { ArrowStrip, NumberedCard, RegimAppBar, ShortcutRow } from './regimViews';
 import './regims.css';
 
 /** A children's regimen: its sections as tabs and the numbered lines of the chosen one. */
@@ -33,36 +33,15 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
     if (detail === null) showSnackBar(snackBars, RegimenMessages.error);
   }, [detail, snackBars]);
 
-  const shortcuts: Shortcut[] = [
-    {
-      label: 'نمودار ها',
-      icon: 'assets/icons/business.svg',
-      open: () => {
-        const user = dietPerson(diet);
-        if (user === null) showSnackBar(snackBars, RegimenMessages.error);
-        else void openGrowthChart(nav, { user, type });
-      },
-    },
-    {
-      label: 'توصیه ها',
-      icon: 'assets/icons/info.svg',
-      open: () => void nav.push(AdviceChilds, { advice: detail?.advice ?? '' }),
-    },
-    {
-      label: 'واحد میوه ها',
-      icon: 'assets/icons/fruit.svg',
-      open: () => nav.navigate('/fruitUnit'),
-    },
-    {
-      label: 'تبدیل نان ها',
-      icon: 'assets/icons/bread.svg',
-      open: () => nav.navigate('/unitConvert'),
-    },
-  ];
+  const shortcuts = regimenShortcuts(nav, detail?.advice ?? '', () => {
+    const user = dietPerson(diet);
+    if (user === null) showSnackBar(snackBars, RegimenMessages.error);
+    else void openGrowthChart(nav, { user, type });
+  });
 
-  const move = (by: number) => {
+  const move = (forward: boolean) => {
     // Right to left: the strip scrolls toward negative offsets.
-    if (tabs.current) tabs.current.scrollLeft -= by;
+    if (tabs.current) tabs.current.scrollLeft -= forward ? step : -step;
   };
 
   const section = sections[selected];
@@ -72,15 +51,12 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
       <IonContent>
         {sections.length > 0 && (
           <>
-            <div className="regim-strip" style={{ height: step / 1.7 + 16 }}>
-              <button
-                type="button"
-                className="regim-strip__arrow"
-                aria-label="قبلی"
-                onClick={() => move(-step)}
-              >
-                ‹
-              </button>
+            <ArrowStrip
+              back="قبلی"
+              forward="بعدی"
+              onMove={move}
+              style={{ height: step / 1.7 + 16 }}
+            >
               <div className="regim-tabs" ref={tabs} role="tablist">
                 {sections.map((s, i) => (
                   <button
@@ -99,15 +75,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
                   </button>
                 ))}
               </div>
-              <button
-                type="button"
-                className="regim-strip__arrow"
-                aria-label="بعدی"
-                onClick={() => move(step)}
-              >
-                ›
-              </button>
-            </div>
+            </ArrowStrip>
             <ShortcutRow shortcuts={shortcuts} size={size} anchors={tourAnchors} />
             <div ref={lines}>
               {section?.lines.map((line, j) => (

@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { SizeConfig } from '../utils/SizeConfig';
 import { regimPicture } from './regimPictures';
 
@@ -102,6 +102,46 @@ export function ShortcutRow({
           <span style={{ fontSize: size.text(12) }}>{s.label}</span>
         </button>
       ))}
+    </div>
+  );
+}
+
+/**
+ * A strip that scrolls between its two arrows: the days of a regimen, the sections of a
+ * children's one. `onMove` scrolls it one way or the other.
+ */
+export function ArrowStrip({
+  back,
+  forward,
+  onMove,
+  style,
+  children,
+}: {
+  back: string;
+  forward: string;
+  onMove(forward: boolean): void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div className="regim-strip" style={style}>
+      <button
+        type="button"
+        className="regim-strip__arrow"
+        aria-label={back}
+        onClick={() => onMove(false)}
+      >
+        ‹
+      </button>
+      {children}
+      <button
+        type="button"
+        className="regim-strip__arrow"
+        aria-label={forward}
+        onClick={() => onMove(true)}
+      >
+        ›
+      </button>
     </div>
   );
 }
