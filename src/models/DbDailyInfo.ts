@@ -43,19 +43,7 @@ export class DbDailyInfo extends NutrientValues {
   static fromJsonServer(map: unknown): DbDailyInfo {
     const r = MapReader.of(map, `${RECORD} (range reply)`);
     const nutrients = r.requiredObject('nutrients');
-    const day = new DbDailyInfo();
-    day.logId = r.int('id', null);
-    day.date = r.text('logged_at', null);
-    day.snap = r.text('total_cal', null);
-    day.total_calorie = netEnergy(r);
-    day.total_act = r.text('burned_cal', MISSING_NUTRIENT);
-    day.total_protein = r.text('protein', MISSING_NUTRIENT);
-    day.total_carb = r.text('carb', MISSING_NUTRIENT);
-    day.total_fat = r.text('fat', MISSING_NUTRIENT);
-    day.water = r.scalarText('water', MISSING_NUTRIENT);
-    day.weight = r.text('weight', MISSING_NUTRIENT);
-    for (const key of NUTRIENT_KEYS_BUT_MACROS) day[key] = nutrients.text(key, MISSING_NUTRIENT);
-    return day;
+    return serverDay({ log: r, macros: r, macroPrefix: '', nutrients });
   }
 
   /** The one-day reply, split into "log" and "nutrients"; the caller checks "log" is there. */
@@ -63,21 +51,7 @@ export class DbDailyInfo extends NutrientValues {
     const r = MapReader.of(map, `${RECORD} (day reply)`);
     const log = r.requiredObject('log');
     const nutrients = r.requiredObject('nutrients');
-    const day = new DbDailyInfo();
-    day.logId = log.int('id', null);
-    day.date = log.text('logged_at', null);
-    day.snap = log.text('total_cal', null);
-    day.water = log.scalarText('water', MISSING_NUTRIENT);
-    day.weight = log.text('weight', MISSING_NUTRIENT);
-    // The day form takes the activity energy from "log" but nets the energy with the
-    // "burned_cal" of "nutrients"; the two may differ and each is kept where it is read.
-    day.total_act = log.text('burned_cal', MISSING_NUTRIENT);
-    day.total_calorie = netEnergy(nutrients);
-    day.total_protein = nutrients.text('total_protein', MISSING_NUTRIENT);
-    day.total_carb = nutrients.text('total_carb', MISSING_NUTRIENT);
-    day.total_fat = nutrients.text('total_fat', MISSING_NUTRIENT);
-    for (const key of NUTRIENT_KEYS_BUT_MACROS) day[key] = nutrients.text(key, MISSING_NUTRIENT);
-    return day;
+    return serverDay({ log, macros: nutrients, macroPrefix: 'total_', nutrients });
   }
 
   /** The row form: 41 keys; "id", "logId", "date" and "snap" keep null, the rest write "0". */
@@ -94,6 +68,38 @@ export class DbDailyInfo extends NutrientValues {
     for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
     return row;
   }
+}
+
+/**
+ * A day of the service's replies: the log's own fields from `log`; the energy, netted, and the
+ * macronutrients (their keys after `macroPrefix`) from `macros`; the other nutrients from
+ * `nutrients`. The day reply takes the activity energy from "log" but nets the energy with the
+ * "burned_cal" of "nutrients"; the two may differ and each is kept where it is read.
+ */
+function serverDay({
+  log,
+  macros,
+  macroPrefix,
+  nutrients,
+}: {
+  log: MapReader;
+  macros: MapReader;
+  macroPrefix: '' | 'total_';
+  nutrients: MapReader;
+}): DbDailyInfo {
+  const day = new DbDailyInfo();
+  day.logId = log.int('id', null);
+  day.date = log.text('logged_at', null);
+  day.snap = log.text('total_cal', null);
+  day.water = log.scalarText('water', MISSING_NUTRIENT);
+  day.weight = log.text('weight', MISSING_NUTRIENT);
+  day.total_act = log.text('burned_cal', MISSING_NUTRIENT);
+  day.total_calorie = netEnergy(macros);
+  day.total_protein = macros.text(`${macroPrefix}protein`, MISSING_NUTRIENT);
+  day.total_carb = macros.text(`${macroPrefix}carb`, MISSING_NUTRIENT);
+  day.total_fat = macros.text(`${macroPrefix}fat`, MISSING_NUTRIENT);
+  for (const key of NUTRIENT_KEYS_BUT_MACROS) day[key] = nutrients.text(key, MISSING_NUTRIENT);
+  return day;
 }
 
 /** "consumed_cal" minus "burned_cal", unrounded, as the shortest text of the double. */
