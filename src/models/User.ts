@@ -92,16 +92,7 @@ export class User {
     const user = new User();
     user.id = r.int('id', null);
     user.uid = r.text('uid', Sentinel.uid);
-    user.name = r.text('name', '');
-    user.gender = r.text('gender', Sentinel.gender);
-    user.email = r.text('email', '');
-    user.phone = r.text('phone', Sentinel.phone);
-    user.birthdate = r.text('birthdate', Sentinel.rowBirthdate);
-    user.height = r.text('height', Sentinel.rowReadHeight);
-    user.weight = r.text('weight', Sentinel.weight);
-    user.appetite = r.text('appetite', Sentinel.appetite);
-    user.activity = r.text('activity', null);
-    User.readShared(user, r);
+    User.readShared(user, r, { birthdate: Sentinel.rowBirthdate, height: Sentinel.rowReadHeight });
     return user;
   }
 
@@ -110,16 +101,7 @@ export class User {
     const r = MapReader.of(map, `${RECORD} (reply)`);
     const user = new User();
     user.uid = r.text('id', null);
-    user.name = r.text('name', '');
-    user.gender = r.text('gender', Sentinel.gender);
-    user.email = r.text('email', '');
-    user.phone = r.text('phone', Sentinel.phone);
-    user.birthdate = r.text('birthdate', Sentinel.replyBirthdate);
-    user.height = r.text('height', Sentinel.replyHeight);
-    user.weight = r.text('weight', Sentinel.weight);
-    user.appetite = r.text('appetite', Sentinel.appetite);
-    user.activity = r.text('activity', null);
-    User.readShared(user, r);
+    User.readShared(user, r, { birthdate: Sentinel.replyBirthdate, height: Sentinel.replyHeight });
     return user;
   }
 
@@ -205,8 +187,24 @@ export class User {
     return this.calorie === null ? Sentinel.calorie : String(this.calorie);
   }
 
-  /** The fields the row read and the reply read take alike. */
-  private static readShared(user: User, r: MapReader): void {
+  /**
+   * The fields the row read and the reply read take alike, but for what an unset birth date
+   * and height read as.
+   */
+  private static readShared(
+    user: User,
+    r: MapReader,
+    unset: { birthdate: string; height: string },
+  ): void {
+    user.name = r.text('name', '');
+    user.gender = r.text('gender', Sentinel.gender);
+    user.email = r.text('email', '');
+    user.phone = r.text('phone', Sentinel.phone);
+    user.birthdate = r.text('birthdate', unset.birthdate);
+    user.height = r.text('height', unset.height);
+    user.weight = r.text('weight', Sentinel.weight);
+    user.appetite = r.text('appetite', Sentinel.appetite);
+    user.activity = r.text('activity', null);
     user.calorie = wholeNumber(r, 'calorie', Sentinel.calorie);
     user.ideal_weight = wholeNumber(r, 'ideal_weight');
     user.recommended_weight = wholeNumber(r, 'recommended_weight');
