@@ -1,4 +1,4 @@
-import { MISSING_NUTRIENT, NUTRIENT_KEYS, NutrientValues } from './nutrients';
+import { NamedFood } from './namedFood';
 import { MapReader } from './read';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -11,11 +11,8 @@ const UNSET_STAMP = '0';
 const DELETED = 'yes';
 
 /** One catalogue food, with its 34 nutrient values per 100 g. */
-export class DbFood extends NutrientValues {
+export class DbFood extends NamedFood {
   id: number | null = null;
-  name_fa: string | null = null;
-  name_ar: string | null = null;
-  name_en: string | null = null;
   category_id: number | null = null;
   created_at: string | null = null;
   updated_at: string | null = null;
@@ -29,10 +26,7 @@ export class DbFood extends NutrientValues {
     const r = MapReader.of(map, RECORD);
     const food = new DbFood();
     food.id = r.int('id', null);
-    food.name_fa = r.text('name_fa', '');
-    food.name_ar = r.text('name_ar', '');
-    food.name_en = r.text('name_en', '');
-    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.readNamesAndValues(r);
     food.category_id = r.int('category_id', null);
     food.created_at = r.text('created_at', '');
     food.updated_at = r.text('updated_at', '');
@@ -65,13 +59,7 @@ export class DbFood extends NutrientValues {
   }
 
   private withoutFavorite(): Record<string, SqlValue> {
-    const row: Record<string, SqlValue> = {
-      id: this.id,
-      name_fa: this.name_fa ?? '',
-      name_ar: this.name_ar ?? '',
-      name_en: this.name_en ?? '',
-    };
-    for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
+    const row = this.namesAndValuesRow(this.id);
     row.category_id = this.category_id;
     row.created_at = this.created_at ?? UNSET_STAMP;
     row.updated_at = this.updated_at ?? UNSET_STAMP;

@@ -1,4 +1,4 @@
-import { MISSING_NUTRIENT, NUTRIENT_KEYS, NutrientValues } from './nutrients';
+import { NamedFood } from './namedFood';
 import { MapReader } from './read';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -12,11 +12,8 @@ export const MYFOOD_DELETED_MARK = '1';
  * 100 g. `id` is the local row id (what ingredients, day items and the journal store); `id2`
  * is the service's id, null until the food has reached the service.
  */
-export class DbMyFood extends NutrientValues {
+export class DbMyFood extends NamedFood {
   id: number | null = null;
-  name_fa: string | null = null;
-  name_ar: string | null = null;
-  name_en: string | null = null;
   favorite: number | null = null;
   id2: number | null = null;
   created_at: string | null = null;
@@ -32,10 +29,7 @@ export class DbMyFood extends NutrientValues {
     const r = MapReader.of(map, RECORD);
     const food = new DbMyFood();
     food.id = r.int('id', null);
-    food.name_fa = r.text('name_fa', '');
-    food.name_ar = r.text('name_ar', '');
-    food.name_en = r.text('name_en', '');
-    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.readNamesAndValues(r);
     food.favorite = r.int('favorite', 0);
     food.id2 = r.int('id2', null);
     food.created_at = r.text('created_at', '');
@@ -52,10 +46,7 @@ export class DbMyFood extends NutrientValues {
     const r = MapReader.of(map, `${RECORD} (service)`);
     const food = new DbMyFood();
     food.id2 = r.int('id', null);
-    food.name_fa = r.text('name', '');
-    food.name_ar = r.text('name_ar', '');
-    food.name_en = r.text('name_en', '');
-    for (const key of NUTRIENT_KEYS) food[key] = r.text(key, MISSING_NUTRIENT);
+    food.readNamesAndValues(r, 'name');
     food.created_at = r.text('created_at', '');
     food.updated_at = r.text('updated_at', '');
     food.deleted_at = r.text('deleted_at', '');
@@ -65,13 +56,7 @@ export class DbMyFood extends NutrientValues {
 
   /** The row form, 43 keys; `id` and `id2` go out as held, null included. */
   toMap(): Record<string, SqlValue> {
-    const row: Record<string, SqlValue> = {
-      id: this.id,
-      name_fa: this.name_fa ?? '',
-      name_ar: this.name_ar ?? '',
-      name_en: this.name_en ?? '',
-    };
-    for (const key of NUTRIENT_KEYS) row[key] = this[key] ?? MISSING_NUTRIENT;
+    const row = this.namesAndValuesRow(this.id);
     row.created_at = this.created_at ?? '';
     row.updated_at = this.updated_at ?? '';
     row.favorite = this.favorite ?? 0;
