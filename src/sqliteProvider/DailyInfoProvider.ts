@@ -64,9 +64,8 @@ export class DailyInfoProvider extends ProviderDb {
   }
 
   async updatenew(day: DbDailyInfo): Promise<void> {
-    await this.connection('updatenew').batch(
-      (batch) => batch.update(this.tableName, day.toMap(), 'id = ?', [day.id]),
-      { noResult: true },
+    await this.writeBatch('updatenew', (batch) =>
+      batch.update(this.tableName, day.toMap(), 'id = ?', [day.id]),
     );
   }
 

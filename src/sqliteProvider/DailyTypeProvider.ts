@@ -60,9 +60,8 @@ export class DailyTypeProvider extends ProviderDb {
   }
 
   async update(item: DbDailyType): Promise<void> {
-    await this.connection('update').batch(
-      (batch) => batch.update(this.tableName, item.toMap(), 'id = ?', [item.id]),
-      { noResult: true },
+    await this.writeBatch('update', (batch) =>
+      batch.update(this.tableName, item.toMap(), 'id = ?', [item.id]),
     );
     await this.replanIfToday();
   }

@@ -3,8 +3,7 @@ import { MealSlot } from '../models/mealSlots';
 import type { Row } from '../platform/sqlite/types';
 import { DailyTypeProvider, type DayItemReminders } from './DailyTypeProvider';
 import type { LocalDatabase } from './localDatabase';
-import { moveEach, movedUnit, openedUnits, type MigrationLog } from './migration';
-import { ProviderDb } from './providerDb';
+import { moveEach, movedUnit, OldTable, openedUnits, type MigrationLog } from './migration';
 import { Tables } from './tables';
 import type { unitsProvider } from './unitsProvider';
 
@@ -30,19 +29,14 @@ export interface DailyTypeProviderTOptions {
  * The day items of the builds before version 4 (`DailyInfoType`), which named their unit by
  * row id. Used once, to move them into `DailyInfoType2`.
  */
-export class DailyTypeProviderT extends ProviderDb {
+export class DailyTypeProviderT extends OldTable {
   static readonly tableName = Tables.DailyInfoType;
   override readonly tableName = DailyTypeProviderT.tableName;
   private readonly reminders: DayItemReminders | undefined;
-  private readonly log: MigrationLog;
 
-  constructor(
-    localDb: LocalDatabase,
-    { reminders, log = console }: DailyTypeProviderTOptions = {},
-  ) {
-    super(localDb);
+  constructor(localDb: LocalDatabase, { reminders, log }: DailyTypeProviderTOptions = {}) {
+    super(localDb, log);
     this.reminders = reminders;
-    this.log = log;
   }
 
   /**
@@ -81,12 +75,10 @@ export class DailyTypeProviderT extends ProviderDb {
       item.unitName = unit.unitName;
       item.factor = unit.factor;
     }
-    await this.connection('paginit').batch(
-      (batch) => {
-        batch.insert(DailyTypeProvider.tableName, item.toMap(), { conflict: 'replace' });
-        batch.delete(this.tableName, 'id = ?', [old.id]);
-      },
-      { noResult: true },
+    await this.moveRow(
+      'paginit',
+      (batch) => batch.insert(DailyTypeProvider.tableName, item.toMap(), { conflict: 'replace' }),
+      old.id,
     );
   }
 

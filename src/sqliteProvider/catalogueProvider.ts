@@ -60,13 +60,9 @@ export abstract class CatalogueProvider<R extends CatalogueRecord> extends Provi
     records: readonly R[],
     add: (record: R, batch: Batch) => void,
   ): Promise<true> {
-    const db = this.connection(op);
-    await db.batch(
-      (batch) => {
-        for (const record of records) add(record, batch);
-      },
-      { noResult: true },
-    );
+    await this.writeBatch(op, (batch) => {
+      for (const record of records) add(record, batch);
+    });
     return true;
   }
 }

@@ -34,14 +34,11 @@ export class foodMaterialProvider extends ProviderDb {
 
   /** One batch: all of them or, should one fail, none. */
   async updateAll(ingredients: readonly DbFoodMaterial[]): Promise<void> {
-    await this.connection('updateAll').batch(
-      (batch) => {
-        for (const ingredient of ingredients) {
-          batch.update(this.tableName, ingredient.toMap(), 'id = ?', [ingredient.id]);
-        }
-      },
-      { noResult: true },
-    );
+    await this.writeBatch('updateAll', (batch) => {
+      for (const ingredient of ingredients) {
+        batch.update(this.tableName, ingredient.toMap(), 'id = ?', [ingredient.id]);
+      }
+    });
   }
 
   /** Insert or replace: an ingredient carrying a stored row's id replaces that row. */
@@ -51,12 +48,9 @@ export class foodMaterialProvider extends ProviderDb {
 
   /** One batch; new row ids follow the list order. */
   async insertAll(ingredients: readonly DbFoodMaterial[]): Promise<void> {
-    await this.connection('insertAll').batch(
-      (batch) => {
-        for (const ingredient of ingredients) this.insert(ingredient, batch);
-      },
-      { noResult: true },
-    );
+    await this.writeBatch('insertAll', (batch) => {
+      for (const ingredient of ingredients) this.insert(ingredient, batch);
+    });
   }
 
   /** The number of rows removed. */

@@ -2,8 +2,7 @@ import { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { Row } from '../platform/sqlite/types';
 import { foodMaterialProvider } from './foodMaterialProvider';
 import type { LocalDatabase } from './localDatabase';
-import { moveEach, movedUnit, openedUnits, type MigrationLog } from './migration';
-import { ProviderDb } from './providerDb';
+import { moveEach, movedUnit, OldTable, openedUnits, type MigrationLog } from './migration';
 import { Tables } from './tables';
 import type { unitsProvider } from './unitsProvider';
 
@@ -17,14 +16,12 @@ export interface FoodMaterialProviderTOptions {
  * The own-food ingredients of the builds before version 4 (`foodMateial`), which named their
  * unit by row id. Used once, to move them into `foodMateial2`.
  */
-export class foodMaterialProviderT extends ProviderDb {
+export class foodMaterialProviderT extends OldTable {
   static readonly tableName = Tables.foodMateial;
   override readonly tableName = foodMaterialProviderT.tableName;
-  private readonly log: MigrationLog;
 
-  constructor(localDb: LocalDatabase, { log = console }: FoodMaterialProviderTOptions = {}) {
-    super(localDb);
-    this.log = log;
+  constructor(localDb: LocalDatabase, { log }: FoodMaterialProviderTOptions = {}) {
+    super(localDb, log);
   }
 
   /**
@@ -61,12 +58,6 @@ export class foodMaterialProviderT extends ProviderDb {
     moved.unitName = unit.unitName;
     moved.factor = unit.factor;
     moved.amount = old.amount;
-    await this.connection('getByUnit').batch(
-      (batch) => {
-        ingredients.insert(moved, batch);
-        batch.delete(this.tableName, 'id=?', [old.id]);
-      },
-      { noResult: true },
-    );
+    await this.moveRow('getByUnit', (batch) => ingredients.insert(moved, batch), old.id);
   }
 }

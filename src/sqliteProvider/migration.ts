@@ -1,10 +1,32 @@
 import { GRAM_UNIT_FACTOR, GRAM_UNIT_NAME } from '../models/DbUnitsPviot';
-import type { Row } from '../platform/sqlite/types';
+import type { Batch, Row } from '../platform/sqlite/types';
 import type { LocalDatabase } from './localDatabase';
+import { ProviderDb } from './providerDb';
 import { unitsProvider } from './unitsProvider';
 
 /** Where the move reports a row it could not move, or a unit it could not find. */
 export type MigrationLog = Pick<Console, 'error' | 'warn'>;
+
+/** A table of the builds before version 4, whose rows move one by one into its successor. */
+export abstract class OldTable extends ProviderDb {
+  protected readonly log: MigrationLog;
+
+  constructor(localDb: LocalDatabase, log: MigrationLog = console) {
+    super(localDb);
+    this.log = log;
+  }
+
+  /**
+   * Writes an old row's copy and removes the old row in one batch: the two commit together,
+   * so a second run never copies a row twice.
+   */
+  protected moveRow(op: string, copy: (batch: Batch) => void, oldId: number | null): Promise<void> {
+    return this.writeBatch(op, (batch) => {
+      copy(batch);
+      batch.delete(this.tableName, 'id = ?', [oldId]);
+    });
+  }
+}
 
 /**
  * Some rows of an old table could not be moved; they stay where they were, and the caller

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../platform/sqlite/types';
+import type { Batch, SqliteDatabase } from '../platform/sqlite/types';
 import { DatabaseOpenError, NoConnectionError } from './errors';
 import type { LocalDatabase } from './localDatabase';
 
@@ -54,6 +54,11 @@ export abstract class ProviderDb {
     } catch (error) {
       throw new DatabaseOpenError(this.tableName, this.path, { cause: error });
     }
+  }
+
+  /** The statements `build` adds, as one batch: one transaction, no per-statement results. */
+  protected async writeBatch(op: string, build: (batch: Batch) => void): Promise<void> {
+    await this.connection(op).batch(build, { noResult: true });
   }
 
   /** The connection for an operation; throws (the operation rejects) when there is none. */

@@ -64,23 +64,17 @@ export class supportProvider extends ProviderDb {
     const rows = messages
       .filter((message) => !(message.isImage && message.id === null))
       .map((message) => message.toMapInsert());
-    await this.connection('writePage').batch(
-      (batch) => {
-        if (fresh) batch.delete(this.tableName);
-        for (const row of rows) batch.insert(this.tableName, row, { conflict: 'replace' });
-      },
-      { noResult: true },
-    );
+    await this.writeBatch('writePage', (batch) => {
+      if (fresh) batch.delete(this.tableName);
+      for (const row of rows) batch.insert(this.tableName, row, { conflict: 'replace' });
+    });
   }
 
   /** Removes the listed messages in one batch. */
   async deleteAll(messages: readonly supportM[]): Promise<true> {
-    await this.connection('deleteAll').batch(
-      (batch) => {
-        for (const message of messages) this.delete(message, batch);
-      },
-      { noResult: true },
-    );
+    await this.writeBatch('deleteAll', (batch) => {
+      for (const message of messages) this.delete(message, batch);
+    });
     return true;
   }
 

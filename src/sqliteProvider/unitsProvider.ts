@@ -75,7 +75,7 @@ export class unitsProvider extends ProviderDb {
 
   /** New row ids follow the list order, so a food's units are listed as the service sent them. */
   async insertAll(units: readonly DbUnitsPviot[]): Promise<true> {
-    await this.write('insertAll', (batch) => {
+    await this.writeBatch('insertAll', (batch) => {
       for (const unit of units) this.insert(unit, batch);
     });
     return true;
@@ -87,7 +87,7 @@ export class unitsProvider extends ProviderDb {
    */
   async insertAllReplacing(units: readonly DbUnitsPviot[]): Promise<true> {
     const foodIds = [...new Set(units.map((unit) => unit.food_id))].filter((id) => id !== null);
-    await this.write('insertAllReplacing', (batch) => {
+    await this.writeBatch('insertAllReplacing', (batch) => {
       if (foodIds.length > 0) {
         batch.execute(
           `UPDATE "${this.tableName}" SET unit_id = ${RETIRED_UNIT} ` +
@@ -102,7 +102,7 @@ export class unitsProvider extends ProviderDb {
 
   /** Retires every row that shares a given unit's name and food. */
   async deleteAll(units: readonly DbUnitsPviot[]): Promise<true> {
-    await this.write('deleteAll', (batch) => {
+    await this.writeBatch('deleteAll', (batch) => {
       for (const unit of units) this.retire(unit, batch);
     });
     return true;
@@ -114,18 +114,14 @@ export class unitsProvider extends ProviderDb {
    * insert leaves the food with the units it had rather than with none.
    */
   async updateAll(units: readonly DbUnitsPviot[]): Promise<true> {
-    const db = this.connection('updateAll');
     const foodIds = [...new Set(units.map((unit) => unit.food_id))];
     const stored = await Promise.all(
       foodIds.map((foodId) => (foodId === null ? [] : this.activeUnits('updateAll', foodId))),
     );
-    await db.batch(
-      (batch) => {
-        for (const unit of stored.flat()) this.retire(unit, batch);
-        for (const unit of units) this.insert(unit, batch);
-      },
-      { noResult: true },
-    );
+    await this.writeBatch('updateAll', (batch) => {
+      for (const unit of stored.flat()) this.retire(unit, batch);
+      for (const unit of units) this.insert(unit, batch);
+    });
     return true;
   }
 
@@ -147,9 +143,5 @@ export class unitsProvider extends ProviderDb {
       whereArgs: args,
       orderBy: 'id',
     });
-  }
-
-  private async write(op: string, build: (batch: Batch) => void): Promise<void> {
-    await this.connection(op).batch(build, { noResult: true });
   }
 }
