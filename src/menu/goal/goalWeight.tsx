@@ -2,13 +2,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
-import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
-import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
-import { apiServices } from '../../services/apiServices';
-import { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
-import { dateCall } from '../../state_builder/dateCall';
-import { userStore } from '../../state_builder/userStore';
+import { useAppNavigator } from '../../MyApp/appContext';
 import { LoadingView } from '../../utils/LoadingView';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { MenuIcon } from '../menuIcons';
@@ -16,33 +10,20 @@ import { deletegDialog } from './deletegDialog';
 import { goalWeightState } from './goalWeight.logic';
 import { GoalWeightQues } from './goalWeightQues';
 import { oneDecimal, UNKNOWN } from './goalStatus';
+import { useGoalSaveDeps } from './useGoalSaveDeps';
 import './goal.css';
 
 const kg = (value: number | string | null) => (value === null ? UNKNOWN : `${value} کیلوگرم `);
 
 /** The goal status screen "/goalWeight": the goal, the body figures, and the one goal button. */
 export const GoalWeight = observer(function GoalWeight() {
-  const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
-  const snackBars = useApp(SnackBarHost);
-  const localDb = useApp(LocalDatabase);
-  const api = useApp(apiServices);
-  const users = useApp(userStore);
-  const days = useApp(dailyInfoStore);
-  const dates = useApp(dateCall);
+  const deps = useGoalSaveDeps();
   const [state] = useState(
     () =>
       new goalWeightState({
-        localDb,
-        api,
-        users,
-        days,
-        dates,
-        connectivity: platform.connectivity,
-        clock: platform.clock,
-        preferences: platform.preferences,
-        showSnackBar: (text) => showSnackBar(snackBars, text),
+        ...deps,
         confirmDelete: () => deletegDialog(nav),
         openQuestionnaire: (user) => nav.push(GoalWeightQues, { user }),
       }),

@@ -2,20 +2,15 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
-import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
-import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
+import { useAppNavigator } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
-import { apiServices } from '../../services/apiServices';
-import { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
-import { dateCall } from '../../state_builder/dateCall';
-import { userStore } from '../../state_builder/userStore';
 import { MyNumberPickerDialog } from '../../utils/MyNumberPickerDialog';
 import { ThreeBounce } from '../../utils/ThreeBounce';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { MenuIcon } from '../menuIcons';
 import { goalWeightQuesState } from './goalWeightQues.logic';
+import { useGoalSaveDeps } from './useGoalSaveDeps';
 import './goal.css';
 
 const CHOOSE = '--انتخاب کنید--';
@@ -32,30 +27,16 @@ export const GoalWeightQues = observer(function GoalWeightQues({
   user: User;
   page: PageHandle<string>;
 }) {
-  const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
-  const snackBars = useApp(SnackBarHost);
+  const deps = useGoalSaveDeps();
   const pageRef = useRef(page);
   pageRef.current = page;
   const shown = useRef(true);
-  const localDb = useApp(LocalDatabase);
-  const api = useApp(apiServices);
-  const users = useApp(userStore);
-  const days = useApp(dailyInfoStore);
-  const dates = useApp(dateCall);
   const [state] = useState(
     () =>
       new goalWeightQuesState(user, {
-        localDb,
-        api,
-        users,
-        days,
-        dates,
-        connectivity: platform.connectivity,
-        clock: platform.clock,
-        preferences: platform.preferences,
-        showSnackBar: (text) => showSnackBar(snackBars, text),
+        ...deps,
         close: () => {
           if (shown.current) pageRef.current.pop('yes');
         },
