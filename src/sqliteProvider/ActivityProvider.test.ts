@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DbActivities } from '../models/DbActivities';
 import { DbActivityCat } from '../models/DbActivityCat';
 import { ActCatProvider } from './ActCatProvider';
 import { ActivityProvider } from './ActivityProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProvidersEachTest } from './testing/openedProvider';
 
 const activity = (id: number, name_fa: string, extra: Record<string, unknown> = {}) =>
   DbActivities.fromJson({
@@ -19,18 +19,11 @@ const category = (id: number, weight: number | null, extra: Record<string, unkno
   DbActivityCat.fromJson({ id, weight, name_fa: `دسته ${id}`, updated_at: 'u', ...extra });
 
 describe('activities and activity categories', () => {
-  let t: TempLocalDatabase;
   let activities: ActivityProvider;
   let categories: ActCatProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    activities = new ActivityProvider(t.localDb);
-    categories = new ActCatProvider(t.localDb);
-    await activities.open();
-    await categories.open();
+  openedProvidersEachTest([ActivityProvider, ActCatProvider], (opened) => {
+    [activities, categories] = opened;
   });
-  afterEach(() => t.cleanup());
 
   const names = (list: readonly DbActivities[] | null) => list?.map((a) => a.name_fa) ?? null;
 

@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { DailyInfoProvider } from './DailyInfoProvider';
 import { DailyTypeProvider } from './DailyTypeProvider';
 import { syncInfoProvider } from './syncInfoProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProvidersEachTest } from './testing/openedProvider';
 
 const DATE = '2024-03-01';
 
 describe('day rows', () => {
-  let t: TempLocalDatabase;
   let days: DailyInfoProvider;
   let items: DailyTypeProvider;
   let journal: syncInfoProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    days = new DailyInfoProvider(t.localDb);
-    items = new DailyTypeProvider(t.localDb);
-    journal = new syncInfoProvider(t.localDb);
-    await Promise.all([days.open(), items.open(), journal.open()]);
+  openedProvidersEachTest([DailyInfoProvider, DailyTypeProvider, syncInfoProvider], (opened) => {
+    [days, items, journal] = opened;
   });
-  afterEach(() => t.cleanup());
 
   async function day(id: number, fields: Record<string, unknown> = {}, itemCount = 0) {
     await days.insertnew(DbDailyInfo.fromJson({ id, date: DATE, ...fields }));

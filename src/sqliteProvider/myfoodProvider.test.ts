@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DbMyFood } from '../models/DbMyFood';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { MyFoodNotFoundError, myfoodProvider } from './myfoodProvider';
 import { syncInfoProvider } from './syncInfoProvider';
-import { tempLocalDatabase, type TempLocalDatabase } from './testing/tempLocalDatabase';
+import { openedProvidersEachTest } from './testing/openedProvider';
 
 describe('own foods', () => {
-  let t: TempLocalDatabase;
   let foods: myfoodProvider;
   let journal: syncInfoProvider;
-
-  beforeEach(async () => {
-    t = await tempLocalDatabase();
-    foods = new myfoodProvider(t.localDb);
-    journal = new syncInfoProvider(t.localDb);
-    await Promise.all([foods.open(), journal.open()]);
+  openedProvidersEachTest([myfoodProvider, syncInfoProvider], (opened) => {
+    [foods, journal] = opened;
   });
-  afterEach(() => t.cleanup());
 
   const add = (fields: Record<string, unknown>) => foods.insert(DbMyFood.fromJson(fields));
   const ids = (list: readonly DbMyFood[] | null) => list?.map((f) => f.id) ?? null;

@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from './dailyInfoStore';
-import { dayFixture, type DayFixture } from './dailyInfoStore.testing';
+import { dayFixtureEachTest, type DayFixture } from './dailyInfoStore.testing';
 
 const MAY_10 = '2024-05-10';
 const MAY_11 = '2024-05-11';
@@ -13,15 +13,14 @@ describe('day store', () => {
   let store: dailyInfoStore;
   let may10: number;
 
-  beforeEach(async () => {
-    f = await dayFixture();
+  dayFixtureEachTest(async (fixture) => {
+    f = fixture;
     may10 = (await f.addDay({ date: MAY_10, water: '4', weight: '71.5' })).id as number;
     await f.addUser({ id: 1, name: 'مریم', calorie: '1813' });
     store = f.createStore({ unreadMsg: '3' });
   });
-  afterEach(async () => {
+  afterEach(() => {
     vi.restoreAllMocks();
-    await f.cleanup();
   });
 
   /** What a new store holds, and what a cleared one goes back to. */

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { DbActivities } from '../models/DbActivities';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
@@ -126,4 +127,17 @@ export async function dayFixture({
     },
     cleanup: () => t.cleanup(),
   };
+}
+
+/**
+ * A fresh day fixture for each test of the enclosing block, handed to `ready` to be filled,
+ * and removed after the test.
+ */
+export function dayFixtureEachTest(ready: (f: DayFixture) => Promise<void>): void {
+  let f: DayFixture;
+  beforeEach(async () => {
+    f = await dayFixture();
+    await ready(f);
+  });
+  afterEach(() => f.cleanup());
 }

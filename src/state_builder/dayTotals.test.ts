@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from './dailyInfoStore';
-import { dayFixture, type DayFixture } from './dailyInfoStore.testing';
+import { dayFixtureEachTest, type DayFixture } from './dailyInfoStore.testing';
 import { DAY_TOTAL_KEYS, DayRebuildError, rebuildDayTotals } from './dayTotals';
 import { accessorDayItemSources } from './dayItemSources';
 
@@ -27,8 +27,8 @@ describe('rebuilding a day from its items', () => {
   let store: dailyInfoStore;
   let dayId: number;
 
-  beforeEach(async () => {
-    f = await dayFixture();
+  dayFixtureEachTest(async (fixture) => {
+    f = fixture;
     await f.addFood(RICE, rice);
     await f.addActivity(RUN, '8', 'دویدن');
     dayId = (
@@ -43,9 +43,8 @@ describe('rebuilding a day from its items', () => {
     ).id as number;
     store = f.createStore();
   });
-  afterEach(async () => {
+  afterEach(() => {
     vi.restoreAllMocks();
-    await f.cleanup();
   });
 
   /** Loads the day as the daily report does, then rebuilds it with the weight. */
