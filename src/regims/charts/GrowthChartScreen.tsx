@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { useBackKey } from '../../foods/useBackKey';
+import { useEffect } from 'react';
 import { usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
 import { layoutWidth } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
-import { DATA_INCOMPLETE } from './childRecord';
 import { ChartBar, GrowthChartCard, StatusBox } from './GrowthChartCard';
 import { viewerContent } from './growthViewer';
+import { IncompleteNote, useViewerClose } from './useViewerClose';
 
 export interface GrowthChartArgs {
   /** The child as stored with the programme. */
@@ -30,13 +29,7 @@ export function GrowthChartScreen({
   const platform = usePlatform();
   const size = useSizeConfig();
   const content = viewerContent(user, type, platform.clock);
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    page.pop('yes');
-  };
-  useBackKey(close);
+  const close = useViewerClose(page);
   const mustClose = content.kind === 'close';
   useEffect(() => {
     // Never during render: the page leaves once it has mounted.
@@ -48,11 +41,7 @@ export function GrowthChartScreen({
     <IonPage className="growth-screen" data-screen="bchart" dir="ltr">
       <ChartBar title="نمودارها" fontvar={size.fontvar} width={width} onBack={close} />
       <IonContent>
-        {content.kind === 'incomplete' && (
-          <p className="growth-status" dir="rtl" data-status-kind="incomplete">
-            {DATA_INCOMPLETE}
-          </p>
-        )}
+        {content.kind === 'incomplete' && <IncompleteNote />}
         {content.kind === 'cards' && (
           <div className="growth-list" style={{ width }}>
             {content.cards.map((card, i) =>

@@ -1,17 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
 import { Line, LineChart, ReferenceArea, XAxis, YAxis } from 'recharts';
-import { useBackKey } from '../../foods/useBackKey';
 import { usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
 import { axisTitleSize } from '../growth/chartText';
 import { layoutWidth } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
-import { DATA_INCOMPLETE } from './childRecord';
 import { ChartBar } from './GrowthChartCard';
 import { PREGNANCY_SHADES, pregnancyView } from './pregnancyView';
+import { IncompleteNote, useViewerClose } from './useViewerClose';
 import './growthCharts.css';
+
+/** Both axes: numbers, whole ticks, their range taken from the data. */
+const WHOLE_AXIS = {
+  type: 'number',
+  domain: ['auto', 'auto'],
+  allowDecimals: false,
+  tick: { fontSize: 10 },
+} as const;
 
 export interface PregnancyChartArgs {
   user: User;
@@ -30,13 +36,7 @@ export function PregnancyChartScreen({
 }: PregnancyChartArgs & { page: PageHandle<'yes'> }) {
   const platform = usePlatform();
   const size = useSizeConfig();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    page.pop('yes');
-  };
-  useBackKey(close);
+  const close = useViewerClose(page);
   const view = pregnancyView(user, createdAt, ghol, platform.clock);
   const width = layoutWidth(size.screenWidth);
   const titleSize = axisTitleSize(size.fontvar);
@@ -51,9 +51,7 @@ export function PregnancyChartScreen({
       />
       <IonContent>
         {view.kind === 'incomplete' ? (
-          <p className="growth-status" dir="rtl" data-status-kind="incomplete">
-            {DATA_INCOMPLETE}
-          </p>
+          <IncompleteNote />
         ) : (
           <div className="growth-list" style={{ width }}>
             <div className="growth-card" style={{ minHeight: (250 * width) / 375 }}>
@@ -91,12 +89,9 @@ export function PregnancyChartScreen({
                     />
                   ))}
                   <XAxis
-                    type="number"
+                    {...WHOLE_AXIS}
                     dataKey="x"
-                    domain={['auto', 'auto']}
                     tickCount={7}
-                    allowDecimals={false}
-                    tick={{ fontSize: 10 }}
                     label={{
                       value: 'هفته بارداری',
                       position: 'bottom',
@@ -105,13 +100,10 @@ export function PregnancyChartScreen({
                     }}
                   />
                   <YAxis
-                    type="number"
+                    {...WHOLE_AXIS}
                     dataKey="y"
-                    domain={['auto', 'auto']}
                     tickCount={6}
-                    allowDecimals={false}
                     width={34}
-                    tick={{ fontSize: 10 }}
                     label={{
                       value: 'وزن',
                       angle: -90,
@@ -120,22 +112,12 @@ export function PregnancyChartScreen({
                       fontSize: titleSize,
                     }}
                   />
-                  <Line
-                    name="Desktop"
-                    data={view.band.upper}
-                    dataKey="y"
-                    stroke="rgb(244, 67, 54)"
-                    dot={false}
-                    activeDot={false}
-                  />
-                  <Line
-                    name="Tablet"
-                    data={view.band.lower}
-                    dataKey="y"
-                    stroke="rgb(33, 150, 243)"
-                    dot={false}
-                    activeDot={false}
-                  />
+                  {[
+                    { name: 'Desktop', data: view.band.upper, stroke: 'rgb(244, 67, 54)' },
+                    { name: 'Tablet', data: view.band.lower, stroke: 'rgb(33, 150, 243)' },
+                  ].map((line) => (
+                    <Line key={line.name} {...line} dataKey="y" dot={false} activeDot={false} />
+                  ))}
                   <Line
                     name="Mobile"
                     data={[view.point]}
