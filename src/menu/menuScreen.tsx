@@ -1,15 +1,10 @@
 import { IonAlert, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { RouteName } from '../MyApp/routeNames';
 import { checkConnectionInternet } from '../helper/connection';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
-import { apiServices } from '../services/apiServices';
-import { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { dietStore } from '../state_builder/dietStore';
-import { userStore } from '../state_builder/userStore';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { showSnackBar } from '../helper/snackBar';
 import { SIGNED_OUT_ROUTE } from '../sync/signOut';
 import { calculateAge } from '../helper/age';
 import { signOutFromMenu } from './menuSignOut';
@@ -74,14 +69,7 @@ export const UNDER_THREE_TEXT = 'برای زیر سه سال غیر فعال ا�
  * count is fetched when the menu is shown and again when a page opened from it returns.
  */
 export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpen?: boolean }) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
-  const api = useApp(apiServices);
-  const users = useApp(userStore);
-  const day = useApp(dailyInfoStore);
-  const diets = useApp(dietStore);
-  const localDb = useApp(LocalDatabase);
-  const snackBars = useApp(SnackBarHost);
+  const { platform, nav, api, users, days: day, diets, localDb, snackBars } = useAppObjects();
   const [unread, setUnread] = useState('0');
   const [asking, setAsking] = useState(false);
   // The Instagram and site links: the cached record, else one fetch per menu.

@@ -2,16 +2,11 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import { showSnackBar } from '../helper/snackBar';
 import type { User } from '../models/User';
 import { BACK_PRIORITY } from '../platform/backButton';
-import { apiServices } from '../services/apiServices';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { dateCall } from '../state_builder/dateCall';
-import { userStore } from '../state_builder/userStore';
 import { argbToCss } from '../utils/colors';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
@@ -47,15 +42,8 @@ export const ProfileScreen = observer(function ProfileScreen({
   page,
   ...params
 }: ProfileParams & { page: PageHandle<ProfileResult> }) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
-  const snackBars = useApp(SnackBarHost);
+  const { platform, nav, snackBars, users, days, dates, api, localDb } = useAppObjects();
   const size = useSizeConfig();
-  const users = useApp(userStore);
-  const days = useApp(dailyInfoStore);
-  const dates = useApp(dateCall);
-  const api = useApp(apiServices);
-  const localDb = useApp(LocalDatabase);
   // The web questionnaire replaces the profile's opener: it can only be pushed once this
   // page is gone and the opener is on top again.
   const afterClose = useRef<(() => void) | null>(null);

@@ -1,16 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
 import { checkConnectionInternet } from '../helper/connection';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import { showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
 import { configuredApiBase } from '../services/apiBase';
-import { apiServices } from '../services/apiServices';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dietStore } from '../state_builder/dietStore';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { REGIMEN_TOUR, tourSteps } from './coachTour';
@@ -48,13 +45,8 @@ export const DailyRegim = observer(function DailyRegim({
   refDate: string;
   page: PageHandle<undefined>;
 }) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
+  const { platform, nav, api, diets: store, snackBars, localDb } = useAppObjects();
   const size = useSizeConfig();
-  const api = useApp(apiServices);
-  const store = useApp(dietStore);
-  const snackBars = useApp(SnackBarHost);
-  const localDb = useApp(LocalDatabase);
   const withText = hasRegimenText(opened);
   const [opening] = useState(() =>
     withText ? regimenView(opened, refDate, platform.clock) : null,

@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dietStore } from '../state_builder/dietStore';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { refreshDiets } from './dietRefresh';
 import { RegimList } from './regimList';
@@ -35,11 +33,8 @@ export function MainRegim({
   standalone?: boolean;
   page?: PageHandle<undefined>;
 }) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
+  const { platform, nav, diets: store, localDb } = useAppObjects();
   const size = useSizeConfig();
-  const store = useApp(dietStore);
-  const localDb = useApp(LocalDatabase);
   const refreshed = useRef(false);
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
+import { useAppServices } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
 import { dietNameSelector } from '../helper/dietTypes';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
-import { apiServices } from '../services/apiServices';
+import { showSnackBar } from '../helper/snackBar';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { LoadingView } from '../utils/LoadingView';
 import { useSizeConfig } from '../utils/useSizeConfig';
@@ -44,14 +44,11 @@ function Row({ label, value, last }: { label: string; value: string; last?: bool
  * view with "تلاش مجدد" instead of a review of nobody.
  */
 export function PishFactor({ page, ...args }: PishFactorProps & { page: PageHandle<undefined> }) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
+  const { platform, nav, api, snackBars } = useAppObjects();
   const services = useAppServices();
   // Looked up when used: a list or review drawn alone (in a test) never opens these.
   const pages = () => services.get(RegimPages);
   const size = useSizeConfig();
-  const api = useApp(apiServices);
-  const snackBars = useApp(SnackBarHost);
   const [summary, setSummary] = useState<RequestSummary | null>(null);
   const [loading, setLoading] = useState(true);
   const [confirming, setConfirming] = useState(false);

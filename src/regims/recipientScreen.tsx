@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import { showSnackBar } from '../helper/snackBar';
 import { FUTURE_DAY_REFUSED } from '../shared/dates';
-import { userStore } from '../state_builder/userStore';
 import { DatePickerLabel } from '../utils/DatePickerLabel';
 import { MyDatePicker } from '../utils/MyDadaPicker';
 import { useSizeConfig } from '../utils/useSizeConfig';
@@ -25,7 +24,6 @@ import { okDialog } from '../profile/regimProfileDialog';
 import '../profile/bodyData.css';
 import { openIntake3to12, openIntakeUpTo3 } from './charts/openCharts';
 import { DietQuestionnaire } from './dietQuestionnaire';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import {
   readPersonById,
   recipientFormState,
@@ -43,12 +41,8 @@ interface EditIds {
 }
 
 function useRecipientForm(args: RecipientFormArgs & EditIds, page: PageHandle<string>) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
+  const { platform, nav, users, snackBars, localDb } = useAppObjects();
   const size = useSizeConfig();
-  const users = useApp(userStore);
-  const snackBars = useApp(SnackBarHost);
-  const localDb = useApp(LocalDatabase);
   const edit = args.edit === true || args.person !== undefined;
   // The questionnaire can only take the opener's place once this page is gone.
   const afterClose = useRef<(() => void) | null>(null);

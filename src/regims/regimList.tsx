@@ -1,16 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useApp, useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
+import { useAppServices } from '../MyApp/appContext';
+import { useAppObjects } from '../MyApp/appObjects';
 import type { PageHandle } from '../MyApp/navigation';
-import { SnackBarHost, showSnackBar } from '../helper/snackBar';
+import { showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
 import { ProfileScreen } from '../profile/profileScreen';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dateCall } from '../state_builder/dateCall';
-import { dietStore } from '../state_builder/dietStore';
-import { userStore } from '../state_builder/userStore';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { argbToCss } from '../utils/colors';
 import { LoadingView } from '../utils/LoadingView';
@@ -51,17 +48,11 @@ export const RegimList = observer(function RegimList({
   afterRequest,
   page,
 }: RegimListProps) {
-  const platform = usePlatform();
-  const nav = useAppNavigator();
+  const { platform, nav, diets: store, users, dates, localDb, snackBars } = useAppObjects();
   const services = useAppServices();
   // Looked up when used: a list or review drawn alone (in a test) never opens these.
   const pages = () => services.get(RegimPages);
   const size = useSizeConfig();
-  const store = useApp(dietStore);
-  const users = useApp(userStore);
-  const dates = useApp(dateCall);
-  const localDb = useApp(LocalDatabase);
-  const snackBars = useApp(SnackBarHost);
   const reloads = reloadsOf(store);
   const [loading, setLoading] = useState(true);
   const [refDate] = useState(() =>

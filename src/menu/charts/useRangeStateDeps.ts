@@ -1,8 +1,6 @@
-import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
-import { useApp, usePlatform } from '../../MyApp/appContext';
-import { apiServices } from '../../services/apiServices';
+import { showSnackBar } from '../../helper/snackBar';
+import { useAppObjects } from '../../MyApp/appObjects';
 import { getDateToday } from '../../shared/dates';
-import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { useRangeToast } from './RangeBar';
 import type { RangeStateDeps } from './rangeState';
@@ -12,11 +10,8 @@ import type { RangeStateDeps } from './rangeState';
  * today, the snackbar of a failed load and the toast of a refused date.
  */
 export function useRangeStateDeps(size: SizeConfig): Omit<RangeStateDeps, 'limit'> {
-  const platform = usePlatform();
-  const snackBars = useApp(SnackBarHost);
+  const { platform, snackBars, localDb, api } = useAppObjects();
   const showToast = useRangeToast(size);
-  const localDb = useApp(LocalDatabase);
-  const api = useApp(apiServices);
   return {
     localDb,
     api,
