@@ -34,10 +34,17 @@ export const profileColours: ChoiceColours = {
 
 const activityResting = argbToCss(0xffa2a2a2);
 
-interface RowProps {
+interface FormProps {
   form: BodyDataForm;
   size: SizeConfig;
+}
+
+interface RowProps extends FormProps {
   colours: ChoiceColours;
+}
+
+interface KindRowProps extends RowProps {
+  kind: RowKind;
 }
 
 /** The read-only birth-date field; a tap opens the date sheet. */
@@ -124,13 +131,7 @@ function NumberField({
 }
 
 /** Weight and height side by side, weight first. */
-export const WeightHeightFields = observer(function WeightHeightFields({
-  form,
-  size,
-}: {
-  form: BodyDataForm;
-  size: SizeConfig;
-}) {
+export const WeightHeightFields = observer(function WeightHeightFields({ form, size }: FormProps) {
   return (
     <div className="body-numbers">
       <NumberField
@@ -155,13 +156,7 @@ export const WeightHeightFields = observer(function WeightHeightFields({
   );
 });
 
-export const WeightWords = observer(function WeightWords({
-  form,
-  size,
-}: {
-  form: BodyDataForm;
-  size: SizeConfig;
-}) {
+export const WeightWords = observer(function WeightWords({ form, size }: FormProps) {
   return (
     <p className="body-weight-words" dir="rtl" style={{ fontSize: size.text(12) }}>
       {form.weightWords}
@@ -170,12 +165,7 @@ export const WeightWords = observer(function WeightWords({
 });
 
 /** The sex choices: female, a divider, male (only female for pregnancy and lactation). */
-export const SexRow = observer(function SexRow({
-  form,
-  size,
-  colours,
-  kind,
-}: RowProps & { kind: RowKind }) {
+export const SexRow = observer(function SexRow({ form, size, colours, kind }: KindRowProps) {
   const choices = sexChoicesFor(form.dietKind);
   return (
     <div className="body-choices body-choices--sex" role="radiogroup" aria-label="جنسیت">
@@ -221,7 +211,7 @@ export const ActivityRow = observer(function ActivityRow({
   size,
   colours,
   kind,
-}: RowProps & { kind: RowKind }) {
+}: KindRowProps) {
   const description = kind === 'adult' ? ActText(form.activity) : childActText(form.activity);
   return (
     <section className="body-row">
