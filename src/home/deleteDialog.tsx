@@ -6,7 +6,7 @@ export const DELETE_QUESTION = 'آیا مطمئن هستید که می خواه�
 /** Asks before an entry goes: "yes" for "بله", "no" for "خیر", nothing when dismissed. */
 export function openDeleteDialog(nav: AppNavigator): Promise<'yes' | 'no' | undefined> {
   return nav.present<'yes' | 'no'>((close) => (
-    <div className="report-dialog-veil" onClick={() => close()}>
+    <div className="app-veil report-dialog-veil" onClick={() => close()}>
       <div
         className="report-dialog"
         role="alertdialog"

@@ -20,7 +20,7 @@ export function ModalDialogFrame({
   const back = useEffectEvent(() => onBack());
   useEffect(() => platform.backButton.register(BACK_PRIORITY.overlay, () => back()), [platform]);
   return (
-    <div className="modal-dialog-frame">
+    <div className="app-veil modal-dialog-frame">
       <div className="modal-dialog-frame__box" role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
