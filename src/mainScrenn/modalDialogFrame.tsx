@@ -27,3 +27,42 @@ export function ModalDialogFrame({
     </div>
   );
 }
+
+/** One button of a dialog's row: its class modifier, its text and the answer it gives. */
+export interface DialogAnswer<A> {
+  modifier: string;
+  text: string;
+  answer: A;
+}
+
+/**
+ * The row of buttons under a dialog's message (`{block}__actions`), in one text size; each
+ * button (`{block}__button--{modifier}`) gives its answer.
+ */
+export function DialogAnswers<A>({
+  block,
+  fontSize,
+  answers,
+  onAnswer,
+}: {
+  block: string;
+  fontSize: number;
+  answers: readonly DialogAnswer<A>[];
+  onAnswer: (answer: A) => void;
+}) {
+  return (
+    <div className={`${block}__actions`}>
+      {answers.map(({ modifier, text, answer }) => (
+        <button
+          key={modifier}
+          type="button"
+          className={`${block}__button ${block}__button--${modifier}`}
+          style={{ fontSize }}
+          onClick={() => onAnswer(answer)}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -2,7 +2,7 @@ import rateImage from '../../assets/images/rate.png';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { SizeConfig } from '../utils/SizeConfig';
 import { useSizeConfig } from '../utils/useSizeConfig';
-import { ModalDialogFrame } from './modalDialogFrame';
+import { DialogAnswers, ModalDialogFrame, type DialogAnswer } from './modalDialogFrame';
 import type { RateAnswer } from './ratePrompt';
 import './rateDialog.css';
 
@@ -10,6 +10,10 @@ const TITLE = 'ثبت نظر';
 const MESSAGE_LINES = ['لطفا نظر خود را در مورد تجربه کار با سلورا', ' ثبت کنید.'] as const;
 const LATER = 'بعدا نظر میدهم';
 const RATE = 'ثبت نظر';
+const ANSWERS: readonly DialogAnswer<RateAnswer>[] = [
+  { modifier: 'later', text: LATER, answer: 'no' },
+  { modifier: 'rate', text: RATE, answer: 'yes' },
+];
 
 const LARGEST_MESSAGE = 15;
 const SMALLEST_MESSAGE = 10;
@@ -75,24 +79,12 @@ export function RateDialog({
         <br />
         {MESSAGE_LINES[1]}
       </p>
-      <div className="rate-dialog__actions">
-        <button
-          type="button"
-          className="rate-dialog__button rate-dialog__button--later"
-          style={{ fontSize: size.text(13) }}
-          onClick={() => onAnswer('no')}
-        >
-          {LATER}
-        </button>
-        <button
-          type="button"
-          className="rate-dialog__button rate-dialog__button--rate"
-          style={{ fontSize: size.text(13) }}
-          onClick={() => onAnswer('yes')}
-        >
-          {RATE}
-        </button>
-      </div>
+      <DialogAnswers
+        block="rate-dialog"
+        fontSize={size.text(13)}
+        answers={ANSWERS}
+        onAnswer={onAnswer}
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { version } from '../../models/server/version';
 import type { AppNavigator } from '../../MyApp/navigation/appNavigator';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
-import { ModalDialogFrame } from '../modalDialogFrame';
+import { DialogAnswers, ModalDialogFrame, type DialogAnswer } from '../modalDialogFrame';
 import { FORCED_UPDATE, type UpdateAnswer } from '../../sync/versionCheck';
 import './updateAppDialog.css';
 
@@ -13,6 +13,16 @@ export const CANCEL = 'انصراف';
 export const DOWNLOAD = 'دانلود';
 
 const GREEN = '#6dc07b';
+const CANCEL_ANSWER: DialogAnswer<UpdateAnswer> = {
+  modifier: 'cancel',
+  text: CANCEL,
+  answer: 'no',
+};
+const DOWNLOAD_ANSWER: DialogAnswer<UpdateAnswer> = {
+  modifier: 'download',
+  text: DOWNLOAD,
+  answer: 'yes',
+};
 
 /** The update dialog's content: "yes" for the download, "no" for the cancel button. */
 export function UpdateAppDialog({
@@ -55,26 +65,12 @@ export function UpdateAppDialog({
       <p className="update-app-dialog__description" style={{ fontSize: size.text(16) }}>
         {record.description ?? ''}
       </p>
-      <div className="update-app-dialog__actions">
-        {forced ? null : (
-          <button
-            type="button"
-            className="update-app-dialog__button update-app-dialog__button--cancel"
-            style={{ fontSize: size.text(14) }}
-            onClick={() => onAnswer('no')}
-          >
-            {CANCEL}
-          </button>
-        )}
-        <button
-          type="button"
-          className="update-app-dialog__button update-app-dialog__button--download"
-          style={{ fontSize: size.text(14) }}
-          onClick={() => onAnswer('yes')}
-        >
-          {DOWNLOAD}
-        </button>
-      </div>
+      <DialogAnswers
+        block="update-app-dialog"
+        fontSize={size.text(14)}
+        answers={forced ? [DOWNLOAD_ANSWER] : [CANCEL_ANSWER, DOWNLOAD_ANSWER]}
+        onAnswer={onAnswer}
+      />
     </div>
   );
 }
