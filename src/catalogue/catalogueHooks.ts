@@ -3,6 +3,8 @@ import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { checkConnectionInternet } from '../helper/connection';
 import { apiServices } from '../services/apiServices';
+import type { PageResult } from './fetchPage';
+import { PagedList } from './pagedList';
 
 /** What every catalogue screen fetches with: the app's client and the connectivity check. */
 export function useCatalogueDeps(): { api: apiServices; isOnline(): Promise<boolean> } {
@@ -30,4 +32,15 @@ export function useOwnedState<T extends Owned>(create: () => T): T {
 export function useClosePage(page?: PageHandle<unknown>): () => void {
   const nav = useAppNavigator();
   return () => (page ? page.pop() : nav.back());
+}
+
+/** A catalogue's top list, owned by its screen; `keep` picks the categories it shows. */
+export function useTopList<T>(
+  topPage: (api: apiServices) => (page: string) => Promise<PageResult<T, never>>,
+  keep?: (category: T) => boolean,
+): PagedList<T> {
+  const deps = useCatalogueDeps();
+  return useOwnedState(
+    () => new PagedList<T>({ fetchPage: topPage(deps.api), isOnline: deps.isOnline, keep }),
+  );
 }

@@ -1,15 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
+import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
 import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
-import { PagedList } from '../catalogue/pagedList';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { ExerciseCat } from './exerciseCat';
 import { exerciseCalls, keptInTab, type ExerciseTab } from './exercise.logic';
-import type { allExercise } from './exerciseRecords';
 import './exercise.css';
 
 const tabs: readonly { tab: ExerciseTab; label: string }[] = [
@@ -19,15 +17,10 @@ const tabs: readonly { tab: ExerciseTab; label: string }[] = [
 
 /** One tab's grid of categories; it keeps its list and scroll while the other tab shows. */
 const ExerciseTabPage = observer(function ExerciseTabPage({ tab }: { tab: ExerciseTab }) {
-  const deps = useCatalogueDeps();
   const nav = useAppNavigator();
-  const list = useOwnedState(
-    () =>
-      new PagedList<allExercise>({
-        fetchPage: exerciseCalls(deps.api).topPage,
-        isOnline: deps.isOnline,
-        keep: (category) => keptInTab(tab, category),
-      }),
+  const list = useTopList(
+    (api) => exerciseCalls(api).topPage,
+    (category) => keptInTab(tab, category),
   );
   return (
     <PagedBody list={list}>

@@ -1,25 +1,19 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
+import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
 import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
-import { PagedList } from '../catalogue/pagedList';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { FoodAlbumCat } from './foodAlbumCat';
 import { albumCalls } from './foodAlbum.logic';
-import type { allAbums } from './albumRecords';
 import './foodAlbum.css';
 
 /** The album's categories. Failures show the offline view, pulled down to try again. */
 export const FoodAlbum = observer(function FoodAlbum({ page }: { page?: PageHandle<unknown> }) {
-  const deps = useCatalogueDeps();
   const nav = useAppNavigator();
   const close = useClosePage(page);
-  const list = useOwnedState(
-    () =>
-      new PagedList<allAbums>({ fetchPage: albumCalls(deps.api).topPage, isOnline: deps.isOnline }),
-  );
+  const list = useTopList((api) => albumCalls(api).topPage);
   return (
     <IonPage className="food-album-page" data-screen="foodAlbum">
       <header className="catalogue-header">

@@ -1,28 +1,19 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
+import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
 import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
-import { PagedList } from '../catalogue/pagedList';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { MokamelCat } from './mokamelCat';
 import { supplementCalls } from './mokamel.logic';
-import type { allSupplements } from './mokamelRecords';
 import './mokamel.css';
 
 /** The supplement categories. */
 export const Mokamel = observer(function Mokamel({ page }: { page?: PageHandle<unknown> }) {
-  const deps = useCatalogueDeps();
   const nav = useAppNavigator();
   const close = useClosePage(page);
-  const list = useOwnedState(
-    () =>
-      new PagedList<allSupplements>({
-        fetchPage: supplementCalls(deps.api).topPage,
-        isOnline: deps.isOnline,
-      }),
-  );
+  const list = useTopList((api) => supplementCalls(api).topPage);
   return (
     <IonPage className="mokamel-page" data-screen="mokamel">
       <header className="catalogue-header">

@@ -1,16 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useClosePage, useCatalogueDeps, useOwnedState } from '../catalogue/catalogueHooks';
+import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
 import { BackChevron } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
-import { PagedList } from '../catalogue/pagedList';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { RecipeStripCard } from './RecipeCards';
 import { RegimiFoodCat } from './regimiFoodCat';
 import { RegimiFoodDetail } from './regimiFoodDetail';
 import { recipeCalls } from './regimiFood.logic';
-import type { allRecipes } from './recipeRecords';
 import './regimiFood.css';
 
 /** The recipe categories, one row each with a strip of its recipes. */
@@ -19,16 +17,9 @@ export const RegimiFoodList = observer(function RegimiFoodList({
 }: {
   page?: PageHandle<unknown>;
 }) {
-  const deps = useCatalogueDeps();
   const nav = useAppNavigator();
   const close = useClosePage(page);
-  const list = useOwnedState(
-    () =>
-      new PagedList<allRecipes>({
-        fetchPage: recipeCalls(deps.api).topPage,
-        isOnline: deps.isOnline,
-      }),
-  );
+  const list = useTopList((api) => recipeCalls(api).topPage);
   return (
     <IonPage className="regimi-food-list-page" data-screen="regimiFoodList">
       <header className="catalogue-header">
