@@ -30,6 +30,26 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take `test` from the shared support, which checks every screen they reach
+    // with axe; one taken straight from Playwright would skip that check.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              allowTypeImports: true,
+              message: 'Take test and expect from e2e/support/test: it audits every screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

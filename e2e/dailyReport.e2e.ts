@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 import { freshPhone, signInToMain } from './support/signIn';
 
 // The daily report, the quick-add panel and its water and weight dialogs, on the production

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { closeAndRead, favouriteFoodIds, type AppDbSnapshot } from './harness/appDb.client';
 import { detailsNaming, freshPhone, receivedFor, signInToMain } from './support/signIn';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { before, openHarness, shot, userPoint } from './support/growthHarness';
 
 // The chart screens on the page that opens them as their openers will; the tests that switch

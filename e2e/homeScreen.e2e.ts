@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
 import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { freshPhone, signInToMain } from './support/signIn';
 
 // The side menu's utility screens against the local service: the starch converter and the

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });

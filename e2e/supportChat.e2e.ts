@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { join } from 'node:path';
 import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/test';
 import { digitGlyphs } from './support/digitGlyphs';
 import { openFoodPicker } from './support/foodEntries';
 import { freshPhone, signInToMain } from './support/signIn';

@@ -1,6 +1,7 @@
 // It switches the whole service offline and fails its content calls, so it runs in the fault
 // project, one test at a time, against a service no other test uses.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { freshPhone, signInToMain } from '../support/signIn';
 
 // The content catalogues against the local service: paging a long category, an exercise with
