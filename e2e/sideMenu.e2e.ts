@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
+import { freshPhone, serviceUserIdOf, signInFromWelcome, signInToMain } from './support/signIn';
 import { expect, test } from './support/test';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -29,4 +31,40 @@ test('the side menu shows the unread count, opens an area and signs out', async 
   await page.getByRole('button', { name: 'بله' }).click();
   await expect(page).toHaveURL(/\/language$/, { timeout: 10_000 });
   await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
+});
+
+async function signOut(page: Page): Promise<void> {
+  const main = page.locator('[data-screen="MainScreen"]');
+  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  await main.getByRole('button', { name: 'خروج از حساب' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(page.locator('.language-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+test('a sign-in right after a sign-out, in the same tab, is still signed in after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  const phone = freshPhone('0912778');
+  await signInToMain(page, request, phone);
+  await signOut(page);
+  await signInFromWelcome(page, phone);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
+  await expect(page.locator('.intro-slider, .language-screen')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'signed-in-again-after-reload');
+});
+
+test('a reload right after a sign-out leads to the welcome screen, not the main screen', async ({
+  page,
+  request,
+}) => {
+  await signInToMain(page, request, freshPhone('0912779'));
+  await signOut(page);
+  await page.reload();
+  // A signed-out start begins as the first one did, with the intro.
+  await page.locator('.intro-slider .intro-skip').click();
+  await expect(page.locator('.language-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/language$/);
 });

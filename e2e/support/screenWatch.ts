@@ -45,7 +45,9 @@ export function watchScreens(): void {
   const ownClasses = (element: Element): string =>
     [...element.classList]
       .filter((name) => !/^(ion-|md$|ios$|hydrated$|can-go-back$|show-|overlay-)/.test(name))
-      .join('.') || element.localName;
+      .join('.') ||
+    element.querySelector('[data-screen]')?.getAttribute('data-screen') ||
+    element.localName;
 
   const shown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();

@@ -39,6 +39,13 @@ export async function signInToMain(
 
   await page.goto('/');
   await page.locator('.intro-slider .intro-skip').click();
+  await signInFromWelcome(page, phone);
+  // The token of the sign-up, for tests that put data on the service as another device would.
+  return success.token;
+}
+
+/** From the welcome screen, a person the service knows signs in with `phone` as typed. */
+export async function signInFromWelcome(page: Page, phone: string): Promise<void> {
   await page.locator('.language-screen').getByRole('button', { name: 'ورود' }).click();
   const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
   await signIn.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
@@ -47,8 +54,6 @@ export async function signInToMain(
   await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
   await confirmation.getByRole('button', { name: 'تایید' }).click();
   await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
-  // The token of the sign-up, for tests that put data on the service as another device would.
-  return success.token;
 }
 
 /**

@@ -45,6 +45,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
         api,
         connectivity: platform.connectivity,
         secureStore: platform.secureStore,
+        preferences: platform.preferences,
         storage: platform.storage,
         setWaiting,
         // A new person signs in: nothing the stores held may show for them.
