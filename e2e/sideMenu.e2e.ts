@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
 import { keepScreenshot } from './support/screenshots';
-import { freshPhone, serviceUserIdOf, signInFromWelcome, signInToMain } from './support/signIn';
+import {
+  freshPhone,
+  serviceUserIdOf,
+  signInFromWelcome,
+  signInToMain,
+  signOutFromMenu,
+} from './support/signIn';
 import { expect, test } from './support/test';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -19,6 +24,8 @@ test('the side menu shows the unread count, opens an area and signs out', async 
   const drawer = main.locator('ion-menu [data-screen="menuScreen"]');
   await expect(drawer).toBeVisible();
   await expect(drawer.getByTestId('unread-badge')).toHaveText('3');
+  // The service's number carries its country code; the "+" after it reads before it.
+  await expect(drawer.locator('.menu-screen__phone')).toHaveText(`98${phone.slice(1)}+`);
   await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
 
   await drawer.getByRole('button', { name: 'سوالات متداول' }).click();
@@ -33,21 +40,13 @@ test('the side menu shows the unread count, opens an area and signs out', async 
   await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
 });
 
-async function signOut(page: Page): Promise<void> {
-  const main = page.locator('[data-screen="MainScreen"]');
-  await main.locator('.bottom-bar__item[data-item="menu"]').click();
-  await main.getByRole('button', { name: 'خروج از حساب' }).click();
-  await page.getByRole('button', { name: 'بله' }).click();
-  await expect(page.locator('.language-screen')).toBeVisible({ timeout: 10_000 });
-}
-
 test('a sign-in right after a sign-out, in the same tab, is still signed in after a reload', async ({
   page,
   request,
 }, testInfo) => {
-  const phone = freshPhone('0912778');
+  const phone = freshPhone('913');
   await signInToMain(page, request, phone);
-  await signOut(page);
+  await signOutFromMenu(page);
   await signInFromWelcome(page, phone);
   await page.reload();
   await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
@@ -60,8 +59,8 @@ test('a reload right after a sign-out leads to the welcome screen, not the main 
   page,
   request,
 }) => {
-  await signInToMain(page, request, freshPhone('0912779'));
-  await signOut(page);
+  await signInToMain(page, request, freshPhone('914'));
+  await signOutFromMenu(page);
   await page.reload();
   // A signed-out start begins as the first one did, with the intro.
   await page.locator('.intro-slider .intro-skip').click();

@@ -71,6 +71,15 @@ export async function serviceUserIdOf(request: APIRequestContext, phone: string)
   return ((await who.json()) as { userId: number }).userId;
 }
 
+/** From the main screen, the side menu's sign-out, confirmed, to the welcome screen. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  const main = page.locator('[data-screen="MainScreen"]');
+  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  await main.getByRole('button', { name: 'خروج از حساب' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(page.locator('.language-screen')).toBeVisible({ timeout: 10_000 });
+}
+
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A new person signs up and comes through the first download to the questionnaire. */
