@@ -1,12 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { closeAndRead } from './harness/appDb.client';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, receivedFor, signInToMain } from './support/signIn';
 
 // The days this file logs into, one a test; the food roads use days of their own, so the
 // service's shared request log tells them apart. A repeated run moves on by a year, for the same
 // reason.
-const DAYS = { logged: '06-10', edited: '06-11' } as const;
+const DAYS = { logged: '06-10', edited: '06-11', bounded: '06-12' } as const;
 const dayOf = (road: keyof typeof DAYS) => `${2024 + test.info().repeatEachIndex}-${DAYS[road]}`;
 
 const ACTIVITY = 'والیبال ساحلی';
@@ -98,6 +99,34 @@ test.describe('an activity', () => {
         },
       ],
     ]);
+  });
+
+  test('of more minutes than a day has is refused; the message follows what is typed', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const date = dayOf('bounded');
+    await openActivitySheet(page, request, date);
+    const message = page.locator('.sports-sheet [role="alert"]');
+
+    await minutesField(page).fill('100000');
+    await expect(message).toHaveText('حداکثر 1440 دقیقه (یک شبانه روز) قابل ثبت است');
+    await expect(energy(page)).toHaveText(`0.0${BURNED}`);
+    await saveButton(page).click();
+    await expect(page.locator('.sports-sheet')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'activity-minutes-over-a-day');
+
+    await minutesField(page).fill('');
+    await saveButton(page).click();
+    await expect(message).toHaveText('میزان فعالیت را وارد کنید');
+    await minutesField(page).fill('۱٫۵');
+    await expect(message).toHaveText('ورودی نامعتبر. مثال درست: 55.5');
+    await minutesField(page).fill('1440');
+    await expect(message).toHaveCount(0);
+    await saveButton(page).click();
+    await expect(page.locator('.sports-sheet')).toHaveCount(0);
+    const stored = await closeAndRead(page, date);
+    expect(stored.entries.map((entry) => entry.amount)).toEqual(['1440.0']);
   });
 
   test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async ({
