@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
 import { expect, test } from './support/test';
 import { closeAndRead, favouriteFoodIds, type AppDbSnapshot } from './harness/appDb.client';
 import { detailsNaming, freshPhone, receivedFor, signInToMain } from './support/signIn';
@@ -20,6 +21,7 @@ function dayOf(road: keyof typeof DAYS): string {
 
 const INVALID = 'ورودی نامعتبر. مثال درست: 55.5';
 const EMPTY = 'میزان مصرف را وارد کنید';
+const ZERO = 'میزان مصرف باید بیشتر از صفر باشد';
 const AMOUNT_HINT = 'میزان مصرف را وارد کنید';
 const ADDED = 'به لیست غذا ها اضافه شد';
 
@@ -356,6 +358,8 @@ test('refused amounts show the message and store nothing; a double tap on "ثب�
     ['NaN', INVALID],
     ['', EMPTY],
     ['abc', INVALID],
+    ['0', ZERO],
+    ['۰.۰', ZERO],
     ['دو', INVALID],
   ]) {
     await test.step(`"${typed}"`, async () => {
@@ -374,6 +378,9 @@ test('refused amounts show the message and store nothing; a double tap on "ثب�
     await expect(sheet(page).getByRole('heading', { name: 'نیمرو' })).toBeVisible();
   });
   await shot(page, 'sheet-refused-amount');
+  await amountField(page).fill('0');
+  await expect(message).toHaveText(ZERO);
+  await keepScreenshot(page, test.info(), 'food-amount-zero-refused');
 
   await amountField(page).fill('۲');
   await expect(message).toHaveCount(0);
