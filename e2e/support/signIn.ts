@@ -12,20 +12,22 @@ export function freshPhone(prefix: string): string {
 
 /**
  * A person the service already knows with body data signs in through the app, past the
- * first download, to the main screen.
+ * first download, to the main screen. `name` is the one the service holds; `before` puts
+ * more on the service first.
  */
 export async function signInToMain(
   page: Page,
   request: APIRequestContext,
   phone: string,
+  { name = 'سارا', before }: { name?: string; before?: (token: string) => Promise<void> } = {},
 ): Promise<string> {
-  await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
+  await request.post(`/api/register?name=${encodeURIComponent(name)}&phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
   const { success } = (await activated.json()) as { success: { token: string } };
   const updated = await request.post('/api/user/update', {
     headers: { Authorization: `Bearer ${success.token}` },
     data: {
-      name: 'سارا',
+      name,
       birthday: '1991-08-20',
       gender: 'female',
       height: '165',
@@ -36,6 +38,8 @@ export async function signInToMain(
     },
   });
   expect(updated.ok()).toBe(true);
+  // What the person's other device left on the service before this one signs in.
+  await before?.(success.token);
 
   await page.goto('/');
   await page.locator('.intro-slider .intro-skip').click();

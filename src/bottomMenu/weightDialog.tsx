@@ -13,6 +13,7 @@ import { useSizeConfig } from '../utils/useSizeConfig';
 import vaznSvg from '../../assets/icons/vazn2.svg';
 import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
 import { weightDialogState } from './weightDialog.logic';
+import { TextLimits } from '../shared/textLimits';
 
 const ACCENT = '#e040fb';
 const formatter = new DecimalTextInputFormatter(3);
@@ -64,6 +65,7 @@ const WeightDialog = observer(function WeightDialog({
         className="day-dialog__field"
         inputMode="decimal"
         placeholder="مثال : 55.5"
+        maxLength={TextLimits.number}
         aria-invalid={state.error !== null}
         value={state.text}
         onChange={(event) => {

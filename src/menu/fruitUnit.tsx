@@ -19,6 +19,7 @@ import {
   type PassMarkHolder,
 } from './fruitUnit.logic';
 import './utilityScreens.css';
+import { TextLimits } from '../shared/textLimits';
 
 // One picture pass per run of the app, whichever opening starts it.
 const passMark: PassMarkHolder = { updateMark: undefined };
@@ -115,6 +116,7 @@ export function FruitUnit({ page }: { page?: PageHandle<unknown> }) {
               <input
                 placeholder="جستجو"
                 aria-label="جستجو"
+                maxLength={TextLimits.search}
                 onChange={(event) => onSearch(event.target.value)}
               />
             </label>

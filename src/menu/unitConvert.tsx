@@ -14,6 +14,7 @@ import {
   shownResult,
 } from './starchConverter';
 import './utilityScreens.css';
+import { TextLimits } from '../shared/textLimits';
 
 const INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
 
@@ -148,6 +149,7 @@ export function UnitConvert({ page }: { page?: PageHandle<unknown> }) {
                 inputMode="decimal"
                 placeholder="مقدار را وارد کنید"
                 aria-label="مقدار"
+                maxLength={TextLimits.number}
                 value={typed}
                 onChange={(event) => onAmount(event.target.value)}
               />

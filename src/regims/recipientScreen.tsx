@@ -30,6 +30,7 @@ import { recipientFormState, type RecipientHandOver } from './recipientForm.logi
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
+import { TextLimits } from '../shared/textLimits';
 
 interface EditIds {
   selfId?: string;
@@ -176,6 +177,7 @@ export const AddProfileScreen = observer(function AddProfileScreen({
             value={state.name}
             placeholder="نام خود را وارد کنید"
             aria-label="نام"
+            maxLength={TextLimits.personName}
             aria-invalid={state.nameEmpty}
             onChange={(event) => state.typeName(event.currentTarget.value)}
           />

@@ -13,6 +13,7 @@ import { SearchGlyph } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
 import { TitleBar } from './titleBar';
 import './sports.css';
+import { TextLimits } from '../shared/textLimits';
 
 /**
  * The activity search page, pushed by the picker: a field that searches at every change and
@@ -63,6 +64,7 @@ export const SearchPageSport = observer(function SearchPageSport({
             value={state.text}
             placeholder={SportsTexts.searchHint}
             aria-label={SportsTexts.searchHint}
+            maxLength={TextLimits.search}
             style={{ fontSize: size.text(14) }}
             onChange={(event) => void state.typeText(event.currentTarget.value)}
           />

@@ -13,6 +13,7 @@ import { MyFoodTexts } from './myFoodTexts';
 import { cardFigure } from './recipeMath';
 import { RecipeScreenState } from './recipeScreen.logic';
 import './myFoods.css';
+import { TextLimits } from '../../shared/textLimits';
 
 export interface RecipePageProps {
   catalogue: readonly DbFood[];
@@ -74,6 +75,7 @@ export const RecipePage = observer(function RecipePage({
               type="text"
               dir="rtl"
               aria-label={MyFoodTexts.nameHint}
+              maxLength={TextLimits.foodName}
               placeholder={MyFoodTexts.nameHint}
               defaultValue={state.name}
               onChange={(event) => state.setName(event.target.value)}
@@ -90,6 +92,7 @@ export const RecipePage = observer(function RecipePage({
                 type="search"
                 dir="rtl"
                 aria-label={MyFoodTexts.searchHint}
+                maxLength={TextLimits.search}
                 placeholder={MyFoodTexts.searchHint}
                 disabled={blocked}
                 value={state.searchText}
@@ -155,6 +158,7 @@ export const RecipePage = observer(function RecipePage({
                   inputMode="decimal"
                   dir="rtl"
                   aria-label={MyFoodTexts.amountHint}
+                  maxLength={TextLimits.number}
                   placeholder={MyFoodTexts.amountHint}
                   value={state.amountText}
                   onChange={(event) => state.setAmount(event.target.value)}

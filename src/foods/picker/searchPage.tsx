@@ -25,6 +25,7 @@ import type { SearchNameRows } from './searchNames';
 import { useBackKey } from '../useBackKey';
 import { WindowedList } from './WindowedList';
 import './foodPicker.css';
+import { TextLimits } from '../../shared/textLimits';
 
 export interface SearchPageProps {
   meal: Meal;
@@ -129,6 +130,7 @@ const SearchField = observer(function SearchField({
         value={state.text}
         placeholder={PickerTexts.searchHint}
         aria-label={PickerTexts.searchHint}
+        maxLength={TextLimits.search}
         style={{ fontSize: size.text(14) }}
         onChange={(event) => void state.typed(event.currentTarget.value)}
       />

@@ -20,6 +20,7 @@ import { MessageBubble } from './supportBubbles';
 import { supportState } from './supportChat.logic';
 import { createMemorySupportPictures } from './supportPictures';
 import './supportChat.css';
+import { TextLimits } from '../../shared/textLimits';
 
 const EMPTY_CHAT_TEXT = 'پیامی برای نمایش وجود ندارد';
 /** The list loads the next older page this close to its oldest message. */
@@ -178,6 +179,7 @@ export const SupportChat = observer(function SupportChat({
           className="support-compose__text"
           placeholder="پیام خود را بنویسید"
           aria-label="پیام خود را بنویسید"
+          maxLength={TextLimits.chatMessage}
           rows={1}
           value={state.text}
           disabled={state.sending}
