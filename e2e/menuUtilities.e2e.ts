@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
 import { expect, test } from './support/test';
 import { freshPhone, signInToMain } from './support/signIn';
 
@@ -132,7 +133,8 @@ test('the contact details come from the service, then from the cache', async ({
   ).toBeVisible();
 });
 
-test('the meal reminders save and plan again', async ({ page }) => {
+test('the meal reminders save and plan again', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
   const pending = () =>
     page.evaluate(async () => {
       const hook = (
@@ -177,4 +179,32 @@ test('the profile opens from the menu and returns to it', async ({ page }) => {
   await shot(page, 'profile-from-menu');
   await profile.getByRole('button', { name: 'بازگشت' }).click();
   await expect(drawer).toBeVisible();
+});
+
+test('a reminder switched on asks to show notifications; a refusal leaves it off', async ({
+  page,
+}) => {
+  // The person refuses the browser's question.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { value: 'default', configurable: true });
+    Notification.requestPermission = () => {
+      (window as unknown as { __asked: number }).__asked =
+        ((window as unknown as { __asked?: number }).__asked ?? 0) + 1;
+      return Promise.resolve('denied');
+    };
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await openFromMenu(page, 'یادآور');
+  const screen = page.locator('[data-screen="reminder"]');
+  const lunch = screen.getByRole('switch', { name: 'یادآوری اضافه کردن نهار' });
+  await lunch.click();
+  await expect(page.getByRole('status')).toHaveText(
+    'برای روشن کردن یادآور، اجازه نمایش اعلان را بدهید',
+  );
+  await expect(lunch).not.toBeChecked();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  expect(await preference(page, 'alarm')).not.toContain('water');
+  await keepScreenshot(page, test.info(), 'reminder-notifications-refused');
 });
