@@ -129,6 +129,27 @@ test.describe('an activity', () => {
     expect(stored.entries.map((entry) => entry.amount)).toEqual(['1440.0']);
   });
 
+  test('searched for by a name that matches none, the search says nothing was found', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await page.clock.install({ time: new Date(`${dayOf('logged')}T18:00:00+03:30`) });
+    await signInToMain(page, request, freshPhone('943'));
+    await page.getByRole('button', { name: 'شروع' }).click();
+    await page
+      .getByRole('dialog', { name: 'افزودن سریع' })
+      .getByRole('button', { name: 'افزودن ورزش' })
+      .click();
+    await page.locator('.sports-page').getByText('دنبال چه فعالیتی می گردی؟').click();
+    const field = page.getByRole('searchbox', { name: 'دنبال چه فعالیتی می گردی ؟' });
+    await field.fill('زززز');
+    await expect(page.getByText('موردی یافت نشد')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'activity-search-nothing-found');
+    await field.fill(ACTIVITY);
+    await expect(page.getByRole('button', { name: ACTIVITY, exact: true })).toBeVisible();
+    await expect(page.getByText('موردی یافت نشد')).toHaveCount(0);
+  });
+
   test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async ({
     context,
     page: appPage,

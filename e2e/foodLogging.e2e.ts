@@ -242,8 +242,13 @@ test('a food found by search, in Arabic and Persian letters, then as a favourite
   const field = search.getByRole('searchbox', { name: 'دنبال چه خوراکی می گردی ؟' });
   const results = search.locator('.picker-row__name');
 
+  await field.fill('زززز');
+  await expect(search.getByText('موردی یافت نشد')).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await keepScreenshot(page, test.info(), 'food-search-nothing-found');
   await field.fill('کیک');
   await expect(results).toHaveText(['کیک اسفنجی']);
+  await expect(search.getByText('موردی یافت نشد')).toHaveCount(0);
   // Arabic kaf and yeh, each letter of the word: the Persian spelling is found all the same.
   await field.fill('');
   await field.pressSequentially('كيك');

@@ -14,6 +14,7 @@ import { SportsTexts } from './sportsTexts';
 import { TitleBar } from './titleBar';
 import './sports.css';
 import { TextLimits } from '../shared/textLimits';
+import { NothingFound } from '../utils/NothingFound';
 
 /**
  * The activity search page, pushed by the picker: a field that searches at every change and
@@ -70,6 +71,7 @@ export const SearchPageSport = observer(function SearchPageSport({
           />
           <SearchGlyph size={size.layout(22)} />
         </label>
+        {state.nothingFound && <NothingFound fontSize={size.text(14)} />}
         <div className="sports-results" dir="rtl">
           {state.results.map((activity, index) => (
             <button

@@ -14,6 +14,7 @@ import { cardFigure } from './recipeMath';
 import { RecipeScreenState } from './recipeScreen.logic';
 import './myFoods.css';
 import { TextLimits } from '../../shared/textLimits';
+import { NothingFound } from '../../utils/NothingFound';
 
 export interface RecipePageProps {
   catalogue: readonly DbFood[];
@@ -102,6 +103,11 @@ export const RecipePage = observer(function RecipePage({
               />
               {searchFocused && (
                 <ul className="recipe-search__hits" role="listbox" style={{ maxHeight: 250 }}>
+                  {state.suggestions.length === 0 && state.searchText.trim() !== '' && (
+                    <li role="presentation">
+                      <NothingFound fontSize={size.text(13)} />
+                    </li>
+                  )}
                   {state.suggestions.map((food, index) => (
                     <li
                       key={`${String(food.id)}-${index}`}

@@ -26,6 +26,7 @@ import { useBackKey } from '../useBackKey';
 import { WindowedList } from './WindowedList';
 import './foodPicker.css';
 import { TextLimits } from '../../shared/textLimits';
+import { NothingFound } from '../../utils/NothingFound';
 
 export interface SearchPageProps {
   meal: Meal;
@@ -180,6 +181,7 @@ const SearchResults = observer(function SearchResults({
       />
     );
   }
+  if (state.nothingFound) return <NothingFound fontSize={size.text(14)} />;
   const row = (index: number) => {
     if (index < foods.length) {
       const food = foods[index];
