@@ -73,6 +73,14 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   await expect(converter.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
   await expect(result.locator('.utility-result__value')).toHaveText('2.5');
   await shot(page, 'starch-converter');
+  // No count of units: a sign, or a number past the largest one.
+  for (const typed of ['1e308', '-1', '−1']) {
+    await amount.fill(typed);
+    await expect(converter.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
+    await expect(result.locator('.utility-result__value')).toHaveText('2.5');
+  }
+  await expect(result).not.toContainText('Infinity');
+  await keepScreenshot(page, test.info(), 'starch-converter-refused-amount');
   await converter.getByRole('button', { name: 'بازگشت' }).click();
 
   await openFromMenu(page, 'اندازه واحد میوه ها ');
@@ -87,6 +95,10 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   await expect.poll(() => cards.count()).toBeLessThan(all);
   await expect(cards.first()).toContainText('وزن یک واحد:');
   await shot(page, 'fruit-sizes');
+  // A search that matches none says so.
+  await fruitsScreen.getByRole('textbox', { name: 'جستجو' }).fill('زززز');
+  await expect(fruitsScreen.getByText('موردی یافت نشد')).toBeVisible();
+  await expect(cards).toHaveCount(0);
   await fruitsScreen.getByRole('button', { name: 'بازگشت' }).click();
   await expect(drawer).toBeVisible();
 });
