@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { service } from './support/faultService';
 import { freshPhone, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // The diet programmes end to end: a request through the service's own questionnaire page,
 // the review, the new diet day by day, a meal swap on the service's swap page, and a
@@ -221,4 +222,48 @@ test('a children age-band regimen with its advice, and the form for someone else
   await expect(advice.locator('.regim-numbered').first()).toContainText('شیر مادر را ادامه دهید');
   await shot(page, testInfo, 'diets-advice');
   expect(errors).toEqual([]);
+});
+
+test('a pregnancy programme carries the weight before the pregnancy and its week to the chart', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone('944');
+  await signInToMain(page, request, phone);
+  const { token, userId } = await tokenFor(request, phone);
+  const mother = new URLSearchParams({
+    type: 'pregnancy',
+    user_name: 'مریم',
+    user_birthdate: '1994-03-01',
+    user_sex: 'female',
+    user_height: '165',
+    user_weight: '68',
+    daysDiet: '30',
+  });
+  // The questionnaire's answers, typed with Persian digits.
+  await request.post(`/api/v3/diets/pregnancy/${userId}?${mother.toString()}`, {
+    form: { meals: 'سه وعده', prev_weight: '۶۰', week: '۱۲' },
+    maxRedirects: 0,
+  });
+  const confirmed = await request.post(
+    `/api/v3/payment/confirm?user_id=${userId}&diet_type=pregnancy`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(await confirmed.json()).toMatchObject({ result: 'done' });
+
+  await openDietTab(page);
+  await page.locator('.regim-chooser__card[data-type="pregnancy"]').first().click();
+  const card = screen(page, 'regimList')
+    .locator('.regim-list__card')
+    .filter({ hasText: 'رژیم مریم' });
+  await card.click({ timeout: 20_000 });
+  await screen(page, 'dailyRegim').getByRole('button', { name: 'نمودار ها' }).click();
+  const chartScreen = page.locator('[data-screen="pregchart"]');
+  // Week 12 on the day the programme was made; 8 kg over the weight before.
+  await expect(chartScreen.locator('.growth-chart[data-chart="pregnancy"]')).toHaveAttribute(
+    'data-point',
+    JSON.stringify({ x: 12, y: 8 }),
+  );
+  await expect(chartScreen.locator('[data-status-kind="incomplete"]')).toHaveCount(0);
+  await keepScreenshot(page, test.info(), 'pregnancy-chart-from-the-service');
 });

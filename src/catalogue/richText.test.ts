@@ -9,7 +9,12 @@ describe('server rich text', () => {
     [
       'drops event attributes',
       '<img src="https://x.test/a.png" onerror="alert(1)">',
-      '<img src="https://x.test/a.png">',
+      '<img src="https://x.test/a.png" alt="">',
+    ],
+    [
+      'keeps a picture’s own words',
+      '<img src="https://x.test/a.png" alt="سالاد">',
+      '<img src="https://x.test/a.png" alt="سالاد">',
     ],
     ['drops script links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['keeps web links', '<a href="https://x.test/">x</a>', '<a href="https://x.test/">x</a>'],

@@ -25,9 +25,19 @@ const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction'];
  * to web, mail and telephone addresses. `purifier` is the DOMPurify of the page's window.
  */
 export function sanitizeRichText(html: string, purifier = DOMPurify): string {
-  return purifier.sanitize(html, {
+  const fragment = purifier.sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+    RETURN_DOM_FRAGMENT: true,
   });
+  if (fragment === null) return '';
+  // A picture in the service's text comes with no words for it; marked decorative, a screen
+  // reader skips it instead of reading its address.
+  for (const picture of fragment.querySelectorAll('img:not([alt])')) {
+    picture.setAttribute('alt', '');
+  }
+  const holder = fragment.ownerDocument.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
