@@ -79,7 +79,9 @@ test('a diet for me: length, questionnaire, review, the new diet day by day and 
 
   const lengths = page.getByRole('dialog', { name: 'مدت رژیم' });
   await expect(lengths.getByRole('radio', { name: '30 روزه' })).toBeChecked();
-  await shot(page, testInfo, 'diets-length');
+  // The preselected length is the one drawn as chosen, and only it.
+  await expect(lengths.locator('.regim-sheet__option--chosen')).toHaveText(['30 روزه']);
+  await keepScreenshot(page, testInfo, 'diet-length-30-preselected');
   await lengths.getByRole('button', { name: 'تایید' }).click();
   await page.getByRole('button', { name: 'خودم' }).click();
 
@@ -204,6 +206,20 @@ test('a children age-band regimen with its advice, and the form for someone else
   await expect(snackBar(page)).toContainText('لطفا اطلاعات خود را تکمیل کنید.');
   await expect(form.getByText('ورودی نامعتبر. مثال درست: 155.5')).toBeVisible();
   await shot(page, testInfo, 'diets-recipient-form');
+  // A birth date after today is refused with the toast, and the field stays as it was.
+  const birthDate = form.getByRole('textbox', { name: 'تاریخ تولد' });
+  const before = await birthDate.inputValue();
+  await birthDate.click();
+  const sheet = page.locator('ion-modal.date-sheet-modal');
+  const day = sheet.getByRole('spinbutton', { name: 'روز', exact: true });
+  await day.focus();
+  const shown = await day.getAttribute('aria-valuenow');
+  await day.press('ArrowUp');
+  await expect(day).not.toHaveAttribute('aria-valuenow', shown ?? '');
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('ion-toast.centred-toast')).toBeVisible();
+  await expect(birthDate).toHaveValue(before);
+  await keepScreenshot(page, testInfo, 'recipient-birth-date-after-today-refused');
   await form.getByRole('button', { name: 'بازگشت' }).click();
 
   await card.click();

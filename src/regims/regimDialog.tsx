@@ -61,7 +61,11 @@ function DietLengthSheet({ size, close }: { size: SizeConfig; close: (days?: num
           مدت رژیم را انتخاب کنید
         </p>
         {DIET_LENGTHS.map((length) => (
-          <label key={length} style={{ fontSize: size.text(14) }}>
+          <label
+            key={length}
+            className={`regim-sheet__option${days === length ? ' regim-sheet__option--chosen' : ''}`}
+            style={{ fontSize: size.text(14) }}
+          >
             <input
               type="radio"
               name="diet-length"
