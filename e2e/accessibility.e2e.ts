@@ -63,3 +63,24 @@ test('main screen, food picker and food entry have no critical accessibility fin
   ).toBeVisible();
   await audit(screenAudit, page, 'food entry');
 });
+
+test('the testimonials have no critical accessibility finding', async ({
+  page,
+  request,
+  screenAudit,
+}) => {
+  await signInToMain(page, request, freshPhone('953'));
+  const main = page.locator('[data-screen="MainScreen"]');
+  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  await main.locator('ion-menu').getByRole('button', { name: 'رضایتمندی' }).click();
+  const screen = page.locator('[data-screen="satisfaction"]');
+  const tiles = screen.locator('.satisfaction-tile');
+  await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
+  // Every picture button is named.
+  for (const name of await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))))
+    expect(name?.trim()).toBeTruthy();
+  await audit(screenAudit, page, 'testimonials');
+  await tiles.first().click();
+  await expect(screen.locator('[data-view="pager"]')).toBeVisible();
+  await audit(screenAudit, page, 'testimonial');
+});
