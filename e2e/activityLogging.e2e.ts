@@ -23,8 +23,8 @@ const minutesField = (page: Page) => page.getByRole('textbox', { name: MINUTES_H
 const saveButton = (page: Page) =>
   page.locator('.sports-sheet').getByRole('button', { name: 'ثبت' });
 
-/** Signed in on `date` (evening in Tehran), then "شروع" → "افزودن ورزش" → the activity's sheet. */
-async function openActivitySheet(page: Page, request: APIRequestContext, date: string) {
+/** Signed in on `date` (evening in Tehran), then "شروع" → "افزودن ورزش": the activity picker. */
+async function openActivityPicker(page: Page, request: APIRequestContext, date: string) {
   await page.clock.install({ time: new Date(`${date}T18:00:00+03:30`) });
   await signInToMain(page, request, freshPhone('942'));
   await page.getByRole('button', { name: 'شروع' }).click();
@@ -36,6 +36,12 @@ async function openActivitySheet(page: Page, request: APIRequestContext, date: s
   await expect(page.locator('.main-screen')).toBeHidden();
   const picker = page.locator('.sports-page').first();
   await expect(picker.getByRole('heading', { name: 'ورزش ها و فعاليت های فيزيکی' })).toBeVisible();
+  return picker;
+}
+
+/** The activity picker, then the activity's sheet. */
+async function openActivitySheet(page: Page, request: APIRequestContext, date: string) {
+  const picker = await openActivityPicker(page, request, date);
   await shot(page, 'activity-picker');
 
   await picker.getByRole('button', { name: 'ورزش‌های توپی', exact: true }).click();
@@ -133,14 +139,8 @@ test.describe('an activity', () => {
     page,
     request,
   }, testInfo) => {
-    await page.clock.install({ time: new Date(`${dayOf('logged')}T18:00:00+03:30`) });
-    await signInToMain(page, request, freshPhone('943'));
-    await page.getByRole('button', { name: 'شروع' }).click();
-    await page
-      .getByRole('dialog', { name: 'افزودن سریع' })
-      .getByRole('button', { name: 'افزودن ورزش' })
-      .click();
-    await page.locator('.sports-page').getByText('دنبال چه فعالیتی می گردی؟').click();
+    const picker = await openActivityPicker(page, request, dayOf('logged'));
+    await picker.getByText('دنبال چه فعالیتی می گردی؟').click();
     const field = page.getByRole('searchbox', { name: 'دنبال چه فعالیتی می گردی ؟' });
     await field.fill('زززز');
     await expect(page.getByText('موردی یافت نشد')).toBeVisible();

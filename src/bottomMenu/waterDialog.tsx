@@ -16,6 +16,31 @@ import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
 
 const ACCENT = '#0d8ef1';
 
+/** One of the counter's two round buttons. */
+function RoundButton({
+  colour,
+  label,
+  sign,
+  onPress,
+}: {
+  colour: string;
+  label: string;
+  sign: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="day-dialog__round"
+      style={{ background: colour }}
+      aria-label={label}
+      onClick={onPress}
+    >
+      {sign}
+    </button>
+  );
+}
+
 const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: string) => void }) {
   const services = useAppServices();
   const platform = usePlatform();
@@ -59,25 +84,9 @@ const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: 
       }
     >
       <div className="day-dialog__counter">
-        <button
-          type="button"
-          className="day-dialog__round"
-          style={{ background: '#ff3939' }}
-          aria-label="کم کردن"
-          onClick={() => state.minus()}
-        >
-          −
-        </button>
+        <RoundButton colour="#ff3939" label="کم کردن" sign="−" onPress={() => state.minus()} />
         <img src={waterSvg} alt="" width={48} height={48} />
-        <button
-          type="button"
-          className="day-dialog__round"
-          style={{ background: '#2a56c6' }}
-          aria-label="اضافه کردن"
-          onClick={() => state.plus()}
-        >
-          +
-        </button>
+        <RoundButton colour="#2a56c6" label="اضافه کردن" sign="+" onPress={() => state.plus()} />
       </div>
       <span data-testid="water-count" style={{ fontSize: size.text(20) }}>
         {state.count} لیوان{' '}
