@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openFoodPicker } from './support/foodEntries';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain, signUpToQuestionnaire } from './support/signIn';
 import { expect, impactCounts, test, type ScreenAudit } from './support/test';
 
@@ -80,6 +81,7 @@ test('the testimonials have no critical accessibility finding', async ({
   for (const name of await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))))
     expect(name?.trim()).toBeTruthy();
   await audit(screenAudit, page, 'testimonials');
+  await keepScreenshot(page, test.info(), 'testimonials-named-pictures');
   await tiles.first().click();
   await expect(screen.locator('[data-view="pager"]')).toBeVisible();
   await audit(screenAudit, page, 'testimonial');

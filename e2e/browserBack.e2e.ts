@@ -77,9 +77,9 @@ test('Escape closes the quick-add panel, the entry sheet and the picker page; br
 });
 
 test.describe('a content screen opened over the quick-add panel', () => {
-  for (const [label, screen] of [
-    ['تبدیل نان ها و برنج', '[data-screen="unitConvert"]'],
-    ['حرکات ورزشی', '.exercise-page'],
+  for (const [label, screen, shotName] of [
+    ['تبدیل نان ها و برنج', '[data-screen="unitConvert"]', 'starch-converter'],
+    ['حرکات ورزشی', '.exercise-page', 'exercises'],
   ] as const) {
     test(`closes on the back key and Escape: ${label}`, async ({ page, request }, testInfo) => {
       await signInToMain(page, request, freshPhone('956'));
@@ -93,12 +93,9 @@ test.describe('a content screen opened over the quick-add panel', () => {
         await expect(page.locator(screen)).toHaveCount(0);
         // Back on the panel it was opened from, which the next press closes.
         await expect(panel).toBeVisible();
-        if (press === 'back key')
-          await keepScreenshot(
-            page,
-            testInfo,
-            `back-from-${screen.replace(/\W+/g, '')}-to-quick-add`,
-          );
+        if (press === 'back key') {
+          await keepScreenshot(page, testInfo, `back-key-closes-${shotName}-over-quick-add`);
+        }
         await page.keyboard.press('Escape');
         await expect(panel).toHaveCount(0);
       }

@@ -141,7 +141,12 @@ test.describe('progress charts and the weight goal', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signedIn(page, request);
-    const before = (await calls(request, 'v3/user/calorie/sync/between')).length;
+    // The log is shared with the tests running beside this one: only ranges ending today count.
+    const rangeCalls = async () =>
+      (await calls(request, 'v3/user/calorie/sync/between')).filter((call) =>
+        String(call.query.end_date).startsWith(TODAY),
+      );
+    const before = (await rangeCalls()).length;
     await openRoute(page, '/chart');
     const screen = page.locator('.chart-page');
     const week = days('2024-05-04', TODAY);
@@ -162,7 +167,7 @@ test.describe('progress charts and the weight goal', () => {
     const waterChart = screen.locator('[data-chart="water"]');
     expect(await plotted(waterChart)).toEqual(water(week));
     // The week came from the day table: no range call beyond the start-up pull.
-    expect(await calls(request, 'v3/user/calorie/sync/between')).toHaveLength(before);
+    expect(await rangeCalls()).toHaveLength(before);
     // A tap on the bar of 3 glasses shows it in this chart's own box.
     // Zero bars draw no rectangle: the first one drawn is 5 May's.
     await waterChart.locator('.recharts-bar-rectangle').first().click();
@@ -179,7 +184,7 @@ test.describe('progress charts and the weight goal', () => {
     );
     const month = days('2024-04-03', TODAY);
     await expect.poll(() => plotted(waterChart)).toEqual(water(month));
-    const between = await calls(request, 'v3/user/calorie/sync/between');
+    const between = await rangeCalls();
     expect(between.at(-1)?.query).toMatchObject({
       start_date: '2024-04-03 00:00:00.000',
       end_date: `${TODAY} 00:00:00.000`,

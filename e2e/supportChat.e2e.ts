@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { join } from 'node:path';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // The support chat against the local service: staff replies with markup, pictures and a
@@ -122,6 +123,7 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   expect(sentAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   const tehran = new Date(`${(sentAt ?? '').replace(' ', 'T')}+03:30`).getTime();
   expect(Math.abs(tehran - Date.now())).toBeLessThan(120_000);
+  await keepScreenshot(page, testInfo, 'support-chat-message-on-tehran-time');
   const textSends = (await requestLog(request)).filter((r) => r.path === 'user/messages/send');
   expect(textSends.length - sendsBefore).toBe(1);
   expect(textSends.at(-1)?.body).toEqual({ message_type: 'text', message: 'سلام خوبی' });

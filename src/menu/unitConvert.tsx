@@ -27,7 +27,12 @@ function CerealChooser({
   close(result?: cereals): void;
 }) {
   return (
-    <div className="utility-dialog" role="dialog" onClick={() => close()}>
+    <div
+      className="utility-dialog"
+      role="dialog"
+      aria-label="نوع ماده نشاسته ای"
+      onClick={() => close()}
+    >
       <div className="utility-dialog__card" onClick={(event) => event.stopPropagation()}>
         <div className="utility-dialog__title">نوع ماده نشاسته ای</div>
         <button

@@ -13,6 +13,7 @@ export function regimDialog(nav: AppNavigator, size: SizeConfig): Promise<ForWho
         className="regim-dialog"
         role="dialog"
         aria-modal="true"
+        aria-label="رژیم را برای چه کسی می خواهید دریافت کنید؟"
         dir="rtl"
         onClick={(event) => event.stopPropagation()}
       >
