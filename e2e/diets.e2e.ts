@@ -50,6 +50,29 @@ async function tokenFor(request: APIRequestContext, phone: string) {
   return { token: success.token, userId };
 }
 
+/**
+ * A diet of `kind` the person asked for and the service prepared: the questionnaire posted
+ * with `person` and `answers`, then the request confirmed, as the app's pages would do.
+ */
+async function serviceDiet(
+  request: APIRequestContext,
+  phone: string,
+  kind: string,
+  person: Record<string, string>,
+  answers: Record<string, string>,
+) {
+  const { token, userId } = await tokenFor(request, phone);
+  await request.post(`/api/v3/diets/${kind}/${userId}?${new URLSearchParams(person).toString()}`, {
+    form: answers,
+    maxRedirects: 0,
+  });
+  const confirmed = await request.post(
+    `/api/v3/payment/confirm?user_id=${userId}&diet_type=${kind}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(await confirmed.json()).toMatchObject({ result: 'done' });
+}
+
 async function openDietTab(page: Page) {
   await page
     .locator('.main-screen')
@@ -167,25 +190,19 @@ test('a children age-band regimen with its advice, and the form for someone else
   await signInToMain(page, request, phone);
 
   // The service prepares an age-band diet for a child of 26 months.
-  const { token, userId } = await tokenFor(request, phone);
-  const child = new URLSearchParams({
-    type: 'children25-27',
-    user_name: 'نیکا',
-    user_birthdate: '2024-01-01',
-    user_sex: 'female',
-    daysDiet: '30',
-  });
-  await request.post(`/api/v3/diets/children/${userId}?${child.toString()}`, {
-    form: { meals: 'سه وعده' },
-    maxRedirects: 0,
-  });
-  const confirmed = await request.post(
-    `/api/v3/payment/confirm?user_id=${userId}&diet_type=children`,
+  await serviceDiet(
+    request,
+    phone,
+    'children',
     {
-      headers: { Authorization: `Bearer ${token}` },
+      type: 'children25-27',
+      user_name: 'نیکا',
+      user_birthdate: '2024-01-01',
+      user_sex: 'female',
+      daysDiet: '30',
     },
+    { meals: 'سه وعده' },
   );
-  expect(await confirmed.json()).toMatchObject({ result: 'done' });
 
   await openDietTab(page);
   await page.locator('.regim-chooser__card[data-type="children"]').first().click();
@@ -246,26 +263,22 @@ test('a pregnancy programme carries the weight before the pregnancy and its week
 }) => {
   const phone = freshPhone('944');
   await signInToMain(page, request, phone);
-  const { token, userId } = await tokenFor(request, phone);
-  const mother = new URLSearchParams({
-    type: 'pregnancy',
-    user_name: 'مریم',
-    user_birthdate: '1994-03-01',
-    user_sex: 'female',
-    user_height: '165',
-    user_weight: '68',
-    daysDiet: '30',
-  });
-  // The questionnaire's answers, typed with Persian digits.
-  await request.post(`/api/v3/diets/pregnancy/${userId}?${mother.toString()}`, {
-    form: { meals: 'سه وعده', prev_weight: '۶۰', week: '۱۲' },
-    maxRedirects: 0,
-  });
-  const confirmed = await request.post(
-    `/api/v3/payment/confirm?user_id=${userId}&diet_type=pregnancy`,
-    { headers: { Authorization: `Bearer ${token}` } },
+  await serviceDiet(
+    request,
+    phone,
+    'pregnancy',
+    {
+      type: 'pregnancy',
+      user_name: 'مریم',
+      user_birthdate: '1994-03-01',
+      user_sex: 'female',
+      user_height: '165',
+      user_weight: '68',
+      daysDiet: '30',
+    },
+    // The questionnaire's answers, typed with Persian digits.
+    { meals: 'سه وعده', prev_weight: '۶۰', week: '۱۲' },
   );
-  expect(await confirmed.json()).toMatchObject({ result: 'done' });
 
   await openDietTab(page);
   await page.locator('.regim-chooser__card[data-type="pregnancy"]').first().click();
