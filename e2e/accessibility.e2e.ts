@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFoodPicker } from './support/foodEntries';
 import { keepScreenshot } from './support/screenshots';
-import { freshPhone, signInToMain, signUpToQuestionnaire } from './support/signIn';
+import { freshPhone, ratedLongAgo, signInToMain, signUpToQuestionnaire } from './support/signIn';
 import { expect, impactCounts, test, type ScreenAudit } from './support/test';
 
 // Each screen a new person passes on the road to a logged food, checked by axe. Every browser
@@ -70,6 +70,7 @@ test('the testimonials have no critical accessibility finding', async ({
   request,
   screenAudit,
 }) => {
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('953'));
   const main = page.locator('[data-screen="MainScreen"]');
   await main.locator('.bottom-bar__item[data-item="menu"]').click();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { openFoodPicker } from './support/foodEntries';
 import { escapes } from './support/layout';
 import { keepScreenshot } from './support/screenshots';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, signInToMain } from './support/signIn';
 import { expect, test } from './support/test';
 
 // Texts a person types stop at their field's limit, and the longest texts the service may
@@ -41,6 +41,7 @@ test('a long name and a long own-food name leave every control on the screen', a
   // Words with no place to break, as a name typed without blanks is.
   const name = long('سارامحمدی', 300);
   const food = long('خوراکمرغوسبزیجات', 300);
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('915'), {
     name,
     before: (token) => serverFood(request, token, food),

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import {
   freshPhone,
+  ratedLongAgo,
   serviceUserIdOf,
   signInFromWelcome,
   signInToMain,
@@ -114,6 +115,7 @@ test('a sign-in right after a sign-out, in the same tab, is still signed in afte
   request,
 }, testInfo) => {
   const phone = freshPhone('913');
+  await ratedLongAgo(page);
   await signInToMain(page, request, phone);
   await signOutFromMenu(page);
   await signInFromWelcome(page, phone);
@@ -128,6 +130,7 @@ test('a reload right after a sign-out leads to the welcome screen, not the main 
   page,
   request,
 }) => {
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('914'));
   await signOutFromMenu(page);
   await page.reload();

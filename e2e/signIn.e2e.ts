@@ -1,7 +1,13 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { keepScreenshot } from './support/screenshots';
-import { freshPhone, signInFromWelcome, signInToMain, signOutFromMenu } from './support/signIn';
+import {
+  freshPhone,
+  ratedLongAgo,
+  signInFromWelcome,
+  signInToMain,
+  signOutFromMenu,
+} from './support/signIn';
 
 // The local service for these tests sends this code (playwright.config.ts).
 const SMS_CODE = '12345';
@@ -253,6 +259,7 @@ test('one number written another way is the same person: signed in, the diary ke
   request,
 }, testInfo) => {
   const phone = freshPhone('912');
+  await ratedLongAgo(page);
   await signInToMain(page, request, phone);
   await signOutFromMenu(page);
   // The first download keeps the database when the number is the one kept at sign-out: it
