@@ -97,19 +97,21 @@ export default tseslint.config(
     },
   },
   {
-    // Browser tests take their `test` from the shared fixture, which fails any test that broke
-    // the Content-Security-Policy.
-    files: ['e2e/**/*.ts'],
-    ignores: ['e2e/support/test.ts'],
+    // Browser tests take `test` and `expect` from the shared support, which fails a test that
+    // broke the Content-Security-Policy and checks every screen it reaches with axe; taken
+    // straight from Playwright they would skip both.
+    files: ['e2e/**/*.e2e.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@playwright/test',
-              importNames: ['test'],
-              message: "Import test from e2e/support/test: it watches the page's policy.",
+              importNames: ['test', 'expect'],
+              allowTypeImports: true,
+              message:
+                'Take test and expect from e2e/support/test: it watches the policy and audits every screen.',
             },
           ],
         },

@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain } from './support/signIn';
 import { tourStands } from './support/guidedTour';
 
@@ -110,13 +111,18 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   const weight = page.getByRole('dialog', { name: 'وزن' });
   const field = weight.getByRole('textbox', { name: 'وزن(کیلوگرم)' });
   await expect(field).toHaveValue('60.0');
-  for (const text of ['1e3', '-5', '1000']) {
+  const tooHeavy = 'وزن وارد شده اشتباه است.حداکثر مقدار وزن 999 کیلوگرم می باشد.';
+  for (const [text, message] of [
+    ['1e3', 'ورودی نامعتبر. مثال درست: 55.5'],
+    ['-5', 'ورودی نامعتبر. مثال درست: 55.5'],
+    ['1000', tooHeavy],
+    ['100000', tooHeavy],
+  ]) {
     await field.fill(text);
-    if (text !== '1000') {
-      await expect(weight.getByRole('alert')).toHaveText('ورودی نامعتبر. مثال درست: 55.5');
-      await expect(weight.getByRole('button', { name: 'ثبت' })).toBeDisabled();
-    }
+    await expect(weight.getByRole('alert')).toHaveText(message);
+    await expect(weight.getByRole('button', { name: 'ثبت' })).toBeDisabled();
   }
+  await keepScreenshot(page, testInfo, 'weight-dialog-over-the-range');
   await field.fill('۷۲.۵');
   await expect(weight.getByTestId('weight-words')).toContainText(' کیلو و ');
   await shot(page, testInfo, 'weight-dialog');

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { service } from './support/faultService';
 import { freshPhone, signInToMain } from './support/signIn';
 import { tourStands } from './support/guidedTour';
+import { keepScreenshot } from './support/screenshots';
 
 // The diet programmes end to end: a request through the service's own questionnaire page,
 // the review, the new diet day by day, a meal swap on the service's swap page, and a
@@ -50,6 +51,29 @@ async function tokenFor(request: APIRequestContext, phone: string) {
   return { token: success.token, userId };
 }
 
+/**
+ * A diet of `kind` the person asked for and the service prepared: the questionnaire posted
+ * with `person` and `answers`, then the request confirmed, as the app's pages would do.
+ */
+async function serviceDiet(
+  request: APIRequestContext,
+  phone: string,
+  kind: string,
+  person: Record<string, string>,
+  answers: Record<string, string>,
+) {
+  const { token, userId } = await tokenFor(request, phone);
+  await request.post(`/api/v3/diets/${kind}/${userId}?${new URLSearchParams(person).toString()}`, {
+    form: answers,
+    maxRedirects: 0,
+  });
+  const confirmed = await request.post(
+    `/api/v3/payment/confirm?user_id=${userId}&diet_type=${kind}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(await confirmed.json()).toMatchObject({ result: 'done' });
+}
+
 async function openDietTab(page: Page) {
   await page
     .locator('.main-screen')
@@ -79,7 +103,9 @@ test('a diet for me: length, questionnaire, review, the new diet day by day and 
 
   const lengths = page.getByRole('dialog', { name: 'مدت رژیم' });
   await expect(lengths.getByRole('radio', { name: '30 روزه' })).toBeChecked();
-  await shot(page, testInfo, 'diets-length');
+  // The preselected length is the one drawn as chosen, and only it.
+  await expect(lengths.locator('.regim-sheet__option--chosen')).toHaveText(['30 روزه']);
+  await keepScreenshot(page, testInfo, 'diet-length-30-preselected');
   await lengths.getByRole('button', { name: 'تایید' }).click();
   await page.getByRole('button', { name: 'خودم' }).click();
 
@@ -167,25 +193,19 @@ test('a children age-band regimen with its advice, and the form for someone else
   await signInToMain(page, request, phone);
 
   // The service prepares an age-band diet for a child of 26 months.
-  const { token, userId } = await tokenFor(request, phone);
-  const child = new URLSearchParams({
-    type: 'children25-27',
-    user_name: 'نیکا',
-    user_birthdate: '2024-01-01',
-    user_sex: 'female',
-    daysDiet: '30',
-  });
-  await request.post(`/api/v3/diets/children/${userId}?${child.toString()}`, {
-    form: { meals: 'سه وعده' },
-    maxRedirects: 0,
-  });
-  const confirmed = await request.post(
-    `/api/v3/payment/confirm?user_id=${userId}&diet_type=children`,
+  await serviceDiet(
+    request,
+    phone,
+    'children',
     {
-      headers: { Authorization: `Bearer ${token}` },
+      type: 'children25-27',
+      user_name: 'نیکا',
+      user_birthdate: '2024-01-01',
+      user_sex: 'female',
+      daysDiet: '30',
     },
+    { meals: 'سه وعده' },
   );
-  expect(await confirmed.json()).toMatchObject({ result: 'done' });
 
   await openDietTab(page);
   await page.locator('.regim-chooser__card[data-type="children"]').first().click();
@@ -206,6 +226,20 @@ test('a children age-band regimen with its advice, and the form for someone else
   await expect(snackBar(page)).toContainText('لطفا اطلاعات خود را تکمیل کنید.');
   await expect(form.getByText('ورودی نامعتبر. مثال درست: 155.5')).toBeVisible();
   await shot(page, testInfo, 'diets-recipient-form');
+  // A birth date after today is refused with the toast, and the field stays as it was.
+  const birthDate = form.getByRole('textbox', { name: 'تاریخ تولد' });
+  const before = await birthDate.inputValue();
+  await birthDate.click();
+  const sheet = page.locator('ion-modal.date-sheet-modal');
+  const day = sheet.getByRole('spinbutton', { name: 'روز', exact: true });
+  await day.focus();
+  const shown = await day.getAttribute('aria-valuenow');
+  await day.press('ArrowUp');
+  await expect(day).not.toHaveAttribute('aria-valuenow', shown ?? '');
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('ion-toast.centred-toast')).toBeVisible();
+  await expect(birthDate).toHaveValue(before);
+  await keepScreenshot(page, testInfo, 'recipient-birth-date-after-today-refused');
   await form.getByRole('button', { name: 'بازگشت' }).click();
 
   await card.click();
@@ -247,4 +281,44 @@ test('a children age-band regimen with its advice, and the form for someone else
   await expect(advice.locator('.regim-numbered').first()).toContainText('شیر مادر را ادامه دهید');
   await shot(page, testInfo, 'diets-advice');
   expect(errors).toEqual([]);
+});
+
+test('a pregnancy programme carries the weight before the pregnancy and its week to the chart', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone('944');
+  await signInToMain(page, request, phone);
+  await serviceDiet(
+    request,
+    phone,
+    'pregnancy',
+    {
+      type: 'pregnancy',
+      user_name: 'مریم',
+      user_birthdate: '1994-03-01',
+      user_sex: 'female',
+      user_height: '165',
+      user_weight: '68',
+      daysDiet: '30',
+    },
+    // The questionnaire's answers, typed with Persian digits.
+    { meals: 'سه وعده', prev_weight: '۶۰', week: '۱۲' },
+  );
+
+  await openDietTab(page);
+  await page.locator('.regim-chooser__card[data-type="pregnancy"]').first().click();
+  const card = screen(page, 'regimList')
+    .locator('.regim-list__card')
+    .filter({ hasText: 'رژیم مریم' });
+  await card.click({ timeout: 20_000 });
+  await screen(page, 'dailyRegim').getByRole('button', { name: 'نمودار ها' }).click();
+  const chartScreen = page.locator('[data-screen="pregchart"]');
+  // Week 12 on the day the programme was made; 8 kg over the weight before.
+  await expect(chartScreen.locator('.growth-chart[data-chart="pregnancy"]')).toHaveAttribute(
+    'data-point',
+    JSON.stringify({ x: 12, y: 8 }),
+  );
+  await expect(chartScreen.locator('[data-status-kind="incomplete"]')).toHaveCount(0);
+  await keepScreenshot(page, test.info(), 'pregnancy-chart-from-the-service');
 });

@@ -1,5 +1,13 @@
 import { expect, test } from './support/test';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
+import {
+  freshPhone,
+  ratedLongAgo,
+  serviceUserIdOf,
+  signInFromWelcome,
+  signInToMain,
+  signOutFromMenu,
+} from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -21,6 +29,8 @@ test('the side menu shows the unread count, opens an area and signs out', async 
     .getByRole('button', { name: 'بعدا نظر میدهم' })
     .click();
   await expect(drawer.getByTestId('unread-badge')).toHaveText('3');
+  // The service's number carries its country code; the "+" after it reads before it.
+  await expect(drawer.locator('.menu-screen__phone')).toHaveText(`98${phone.slice(1)}+`);
   await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
 
   await drawer.getByRole('button', { name: 'سوالات متداول' }).click();
@@ -98,4 +108,34 @@ test('the drawer asks for a rating once a day, sharing the limit with the back k
   await openDrawer();
   await expect(drawer.getByRole('button', { name: 'خروج از حساب' })).toBeVisible();
   await expect(rating).toHaveCount(0);
+});
+
+test('a sign-in right after a sign-out, in the same tab, is still signed in after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  const phone = freshPhone('913');
+  await ratedLongAgo(page);
+  await signInToMain(page, request, phone);
+  await signOutFromMenu(page);
+  await signInFromWelcome(page, phone);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await expect(page.locator('.main-screen')).toBeVisible();
+  await expect(page.locator('.intro-slider, .language-screen')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'signed-in-again-after-reload');
+});
+
+test('a reload right after a sign-out leads to the welcome screen, not the main screen', async ({
+  page,
+  request,
+}) => {
+  await ratedLongAgo(page);
+  await signInToMain(page, request, freshPhone('914'));
+  await signOutFromMenu(page);
+  await page.reload();
+  // A signed-out start begins as the first one did, with the intro.
+  await page.locator('.intro-slider .intro-skip').click();
+  await expect(page.locator('.language-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/language$/);
 });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { openedWindows, recordOpenedWindows } from './support/openedWindows';
 import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // The support chat against the local service: staff replies with markup, pictures and a
 // video, a text send that fails and one that lands, and a picture uploaded as a multipart form.
@@ -114,6 +115,15 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   await send.dblclick();
   await expect(box).toHaveValue('');
   await expect(chat.locator('.support-row--own').getByText('سلام خوبی')).toBeVisible();
+  // The service dates a message by Tehran's clock, as the day header above it is.
+  const sentAt = await chat
+    .locator('.support-row--own', { hasText: 'سلام خوبی' })
+    .locator('.support-time')
+    .textContent();
+  expect(sentAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  const tehran = new Date(`${(sentAt ?? '').replace(' ', 'T')}+03:30`).getTime();
+  expect(Math.abs(tehran - Date.now())).toBeLessThan(120_000);
+  await keepScreenshot(page, testInfo, 'support-chat-message-on-tehran-time');
   const textSends = (await requestLog(request)).filter((r) => r.path === 'user/messages/send');
   expect(textSends.length - sendsBefore).toBe(1);
   expect(textSends.at(-1)?.body).toEqual({ message_type: 'text', message: 'سلام خوبی' });

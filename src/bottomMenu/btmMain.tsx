@@ -117,8 +117,16 @@ const QuickAddPanel = observer(function QuickAddPanel({
   const [user, setUser] = useState<User | null>(null);
   const [covered, setCovered] = useState(false);
   const anchors = useRef(new Map<string, HTMLButtonElement>());
-  const back = useEffectEvent(() => close(CLOSED));
-  useEffect(() => platform.backButton.register(BACK_PRIORITY.overlay, () => back()), [platform]);
+  // While a content screen stands over the panel, the back key is that screen's: it closes
+  // the screen, and the panel shows again.
+  const back = useEffectEvent((processNext: () => void) => {
+    if (covered) processNext();
+    else close(CLOSED);
+  });
+  useEffect(
+    () => platform.backButton.register(BACK_PRIORITY.overlay, (processNext) => back(processNext)),
+    [platform],
+  );
 
   // The food picker is the panel's most used page: its categories are read while the panel is up.
   useEffect(

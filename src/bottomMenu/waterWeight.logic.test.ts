@@ -5,7 +5,12 @@ import { persianNumberWords } from '../profile/numberWords';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { waterDialogState } from './waterDialog.logic';
-import { textWeight, weightDialogState, WEIGHT_MINIMUM_TEXT } from './weightDialog.logic';
+import {
+  textWeight,
+  weightDialogState,
+  WEIGHT_MAXIMUM_TEXT,
+  WEIGHT_MINIMUM_TEXT,
+} from './weightDialog.logic';
 
 const TODAY = '2021-10-03';
 const clock = createTestClock(new Date(2021, 9, 3, 9, 30));
@@ -205,16 +210,27 @@ describe('water and weight dialogs', () => {
     );
 
     it.each([
-      ['1000', true, ''],
-      ['0.5', false, WEIGHT_MINIMUM_TEXT],
-    ])('%s kg stores nothing', async (text, invalid, message) => {
+      ['1000', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['100000', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['999.5', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['0.5', null, true, WEIGHT_MINIMUM_TEXT],
+    ])('%s kg: the field says %j and nothing is stored', async (text, error, canSave, message) => {
       const dialog = weight();
       await dialog.load();
       dialog.type(text);
+      expect(dialog.error).toBe(error);
+      expect(dialog.canSave).toBe(canSave);
       expect(await dialog.save()).toBeNull();
-      expect(dialog.invalid).toBe(invalid);
       if (message !== '') expect(snackBar).toHaveBeenCalledWith(message);
       expect(await rowsOf(TODAY)).toEqual([]);
+    });
+
+    it('999 kg is the heaviest weight taken', async () => {
+      const dialog = weight();
+      await dialog.load();
+      dialog.type('999');
+      expect(dialog.error).toBeNull();
+      expect(await dialog.save()).toContain('"weight":"999.000"');
     });
 
     it('Persian digits are read like ASCII ones', async () => {

@@ -13,6 +13,12 @@ describe('server rich text', () => {
       '<img src="https://x.test/a.png" onerror="alert(1)">ok',
       'ok',
     ],
+    [
+      "marks a picture with no words of its own as decorative, and keeps a picture's own words",
+      '<img src="https://api.selora.test/a.png"><img src="https://api.selora.test/b.png" alt="سالاد">',
+      '<img data-picture="https://api.selora.test/a.png" alt="">' +
+        '<img alt="سالاد" data-picture="https://api.selora.test/b.png">',
+    ],
     ['drops script links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['keeps web links', '<a href="https://x.test/">x</a>', '<a href="https://x.test/">x</a>'],
     [

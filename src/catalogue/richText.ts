@@ -137,6 +137,11 @@ export function sanitizeRichText(
     if (address === null || !pictureOrigins.includes(address.origin)) picture.remove();
     else picture.setAttribute(MARKUP_PICTURE_ATTRIBUTE, address.href);
   }
+  // A picture in the service's text comes with no words for it; marked decorative, a screen
+  // reader skips it instead of reading its address.
+  for (const picture of fragment.querySelectorAll('img:not([alt])')) {
+    picture.setAttribute('alt', '');
+  }
   for (const media of fragment.querySelectorAll('video, audio')) {
     media.setAttribute('preload', 'none');
   }

@@ -78,6 +78,21 @@ describe('the starch converter', () => {
     expect(resultFor('2', cereal(1, from), cereal(2, to))).toBe('0');
   });
 
+  it.each(['-1', '−1', '1e308', '1e3', 'Infinity', '+2'])(
+    '%j is no count of units: the red line, and the amount and result stay',
+    (typed) => {
+      expect(readAmount(typed, '3', false)).toMatchObject({
+        amount: '3',
+        invalid: true,
+        recompute: false,
+      });
+    },
+  );
+
+  it('a result past the largest number shows nothing, not "Infinity"', () => {
+    expect(resultFor('9'.repeat(309), cereal(1, '100'), cereal(2, '80'))).toBe('0');
+  });
+
   it('letters raise the red line and keep the amount', () => {
     expect(readAmount('2a', '3', false)).toMatchObject({
       amount: '3',

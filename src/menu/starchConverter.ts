@@ -61,6 +61,8 @@ export async function getallCereals(deps: ConverterDeps): Promise<cereals[]> {
 /** "amount × source ÷ target" to one decimal, a tie going away from zero. */
 export function convertedText(amount: string, source: number, target: number): string {
   const value = (Number(amount) * source) / target;
+  // Beyond what a double holds: no result rather than "Infinity".
+  if (!Number.isFinite(value)) return '0';
   const tenths = Math.round(Math.abs(value) * 10 + 1e-9) / 10;
   return (value < 0 ? -tenths : tenths).toFixed(1);
 }
@@ -88,10 +90,14 @@ export function readAmount(
   if (text === '')
     return { amount: previous, invalid: wasInvalid, recompute: false, cleared: true };
   const converted = changeDigit(text);
-  if (!isNumeric(converted))
+  if (!isNumeric(converted) || !PLAIN_AMOUNT.test(converted.trim()))
     return { amount: previous, invalid: true, recompute: false, cleared: false };
   return { amount: converted, invalid: false, recompute: true, cleared: false };
 }
+
+// A count of units, written plainly: no sign (a negative count converts to nonsense) and no
+// exponent ("1e308" multiplies past the largest number and shows "Infinity").
+const PLAIN_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The result text of a conversion; "0" (nothing shown) unless an amount is set and both

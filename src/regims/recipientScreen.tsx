@@ -34,6 +34,7 @@ import {
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
+import { TextLimits } from '../shared/textLimits';
 
 interface EditIds {
   selfId?: string;
@@ -179,6 +180,7 @@ export const AddProfileScreen = observer(function AddProfileScreen({
             value={state.name}
             placeholder="نام خود را وارد کنید"
             aria-label="نام"
+            maxLength={TextLimits.personName}
             aria-invalid={state.nameEmpty}
             onChange={(event) => state.typeName(event.currentTarget.value)}
           />

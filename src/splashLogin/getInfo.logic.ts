@@ -8,6 +8,7 @@ import type { Preferences } from '../platform/preferences';
 import { targetForRecord } from '../helper/calorieTargetSites';
 import type { apiServices } from '../services/apiServices';
 import { readFirstStartReply } from '../services/replies/startReply';
+import { samePhone } from '../shared/phoneNumber';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -109,8 +110,9 @@ export interface StartResult {
 export async function getStart(deps: FirstDownloadDeps): Promise<StartResult> {
   const { phone, preferences, connectivity, api, clock, log = console } = deps;
   const storedPhone = preferences.getString(USER_PHONE_KEY) ?? '';
-  // An exact comparison of the texts, as typed: a screen without a number always resets.
-  if (phone === null || phone !== storedPhone) await resetLocalData(deps);
+  // A screen without a number always resets. A number is compared in its national form:
+  // "09…" typed for the "9…" kept is the same person, whose diary must not be replaced.
+  if (phone === null || !samePhone(phone, storedPhone)) await resetLocalData(deps);
   if (!(await checkConnectionInternet(connectivity))) return { ok: false, needsBodyData: false };
 
   let needsBodyData = false;

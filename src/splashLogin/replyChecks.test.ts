@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity } from '../platform/connectivity';
+import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore, TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { API_DATE_KEY, GET_INFO_KEY } from '../shared/preferenceKeys';
@@ -33,6 +34,7 @@ describe('sign-in tokens', () => {
         api: api.client,
         connectivity: createTestConnectivity(true),
         secureStore,
+        preferences: createMemoryPreferences(),
         setWaiting: () => {},
         log: { error: () => {} },
       },

@@ -22,6 +22,7 @@ import { openPictureViewer } from './pictureViewer';
 import { MessageBubble } from './supportBubbles';
 import { supportState } from './supportChat.logic';
 import './supportChat.css';
+import { TextLimits } from '../../shared/textLimits';
 
 const EMPTY_CHAT_TEXT = 'پیامی برای نمایش وجود ندارد';
 /** The chat's pictures are plain downloads of the addresses the service gives. */
@@ -191,6 +192,7 @@ export const SupportChat = observer(function SupportChat({
           className="support-compose__text"
           placeholder="پیام خود را بنویسید"
           aria-label="پیام خود را بنویسید"
+          maxLength={TextLimits.chatMessage}
           rows={1}
           value={state.text}
           disabled={state.sending}
