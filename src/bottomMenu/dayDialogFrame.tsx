@@ -36,7 +36,7 @@ export function DayDialogFrame({
     [platform, close],
   );
   return (
-    <div className="day-dialog-veil" onClick={() => close()}>
+    <div className="app-veil day-dialog-veil" onClick={() => close()}>
       <div
         className="day-dialog"
         role="dialog"

@@ -44,7 +44,12 @@ function TimeDialog({
     onChange(next);
   };
   return (
-    <div className="utility-dialog" role="dialog" aria-label="انتخاب ساعت" onClick={() => close()}>
+    <div
+      className="app-veil utility-dialog"
+      role="dialog"
+      aria-label="انتخاب ساعت"
+      onClick={() => close()}
+    >
       <div className="utility-dialog__card" onClick={(event) => event.stopPropagation()}>
         <div className="utility-dialog__title">انتخاب ساعت</div>
         <div className="time-picker" dir="ltr">

@@ -28,7 +28,7 @@ function CerealChooser({
 }) {
   return (
     <div
-      className="utility-dialog"
+      className="app-veil utility-dialog"
       role="dialog"
       aria-label="نوع ماده نشاسته ای"
       onClick={() => close()}

@@ -47,7 +47,12 @@ export const ImageSelectDialog = observer(function ImageSelectDialog({
     return clock.schedule(() => setSnack(null), SNACK_MS);
   }, [snack, clock]);
   return (
-    <div className="image-select" role="dialog" data-dialog="imageSelect" onClick={() => close()}>
+    <div
+      className="app-veil image-select"
+      role="dialog"
+      data-dialog="imageSelect"
+      onClick={() => close()}
+    >
       <div className="image-select__card" onClick={(event) => event.stopPropagation()}>
         <div className="image-select__band">{state.sending ? SENDING_TEXT : FAILED_TEXT}</div>
         <div className="image-select__body">

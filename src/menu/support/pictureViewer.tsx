@@ -12,7 +12,7 @@ function PictureViewer({ picture, close }: { picture: Blob; close(): void }) {
   useEffect(() => platform.backButton.register(BACK_PRIORITY.overlay, () => back()), [platform]);
   return (
     <div
-      className="support-viewer"
+      className="app-veil support-viewer"
       role="dialog"
       aria-modal="true"
       aria-label="تصویر"

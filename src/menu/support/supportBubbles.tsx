@@ -78,7 +78,7 @@ function MessageVideo({ address }: { address: string }) {
   return (
     <div className="support-video">
       {!ready && (
-        <div className="support-video__waiting">
+        <div className="centred-fill support-video__waiting">
           <span className="support-video__ring" />
           <span>Loading</span>
         </div>
