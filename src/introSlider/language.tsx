@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 
-import bgIntro from '../../assets/images/bg_intro.png';
 import logo from '../../assets/images/logo.png';
 import { useAppNavigator } from '../MyApp/appContext';
+import { IntroSilhouette } from '../splashLogin/components/SplashArt';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import './language.css';
 
@@ -18,11 +18,7 @@ export function LanguageScreen() {
     <IonPage className="language-screen">
       <IonContent scrollY={false}>
         <div className="language-layers">
-          <div
-            className="language-band"
-            aria-hidden="true"
-            style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
-          />
+          <IntroSilhouette size={size} />
           <img
             className="language-logo"
             src={logo}

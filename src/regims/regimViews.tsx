@@ -49,7 +49,7 @@ export function DietErrorView({
   onRetry?: () => void;
 }) {
   return (
-    <div className="regim-error" role="alert">
+    <div className="centred-fill regim-error" role="alert">
       <p style={{ fontSize: size.text(14) }}>{text}</p>
       {onRetry && (
         <button type="button" className="regim-error__retry" onClick={onRetry}>

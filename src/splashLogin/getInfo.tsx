@@ -3,8 +3,6 @@ import { arrowForward, cloudOffline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import bgIntro from '../../assets/images/bg_intro.png';
-import logoOrange from '../../assets/images/logoorange.png';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { BACK_PRIORITY } from '../platform/backButton';
@@ -14,12 +12,10 @@ import { dietStore } from '../state_builder/dietStore';
 import { userStore } from '../state_builder/userStore';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { useSizeConfig } from '../utils/useSizeConfig';
+import { IntroSilhouette, SpecialistsBlock } from './components/SplashArt';
 import type { FirstDownloadDeps } from './getInfo.logic';
 import { getInfoState, RetryTexts } from './getInfo.state';
 import './getInfo.css';
-
-/** The two specialists who stand behind the app's advice. */
-const specialistLines = ['زیر نظر دکتر مریم توکلی', 'و دکتر حمید صالحی'] as const;
 
 export interface GetInfoProps {
   /** The number just confirmed, as typed; absent when opened by the route "/getInfo". */
@@ -80,15 +76,7 @@ export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
     <IonPage className="get-info-screen">
       <IonContent scrollY={false}>
         <div className="get-info-layers">
-          <div
-            className="get-info-band"
-            aria-hidden="true"
-            style={{
-              height: size.screenHeight / 3,
-              maskImage: `url(${bgIntro})`,
-              WebkitMaskImage: `url(${bgIntro})`,
-            }}
-          />
+          <IntroSilhouette size={size} />
           {state.waiting ? null : (
             <button
               type="button"
@@ -100,25 +88,13 @@ export const GetInfo = observer(function GetInfo({ phone }: GetInfoProps) {
               <span>ورود با حساب دیگر</span>
             </button>
           )}
-          <div className="get-info-centre">
-            <img
-              className="get-info-logo"
-              src={logoOrange}
-              alt="سلورا"
-              width={size.layout(109)}
-              height={size.layout(130)}
-            />
-            <div className="get-info-lines" style={{ fontSize: text(15) }}>
-              {specialistLines.map((line) => (
-                <p key={line} style={{ fontWeight: 500 }}>
-                  {line}
-                </p>
-              ))}
-              <p>متخصصین تغذیه و رژیم درمانی</p>
-              <p>اساتید دانشگاه علوم پزشکی</p>
-              <p className="get-info-version">{platform.appInfo.version}</p>
-            </div>
-          </div>
+          <SpecialistsBlock
+            size={size}
+            logoHeight={130}
+            logoClassName="get-info-logo"
+            linesClassName="get-info-lines"
+            after={<p className="get-info-version">{platform.appInfo.version}</p>}
+          />
           {state.waiting ? (
             <div className="get-info-waiting" role="status">
               <CircleSpinner color="#f15a23" size={50} />

@@ -1,18 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 
-import bgIntro from '../../assets/images/bg_intro.png';
-import logoOrange from '../../assets/images/logoorange.png';
 import { IntroSlider } from '../introSlider/introSlider';
 import { useAppNavigator, useAppServices } from '../MyApp/appContext';
 import type { AppServices } from '../MyApp/appServices';
 import { builtVersion } from '../platform/appInfo';
 import { useSizeConfig } from '../utils/useSizeConfig';
+import { IntroSilhouette, SpecialistsBlock } from './components/SplashArt';
 import { checkLogin, type StartRoute } from './splash.logic';
 import './splash.css';
-
-/** The lines under the logo: who stands behind the app's advice. */
-const specialistLines = ['زیر نظر دکتر مریم توکلی', 'و دکتر حمید صالحی'] as const;
 
 /**
  * The user store, reached once the decision needs it. Its code is not part of the first
@@ -89,29 +85,13 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps) {
   return (
     <IonPage className="splash-screen">
       <div className="splash-layers" role="main">
-        <div
-          className="splash-band"
-          aria-hidden="true"
-          style={{ height: size.screenHeight / 3, maskImage: `url(${bgIntro})` }}
+        <IntroSilhouette size={size} />
+        <SpecialistsBlock
+          size={size}
+          logoHeight={120}
+          logoClassName="splash-logo"
+          linesClassName="splash-lines"
         />
-        <div className="splash-centre">
-          <img
-            className="splash-logo"
-            src={logoOrange}
-            alt="سلورا"
-            width={size.layout(109)}
-            height={size.layout(120)}
-          />
-          <div className="splash-lines" style={{ fontSize: lineSize }}>
-            {specialistLines.map((line) => (
-              <p key={line} style={{ fontWeight: 500 }}>
-                {line}
-              </p>
-            ))}
-            <p>متخصصین تغذیه و رژیم درمانی</p>
-            <p>اساتید دانشگاه علوم پزشکی</p>
-          </div>
-        </div>
         <div className="splash-version" style={{ fontSize: lineSize }}>
           {`${builtVersion()} نسخه `}
         </div>
