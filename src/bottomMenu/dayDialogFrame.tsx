@@ -4,26 +4,28 @@ import { BACK_PRIORITY } from '../platform/backButton';
 import type { SizeConfig } from '../utils/SizeConfig';
 import './dialogFrame.css';
 
+/** What tells one day dialog from another. */
+export interface DayDialogLook {
+  label: string;
+  /** The dialog's name for tests and tours. */
+  screen: string;
+  accent: string;
+  icon: string;
+}
+
 /**
  * The frame the quick-add panel's day dialogs (water, weight) share: a dimmed page whose tap
  * closes the dialog without a result, as the back key does; a head band in the dialog's
  * colour with its white icon; and the body under it.
  */
 export function DayDialogFrame({
-  label,
-  screen,
-  accent,
-  icon,
+  look: { label, screen, accent, icon },
   close,
   withCloseButton = false,
   head,
   children,
 }: {
-  label: string;
-  /** The dialog's name for tests and tours. */
-  screen: string;
-  accent: string;
-  icon: string;
+  look: DayDialogLook;
   close: () => void;
   /** A close button in the head's corner, for a dialog whose veil a person may not find. */
   withCloseButton?: boolean;

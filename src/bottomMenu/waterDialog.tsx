@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { showSnackBar, SnackBarHost } from '../helper/snackBar';
-import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { dateCall } from '../state_builder/dateCall';
-import { userStore } from '../state_builder/userStore';
-import { journalStamp } from '../sync/journalWriter';
 import { ThreeBounce } from '../utils/ThreeBounce';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import waterSvg from '../../assets/icons/water.svg';
 import { waterDialogState } from './waterDialog.logic';
-import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
+import { DayDialogFrame, DayDialogSave, type DayDialogLook } from './dayDialogFrame';
+import { useDayDialogState } from './useDayDialogState';
 
-const ACCENT = '#0d8ef1';
+const LOOK: DayDialogLook = {
+  label: 'آب',
+  screen: 'waterDialog',
+  accent: '#0d8ef1',
+  icon: waterSvg,
+};
 
 /** One of the counter's two round buttons. */
 function RoundButton({
@@ -42,35 +40,11 @@ function RoundButton({
 }
 
 const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: string) => void }) {
-  const services = useAppServices();
-  const platform = usePlatform();
   const size = useSizeConfig();
-  const [state] = useState(
-    () =>
-      new waterDialogState(
-        {
-          localDb: services.get(LocalDatabase),
-          store: services.get(dailyInfoStore),
-          userStore: services.get(userStore),
-          journalStamp: () => journalStamp(platform.preferences, platform.clock),
-          showSnackBar: (text) => showSnackBar(services.get(SnackBarHost), text),
-        },
-        services.get(dateCall).getDate() ?? platform.clock.today(),
-      ),
-  );
-  useEffect(() => {
-    void state.load();
-  }, [state]);
-  const save = async () => {
-    const result = await state.save();
-    if (result !== null) close(result);
-  };
+  const { state, save } = useDayDialogState(waterDialogState, close);
   return (
     <DayDialogFrame
-      label="آب"
-      screen="waterDialog"
-      accent={ACCENT}
-      icon={waterSvg}
+      look={LOOK}
       close={close}
       head={
         <>
@@ -91,12 +65,7 @@ const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: 
       <span data-testid="water-count" style={{ fontSize: size.text(20) }}>
         {state.count} لیوان{' '}
       </span>
-      <DayDialogSave
-        accent={ACCENT}
-        size={size}
-        disabled={!state.canSave}
-        onPress={() => void save()}
-      >
+      <DayDialogSave accent={LOOK.accent} size={size} disabled={!state.canSave} onPress={save}>
         {state.saving ? <ThreeBounce /> : 'ثبت'}
       </DayDialogSave>
     </DayDialogFrame>

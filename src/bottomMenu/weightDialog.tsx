@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { showSnackBar, SnackBarHost } from '../helper/snackBar';
-import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { dateCall } from '../state_builder/dateCall';
-import { userStore } from '../state_builder/userStore';
-import { journalStamp } from '../sync/journalWriter';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import vaznSvg from '../../assets/icons/vazn2.svg';
-import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
+import { DayDialogFrame, DayDialogSave, type DayDialogLook } from './dayDialogFrame';
+import { useDayDialogState } from './useDayDialogState';
 import { weightDialogState } from './weightDialog.logic';
 import { TextLimits } from '../shared/textLimits';
 
-const ACCENT = '#e040fb';
+const LOOK: DayDialogLook = {
+  label: 'وزن',
+  screen: 'weightDialog',
+  accent: '#e040fb',
+  icon: vaznSvg,
+};
 const formatter = new DecimalTextInputFormatter(3);
 
 const WeightDialog = observer(function WeightDialog({
@@ -23,36 +21,11 @@ const WeightDialog = observer(function WeightDialog({
 }: {
   close: (result?: string) => void;
 }) {
-  const services = useAppServices();
-  const platform = usePlatform();
   const size = useSizeConfig();
-  const [state] = useState(
-    () =>
-      new weightDialogState(
-        {
-          localDb: services.get(LocalDatabase),
-          store: services.get(dailyInfoStore),
-          userStore: services.get(userStore),
-          clock: platform.clock,
-          journalStamp: () => journalStamp(platform.preferences, platform.clock),
-          showSnackBar: (text) => showSnackBar(services.get(SnackBarHost), text),
-        },
-        services.get(dateCall).getDate() ?? platform.clock.today(),
-      ),
-  );
-  useEffect(() => {
-    void state.load();
-  }, [state]);
-  const save = async () => {
-    const result = await state.save();
-    if (result !== null) close(result);
-  };
+  const { state, save } = useDayDialogState(weightDialogState, close);
   return (
     <DayDialogFrame
-      label="وزن"
-      screen="weightDialog"
-      accent={ACCENT}
-      icon={vaznSvg}
+      look={LOOK}
       close={close}
       withCloseButton
       head={<span style={{ fontSize: size.text(15) }}>میزان وزن خود را به کیلوگرم وارد کنید</span>}
@@ -98,12 +71,7 @@ const WeightDialog = observer(function WeightDialog({
       >
         {state.words}
       </span>
-      <DayDialogSave
-        accent={ACCENT}
-        size={size}
-        disabled={!state.canSave}
-        onPress={() => void save()}
-      >
+      <DayDialogSave accent={LOOK.accent} size={size} disabled={!state.canSave} onPress={save}>
         ثبت
       </DayDialogSave>
     </DayDialogFrame>
