@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/User';
 import { AppServices } from './appServices';
 import { AppNavigator } from './navigation/appNavigator';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import {
   tempLocalDatabase,
@@ -25,13 +26,11 @@ describe('the sync steps on the app’s objects', () => {
   let services: AppServices;
   let stack: string[];
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
 
   beforeEach(async () => {
-    await api.reset();
     t = await tempLocalDatabase();
     platform = createTestPlatform({ sqlite: t.driver, now: new Date(2021, 9, 3, 9, 0, 0) });
     await platform.secureStore.set(TOKEN_KEY, await api.signIn(12));

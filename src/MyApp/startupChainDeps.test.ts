@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueTestToken } from '../../local-service/testing/serviceFixture';
 import { CartModel } from '../foods/CartModel';
 import { JournalWriter } from '../sync/journalWriter';
@@ -7,7 +7,8 @@ import { AppNavigator } from './navigation/appNavigator';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
@@ -29,13 +30,11 @@ describe('the start-up chain on the app’s own objects', () => {
   let routes: string[];
   let chain: NonNullable<MainScreenDeps['startupChain']>;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({}, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
 
   beforeEach(async () => {
-    await fixture.reset();
     f = await dayFixture();
     platform = createTestPlatform({ sqlite: f.t.driver, now: new Date(2021, 9, 3, 9, 30) });
     await platform.secureStore.set(TOKEN_KEY, await issueTestToken(fixture.service, 5));

@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyType } from '../models/DbDailyType';
 import { DbDailyTypeShow } from '../models/DbDailyTypeShow';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { signedInSyncFixture } from '../sync/testing/signedInSyncFixture';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { changeJournalOf } from '../sync/changeJournal';
 import { writeEditedEntry } from '../foods/logging/entryEditWrite';
 import { DayPull } from '../sync/dayPull';
-import { syncFixture, type SyncFixture } from '../sync/journalReplay.testing';
+import type { SyncFixture } from '../sync/journalReplay.testing';
 import { DailyReportState, type DailyReportDeps, type EntryEditSheets } from './dailyInfo.logic';
 
 const DAY_LOG = 'v3/user/calorie';
@@ -21,14 +22,11 @@ describe('daily report state', () => {
   let snackBar: ReturnType<typeof vi.fn<(text: string) => void>>;
   let deps: DailyReportDeps;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  signedInSyncFixture(5, (api, made) => {
+    fixture = api;
+    sx = made;
   });
-  afterAll(() => fixture.close());
   beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture);
     await sx.preferences.setString(DATE_KEY, '2021-10-03 08:00:00');
     await sx.f.addUser({ id: 1, weight: '70', calorie: 2000, birthdate: '1990-01-01' });
     await sx.f.addActivity(3, '8', 'دویدن');
@@ -54,10 +52,6 @@ describe('daily report state', () => {
       pull: (date) => pull.pull(date),
       journalStamp: () => '2021-10-03 08:00:00',
     };
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
   });
 
   const opened = async (date: string, over: Partial<DailyReportDeps> = {}) => {

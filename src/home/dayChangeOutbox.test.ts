@@ -1,18 +1,20 @@
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waterDialogState } from '../bottomMenu/waterDialog.logic';
 import { weightDialogState } from '../bottomMenu/weightDialog.logic';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import { DbDailyTypeShow } from '../models/DbDailyTypeShow';
 import type { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
+import { freshSyncFixture } from '../sync/testing/signedInSyncFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from '../sync/changeJournal';
 import { uploadDayValues } from '../sync/dayValuesUpload';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
 import { saveSyncInfotoDb } from '../sync/journalReplay';
-import { syncFixture, type SyncFixture } from '../sync/journalReplay.testing';
+import type { SyncFixture } from '../sync/journalReplay.testing';
 import { setServerCalory } from '../sync/setServerCalory';
 import { DailyReportState, DELETE_FAILED_TEXT } from './dailyInfo.logic';
 
@@ -144,10 +146,9 @@ describe('day changes and their journal rows', () => {
   let fixture: ApiFixture;
   let sx: SyncFixture | null = null;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({}, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
   afterEach(async () => {
     vi.restoreAllMocks();
     await sx?.cleanup();
@@ -174,9 +175,7 @@ describe('day changes and their journal rows', () => {
    * by a first opening of the report, and nothing left in the journal.
    */
   async function world(api?: apiServices): Promise<World> {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture, { api });
+    sx = await freshSyncFixture(fixture, 5, api);
     await sx.f.addUser({
       id: 1,
       weight: '70',

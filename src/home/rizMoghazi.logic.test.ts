@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { Dbmoghazi } from '../models/Dbmoghazi';
 import { createWebLinks } from '../platform/links';
 import { createMemoryPreferences } from '../platform/preferences';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { MOGHAZI_PREFERENCE } from '../shared/preferenceKeys';
 import { downloadSources, nutrientRows, openSource, storedSources } from './rizMoghazi.logic';
 
@@ -84,13 +85,8 @@ describe('micronutrients against the reference intakes', () => {
 
   describe('downloaded from the service', () => {
     let fixture: ApiFixture;
-    beforeAll(async () => {
-      fixture = await startApiFixture();
-    });
-    afterAll(() => fixture.close());
-    beforeEach(async () => {
-      await fixture.reset();
-      await fixture.signIn(5);
+    withApiFixture({ signIn: 5 }, (started) => {
+      fixture = started;
     });
 
     it('keeps the 34 addresses for the next opening', async () => {

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySecureStore, TOKEN_KEY } from '../platform/secureStore';
 import { createMemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { createRecordingNotifications } from '../platform/notifications/recordingNotifications';
 import { createTestClock } from '../platform/clock/testClock';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -41,13 +42,10 @@ import {
 
 let f: ApiFixture;
 let db: TempLocalDatabase;
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
 beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
   db = await tempLocalDatabase();
 });
 afterEach(() => db.cleanup());

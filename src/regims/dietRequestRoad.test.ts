@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbAllDiets } from '../models/DbAllDiets';
 import { createTestClock } from '../platform/clock';
 import { createTestConnectivity } from '../platform/connectivity/testConnectivity';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import {
   tempLocalDatabase,
@@ -37,13 +38,11 @@ describe('diet list, request and swap against the local service', () => {
   const connectivity = createTestConnectivity(true);
   const log = { error: vi.fn() };
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
 
   beforeEach(async () => {
-    await api.reset();
     connectivity.setOnline(true);
     userId = api.service.state.userIdFor(await api.signIn()) ?? 0;
     t = await tempLocalDatabase();

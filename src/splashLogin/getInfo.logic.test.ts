@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { FIRST_API_DATE } from '../sync/firstApiDate';
 import { getAllInfo } from './getInfo.logic';
-import {
-  startApiFixture,
-  startFirstDownloadWorld,
-  type FirstDownloadWorld,
-} from './testing/firstDownloadFixture';
+import { startFirstDownloadWorld, type FirstDownloadWorld } from './testing/firstDownloadFixture';
 
 const PHONE = '9123456789';
 const STORED_API_DATE = '2025-12-01 08:00:00';
@@ -40,10 +37,9 @@ describe('the first download after sign-in', () => {
   let api: ApiFixture;
   let w: FirstDownloadWorld;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   afterEach(() => w.close());
 
   async function world(preferences: Record<string, string> = {}) {

@@ -1,28 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity } from '../platform/connectivity';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore, TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { API_DATE_KEY, GET_INFO_KEY } from '../shared/preferenceKeys';
 import { activationCode } from './activation.logic';
 import { getAllInfo, getStart } from './getInfo.logic';
 import { SignInTexts } from './signInTexts';
-import {
-  startApiFixture,
-  startFirstDownloadWorld,
-  type FirstDownloadWorld,
-} from './testing/firstDownloadFixture';
+import { startFirstDownloadWorld, type FirstDownloadWorld } from './testing/firstDownloadFixture';
 
 // Each reply is a sound one with one thing wrong; what the device keeps is compared whole.
 
 describe('sign-in tokens', () => {
   let api: ApiFixture;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
-  beforeEach(() => api.reset());
 
   const confirm = async (token: unknown) => {
     const secureStore = createMemorySecureStore();
@@ -72,12 +67,10 @@ describe('first download replies', () => {
   let api: ApiFixture;
   let w: FirstDownloadWorld;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
     w = await startFirstDownloadWorld(api, {
       user_phone: '9123456789',
       [API_DATE_KEY]: '2026-01-01 00:00:00',

@@ -1,17 +1,8 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DbAllDiets } from '../models/DbAllDiets';
 import { TOKEN_KEY } from '../platform/secureStore';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import {
   tempLocalDatabase,
@@ -49,10 +40,9 @@ describe('dietStore', () => {
   let store: dietStore;
   let userId: number;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
 
   async function signIn(): Promise<number> {
     const id = api.service.state.userIdFor(await api.signIn());
@@ -76,7 +66,6 @@ describe('dietStore', () => {
   }
 
   beforeEach(async () => {
-    await api.reset();
     userId = await signIn();
     t = await tempLocalDatabase();
     log = { error: vi.fn<(...args: unknown[]) => void>() };

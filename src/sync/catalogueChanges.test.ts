@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_PICTURE_BASE64 } from '../../local-service/catalogue/pictures';
 import { start } from '../models/server/start';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import type { SqliteDatabase } from '../platform/sqlite/types';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -238,12 +239,12 @@ describe('catalogue changes from the service', () => {
     let api: ApiFixture;
     let base: string;
 
-    beforeAll(async () => {
-      api = await startApiFixture();
+    withApiFixture({}, (started) => {
+      api = started;
+    });
+    beforeAll(() => {
       base = `${api.service.url}/api/v3/pictures`;
     });
-    afterAll(() => api.close());
-    beforeEach(() => api.reset());
 
     const covers = async () =>
       Object.fromEntries(

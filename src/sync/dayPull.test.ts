@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseReplyJson } from '../services/readJsonReply';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 import { DAILY_INFO_SYNC_TIME_KEY } from '../shared/preferenceKeys';
 import { DayPull } from './dayPull';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 
 const DAY_PULL = 'v3/user/calorie/sync';
 const HOUR = 3_600_000;
@@ -13,14 +14,15 @@ describe('per-date pull', () => {
   let sx: SyncFixture;
   let pull: DayPull;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
-  });
-  afterAll(() => fixture.close());
+  signedInSyncFixture(
+    5,
+    (api, made) => {
+      fixture = api;
+      sx = made;
+    },
+    { now: new Date(2024, 4, 1, 9, 0, 0) },
+  );
   beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture, { now: new Date(2024, 4, 1, 9, 0, 0) });
     pull = new DayPull({
       api: sx.api,
       localDb: sx.f.t.localDb,
@@ -31,10 +33,6 @@ describe('per-date pull', () => {
     // The catalogue foods and the activity the service's entries name.
     for (const id of [5, 6, 12, 13]) await sx.f.addFood(id, {});
     await sx.f.addActivity(3, '4');
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
   });
 
   const window = () => sx.preferences.getString(DAILY_INFO_SYNC_TIME_KEY);

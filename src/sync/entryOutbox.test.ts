@@ -1,15 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
 import { DbDailyType } from '../models/DbDailyType';
 import type { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
+import { freshSyncFixture } from './testing/signedInSyncFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from './changeJournal';
 import { writeEntryDeletion } from '../home/dayTotalsWrite';
 import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 import { markUnanswered } from './unansweredUploads';
 
 // Entries are journalled in the transaction that stores them, and whatever happens to their
@@ -32,15 +34,12 @@ describe('entry outbox', () => {
   let write: DayRowWrite;
   let deps: EntryUploadDeps;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({}, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
 
   async function setUp(api?: apiServices) {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture, { api });
+    sx = await freshSyncFixture(fixture, 5, api);
     await sx.f.addUser({ id: 1, name: 'مریم', calorie: '1800' });
     write = new DayRowWrite({
       localDb: sx.f.t.localDb,

@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../local-service/testHooks/requestLog';
 import { DbDailyType } from '../models/DbDailyType';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { createTestClock } from '../platform/clock';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
 import { createMemoryPreferences } from '../platform/preferences';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { Tables } from '../sqliteProvider/tables';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { changeJournalOf } from './changeJournal';
@@ -31,10 +32,9 @@ describe('entry upload', () => {
   let deps: EntryUploadDeps;
   let write: DayRowWrite;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 9 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
 
   const withPreferences = (initial: Record<string, string>) => {
     const clock = createTestClock(new Date(2026, 0, 15, 10, 0));
@@ -45,8 +45,6 @@ describe('entry upload', () => {
   };
 
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(9);
     f = await dayFixture({ api: api.client });
     await f.addUser({ id: 1, name: 'مریم', calorie: '1850' });
     const store = f.createStore();

@@ -1,11 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import { apiServices } from '../services/apiServices';
 import type { IdListParam, JsonParam, QueryValue } from '../services/queryParams';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
+import { freshSyncFixture } from './testing/signedInSyncFixture';
 import { saveSyncInfotoDb } from './journalReplay';
-import { clientOf, syncFixture, type SyncFixture } from './journalReplay.testing';
+import { clientOf, type SyncFixture } from './journalReplay.testing';
 
 const DETAILS = 'v3/user/calorie/details';
 const LOG = 'v3/user/calorie';
@@ -21,15 +23,12 @@ describe('change-journal replay', () => {
   let sx: SyncFixture;
   let day: DbDailyInfo;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({}, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
 
   async function setUp(api?: apiServices) {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture, { api });
+    sx = await freshSyncFixture(fixture, 5, api);
     await sx.f.addUser({ id: 1, name: 'مریم', calorie: '1800' });
     day = await sx.f.addDay({ date: '2021-10-02', water: '2', snap: '1800', total_calorie: '300' });
   }

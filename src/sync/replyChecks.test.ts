@@ -1,14 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedReplyError } from '../services/apiErrors';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { saveSyncInfotoDb } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import type { SyncFixture } from './journalReplay.testing';
 import { pullRecentDays } from './recentDaysPull';
 import { getStartAuth } from './signInCheck';
 import { getStart, StartSyncError, type StartSyncDeps } from './startSync';
 import { syncKit, type SyncKit } from './startSync.testing';
 import { setVersionCode } from './versionCheck';
+import { signedInSyncFixture } from './testing/signedInSyncFixture';
 
 // Every reply below is a valid one with one thing wrong. Each step must leave the device's
 // data as it was: the database tables and the preferences are compared whole, before and after.
@@ -23,13 +25,10 @@ describe('start sync replies that must change nothing', () => {
   let k: SyncKit;
   let dialogs: number;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 8 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(8);
     k = await syncKit(api, {
       preferences: {
         favFood: '5',
@@ -252,19 +251,9 @@ describe('start sync replies that must change nothing', () => {
 describe('own-food create replies that must keep the journal row', () => {
   let fixture: ApiFixture;
   let sx: SyncFixture;
-
-  beforeAll(async () => {
-    fixture = await startApiFixture();
-  });
-  afterAll(() => fixture.close());
-  beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
+  signedInSyncFixture(5, (api, made) => {
+    fixture = api;
+    sx = made;
   });
 
   const snapshot = async () => ({
@@ -295,21 +284,13 @@ describe('own-food create replies that must keep the journal row', () => {
 describe('recent-days replies', () => {
   let fixture: ApiFixture;
   let sx: SyncFixture;
-
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  // The clock reads 3 October 2021: the pull asks for 26 September to 3 October.
+  signedInSyncFixture(5, (api, made) => {
+    fixture = api;
+    sx = made;
   });
-  afterAll(() => fixture.close());
   beforeEach(async () => {
-    await fixture.reset();
-    await fixture.signIn(5);
-    // The clock reads 3 October 2021: the pull asks for 26 September to 3 October.
-    sx = await syncFixture(fixture);
     await sx.f.addDay({ date: '2021-10-02', water: '2' });
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await sx.cleanup();
   });
 
   const day = (logged_at: string, water: unknown = '3') => ({
@@ -381,13 +362,10 @@ describe('the sign-in check', () => {
   let api: ApiFixture;
   let k: SyncKit;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 8 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(8);
     k = await syncKit(api, { preferences: { last_update: STAMP } });
     await k.addUser({ name: 'مینا', phone: '0912' });
   });

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { COACH_PREFERENCE, FAV_MY_FOOD_PREFERENCE } from '../../shared/preferenceKeys';
 import { Tables } from '../../sqliteProvider/tables';
 import { SheetTexts } from '../sheets/sheetTexts';
@@ -18,20 +19,17 @@ describe('the food picker', () => {
   let p: PickerFixture;
   let pop: ReturnType<typeof vi.fn<(result?: FoodScreenResult) => void>>;
 
-  beforeAll(async () => {
-    prepareIonicDom();
-    api = await startApiFixture();
+  withApiFixture({ signIn: 4 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
+  beforeAll(() => {
+    prepareIonicDom();
+  });
 
   const start = async (preferences: Record<string, string> = {}) => {
     p = await pickerFixture({ api: api.client, preferences });
     pop = vi.fn<(result?: FoodScreenResult) => void>();
   };
-  beforeEach(async () => {
-    await api.reset();
-    await api.signIn(4);
-  });
   afterEach(async () => {
     cleanup();
     vi.useRealTimers();

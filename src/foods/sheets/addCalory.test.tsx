@@ -1,6 +1,6 @@
 import { createTestClock, nextTask } from '../../platform/clock';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../helper/snackBar';
 import { AppContext } from '../../MyApp/appContext';
 import { AppServices } from '../../MyApp/appServices';
@@ -8,7 +8,8 @@ import { AppNavigator } from '../../MyApp/navigation';
 import { DbDailyType } from '../../models/DbDailyType';
 import { createTestPlatform, type TestPlatform } from '../../platform/testPlatform';
 import { apiServices } from '../../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
 import { dateCall } from '../../state_builder/dateCall';
@@ -27,11 +28,12 @@ describe('food sheets on screen', () => {
   let snackBars: SnackBarHost;
   let pop: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 
-  beforeAll(async () => {
-    prepareIonicDom();
-    api = await startApiFixture();
+  withApiFixture({}, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
+  beforeAll(() => {
+    prepareIonicDom();
+  });
 
   beforeEach(async () => {
     s = await sheetFixture();

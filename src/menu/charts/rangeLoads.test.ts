@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../../models/DbDailyInfo';
 import { createTestConnectivity } from '../../platform/connectivity';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
 import {
   tempLocalDatabase,
@@ -24,13 +25,10 @@ describe('loading a range of days', () => {
   let toasts: string[];
   const connectivity = createTestConnectivity(true);
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 71 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(71);
     t = await tempLocalDatabase();
     snacks = [];
     toasts = [];

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_PENDING } from '../../helper/userPending';
 import { USER_PENDING_KEY } from '../../shared/preferenceKeys';
 import { DbDailyInfo } from '../../models/DbDailyInfo';
@@ -9,7 +9,8 @@ import {
   TODAY,
   type BodyDataFixture,
 } from '../../profile/testing/bodyDataFixture';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
 import { goalWeightState } from './goalWeight.logic';
 import { goalWeightQuesState } from './goalWeightQues.logic';
@@ -25,13 +26,10 @@ describe('saving a goal', () => {
   let f: BodyDataFixture;
   let closed: number;
 
-  beforeAll(async () => {
-    api = await startApiFixture();
+  withApiFixture({ signIn: 71 }, (started) => {
+    api = started;
   });
-  afterAll(() => api.close());
   beforeEach(async () => {
-    await api.reset();
-    await api.signIn(71);
     f = await bodyDataFixture(api);
     closed = 0;
   });

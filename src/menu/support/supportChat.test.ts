@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
 import { createTestClock } from '../../platform/clock/testClock';
-import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
+import type { ApiFixture } from '../../services/testing/apiFixture';
+import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import {
   tempLocalDatabase,
   type TempLocalDatabase,
@@ -25,13 +26,10 @@ import { linkifiedParts, openableAddress, paddedText } from './supportText';
 
 let f: ApiFixture;
 let db: TempLocalDatabase;
-beforeAll(async () => {
-  f = await startApiFixture();
+withApiFixture({ signIn: 'new' }, (started) => {
+  f = started;
 });
-afterAll(() => f.close());
 beforeEach(async () => {
-  await f.reset();
-  await f.signIn();
   db = await tempLocalDatabase();
 });
 afterEach(() => db.cleanup());

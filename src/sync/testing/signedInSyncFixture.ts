@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import type { apiServices } from '../../services/apiServices';
 import type { ApiFixture } from '../../services/testing/apiFixture';
 import { withApiFixture } from '../../services/testing/apiFixtureHooks';
-import { syncFixture, type SyncFixture } from '../journalReplay.testing';
+import { syncFixture, type SyncFixture, type SyncFixtureOptions } from '../journalReplay.testing';
 
 /**
  * The local service with `userId` signed in and a fresh sync fixture for each test (the
- * fixture's clock reads 3 October 2021), cleaned up after it.
+ * fixture's clock reads 3 October 2021 unless `options` says otherwise), cleaned up after it.
  */
 export function signedInSyncFixture(
   userId: number,
   ready: (api: ApiFixture, sx: SyncFixture) => void,
+  options?: SyncFixtureOptions,
 ): void {
   let api: ApiFixture;
   let sx: SyncFixture;
@@ -17,11 +19,25 @@ export function signedInSyncFixture(
     api = started;
   });
   beforeEach(async () => {
-    sx = await syncFixture(api);
+    sx = await syncFixture(api, options);
     ready(api, sx);
   });
   afterEach(async () => {
     vi.restoreAllMocks();
     await sx.cleanup();
   });
+}
+
+/**
+ * A sync fixture on the service emptied and `userId` signed in again, for a test that sets
+ * its world up with a client of its own.
+ */
+export async function freshSyncFixture(
+  fixture: ApiFixture,
+  userId: number,
+  client?: apiServices,
+): Promise<SyncFixture> {
+  await fixture.reset();
+  await fixture.signIn(userId);
+  return syncFixture(fixture, { api: client });
 }
