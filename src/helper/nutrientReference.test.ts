@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestClock } from '../platform/clock';
-import { calculateAllMounth, getRiz, REFERENCE_INTAKE_KEYS, riz } from './nutrientReference';
+import { getRiz, REFERENCE_INTAKE_KEYS, riz } from './nutrientReference';
 
 const on = (date: string) => {
   const [y, m, d] = date.split('-').map(Number);
@@ -8,21 +8,6 @@ const on = (date: string) => {
 };
 
 describe('reference intakes', () => {
-  it.each([
-    ['2020-01-15', '2021-03-10', 13.9],
-    ['2020-05-20', '2021-02-20', 9.0],
-    ['2020-02-29', '2021-03-28', 12.9],
-    ['2020-12-31', '2021-01-30', 1.0],
-    ['2021-01-31', '2021-03-01', 1.0],
-    ['2021-06-10', '2021-06-01', -0.3],
-  ])('born %s, on %s the age is %d months', (birth, today, months) => {
-    expect(calculateAllMounth(birth, on(today))).toBe(months);
-  });
-
-  it('a birth date that is no date throws', () => {
-    expect(() => calculateAllMounth('15/01/2020', on('2021-03-10'))).toThrow();
-  });
-
   it.each([
     // Infants by their months: 5.9, 6.0 and 12.0 months on 2021-07-01.
     [0, 'male', '2021-01-04', '0'],

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { createSystemClock } from '../platform/clock';
 import type { NutrientKey } from '../models/nutrients';
-import { parseLocalDate } from '../shared/dates';
+import { calculateAllMounth } from './ageInMonths';
 
 /**
  * Daily reference intakes per life-stage group 0 to 20 (units as the micronutrient screen
@@ -84,29 +84,6 @@ export type ReferenceIntakeKey = keyof typeof TABLE;
 export const REFERENCE_INTAKE_KEYS = Object.keys(TABLE) as readonly ReferenceIntakeKey[];
 
 export type ReferenceIntakes = Record<ReferenceIntakeKey, number>;
-
-// The day borrow uses the birth month's length from a fixed list, February always 28.
-const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/**
- * The age in months with one decimal, on the calendar dates of the birth date and today.
- * A text that is not a date throws; a birth date after today gives a negative number.
- */
-export function calculateAllMounth(birthDate: string, clock: Clock = createSystemClock()): number {
-  const birth = parseLocalDate(birthDate);
-  const today = parseLocalDate(clock.today());
-  let { year, month, day } = today;
-  if (day < birth.day) {
-    day += MONTH_LENGTHS[birth.month - 1];
-    month -= 1;
-  }
-  if (month < birth.month) {
-    month += 12;
-    year -= 1;
-  }
-  const months = 12 * (year - birth.year) + (month - birth.month) + (day - birth.day) / 30;
-  return Number(months.toFixed(1));
-}
 
 /** Age bands from 9 years: 9–13, 14–18, 19–30, 31–50, 51–70, 71 and over. */
 function adultBand(age: number): number {

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import { calculateAllMounth } from './ageInMonths';
+import { calculateAllMounth } from '../helper/ageInMonths';
 import { BodyDataMessages } from './bodyDataMessages';
 import { ageOf } from './bodyDataRows';
 

@@ -3,7 +3,7 @@ import { checkConnectionInternet } from '../helper/connection';
 import { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
-import { calculateAllMounth } from '../profile/ageInMonths';
+import { calculateAllMounth } from '../helper/ageInMonths';
 import { BodyDataForm, typedNumber } from '../profile/bodyDataForm';
 import { BodyDataMessages } from '../profile/bodyDataMessages';
 import { bodyRangeRefusal } from '../profile/bodyDataRange';

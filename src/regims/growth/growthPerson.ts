@@ -1,6 +1,6 @@
 import { DateTextError } from '../../shared/dates';
 import { parseDecimalText } from '../../models/decimalText';
-import { calculateAllMounth } from '../../profile/ageInMonths';
+import { calculateAllMounth } from '../../helper/ageInMonths';
 import type { Clock } from '../../platform/clock';
 
 /**

@@ -6,8 +6,8 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * The age in months with one decimal, from a "yyyy-MM-dd" birth date to today: whole
- * months, plus the days left over counted as thirtieths. Throws `DateTextError` for a birth
- * date that does not parse.
+ * months, plus the days left over counted as thirtieths; a birth date after today gives a
+ * negative number. Throws `DateTextError` for a birth date that does not parse.
  */
 export function calculateAllMounth(birthdate: string, clock: Clock = createSystemClock()): number {
   const birth = parseLocalDate(birthdate);

@@ -13,6 +13,13 @@ describe('calculateAllMounth', () => {
     // February always lends 28 days, also in a leap year.
     ['2024-03-10', '2024-02-20', 0.6],
     ['2026-01-15', '2026-01-15', 0],
+    ['2021-03-10', '2020-01-15', 13.9],
+    ['2021-02-20', '2020-05-20', 9.0],
+    ['2021-03-28', '2020-02-29', 12.9],
+    ['2021-01-30', '2020-12-31', 1.0],
+    ['2021-03-01', '2021-01-31', 1.0],
+    // A birth date after today gives a negative age.
+    ['2021-06-01', '2021-06-10', -0.3],
   ])('today %s, born %s: %d months', (today, birthdate, months) => {
     const clock = createTestClock(new Date(`${today}T10:00:00`));
     expect(calculateAllMounth(birthdate, clock)).toBe(months);
