@@ -194,3 +194,45 @@ export function ChipGrid<C extends { id: string; name: string }>({
     </div>
   );
 }
+
+/** The class names of a grid of picture cards; the catalogue's own look unless a screen has its own. */
+export interface CardGridClasses {
+  grid: string;
+  card: string;
+  picture: string;
+  name: string;
+}
+
+const CATALOGUE_CARDS: CardGridClasses = {
+  grid: 'catalogue-grid',
+  card: 'catalogue-card',
+  picture: 'catalogue-card__picture',
+  name: 'catalogue-card__name',
+};
+
+/** A catalogue's categories as a grid of picture cards, each opening its category. */
+export function CategoryCards<C extends { id: string; name: string; cover: string }>({
+  categories,
+  classes = CATALOGUE_CARDS,
+  onOpen,
+}: {
+  categories: readonly C[];
+  classes?: CardGridClasses;
+  onOpen: (category: C) => void;
+}) {
+  return (
+    <div className={classes.grid}>
+      {categories.map((category) => (
+        <button
+          key={category.id}
+          type="button"
+          className={classes.card}
+          onClick={() => onOpen(category)}
+        >
+          <CataloguePicture className={classes.picture} src={category.cover} />
+          <span className={classes.name}>{category.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

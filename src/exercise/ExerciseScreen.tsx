@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
-import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { BackChevron, CategoryCards } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
@@ -25,19 +25,10 @@ const ExerciseTabPage = observer(function ExerciseTabPage({ tab }: { tab: Exerci
   return (
     <PagedBody list={list}>
       {() => (
-        <div className="catalogue-grid">
-          {list.items.map((category) => (
-            <button
-              key={category.id}
-              type="button"
-              className="catalogue-card"
-              onClick={() => void nav.push(ExerciseCat, { categoryId: category.id })}
-            >
-              <CataloguePicture className="catalogue-card__picture" src={category.cover} />
-              <span className="catalogue-card__name">{category.name}</span>
-            </button>
-          ))}
-        </div>
+        <CategoryCards
+          categories={list.items}
+          onOpen={(category) => void nav.push(ExerciseCat, { categoryId: category.id })}
+        />
       )}
     </PagedBody>
   );

@@ -1,13 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
-import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { BackChevron, CategoryCards, type CardGridClasses } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { FoodAlbumCat } from './foodAlbumCat';
 import { albumCalls } from './foodAlbum.logic';
 import './foodAlbum.css';
+
+const ALBUM_CARDS: CardGridClasses = {
+  grid: 'catalogue-grid',
+  card: 'catalogue-card album-card',
+  picture: 'catalogue-card__picture album-card__picture',
+  name: 'catalogue-card__name',
+};
 
 /** The album's categories. Failures show the offline view, pulled down to try again. */
 export const FoodAlbum = observer(function FoodAlbum({ page }: { page?: PageHandle<unknown> }) {
@@ -22,22 +29,11 @@ export const FoodAlbum = observer(function FoodAlbum({ page }: { page?: PageHand
       </header>
       <PagedBody list={list} offlineView>
         {() => (
-          <div className="catalogue-grid">
-            {list.items.map((category) => (
-              <button
-                key={category.id}
-                type="button"
-                className="catalogue-card album-card"
-                onClick={() => void nav.push(FoodAlbumCat, { category })}
-              >
-                <CataloguePicture
-                  className="catalogue-card__picture album-card__picture"
-                  src={category.cover}
-                />
-                <span className="catalogue-card__name">{category.name}</span>
-              </button>
-            ))}
-          </div>
+          <CategoryCards
+            categories={list.items}
+            classes={ALBUM_CARDS}
+            onOpen={(category) => void nav.push(FoodAlbumCat, { category })}
+          />
         )}
       </PagedBody>
     </IonPage>

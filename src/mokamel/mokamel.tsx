@@ -1,13 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useClosePage, useTopList } from '../catalogue/catalogueHooks';
-import { BackChevron, CataloguePicture } from '../catalogue/CatalogueViews';
+import { BackChevron, CategoryCards, type CardGridClasses } from '../catalogue/CatalogueViews';
 import { PagedBody } from '../catalogue/PagedBody';
 import { useAppNavigator } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { MokamelCat } from './mokamelCat';
 import { supplementCalls } from './mokamel.logic';
 import './mokamel.css';
+
+const SUPPLEMENT_CARDS: CardGridClasses = {
+  grid: 'mokamel-grid',
+  card: 'mokamel-card',
+  picture: 'mokamel-card__picture',
+  name: 'mokamel-card__name',
+};
 
 /** The supplement categories. */
 export const Mokamel = observer(function Mokamel({ page }: { page?: PageHandle<unknown> }) {
@@ -23,19 +30,11 @@ export const Mokamel = observer(function Mokamel({ page }: { page?: PageHandle<u
       </header>
       <PagedBody list={list}>
         {() => (
-          <div className="mokamel-grid">
-            {list.items.map((category) => (
-              <button
-                key={category.id}
-                type="button"
-                className="mokamel-card"
-                onClick={() => void nav.push(MokamelCat, { category })}
-              >
-                <CataloguePicture className="mokamel-card__picture" src={category.cover} />
-                <span className="mokamel-card__name">{category.name}</span>
-              </button>
-            ))}
-          </div>
+          <CategoryCards
+            categories={list.items}
+            classes={SUPPLEMENT_CARDS}
+            onOpen={(category) => void nav.push(MokamelCat, { category })}
+          />
         )}
       </PagedBody>
     </IonPage>
