@@ -45,6 +45,7 @@ import { dayPullOf } from './dayPullOf';
 import { openDeleteDialog } from './deleteDialog';
 import { ReportIcons } from './reportIcons';
 import { weekOf } from './weekStrip.logic';
+import { ReportBar } from './ReportBar';
 import './dailyInfo.css';
 
 /** The report's place among the tour flags. */
@@ -210,13 +211,7 @@ export const DailyInfo = observer(function DailyInfo({ date, user, page }: Daily
   return (
     <IonPage className="report-page" data-screen="dailyInfo">
       <IonHeader>
-        <div className="report-bar">
-          <span className="report-bar__side" />
-          <h1 style={{ fontSize: size.text(16) }}>گزارش روزانه</h1>
-          <button type="button" className="report-bar__back" aria-label="بازگشت" onClick={close}>
-            ›
-          </button>
-        </div>
+        <ReportBar title="گزارش روزانه" fontSize={size.text(16)} fontWeight="bold" onBack={close} />
       </IonHeader>
       <IonContent>
         <div className="report" dir="rtl" data-loading={state.isLoading}>

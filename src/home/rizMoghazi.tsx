@@ -16,6 +16,7 @@ import {
   storedSources,
   type NutrientRow,
 } from './rizMoghazi.logic';
+import { ReportBar } from './ReportBar';
 import './rizMoghazi.css';
 
 const HEADERS = [
@@ -68,18 +69,12 @@ export function RizMoghazi({
   return (
     <IonPage className="riz-page" data-screen="rizMoghazi">
       <IonHeader>
-        <div className="riz-bar">
-          <span className="riz-bar__side" />
-          <h1 style={{ fontSize: size.text(14) }}>وضعیت ویتامین ها و مواد معدنی</h1>
-          <button
-            type="button"
-            className="riz-bar__back"
-            aria-label="بازگشت"
-            onClick={() => page.pop()}
-          >
-            ›
-          </button>
-        </div>
+        <ReportBar
+          title="وضعیت ویتامین ها و مواد معدنی"
+          fontSize={size.text(14)}
+          fontWeight={500}
+          onBack={() => page.pop()}
+        />
       </IonHeader>
       <IonContent>
         {rows !== undefined && (
