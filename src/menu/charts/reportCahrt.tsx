@@ -2,12 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
-import { getDateToday } from '../../shared/dates';
-import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
-import { useApp, useAppNavigator, usePlatform } from '../../MyApp/appContext';
+import { useAppNavigator, usePlatform } from '../../MyApp/appContext';
 import { createHtmlCapture } from '../../platform/capture';
-import { apiServices } from '../../services/apiServices';
-import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { ExpansionTile3 } from '../../utils/custom_expansion_tile3';
 import type { ExpansionTileHandle } from '../../utils/ExpansionTileFrame';
 import { LoadingView } from '../../utils/LoadingView';
@@ -15,9 +11,10 @@ import { useSizeConfig } from '../../utils/useSizeConfig';
 import { MenuIcon } from '../menuIcons';
 import { jalaliDayOf } from './chartSeries';
 import { ReportLine } from './chartViews';
-import { RangeBar, useRangeToast } from './RangeBar';
+import { RangeBar } from './RangeBar';
 import { reportCahrtState } from './reportCahrt.logic';
 import { chartWidth, REPORT_SERIES } from './reportSeries';
+import { useRangeStateDeps } from './useRangeStateDeps';
 import { _capturePng } from './reportShare';
 import './charts.css';
 
@@ -29,26 +26,13 @@ export const ReportCahrt = observer(function ReportCahrt() {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
-  const snackBars = useApp(SnackBarHost);
-  const showToast = useRangeToast(size);
-  const localDb = useApp(LocalDatabase);
-  const api = useApp(apiServices);
+  const rangeDeps = useRangeStateDeps(size);
   const pageRef = useRef<HTMLElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const chooser = useRef<ExpansionTileHandle>(null);
   const cancelScroll = useRef<(() => void) | null>(null);
   const [capture] = useState(createHtmlCapture);
-  const [state] = useState(
-    () =>
-      new reportCahrtState({
-        localDb,
-        api,
-        connectivity: platform.connectivity,
-        today: getDateToday(platform.clock),
-        showSnackBar: (text) => showSnackBar(snackBars, text),
-        showToast,
-      }),
-  );
+  const [state] = useState(() => new reportCahrtState(rangeDeps));
   const close = () => nav.back();
   useBackKey(close);
 
