@@ -1,14 +1,11 @@
-import { CartModel } from '../foods/CartModel';
 import { StartupChainRunner } from './startupChainDeps';
 import { createBrowserPlatform } from '../platform/browserPlatform';
 import { RegimPages } from '../regims/regimPages';
 import { apiServices } from '../services';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { dateCall } from '../state_builder/dateCall';
-import { dietStore } from '../state_builder/dietStore';
 import { userStore } from '../state_builder/userStore';
 import type { AppServices } from './appServices';
+import { provideAppStores } from './appStores';
 import type { BlockingNotice } from './blockingNotice';
 
 export interface StartAppOptions {
@@ -40,19 +37,8 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
     connectivity: platform.connectivity,
     preferences: platform.preferences,
   });
-  services
-    .provide(apiServices, api)
-    .provide(LocalDatabase, localDb)
-    .provide(dateCall, new dateCall())
-    .provide(CartModel, new CartModel())
-    .provide(userStore, users)
-    .provide(dietStore, new dietStore({ localDb, api }))
-    .provide(
-      dailyInfoStore,
-      new dailyInfoStore({ localDb, preferences: platform.preferences, userStore: users }),
-    )
+  provideAppStores(services, { api, localDb, users, preferences: platform.preferences })
     .provide(StartupChainRunner, new StartupChainRunner(services))
     .provide(RegimPages, new RegimPages(() => import('../regims/regimReturnScreens')))
-    .disposeWith(() => api.dispose())
     .start(platform);
 }

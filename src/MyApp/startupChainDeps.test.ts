@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueTestToken } from '../../local-service/testing/serviceFixture';
-import { CartModel } from '../foods/CartModel';
 import { JournalWriter } from '../sync/journalWriter';
 import { AppServices } from './appServices';
 import { AppNavigator } from './navigation/appNavigator';
+import { provideAppStores } from './appStores';
 import { TOKEN_KEY } from '../platform/secureStore';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { withApiFixture } from '../services/testing/apiFixtureHooks';
-import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
-import { dateCall } from '../state_builder/dateCall';
-import { dietStore } from '../state_builder/dietStore';
 import { userStore } from '../state_builder/userStore';
 import type { MainScreenDeps } from '../mainScrenn/MainScreenState';
 import { startupChain } from '../sync/startupChain';
@@ -53,19 +50,12 @@ describe('the start-up chain on the app’s own objects', () => {
       back: () => undefined,
       canGoBack: () => false,
     });
-    services = new AppServices(platform)
-      .provide(apiServices, api)
-      .provide(LocalDatabase, localDb)
-      .provide(AppNavigator, nav)
-      .provide(dateCall, new dateCall())
-      .provide(CartModel, new CartModel())
-      .provide(userStore, users)
-      .provide(dietStore, new dietStore({ localDb, api }))
-      .provide(
-        dailyInfoStore,
-        new dailyInfoStore({ localDb, preferences: platform.preferences, userStore: users }),
-      )
-      .disposeWith(() => api.dispose());
+    services = provideAppStores(new AppServices(platform), {
+      api,
+      localDb,
+      users,
+      preferences: platform.preferences,
+    }).provide(AppNavigator, nav);
     // What the main screen takes: the chain fits its slot as it is.
     chain = startupChainOf(services);
     await f.addUser({ id: 1, name: 'مریم', phone: '09120000000', calorie: '1800' });
