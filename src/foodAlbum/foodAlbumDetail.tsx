@@ -60,7 +60,7 @@ export const FoodAlbumDetail = detailScreen<subAlbumSingle, UnitShown>({
           <button
             key={index}
             type="button"
-            className="album-unit"
+            className="catalogue-tile album-unit"
             onClick={() => state.setUnit(one)}
           >
             <CataloguePicture className="album-unit__picture" src={one.cover} />

@@ -4,7 +4,12 @@ import type { subRecipes } from './recipeRecords';
 /** A recipe in a category's strip on the top list. */
 export function RecipeStripCard({ recipe, onOpen }: { recipe: subRecipes; onOpen: () => void }) {
   return (
-    <button type="button" className="recipe-strip-card" data-item={recipe.id} onClick={onOpen}>
+    <button
+      type="button"
+      className="catalogue-tile recipe-strip-card"
+      data-item={recipe.id}
+      onClick={onOpen}
+    >
       <CataloguePicture className="recipe-strip-card__picture" src={recipe.cover} />
       <span className="recipe-strip-card__name">{recipe.name}</span>
       <span className="recipe-strip-card__line">
