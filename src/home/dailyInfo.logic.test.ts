@@ -59,6 +59,9 @@ describe('daily report state', () => {
     await state.start();
     return state;
   };
+  /** The bread (food 12) in grams, a breakfast unless `more` says otherwise. */
+  const addGrams = (dayId: number, amount: string, more: Record<string, unknown> = {}) =>
+    sx.f.addItem(dayId, { vade: '0', food_id: 12, unitName: 'گرم', factor: '1', amount, ...more });
   const dayLogs = async () => (await sx.sent(DAY_LOG)).length;
   const storedTotals = async (id: number) => {
     const day = await sx.f.storedDay(id);
@@ -103,13 +106,7 @@ describe('daily report state', () => {
       ['834.6', true],
     ])('a stored energy of %s recomputed to 834.4 is sent again: %s', async (stored, resent) => {
       const day = await sx.f.addDay({ date: X, total_calorie: stored });
-      await sx.f.addItem(day.id as number, {
-        vade: '0',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '100.0',
-      });
+      await addGrams(day.id as number, '100.0');
       await opened(X);
       expect((await sx.f.storedDay(day.id as number))?.total_calorie).toBe('834.4');
       expect(await dayLogs()).toBe(resent ? 1 : 0);
@@ -118,13 +115,7 @@ describe('daily report state', () => {
     it('offline, moved totals are marked in the journal for the next replay', async () => {
       sx.connectivity.setOnline(false);
       const day = await sx.f.addDay({ date: X });
-      await sx.f.addItem(day.id as number, {
-        vade: '0',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '100.0',
-      });
+      await addGrams(day.id as number, '100.0');
       await opened(X);
       expect(await sx.rows()).toEqual([
         expect.objectContaining({
@@ -152,21 +143,9 @@ describe('daily report state', () => {
 
     it('of two days chosen one after the other, only the second one shows', async () => {
       const x = await sx.f.addDay({ date: X });
-      await sx.f.addItem(x.id as number, {
-        vade: '0',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '100.0',
-      });
+      await addGrams(x.id as number, '100.0');
       const y = await sx.f.addDay({ date: Y, water: '5' });
-      await sx.f.addItem(y.id as number, {
-        vade: '1',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '50.0',
-      });
+      await addGrams(y.id as number, '50.0', { vade: '1' });
       let entered = () => undefined as void;
       const inside = new Promise<void>((resolve) => (entered = resolve));
       let release = () => undefined as void;
@@ -212,14 +191,7 @@ describe('daily report state', () => {
       async (list, expected) => {
         sx.connectivity.setOnline(false);
         const day = await sx.f.addDay({ date: X, logId: 4, total_calorie: '8.344' });
-        const entry = await sx.f.addItem(day.id as number, {
-          vade: '0',
-          food_id: 12,
-          unitName: 'گرم',
-          factor: '1',
-          amount: '1.0',
-          id2: 15,
-        });
+        const entry = await addGrams(day.id as number, '1.0', { id2: 15 });
         if (list !== null)
           await sx.addRow({
             type: 'dailyType',
@@ -273,13 +245,7 @@ describe('daily report state', () => {
 
     it('a sheet closed without saving changes nothing and reloads nothing', async () => {
       const day = await sx.f.addDay({ date: X });
-      const entry = await sx.f.addItem(day.id as number, {
-        vade: '0',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '1.0',
-      });
+      const entry = await addGrams(day.id as number, '1.0');
       const state = await opened(X);
       const reads = vi.spyOn(sx.store, 'getDailyByDateDb');
       await state.editFood(entry.id, {
@@ -294,14 +260,7 @@ describe('daily report state', () => {
       const logReply = await sx.api.creatCalLog({ date: X, total_cal: '2000' });
       const logId = (JSON.parse(logReply.body) as { data: { id: number } }).data.id;
       const day = await sx.f.addDay({ date: X, logId });
-      const entry = await sx.f.addItem(day.id as number, {
-        vade: '0',
-        food_id: 12,
-        unitName: 'گرم',
-        factor: '1',
-        amount: '1.0',
-        id2: 15,
-      });
+      const entry = await addGrams(day.id as number, '1.0', { id2: 15 });
       const state = await opened(X);
       const running = state.load();
       await state.deleteFood(showRow(entry));
