@@ -3,6 +3,7 @@ import { usePlatform } from '../MyApp/appContext';
 import { BACK_PRIORITY } from '../platform/backButton';
 import type { SizeConfig } from '../utils/SizeConfig';
 import './dialogFrame.css';
+import { CloseButton } from '../utils/CloseButton';
 
 /** What tells one day dialog from another. */
 export interface DayDialogLook {
@@ -49,14 +50,7 @@ export function DayDialogFrame({
       >
         <div className="day-dialog__head" style={{ background: accent }}>
           {withCloseButton && (
-            <button
-              type="button"
-              className="day-dialog__close"
-              aria-label="بستن"
-              onClick={() => close()}
-            >
-              ✕
-            </button>
+            <CloseButton className="day-dialog__close" sign="✕" onClose={close} />
           )}
           <img src={icon} alt="" width={32} height={32} style={{ filter: 'invert(1)' }} />
           {head}

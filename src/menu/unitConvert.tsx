@@ -15,6 +15,7 @@ import {
 } from './starchConverter';
 import './utilityScreens.css';
 import { TextLimits } from '../shared/textLimits';
+import { CloseButton } from '../utils/CloseButton';
 
 const INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
 
@@ -35,14 +36,7 @@ function CerealChooser({
     >
       <div className="utility-dialog__card" onClick={(event) => event.stopPropagation()}>
         <div className="utility-dialog__title">نوع ماده نشاسته ای</div>
-        <button
-          type="button"
-          className="utility-dialog__close"
-          aria-label="بستن"
-          onClick={() => close()}
-        >
-          ✕
-        </button>
+        <CloseButton className="utility-dialog__close" sign="✕" onClose={close} />
         <div className="utility-dialog__list">
           {list.map((item, i) => (
             <button

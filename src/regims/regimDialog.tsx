@@ -4,6 +4,7 @@ import type { SizeConfig } from '../utils/SizeConfig';
 import { DEFAULT_DIET_LENGTH, DIET_LENGTHS } from './dietLength';
 import type { ForWhom } from './regimList.logic';
 import { RegimIcon } from './regimViews';
+import { CloseButton } from '../utils/CloseButton';
 
 /** For whom the diet is: "yes" someone else, "no" myself; × or a tap outside: nothing. */
 export function regimDialog(nav: AppNavigator, size: SizeConfig): Promise<ForWhom> {
@@ -18,14 +19,7 @@ export function regimDialog(nav: AppNavigator, size: SizeConfig): Promise<ForWho
         onClick={(event) => event.stopPropagation()}
       >
         <div className="regim-dialog__band">
-          <button
-            type="button"
-            className="regim-dialog__close"
-            aria-label="بستن"
-            onClick={() => close()}
-          >
-            ×
-          </button>
+          <CloseButton className="regim-dialog__close" onClose={close} />
         </div>
         <div className="regim-centred">
           <RegimIcon name="assets/icons/ic_dialog.svg" size={size.layout(48)} />

@@ -23,6 +23,7 @@ import { MessageBubble } from './supportBubbles';
 import { supportState } from './supportChat.logic';
 import './supportChat.css';
 import { TextLimits } from '../../shared/textLimits';
+import { CloseButton } from '../../utils/CloseButton';
 
 const EMPTY_CHAT_TEXT = 'پیامی برای نمایش وجود ندارد';
 /** The chat's pictures are plain downloads of the addresses the service gives. */
@@ -139,14 +140,11 @@ export const SupportChat = observer(function SupportChat({
           {state.selectionMode ? 'حذف پیام های من' : 'ارتباط با پشتیبانی'}
         </h1>
         {state.selectionMode ? (
-          <button
-            type="button"
+          <CloseButton
             className="support-bar__icon"
-            aria-label="بستن"
-            onClick={() => state.setSelectionMode(false)}
-          >
-            ✕
-          </button>
+            sign="✕"
+            onClose={() => state.setSelectionMode(false)}
+          />
         ) : (
           <BackChevron onBack={close} />
         )}

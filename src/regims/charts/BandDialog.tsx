@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AppNavigator } from '../../MyApp/navigation';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { ageBandOptionsFor, offeredBands } from '../ageBands';
+import { CloseButton } from '../../utils/CloseButton';
 
 const TITLE = 'یک رژیم را باتوجه به سن کودک انتخاب کنید';
 const REQUEST = ' دریافت رژیم ';
@@ -22,14 +23,7 @@ function BandDialog({ months, close }: { months: number; close(band?: string): v
         onClick={(event) => event.stopPropagation()}
       >
         <div className="band-dialog__bar">
-          <button
-            type="button"
-            className="band-dialog__close"
-            aria-label="بستن"
-            onClick={() => close()}
-          >
-            ×
-          </button>
+          <CloseButton className="band-dialog__close" onClose={close} />
         </div>
         <h2 className="band-dialog__title" style={{ fontSize: size.text(14) }}>
           {TITLE}
