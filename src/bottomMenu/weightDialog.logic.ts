@@ -2,13 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { calculateAge } from '../helper/age';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { doubleText, threeDecimalText } from '../models/decimalText';
-import type { User } from '../models/User';
+import { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import { calculateCalory, CalorieInputError, type CalorieInputs } from '../profile/calorieTarget';
 import { persianNumberWords } from '../profile/numberWords';
 import { getDateToday } from '../shared/dates';
 import { changeDigit } from '../shared/digits';
-import { dayRowResult, saveDayRow, type DayRowSaveDeps } from './dayRowSave';
+import { dayRowResult, saveDayRow, type DayRowSaveDeps } from '../diary/dayRowSave';
 
 export const WEIGHT_INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
 export const WEIGHT_MINIMUM_TEXT = 'وزن وارد شده اشتباه است.حداقل مقدار وزن یک کیلوگرم می باشد.';
@@ -20,6 +20,7 @@ export const WEIGHT_CEILING_KG = 1000;
 const PLAIN_WEIGHT = /^(?:\d+\.?\d{0,3}|\.\d{1,3})$/;
 
 export interface WeightDialogDeps extends DayRowSaveDeps {
+  store: NonNullable<DayRowSaveDeps['store']>;
   userStore: {
     readonly user: User | null | undefined;
     getNotNullDb(): Promise<User | null | undefined>;
@@ -141,14 +142,10 @@ export class weightDialogState {
     try {
       const user = (await this.#deps.userStore.getNotNullDb()) ?? null;
       const weightText = threeDecimalText(weight);
-      const target = this.#target(user, weight);
-      if (this.isToday && user !== null) {
-        user.weight = weightText;
-        // The profile's update is best effort: the day row is written whatever it answers.
-        await this.#deps.userStore.updateUserr(user.toMap()).catch((error: unknown) => {
-          (this.#deps.log ?? console).error('weight dialog: the profile was not updated', error);
-        });
-      }
+      // Worked out on a copy: the profile takes the new weight and what follows from it only
+      // once the day row holds them, so a failed write changes neither.
+      const profile = user === null ? null : User.fromJson(user.toMap());
+      const target = this.#target(profile, weight);
       const row = await saveDayRow(
         this.#deps,
         this.date,
@@ -163,6 +160,13 @@ export class weightDialogState {
             (user?.calorie === null || user?.calorie === undefined ? 'null' : String(user.calorie)),
         }),
       );
+      if (this.isToday && profile !== null) {
+        profile.weight = weightText;
+        // The profile's update is best effort: the day row is written whatever it answers.
+        await this.#deps.userStore.updateUserr(profile.toMap()).catch((error: unknown) => {
+          (this.#deps.log ?? console).error('weight dialog: the profile was not updated', error);
+        });
+      }
       runInAction(() => (this.day = row));
       return dayRowResult(row);
     } catch (error) {

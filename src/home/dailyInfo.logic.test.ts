@@ -5,7 +5,7 @@ import { DbDailyTypeShow } from '../models/DbDailyTypeShow';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { changeJournalOf } from '../sync/changeJournal';
-import { writeEditedEntry } from '../foods/logging/entryEditWrite';
+import { writeEditedEntry } from '../diary/entryEditWrite';
 import { DayPull } from '../sync/dayPull';
 import { syncFixture, type SyncFixture } from '../sync/journalReplay.testing';
 import { DailyReportState, type DailyReportDeps, type EntryEditSheets } from './dailyInfo.logic';

@@ -17,6 +17,9 @@ import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { decidePull } from './dayPullWindow';
 import { settleReplayedRow } from './journalReplay';
 import { syncDailyInfo, uniqueIds } from './journalReplayDay';
+import { removeLateCopies } from './resendReconcile';
+import { serverWrites } from './serverWrites';
+import { entriesPulled } from '../diary/totalsOnlyDays';
 import type { DayLogUploadContext } from './setServerCalory';
 
 export interface DayPullDeps {
@@ -187,13 +190,18 @@ export class DayPull {
     const edited = new Set(late === null ? [] : uniqueIds(late.updatedList));
     const deletedHere = new Set(late === null ? [] : uniqueIds(late.deletedList));
 
+    // Every entry of the day stored here: its entries are then the whole day.
+    let whole = true;
     for (const { item, ownFood } of server.details) {
       if (item.id2 !== null && deletedHere.has(String(item.id2))) continue;
       try {
         if (ownFood) {
           const food = await myFoods.getbyId2(item.myfood_id2);
           // An own food this device does not hold cannot be shown; the entry is left out.
-          if (food === null) continue;
+          if (food === null) {
+            whole = false;
+            continue;
+          }
           item.myfood_id = food.id;
         }
         item.info_id = dayId;
@@ -205,6 +213,7 @@ export class DayPull {
           await items.update(item);
         }
       } catch (error) {
+        whole = false;
         (this.#deps.log ?? console).error(
           `day pull: entry ${String(item.id2)} was not stored`,
           error,
@@ -219,6 +228,7 @@ export class DayPull {
         (this.#deps.log ?? console).error(`day pull: entry ${id2} was not removed`, error);
       }
     }
+    if (whole) await entriesPulled(this.#deps.preferences, server.day.date as string);
     return 'merged';
   }
 
@@ -241,8 +251,20 @@ export class DayPull {
     }
   }
 
-  /** True once nothing of the date's day waits in the journal (sent now, or nothing was there). */
-  async #sendPending(date: string): Promise<boolean> {
+  /**
+   * True once nothing of the date's day waits in the journal (sent now, or nothing was there)
+   * and no late copy of an upload this device gave up on is left on the service. It runs on
+   * the one queue of server writes, so it never sends a row an upload is sending.
+   */
+  #sendPending(date: string): Promise<boolean> {
+    return serverWrites.run(async () => {
+      const { upload, log } = this.#deps;
+      if (!(await removeLateCopies({ ...upload, log }, date))) return false;
+      return this.#sendPendingRow(date);
+    });
+  }
+
+  async #sendPendingRow(date: string): Promise<boolean> {
     const days = new DailyInfoProvider(this.#deps.localDb);
     const journal = new syncInfoProvider(this.#deps.localDb);
     const [db] = await Promise.all([journal.openOrThrow(), days.open()]);
@@ -251,7 +273,9 @@ export class DayPull {
     const row = await journal.getInfoByInfoidDaily(local.id as number);
     if (row === null) return true;
     const replay = await syncDailyInfo({ upload: this.#deps.upload, log: this.#deps.log }, row);
-    if (replay.outcome !== 'failed') await settleReplayedRow(db, row, replay.withheld);
+    if (replay.outcome !== 'failed') {
+      await settleReplayedRow(db, row, replay.withheld, replay.valuesOwed);
+    }
     return (await journal.getInfoByInfoidDaily(local.id as number)) === null;
   }
 }

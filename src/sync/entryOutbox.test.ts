@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
+import { DayRowWrite, type DayRowWriteResult } from '../diary/dayRowWrite';
 import { DbDailyType } from '../models/DbDailyType';
 import type { apiServices } from '../services/apiServices';
 import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from './changeJournal';
-import { writeEntryDeletion } from '../home/dayTotalsWrite';
+import { writeEntryDeletion } from '../diary/dayTotalsWrite';
 import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
 import { syncFixture, type SyncFixture } from './journalReplay.testing';
-import { markUnanswered } from './unansweredUploads';
+import { markEntriesSent } from './unknownCalls';
 
 // Entries are journalled in the transaction that stores them, and whatever happens to their
 // upload (cut off, answered too late, overtaken by a replay), the service ends up with one

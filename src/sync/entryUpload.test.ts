@@ -9,8 +9,8 @@ import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture
 import { Tables } from '../sqliteProvider/tables';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { changeJournalOf } from './changeJournal';
-import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
-import { writeEditedEntry } from '../foods/logging/entryEditWrite';
+import { DayRowWrite, type DayRowWriteResult } from '../diary/dayRowWrite';
+import { writeEditedEntry } from '../diary/entryEditWrite';
 import { uploadEditedEntry } from './entryEditUpload';
 import {
   FOOD_ADDED_TAIL,

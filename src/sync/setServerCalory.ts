@@ -2,16 +2,18 @@ import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { User } from '../models/User';
 import type { apiServices } from '../services/apiServices';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import {
-  clearUnanswered,
-  markEndedUnanswered,
-  markUnanswered,
-  type UnansweredMarks,
-} from './unansweredUploads';
+  dayAnswered,
+  entriesAnswered,
+  markDaySent,
+  markEntriesSent,
+  type UnknownMarks,
+} from './unknownCalls';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -29,10 +31,10 @@ export interface DayLogUploadContext {
   };
   localDb: LocalDatabase;
   /**
-   * Where new entries are marked while their upload is unanswered. Without it the replay
-   * reads every journalled day from the service before sending its new entries.
+   * Where calls are marked while unanswered (new entries, the day's values). Without it the
+   * replay reads every journalled day from the service before sending its new entries.
    */
-  unanswered?: UnansweredMarks;
+  unanswered?: UnknownMarks;
 }
 
 /**
@@ -66,7 +68,10 @@ export class setServerCalory {
     const what = `day log ${day.date}`;
     try {
       const values = dayLogValues(day, await setServerCalory.targetOf(ctx, day));
-      const logId = logIdOf(await ctx.api.creatCalLog(values), what);
+      const call = await setServerCalory.dayCallLeaves(ctx, day.id);
+      const reply = await ctx.api.creatCalLog(values);
+      await setServerCalory.dayCallAnswered(ctx, day.id, call, reply.status);
+      const logId = logIdOf(reply, what);
       if (logId === null) return null;
       const previous = day.logId;
       day.logId = logId;
@@ -120,6 +125,7 @@ export class setServerCalory {
       logId,
       (details) => ctx.api.creatDetailCal(logId, details, deletedIds),
       settle,
+      null,
     );
   }
 
@@ -147,6 +153,7 @@ export class setServerCalory {
       logId,
       (details) => ctx.api.creatDetailCalWithSync(logId, details, deletedIds, logData),
       settle,
+      day.id,
     );
   }
 
@@ -174,11 +181,59 @@ export class setServerCalory {
     }
   }
 
-  private static async answered(ctx: DayLogUploadContext, ids: readonly number[], what: string) {
+  private static async answered(
+    ctx: DayLogUploadContext,
+    ids: readonly number[],
+    what: string,
+    serverIds: readonly number[] | null = null,
+  ) {
     if (!ctx.unanswered) return;
-    await clearUnanswered(ctx.unanswered, ids).catch((error: unknown) => {
+    await entriesAnswered(ctx.unanswered, ids, serverIds).catch((error: unknown) => {
       console.error(`${what}: clearing the unanswered marks failed`, error);
     });
+  }
+
+  /** Marks a call with the day's values as unanswered until it is; the time it left, or null. */
+  private static async dayCallLeaves(
+    ctx: DayLogUploadContext,
+    dayId: number | null,
+  ): Promise<number | null> {
+    if (!ctx.unanswered || dayId === null) return null;
+    return markDaySent(ctx.unanswered, dayId);
+  }
+
+  /** The service answered: the call is known. A gateway's answer says nothing of what the service did. */
+  private static async dayCallAnswered(
+    ctx: DayLogUploadContext,
+    dayId: number | null,
+    call: number | null,
+    status: number,
+  ): Promise<void> {
+    if (!ctx.unanswered || dayId === null || call === null || GATEWAY_STATUSES.has(status)) return;
+    await dayAnswered(ctx.unanswered, dayId, call);
+  }
+
+  /** The new entries' marks: what each was sent as, and the date of its day. */
+  private static async sentMarks(
+    ctx: DayLogUploadContext,
+    sent: readonly { entry: DbDailyType; detail: DayLogDetail }[],
+  ) {
+    const dates = new Map<number, string | null>();
+    const days = new DailyInfoProvider(ctx.localDb);
+    await days.open();
+    const marks = [];
+    for (const { entry, detail } of sent) {
+      const dayId = entry.info_id;
+      if (dayId !== null && !dates.has(dayId))
+        dates.set(dayId, (await days.getbyId(dayId))?.date ?? null);
+      const { detail_id: _id, ...content } = detail;
+      marks.push({
+        id: entry.id as number,
+        date: dayId === null ? null : (dates.get(dayId) ?? null),
+        detail: content,
+      });
+    }
+    return marks;
   }
 
   /** The day's own target, else the signed-in user's. */
@@ -195,28 +250,29 @@ export class setServerCalory {
     updated: readonly DbDailyType[],
     logId: number | null,
     send: (details: DayLogDetail[]) => ReturnType<apiServices['creatDetailCal']>,
-    settle?: UploadSettle,
+    settle: UploadSettle | undefined,
+    valuesOf: number | null,
   ): Promise<boolean> {
     const what = `day log ${logId} entries`;
     // Ids come back in the order sent, so they are matched with the entries actually sent.
     const sent = detailsOf([...added, ...updated]);
-    const fresh = sent.flatMap(({ entry }) =>
-      entry.id2 === null && entry.id !== null ? [entry.id] : [],
-    );
+    const freshSent = sent.filter(({ entry }) => entry.id2 === null && entry.id !== null);
+    const fresh = freshSent.map(({ entry }) => entry.id as number);
     let ids: number[] | null;
     let status: number;
     try {
-      if (ctx.unanswered) await markUnanswered(ctx.unanswered, fresh);
+      // Marked before the call leaves: a page that goes away meanwhile leaves the marks.
+      if (ctx.unanswered) {
+        await markEntriesSent(ctx.unanswered, await setServerCalory.sentMarks(ctx, freshSent));
+      }
+      const call = await setServerCalory.dayCallLeaves(ctx, valuesOf);
       const reply = await send(sent.map(({ detail }) => detail));
       status = reply.status;
+      await setServerCalory.dayCallAnswered(ctx, valuesOf, call, status);
       ids = detailIdsOf(reply, what);
     } catch (error) {
+      // The call may still land: its marks stay until the service is seen to hold it.
       console.error(`${what}: the upload failed`, error);
-      if (ctx.unanswered) {
-        await markEndedUnanswered(ctx.unanswered, fresh).catch((cause: unknown) => {
-          console.error(`${what}: marking the ended upload failed`, cause);
-        });
-      }
       return false;
     }
     if (ids === null) {
@@ -250,7 +306,10 @@ export class setServerCalory {
       // next entry is stored all the same.
       await setServerCalory.updateDailyType(ctx, sent[i].entry);
     }
-    if (complete) await setServerCalory.answered(ctx, fresh, what);
+    const freshIds = sent.flatMap(({ entry }, i) =>
+      fresh.includes(entry.id as number) && i < stored ? [ids[i]] : [],
+    );
+    if (complete) await setServerCalory.answered(ctx, fresh, what, freshIds);
     if (!complete) {
       // The entries left without a confirmed id go through the change journal again.
       console.error(`${what}: ${sent.length} entries sent, ${ids.length} ids received`);

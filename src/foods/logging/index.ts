@@ -4,14 +4,14 @@ export {
   NO_TARGET_SNAP,
   addContributions,
   snapOf,
-} from './dayRowWrite';
+} from '../../diary/dayRowWrite';
 export type {
   DayContributions,
   DayRowWriteDeps,
   DayRowWriteFailure,
   DayRowWriteRequest,
   DayRowWriteResult,
-} from './dayRowWrite';
+} from '../../diary/dayRowWrite';
 export {
   NotANumberError,
   foodContributions,

@@ -16,6 +16,7 @@ export function myFoodAppDeps(services: AppServices): MyFoodsListDeps & RecipeSc
     connectivity,
     clock,
     journalDate: () => journalStamp(preferences, clock),
+    unanswered: { preferences, clock },
     showSnackBar: (text) => showSnackBar(snackBars, text),
   };
 }

@@ -3,7 +3,7 @@ import type { DbFood } from '../../models/DbFood';
 import { DbDailyType } from '../../models/DbDailyType';
 import { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { doubleText } from '../../models/decimalText';
-import type { DayRowWrite, DayRowWriteResult } from '../logging/dayRowWrite';
+import type { DayRowWrite, DayRowWriteResult } from '../../diary/dayRowWrite';
 import { foodContributions, portionRatio, storedNumber } from '../logging/portion';
 import { AmountField } from './amountField';
 import { CatalogueSheetForm } from './catalogueSheetForm';

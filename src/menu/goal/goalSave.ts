@@ -1,32 +1,13 @@
 import { checkConnectionInternet } from '../../helper/connection';
-import { getDateToday } from '../../shared/dates';
 import { clearUserPending, markUserPending } from '../../helper/userPending';
 import { upUserFDbHelper, upUserFServerHelper } from '../../helper/userUpdate';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
-import { JournalType, syncInfoDb } from '../../models/syncInfoDb';
 import type { User } from '../../models/User';
-import type { Clock } from '../../platform/clock';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Preferences } from '../../platform/preferences';
 import type { apiServices } from '../../services/apiServices';
-import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
-import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { syncInfoProvider } from '../../sqliteProvider/syncInfoProvider';
-import type { dailyInfoStore } from '../../state_builder/dailyInfoStore';
-import type { dateCall } from '../../state_builder/dateCall';
 import type { userStore } from '../../state_builder/userStore';
-import { setServerCalory, type DayLogUploadContext } from '../../sync/setServerCalory';
+import { saveTodayWeight, type TodayWeightDeps } from '../../sync/todayWeightEntry';
 
-export interface GoalSaveDeps {
-  localDb: LocalDatabase;
-  api: apiServices;
+export interface GoalSaveDeps extends TodayWeightDeps {
   users: Pick<userStore, 'getNotNullDb' | 'getUserFDb'>;
-  days: Pick<dailyInfoStore, 'getDailyByDateDb' | 'insertDailynew'>;
-  dates: Pick<dateCall, 'getDate'>;
-  connectivity: Connectivity;
-  clock: Clock;
-  preferences: Preferences;
-  log?: Pick<Console, 'error'>;
 }
 
 /**
@@ -72,85 +53,8 @@ export class goalSave {
     }
     await users.getUserFDb();
     if (!stored) return 'localFailed';
-    await this.searchByDate(next.weight ?? '0', String(next.calorie));
+    await saveTodayWeight(this.#deps, next.weight ?? '0', String(next.calorie));
     return 'saved';
-  }
-
-  /** Today's row takes the weight and target, then the day store reloads the diary date. */
-  async searchByDate(weight: string, target: string): Promise<void> {
-    const today = getDateToday(this.#deps.clock);
-    try {
-      const days = await this.#days();
-      // The accessor merges duplicate rows of the day before answering, so no third is added.
-      const row = await days.getByDate(today);
-      if (row === null) await this.addUserWeight(weight, target);
-      else await this.updateUWeight(row, weight, target);
-    } catch (error) {
-      this.#log.error(`goal: today's day row could not be read`, error);
-    }
-    await this.#deps.days.getDailyByDateDb(this.#deps.dates.getDate() ?? today);
-  }
-
-  async addUserWeight(weight: string, target: string): Promise<DbDailyInfo | null> {
-    const day = DbDailyInfo.fromJson({
-      date: getDateToday(this.#deps.clock),
-      snap: target,
-      weight,
-    });
-    try {
-      await (await this.#days()).insertnew(day);
-    } catch (error) {
-      this.#log.error(`goal: today's day row could not be added`, error);
-      return null;
-    }
-    await this.#sendOrJournal(day);
-    return day;
-  }
-
-  async updateUWeight(day: DbDailyInfo, weight: string, target: string): Promise<void> {
-    day.weight = weight;
-    day.snap = target;
-    try {
-      await (await this.#days()).insertnew(day);
-    } catch (error) {
-      // The service still gets the day; the next write of the day stores it locally.
-      this.#log.error(`goal: the day row ${day.date} could not be rewritten`, error);
-    }
-    await this.#sendOrJournal(day);
-  }
-
-  /** The day's journal row unless it has one; true when one exists or was added. */
-  async saveSyncInfotoDb(dayId: number): Promise<boolean> {
-    try {
-      const journal = new syncInfoProvider(this.#deps.localDb);
-      await journal.open();
-      if ((await journal.getInfoByInfoidDaily(dayId)) !== null) return true;
-      const row = new syncInfoDb();
-      row.type = JournalType.dailyType;
-      row.infoId = dayId;
-      row.created_at = getDateToday(this.#deps.clock);
-      await journal.insert(row);
-      return true;
-    } catch (error) {
-      this.#log.error(`goal: the journal row of day ${dayId} could not be written`, error);
-      return false;
-    }
-  }
-
-  async #days(): Promise<DailyInfoProvider> {
-    const days = new DailyInfoProvider(this.#deps.localDb);
-    await days.open();
-    return days;
-  }
-
-  async #sendOrJournal(day: DbDailyInfo): Promise<void> {
-    const { api, users, days, localDb, connectivity } = this.#deps;
-    if (await checkConnectionInternet(connectivity)) {
-      const ctx: DayLogUploadContext = { api, userStore: users, dailyInfoStore: days, localDb };
-      // Not selected: the dashboard may show another day, and the reload that follows decides.
-      if ((await setServerCalory.createdLog(ctx, day, false)) !== null) return;
-    }
-    if (day.id !== null) await this.saveSyncInfotoDb(day.id);
   }
 }
 

@@ -1,19 +1,24 @@
-import { getDateToday } from '../../shared/dates';
-import type { MealReminderPlanner } from '../../helper/mealReminderPlanner';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
-import type { DbDailyType } from '../../models/DbDailyType';
-import { doubleText, roundTo3 } from '../../models/decimalText';
-import type { User } from '../../models/User';
-import type { SqlExecutor } from '../../platform/sqlite/types';
-import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
-import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
-import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { Tables } from '../../sqliteProvider/tables';
-import { journalDayItemIn } from '../../sync/journalOutbox';
-import type { DayTotalKey } from '../../state_builder/dayTotals';
-import { storedNumber } from './portion';
+import { getDateToday } from '../shared/dates';
+import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import type { DbDailyType } from '../models/DbDailyType';
+import { doubleText, roundTo3 } from '../models/decimalText';
+import type { User } from '../models/User';
+import type { SqlExecutor } from '../platform/sqlite/types';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { Tables } from '../sqliteProvider/tables';
+import { journalDayItemIn } from './journalRows';
+import type { DayTotalKey } from '../state_builder/dayTotals';
+import { storedNumber } from '../foods/logging/portion';
 
-export { foodContributions, parseAmount, portionRatio, shownFigure } from './portion';
+export {
+  foodContributions,
+  parseAmount,
+  portionRatio,
+  shownFigure,
+} from '../foods/logging/portion';
 
 /** What one logged item adds to the totals of its day, already rounded by R3. */
 export type DayContributions = Partial<Record<DayTotalKey, number>>;

@@ -1,10 +1,10 @@
-import type { MealReminderPlanner } from '../../helper/mealReminderPlanner';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
-import type { DbDailyType } from '../../models/DbDailyType';
-import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
-import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { Tables } from '../../sqliteProvider/tables';
-import { journalDayItemIn } from '../../sync/journalOutbox';
+import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import type { DbDailyType } from '../models/DbDailyType';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { Tables } from '../sqliteProvider/tables';
+import { journalDayItemIn } from './journalRows';
 
 export interface EntryEditWriteDeps {
   localDb: LocalDatabase;
