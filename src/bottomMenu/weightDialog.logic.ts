@@ -144,7 +144,7 @@ export class weightDialogState {
       const weightText = threeDecimalText(weight);
       // Worked out on a copy: the profile takes the new weight and what follows from it only
       // once the day row holds them, so a failed write changes neither.
-      const profile = user === null ? null : User.fromJson(user.toMap());
+      const profile = user === null ? null : User.fromJson2(user.toMap());
       const target = this.#target(profile, weight);
       const row = await saveDayRow(
         this.#deps,

@@ -17,7 +17,10 @@ export class profileWeightEntry {
     this.#deps = deps;
   }
 
-  /** Writes today's row (a new one, or today's own), sends or journals it, then reloads the day store. */
+  /**
+   * Writes today's row (a new one, or today's own), sends or journals it, then reloads the day
+   * store. Rejects when today's row could not be written.
+   */
   async searchByDate(user: User, form: BodyDataForm): Promise<void> {
     try {
       applyFormTarget(user, form, this.#deps.clock);

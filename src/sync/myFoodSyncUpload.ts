@@ -225,8 +225,10 @@ async function sendMarked(
     await markFoodSent(marks, foodId, { create, since, print: foodPrint(food, ingredients) });
   }
   const reply = await send();
+  // A reply that cannot be read may still stand for a stored food: the mark then stays.
+  const ids = savedIdsOf(reply);
   if (marks && !GATEWAY_STATUSES.has(reply.status)) await foodAnswered(marks, foodId);
-  return savedIdsOf(reply);
+  return ids;
 }
 
 /**

@@ -30,39 +30,32 @@ export interface TodayWeightDeps {
  * own) takes the weight and the target, with the day-only journal row that sends them, in one
  * transaction; the upload through the queue then only sends and settles it, and offline the
  * row waits for the replay. The day store then reloads the diary date, so the dashboard never
- * shows the old weight. The written row, or null when it could not be stored (printed).
+ * shows the old weight. The written row; rejects, with nothing stored, when it could not be.
  */
 export async function saveTodayWeight(
   deps: TodayWeightDeps,
   weight: string,
   target: string,
-): Promise<DbDailyInfo | null> {
+): Promise<DbDailyInfo> {
   const { localDb, preferences, clock, connectivity } = deps;
   const today = getDateToday(clock);
-  let row: DbDailyInfo | null = null;
-  try {
-    row = await saveDayRow(
-      { localDb, journalStamp: () => journalStamp(preferences, clock) },
-      today,
-      (day) => {
-        day.weight = weight;
-        day.snap = target;
-      },
-      async () => ({ weight, snap: target }),
-    );
-  } catch (error) {
-    (deps.log ?? console).error(`today's weight: the day row ${today} was not stored`, error);
-  }
-  if (row !== null) {
-    const upload: DayLogUploadContext = {
-      api: deps.api,
-      userStore: deps.users,
-      dailyInfoStore: deps.days,
-      localDb,
-      unanswered: { preferences, clock },
-    };
-    await uploadDayValues({ upload, connectivity }, row);
-  }
+  const row = await saveDayRow(
+    { localDb, journalStamp: () => journalStamp(preferences, clock) },
+    today,
+    (day) => {
+      day.weight = weight;
+      day.snap = target;
+    },
+    async () => ({ weight, snap: target }),
+  );
+  const upload: DayLogUploadContext = {
+    api: deps.api,
+    userStore: deps.users,
+    dailyInfoStore: deps.days,
+    localDb,
+    unanswered: { preferences, clock },
+  };
+  await uploadDayValues({ upload, connectivity }, row);
   await deps.days.getDailyByDateDb(deps.dates.getDate() ?? today);
   return row;
 }

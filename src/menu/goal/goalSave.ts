@@ -53,7 +53,12 @@ export class goalSave {
     }
     await users.getUserFDb();
     if (!stored) return 'localFailed';
-    await saveTodayWeight(this.#deps, next.weight ?? '0', String(next.calorie));
+    try {
+      await saveTodayWeight(this.#deps, next.weight ?? '0', String(next.calorie));
+    } catch (error) {
+      // The goal is stored; only today's row keeps its old weight and target.
+      this.#log.error(`goal: today's day row could not be written`, error);
+    }
     return 'saved';
   }
 }
