@@ -23,6 +23,7 @@ import { uploadDayValues } from '../sync/dayValuesUpload';
 import { uploadDeletedEntry, type DeletionMark } from '../sync/entryDeleteUpload';
 import { uploadEditedEntry } from '../sync/entryEditUpload';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
+import { entryDeletedUnknown } from '../sync/unknownCalls';
 import {
   applyDayTotals,
   DAY_TOTAL_KEYS,
@@ -305,12 +306,18 @@ export class DailyReportState {
       const day = await days.getbyId(dayId);
       if (day === null) return null;
       const totals = await this.#totalsWithout(day, entry);
-      return await writeEntryDeletion(this.#deps.localDb, {
+      const mark = await writeEntryDeletion(this.#deps.localDb, {
         entry,
         dayId,
         totals,
         stamp: this.#deps.journalStamp(),
       });
+      // Its upload may still land although it was never answered: that copy goes too.
+      const marks = this.#deps.entries.upload.unanswered;
+      if (entry.id2 === null && entry.id !== null && marks) {
+        await entryDeletedUnknown(marks, entry.id);
+      }
+      return mark;
     } catch (error) {
       (this.#deps.log ?? console).error(
         `daily report: deleting entry ${String(row.typeId)} failed`,

@@ -211,10 +211,7 @@ export async function removeLateCopies(deps: LateCopyDeps, date?: string): Promi
         if (copy !== undefined) {
           copies.push(copy.id);
           removedFor.push(mark.id);
-        } else if (mark.state === 'resent' || !windowOpen(marks, mark.at)) {
-          // A resend leaves only after the earlier call's window closed: one read settles it.
-          done.push(mark.id);
-        }
+        } else if (!windowOpen(marks, mark.at)) done.push(mark.id);
       }
       if (copies.length === 0 || server.logId === null) continue;
       const reply = await deps.api.creatDetailCal(server.logId, [], copies.join(','));

@@ -65,13 +65,15 @@ export interface FoodMark {
 interface Store {
   entries: Record<string, EntryMark>;
   foods: Record<string, FoodMark>;
-  /** Per day id, when each unanswered call carrying the day's values left. */
-  days: Record<string, number[]>;
+  /** Per day id, each unanswered call carrying the day's values: when it left, and its token. */
+  days: Record<string, { at: number; call: number }[]>;
   /** The service's clock minus the device's, from the last start sync; null until read. */
   offset: number | null;
 }
 
 const writes = new SerialQueue();
+/** Tells apart two day calls of the same millisecond. */
+let calls = 0;
 
 function empty(): Store {
   return { entries: {}, foods: {}, days: {}, offset: null };
@@ -282,19 +284,20 @@ export function unknownFoodCreates({ preferences }: UnknownMarks): Map<number, F
 
 // Day values
 
-/** A call carrying the day's values is about to leave; resolves with its time, for `dayAnswered`. */
+/** A call carrying the day's values is about to leave; resolves with its token, for `dayAnswered`. */
 export async function markDaySent(marks: UnknownMarks, dayId: number): Promise<number> {
   const at = marks.clock.now().getTime();
+  const call = ++calls;
   await change(marks, (store) => {
-    store.days[String(dayId)] = [...(store.days[String(dayId)] ?? []), at];
+    store.days[String(dayId)] = [...(store.days[String(dayId)] ?? []), { at, call }];
   });
-  return at;
+  return call;
 }
 
-/** The day's call that left at `at` was answered. */
-export function dayAnswered(marks: UnknownMarks, dayId: number, at: number): Promise<void> {
+/** The day's call `call` was answered. */
+export function dayAnswered(marks: UnknownMarks, dayId: number, call: number): Promise<void> {
   return change(marks, (store) => {
-    const left = (store.days[String(dayId)] ?? []).filter((time) => time !== at);
+    const left = (store.days[String(dayId)] ?? []).filter((sent) => sent.call !== call);
     if (left.length === 0) delete store.days[String(dayId)];
     else store.days[String(dayId)] = left;
   });
@@ -305,14 +308,16 @@ export function dayAnswered(marks: UnknownMarks, dayId: number, at: number): Pro
  * no upload of newer values settles the day, and none is sent to be overwritten.
  */
 export function dayValuesInDoubt(marks: UnknownMarks, dayId: number): boolean {
-  return (read(marks.preferences).days[String(dayId)] ?? []).some((at) => windowOpen(marks, at));
+  return (read(marks.preferences).days[String(dayId)] ?? []).some(({ at }) =>
+    windowOpen(marks, at),
+  );
 }
 
 /** Drops the day's calls whose window has closed: the newest values are about to go up. */
 export function dayWindowsClosed(marks: UnknownMarks, dayId: number): Promise<void> {
   if (!(String(dayId) in read(marks.preferences).days)) return Promise.resolve();
   return change(marks, (store) => {
-    const open = (store.days[String(dayId)] ?? []).filter((at) => windowOpen(marks, at));
+    const open = (store.days[String(dayId)] ?? []).filter(({ at }) => windowOpen(marks, at));
     if (open.length === 0) delete store.days[String(dayId)];
     else store.days[String(dayId)] = open;
   });
