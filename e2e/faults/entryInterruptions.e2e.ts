@@ -6,6 +6,7 @@ import { logFood, openFoodPicker } from '../support/foodEntries';
 import { chainEnd, consoleErrors, MainEntries } from '../support/mainEntry';
 import { freshPhone, signInToMain } from '../support/signIn';
 import { syncCounts, type LoggedEntry, type SyncCounts } from '../support/syncCounts';
+import { UNKNOWN_WINDOW_MS } from '../support/heldCalls';
 
 // Entries whose save and upload are cut off: the page is reloaded or closed before the upload
 // leaves, while it is under way, or after the service stored it but before its answer came;
@@ -165,7 +166,7 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
 }) => {
   test.setTimeout(600_000);
   const random = seeded(14);
-  const person = await signedIn(page, request);
+  const person = await signedIn(page, request, { clock: true });
   const logged: LoggedEntry[] = [];
   let app = page;
 
@@ -233,10 +234,10 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
     }
     await service.clearFaults(request);
   }
+  // An upload that went out unanswered is not sent again while it may still land; the next
+  // two starts come once its window has closed.
+  await app.clock.fastForward(UNKNOWN_WINDOW_MS);
   await app.close();
-  // An upload that went out unanswered is not sent again while it may still be on its way;
-  // the next two starts come once the client's time-out has passed.
-  await new Promise((resolve) => setTimeout(resolve, CLIENT_TIMEOUT_MS + 1000));
 
   expectAgreement(await nextTwoStarts(context, person, logged, 'cut off'), logged);
 });
@@ -273,6 +274,7 @@ test('answers held past the client’s time-out on every third upload: each entr
   logging = false;
   await pushing;
   await service.clearFaults(request);
+  await page.clock.fastForward(UNKNOWN_WINDOW_MS);
   await page.close();
 
   expectAgreement(await nextTwoStarts(context, person, logged, 'held past the time-out'), logged);

@@ -9,6 +9,7 @@ import {
   type DeviceDiary,
 } from '../support/offlineDiary';
 import { recordCounts, syncCounts } from '../support/syncCounts';
+import { UNKNOWN_WINDOW_MS } from '../support/heldCalls';
 
 // The twenty entries logged offline over three days go up while the service fails some of
 // the sync's calls: every entry of the main screen sends what the last one left, and after
@@ -79,6 +80,9 @@ for (const { name, faults, holds = false } of FAULTS) {
       expect(counts).toMatchObject({ duplicates: 0, lost: 0, unknown: 0 });
       if (counts.onServer === logged.length && diary.journal.length === 0) break;
       app = await context.newPage();
+      // A call the app gave up on may still land: it is sent again only once its window has
+      // closed, so the next entry comes that much later.
+      await app.clock.fastForward(UNKNOWN_WINDOW_MS);
     }
     expectAgreement(diary!, logged, person.phone);
   });
