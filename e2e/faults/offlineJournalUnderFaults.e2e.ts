@@ -24,11 +24,13 @@ const inTurn = (rounds: number, ...faults: Fault[]): Fault[] =>
   Array.from({ length: rounds }, () => faults).flat();
 
 /**
- * Faults on the service's v3 endpoints, on for every entry. Chromium sends a request once more
- * by itself when a kept-alive connection closes before any answer, so a dropped call only
- * reaches the app when its resend is dropped too: those drops come in pairs. A held call gets
- * its 504 long after the client's time-out and never reaches the endpoint; the page's clock is
- * moved past the time-out whenever one is held, so that no run waits for it.
+ * Faults on the service's v3 endpoints, on for every entry. A dropped call loses its connection
+ * once its answer has begun: Chromium sends a call once more by itself when a kept-alive
+ * connection closes before any answer (never over a fresh one, and which one a call gets
+ * depends on the machine's load), so a drop before any answer would reach the app as a lost
+ * call or not at all. A held call gets its 504 long after the client's time-out and never
+ * reaches the endpoint; the page's clock is moved past the time-out whenever one is held, so
+ * that no run waits for it.
  */
 // The faults hit the sync's own calls (all POST); the dashboard's content reads (GET) would
 // otherwise shift the cadence from one entry to the next by a varying number of calls.

@@ -102,6 +102,7 @@ export interface Fault {
   delayMs?: number;
   /** Held until the client closes the call (at most `delayMs`), then passed to its route. */
   untilClosed?: boolean;
+  /** The connection is lost once the answer has begun: the call never reaches its route. */
   drop?: boolean;
 }
 

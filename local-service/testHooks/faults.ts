@@ -1,3 +1,4 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { createMiddleware } from 'hono/factory';
 import { z } from 'zod';
 import type { ServiceEnv } from '../serviceEnv';
@@ -27,6 +28,7 @@ export const faultInput = z.strictObject({
    * lets it through to its route: the service does what the client no longer waits for.
    */
   untilClosed: z.boolean().optional(),
+  /** Loses the connection once the answer has begun (the route does not run). */
   drop: z.boolean().optional(),
 });
 
@@ -128,6 +130,20 @@ function dropConnection(env: ServiceEnv['Bindings'] | undefined): Response {
   return droppedReply();
 }
 
+/**
+ * Loses the connection once the answer has begun: its head goes out, its body never comes. A
+ * browser sends a call once more by itself when a kept-alive connection closes before any
+ * answer, but not over a fresh one; begun, the answer is never sent again, so each fault reaches
+ * the app as one lost connection whatever state the connection was in.
+ */
+function cutAnswer(env: ServiceEnv['Bindings'] | undefined): Response {
+  if (env?.outgoing === undefined) return dropConnection(env);
+  const { outgoing } = env;
+  outgoing.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  outgoing.write('{"result":', () => env.incoming.socket.destroy());
+  return RESPONSE_ALREADY_SENT;
+}
+
 function faultReply(fault: FaultInput): Response {
   const status = fault.status ?? (fault.body === undefined ? 500 : 200);
   // These statuses may not carry a body at all.
@@ -151,7 +167,8 @@ export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
       return closing.aborted ? dropConnection(c.env) : next();
     }
     if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
-    if (fault.drop || closing.aborted) return dropConnection(c.env);
+    if (closing.aborted) return dropConnection(c.env);
+    if (fault.drop) return cutAnswer(c.env);
     const onlyDelays = fault.status === undefined && fault.body === undefined;
     if (onlyDelays && fault.delayMs !== undefined) return next();
     return faultReply(fault);
