@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openFoodPicker } from './support/foodEntries';
+import { addIngredient, openBuilder, openRecipesTab, picker, recipePage } from './support/ownFoods';
 import { freshPhone, signInToMain } from './support/signIn';
 
 // Own foods the way a person makes them: the picker's recipes tab, the builder with three
@@ -21,8 +21,6 @@ interface ServiceFood {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const picker = (page: Page) => page.locator('.food-screen');
-const recipePage = (page: Page) => page.locator('.recipe-page').last();
 const sheet = (page: Page) => page.locator('.food-sheet').last();
 const snackBar = (page: Page) => page.getByRole('status');
 
@@ -43,34 +41,9 @@ async function serviceFoods(request: APIRequestContext, phone: string): Promise<
   return json.myFoods;
 }
 
-async function openRecipesTab(page: Page) {
-  await openFoodPicker(page);
-  await picker(page).getByRole('tab', { name: 'دستور پخت من' }).click();
-}
-
-/** Picks a catalogue food in the recipe page's search, then its unit and amount. */
-async function addIngredient(page: Page, food: string, unit: string, amount: string) {
-  const rp = recipePage(page);
-  const search = rp.getByRole('searchbox');
-  await search.click();
-  await search.fill(food);
-  await rp.getByRole('option', { name: food, exact: true }).first().click();
-  await rp.getByRole('radio', { name: unit, exact: true }).click();
-  await rp.getByRole('textbox', { name: 'میزان مصرف' }).fill(amount);
-  await rp.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(rp.getByRole('searchbox')).toBeVisible();
-  // The field takes the focus on the next frame; a tap elsewhere closes its suggestions.
-  await page.clock.runFor(100);
-  await expect(rp.getByRole('searchbox')).toBeFocused();
-  await rp.getByRole('textbox', { name: 'يك اسم برای غذای خود انتخاب كنيد.' }).click();
-  await expect(rp.getByRole('listbox')).toHaveCount(0);
-}
-
 async function composeThree(page: Page, name: string) {
-  await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
+  await openBuilder(page, name);
   const rp = recipePage(page);
-  await expect(rp.getByRole('heading', { name: 'اضافه کردن غذا' })).toBeVisible();
-  await rp.getByRole('textbox', { name: 'يك اسم برای غذای خود انتخاب كنيد.' }).fill(name);
   await addIngredient(page, 'برنج ایرانی پخته', 'کفگیر', '2');
   await addIngredient(page, 'سینه مرغ پخته', 'گرم', '۱۵۰');
   await addIngredient(page, 'تخم‌مرغ (خام)', 'عدد', '1');

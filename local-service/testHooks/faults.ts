@@ -28,6 +28,12 @@ export const faultInput = z.strictObject({
    * lets it through to its route: the service does what the client no longer waits for.
    */
   untilClosed: z.boolean().optional(),
+  /**
+   * Holds the call until the test releases it (POST __test/faults/release; at most `delayMs`),
+   * then lets it through to its route whether or not its client still waits: a call that lands
+   * after the app gave up on it.
+   */
+  untilReleased: z.boolean().optional(),
   /** Loses the connection once the answer has begun (the route does not run). */
   drop: z.boolean().optional(),
 });
@@ -45,6 +51,18 @@ export class FaultSwitches {
   #faults: Fault[] = [];
   /** While set, every API call except the test hooks loses its connection. */
   offline = false;
+  #releases: (() => void)[] = [];
+
+  /** Lets every call held until released go on to its route. */
+  release(): void {
+    for (const release of this.#releases.splice(0)) release();
+  }
+
+  /** Resolves once the held calls are released, `ms` have passed or the service closes. */
+  released(ms: number, closing: AbortSignal): Promise<void> {
+    const released = new Promise<void>((resolve) => this.#releases.push(resolve));
+    return Promise.race([released, sleep(ms, closing)]);
+  }
 
   add(input: FaultInput): void {
     this.#faults.push({ ...input, seen: 0, fired: 0 });
@@ -165,6 +183,12 @@ export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
     if (fault.untilClosed) {
       await heldUntilClosed(c.env, fault.delayMs ?? 600_000, closing);
       return closing.aborted ? dropConnection(c.env) : next();
+    }
+    if (fault.untilReleased) {
+      await faults.released(fault.delayMs ?? 600_000, closing);
+      if (closing.aborted) return dropConnection(c.env);
+      await next();
+      return;
     }
     if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
     if (closing.aborted) return dropConnection(c.env);

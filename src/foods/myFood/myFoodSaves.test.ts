@@ -179,10 +179,13 @@ describe('own-food saves against the service', () => {
       expect(await myFoodsRows()).toEqual([]);
       await sx.f.db.execute('DROP TRIGGER fail_once');
 
-      expect(await save.save('خوراک', twoIngredients())).toBe(true);
+      // Retried after one more ingredient: the service gets the food as it is stored here.
+      const three = addIngredient(twoIngredients(), 'builder', apple, grams(10), 50);
+      expect(await save.save('خوراک', three)).toBe(true);
       expect(await myFoodsRows()).toHaveLength(1);
       expect(await sx.sent(CREATE)).toHaveLength(1);
       expect(onService()).toHaveLength(1);
+      expect(onService()[0].details).toHaveLength(3);
       expect((await ingredients(save.localId as number)).map((r) => r.id2)).toEqual(
         (onService()[0].details as { id: number }[]).map((d) => d.id),
       );
