@@ -136,9 +136,7 @@ export function caloriesPer100g(foodIds: readonly number[]): Map<number, number>
 const r3 = (value: number) => Math.round(value * 1000) / 1000;
 
 /** The energy the entries give, as the sheets add them: each R3(R3(factor × amount / 100) × kcal). */
-export function entriesEnergy(
-  entries: readonly { food_id: unknown; factor: unknown; amount: unknown }[],
-): number {
+export function entriesEnergy(entries: readonly Record<string, unknown>[]): number {
   const kcal = caloriesPer100g(entries.map((entry) => Number(entry.food_id)));
   let sum = 0;
   for (const entry of entries) {
