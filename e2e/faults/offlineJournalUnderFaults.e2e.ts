@@ -24,13 +24,13 @@ const inTurn = (rounds: number, ...faults: Fault[]): Fault[] =>
   Array.from({ length: rounds }, () => faults).flat();
 
 /**
- * Faults on the service's v3 endpoints, on for every entry. A dropped call loses its connection
- * once its answer has begun: Chromium sends a call once more by itself when a kept-alive
- * connection closes before any answer (never over a fresh one, and which one a call gets
- * depends on the machine's load), so a drop before any answer would reach the app as a lost
- * call or not at all. A held call gets its 504 long after the client's time-out and never
- * reaches the endpoint; the page's clock is moved past the time-out whenever one is held, so
- * that no run waits for it.
+ * Faults on the service's v3 endpoints, on for every entry. A lost call is cut once its answer
+ * has begun: Chromium sends a call once more by itself when a kept-alive connection closes
+ * before any answer (never over a fresh one, and which one a call gets depends on the
+ * machine's load), so a call dropped before any answer would reach the app as lost or not at
+ * all. A held call gets its 504 long after the client's time-out and never reaches the
+ * endpoint; the page's clock is moved past the time-out whenever one is held, so that no run
+ * waits for it.
  */
 // The faults hit the sync's own calls (all POST); the dashboard's content reads (GET) would
 // otherwise shift the cadence from one entry to the next by a varying number of calls.
@@ -44,7 +44,7 @@ const FAULTS: { name: string; faults: Fault[]; holds?: boolean }[] = [
     faults: inTurn(
       20,
       { path: 'v3/*', method: 'POST', count: 2, delayMs: 0 },
-      { path: 'v3/*', method: 'POST', count: 2, drop: true },
+      { path: 'v3/*', method: 'POST', count: 2, cut: true },
     ),
   },
   {

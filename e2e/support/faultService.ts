@@ -145,8 +145,10 @@ export interface Fault {
   untilClosed?: boolean;
   /** Held until `service.release`, then passed to its route, its client waiting or not. */
   untilReleased?: boolean;
-  /** The connection is lost once the answer has begun: the call never reaches its route. */
+  /** The connection is lost before any answer: the call never reaches its route. */
   drop?: boolean;
+  /** The connection is lost once the answer has begun: the call never reaches its route. */
+  cut?: boolean;
 }
 
 async function hook(request: APIRequestContext, path: string, data?: unknown, method = 'POST') {

@@ -157,8 +157,14 @@ describe('fault switches', () => {
     });
   });
 
-  it('loses the connection once the answer has begun, then serves the next call', async () => {
+  it('drops the connection without an answer, then serves the next call', async () => {
     await addFault({ path: 'health', drop: true, count: 1 });
+    await expect(service.api('health')).rejects.toThrow();
+    expect(await statuses(1)).toEqual([200]);
+  });
+
+  it('cuts the connection once the answer has begun, then serves the next call', async () => {
+    await addFault({ path: 'health', cut: true, count: 1 });
     // Begun, the answer is not one a browser sends its call again for: its body never ends.
     await expect(service.api('health').then((reply) => reply.text())).rejects.toThrow();
     expect(await statuses(1)).toEqual([200]);

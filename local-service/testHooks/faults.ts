@@ -34,8 +34,10 @@ export const faultInput = z.strictObject({
    * after the app gave up on it.
    */
   untilReleased: z.boolean().optional(),
-  /** Loses the connection once the answer has begun (the route does not run). */
+  /** Loses the connection before any answer (the route does not run). */
   drop: z.boolean().optional(),
+  /** Loses the connection once the answer has begun (the route does not run). */
+  cut: z.boolean().optional(),
 });
 
 export type FaultInput = z.infer<typeof faultInput>;
@@ -191,8 +193,8 @@ export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
       return;
     }
     if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
-    if (closing.aborted) return dropConnection(c.env);
-    if (fault.drop) return cutAnswer(c.env);
+    if (fault.drop || closing.aborted) return dropConnection(c.env);
+    if (fault.cut) return cutAnswer(c.env);
     const onlyDelays = fault.status === undefined && fault.body === undefined;
     if (onlyDelays && fault.delayMs !== undefined) return next();
     return faultReply(fault);

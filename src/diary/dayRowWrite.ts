@@ -10,6 +10,7 @@ import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import { journalDayItemIn } from './journalRows';
+import { writeWithJournal } from './outboxWrite';
 import type { DayTotalKey } from '../state_builder/dayTotals';
 import { storedNumber } from '../foods/logging/portion';
 
@@ -126,7 +127,7 @@ export class DayRowWrite {
     const before = { id: entry.id, info_id: entry.info_id };
     let day: DbDailyInfo;
     try {
-      day = await db.transaction(async (tx) => {
+      day = await writeWithJournal(localDb, async (tx) => {
         const row = await this.dayRowIn(tx, request.date, found?.id ?? null);
         const target = row ?? DbDailyInfo.fromJson({ date: request.date, snap });
         addContributions(target, request.contributions);

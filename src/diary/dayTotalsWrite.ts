@@ -3,11 +3,11 @@ import type { DbDailyType } from '../models/DbDailyType';
 import { doubleText, parseDecimalText, roundTo3 } from '../models/decimalText';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
-import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import { DAY_TOTAL_KEYS, type DayTotals } from '../state_builder/dayTotals';
 import { journalDayItemIn, journalDayValuesIn } from './journalRows';
+import { writeWithJournal } from './outboxWrite';
 
 function energyOf(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return 0;
@@ -69,8 +69,7 @@ export async function writeDayTotals(
   to: DayTotals,
   stamp: string,
 ): Promise<boolean> {
-  const db = await new DailyTypeProvider(localDb).openOrThrow();
-  return db.transaction(async (tx) => {
+  return writeWithJournal(localDb, async (tx) => {
     const stored = await storedDayIn(tx, dayId);
     if (stored === null || !sameTotals(totalsOf(stored), from)) return false;
     await tx.update(Tables.DailyInfo, { ...to }, 'id = ?', [dayId]);
@@ -107,8 +106,7 @@ export async function writeEntryDeletion(
 ): Promise<DeletionMark> {
   const entryId = entry.id;
   if (entryId === null) throw new Error('an entry without a local id cannot be deleted');
-  const db = await new DailyTypeProvider(localDb).openOrThrow();
-  return db.transaction(async (tx) => {
+  return writeWithJournal(localDb, async (tx) => {
     const removed = await tx.delete(Tables.DailyInfoType2, 'id = ?', [entryId]);
     if (removed !== 1) throw new Error(`entry ${entryId} is no longer stored`);
     let moved = false;

@@ -6,6 +6,7 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlValue } from '../platform/sqlite/types';
 import { journalDayItemIn } from './journalRows';
+import { writeWithJournal } from './outboxWrite';
 
 export interface EntryEditWriteDeps {
   localDb: LocalDatabase;
@@ -44,10 +45,8 @@ export async function writeEditedEntry(
 ): Promise<boolean> {
   const { id: entryId, info_id: dayId } = entry;
   if (entryId === null) throw new Error('an entry without a local id cannot be rewritten');
-  const items = new DailyTypeProvider(deps.localDb);
-  const db = await items.openOrThrow();
   const stamp = deps.journalStamp?.() ?? null;
-  const journalled = await db.transaction(async (tx) => {
+  const journalled = await writeWithJournal(deps.localDb, async (tx) => {
     const changed = await tx.update(Tables.DailyInfoType2, editedColumns(entry), 'id = ?', [
       entryId,
     ]);
