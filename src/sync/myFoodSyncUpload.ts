@@ -18,6 +18,7 @@ import { Tables } from '../sqliteProvider/tables';
 import {
   foodAnswered,
   foodMark,
+  GATEWAY_STATUSES,
   markFoodSent,
   windowOpen,
   type UnknownMarks,
@@ -38,8 +39,6 @@ export interface MyFoodUploadDeps {
  * food that is gone, or deleted before it ever reached the service); such a row goes too.
  */
 export type ReplayOutcome = 'sent' | 'failed' | 'nothing-to-send';
-
-const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** One ingredient as the service takes it; an update names the detail, as null. */
 function detailOf(ingredient: DbFoodMaterial, withDetailId: boolean): Record<string, unknown> {

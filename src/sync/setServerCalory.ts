@@ -10,6 +10,7 @@ import type { SqlExecutor } from '../platform/sqlite/types';
 import {
   dayAnswered,
   entriesAnswered,
+  GATEWAY_STATUSES,
   markDaySent,
   markEntriesSent,
   type UnknownMarks,
@@ -43,8 +44,6 @@ export interface DayLogUploadContext {
  * asks for the entry to be sent as new, nor a settled row without the id.
  */
 export type UploadSettle = (tx: SqlExecutor) => Promise<void>;
-
-const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /**
  * Sends a logged day and its entries to the service. No operation rejects: a failure is

@@ -9,6 +9,9 @@ import { UNANSWERED_UPLOADS_KEY } from '../shared/preferenceKeys';
 // once the service answered it. While its window runs the app neither sends it again nor
 // treats its data as absent; only the service's own state, read, can settle it earlier.
 
+/** A gateway's answer says nothing of what the service behind it did: the call stays unknown. */
+export const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
 /** Long enough for any server to finish a call it received: after it, a call has landed or never will. */
 export const UNKNOWN_WINDOW_MS = 10 * 60_000;
 
