@@ -144,32 +144,39 @@ export class DayPull {
     const decision = decidePull(preferences.getString(DAILY_INFO_SYNC_TIME_KEY) ?? '', date, clock);
     if (!decision.pull) return 'in-window';
     try {
-      // Changes made here and not yet sent are newer than the service's copy: they go up
-      // first, and the day is fetched after them. While they cannot be sent, it is not merged.
-      if (!(await this.#sendPending(date))) return 'pending-kept';
-      const started = clock.now().getTime();
-      const reply = await this.#deps.api.syncCalorie(date);
-      if (reply.status !== 200) {
-        log.error(`day pull ${date}: the service answered HTTP ${reply.status}`);
-        return 'refused';
-      }
-      const server = serverDayOf(reply);
-      if (server === null) {
-        await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, decision.record);
-        return 'nothing-to-merge';
-      }
-      const outcome = await this.#merge(server);
-      // The window is moved only once the day is merged, so a merge that failed is tried again.
-      if (outcome === 'merged')
-        await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, decision.record);
-      if (clock.now().getTime() - started > 2000) {
-        log.warn(`day pull ${date}: ${clock.now().getTime() - started} ms`);
-      }
-      return outcome;
+      // On the queue of server writes, so no upload settles a change between the fetch and
+      // the merge: a copy read before it landed would be merged over it.
+      return await serverWrites.run(() => this.#fetchAndMerge(date, decision.record));
     } catch (error) {
       log.error(`day pull ${date} failed`, error);
       return 'failed';
     }
+  }
+
+  async #fetchAndMerge(date: string, record: string): Promise<DayPullOutcome> {
+    const { preferences, clock } = this.#deps;
+    const log = this.#deps.log ?? console;
+    // Changes made here and not yet sent are newer than the service's copy: they go up
+    // first, and the day is fetched after them. While they cannot be sent, it is not merged.
+    if (!(await this.#sendPending(date))) return 'pending-kept';
+    const started = clock.now().getTime();
+    const reply = await this.#deps.api.syncCalorie(date);
+    if (reply.status !== 200) {
+      log.error(`day pull ${date}: the service answered HTTP ${reply.status}`);
+      return 'refused';
+    }
+    const server = serverDayOf(reply);
+    if (server === null) {
+      await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, record);
+      return 'nothing-to-merge';
+    }
+    const outcome = await this.#merge(server);
+    // The window is moved only once the day is merged, so a merge that failed is tried again.
+    if (outcome === 'merged') await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, record);
+    if (clock.now().getTime() - started > 2000) {
+      log.warn(`day pull ${date}: ${clock.now().getTime() - started} ms`);
+    }
+    return outcome;
   }
 
   async #merge(server: ServerDay): Promise<DayPullOutcome> {
@@ -253,15 +260,13 @@ export class DayPull {
 
   /**
    * True once nothing of the date's day waits in the journal (sent now, or nothing was there)
-   * and no late copy of an upload this device gave up on is left on the service. It runs on
-   * the one queue of server writes, so it never sends a row an upload is sending.
+   * and no late copy of an upload this device gave up on is left on the service. Run on the
+   * queue of server writes, it never sends a row an upload is sending.
    */
-  #sendPending(date: string): Promise<boolean> {
-    return serverWrites.run(async () => {
-      const { upload, log } = this.#deps;
-      if (!(await removeLateCopies({ ...upload, log }, date))) return false;
-      return this.#sendPendingRow(date);
-    });
+  async #sendPending(date: string): Promise<boolean> {
+    const { upload, log } = this.#deps;
+    if (!(await removeLateCopies({ ...upload, log }, date))) return false;
+    return this.#sendPendingRow(date);
   }
 
   async #sendPendingRow(date: string): Promise<boolean> {

@@ -198,7 +198,9 @@ export async function getBetween(deps: GetBetweenDeps): Promise<void> {
     } catch (error) {
       log.error('change journal: the replay failed', error);
     }
-    await pullRecentDays(deps);
+    // On the queue: a day an upload settles between the fetch and the write would otherwise
+    // take the service's copy from before it.
+    await serverWrites.run(() => pullRecentDays(deps));
   } catch (error) {
     log.error('recent days: the pull failed', error);
   } finally {

@@ -1,4 +1,4 @@
-import type { DbDailyInfo } from '../models/DbDailyInfo';
+import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { User } from '../models/User';
 import type { apiServices } from '../services/apiServices';
@@ -55,8 +55,9 @@ export class setServerCalory {
    * Creates or rewrites the day's log (the service matches it by date, so no log id is sent)
    * and stores the day row with the log id of the reply; with `replace` the row also becomes
    * the day store's selected day. The log id, or null when the upload or the local write failed.
-   * With `settle` the log id is stored in one transaction with the journal's settling, and the
-   * row is otherwise left as it stands: a value saved during the upload is not written over.
+   * Only the log id is stored (with `settle`, in one transaction with the journal's settling):
+   * the row is otherwise left as it stands, so a value saved during the upload is not written
+   * over by the copy that was sent.
    */
   static async createdLog(
     ctx: DayLogUploadContext,
@@ -74,27 +75,33 @@ export class setServerCalory {
       if (logId === null) return null;
       const previous = day.logId;
       day.logId = logId;
-      if (settle) {
-        const dayId = day.id;
-        if (dayId === null) throw new Error(`${what}: a day row without a local id`);
-        try {
-          const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
-          await db.transaction(async (tx) => {
-            await tx.update(Tables.DailyInfo, { logId }, 'id = ?', [dayId]);
-            await settle(tx);
-          });
-        } catch (error) {
-          day.logId = previous;
-          throw error;
-        }
-        // The log id is stored by now; the write that selects the row only shows it.
-        if (replace) await ctx.dailyInfoStore.insertDailynew(day, true);
-        return logId;
-      }
-      if (!(await ctx.dailyInfoStore.insertDailynew(day, replace))) {
-        // The stored row keeps its old log id; so does the record, to match it.
+      const dayId = day.id;
+      if (dayId === null) {
+        // A day never stored here: it is stored whole, with its log id.
+        if (await ctx.dailyInfoStore.insertDailynew(day, replace)) return logId;
         day.logId = previous;
         return null;
+      }
+      let stored: DbDailyInfo | null;
+      try {
+        // Only the log id: the day may have been changed while its upload ran, and the copy
+        // sent must not be written over what was saved meanwhile.
+        const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+        stored = await db.transaction(async (tx) => {
+          await tx.update(Tables.DailyInfo, { logId }, 'id = ?', [dayId]);
+          if (settle) await settle(tx);
+          const rows = await tx.query(Tables.DailyInfo, { where: 'id = ?', whereArgs: [dayId] });
+          return rows.length > 0 ? DbDailyInfo.fromJson(rows[0]) : null;
+        });
+      } catch (error) {
+        day.logId = previous;
+        throw error;
+      }
+      // The log id is stored by now; the record takes the row as stored, and selecting it
+      // only shows it.
+      if (replace && stored !== null) {
+        Object.assign(day, stored);
+        await ctx.dailyInfoStore.insertDailynew(day, true);
       }
       return logId;
     } catch (error) {
