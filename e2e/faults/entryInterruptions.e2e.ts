@@ -7,6 +7,7 @@ import { chainEnd, consoleErrors, MainEntries } from '../support/mainEntry';
 import { freshPhone, signInToMain } from '../support/signIn';
 import { syncCounts, type LoggedEntry, type SyncCounts } from '../support/syncCounts';
 import { UNKNOWN_WINDOW_MS } from '../support/heldCalls';
+import { seeded } from '../support/seeded';
 
 // Entries whose save and upload are cut off: the page is reloaded or closed before the upload
 // leaves, while it is under way, or after the service stored it but before its answer came;
@@ -20,18 +21,6 @@ const CLIENT_TIMEOUT_MS = 20_000;
 const UPLOADS = new Set(['/api/v3/user/calorie', '/api/v3/user/calorie/details']);
 // The app's day: the page's own clock runs on real time, in the browser's time zone.
 const DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
-
-/** A small seeded generator (mulberry32), so that every run cuts at the same points. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type CutPoint = 'before the request' | 'in flight' | 'stored, no answer';
 const CUT_POINTS: readonly CutPoint[] = ['before the request', 'in flight', 'stored, no answer'];

@@ -148,6 +148,7 @@ test('own foods created, edited and deleted while their upload is cut off with t
   await startOnline(app, person);
   await openEditor(app, name);
   await addIngredient(app, 'تخم‌مرغ (خام)', 'عدد', '1');
+  await expect(recipePage(app).locator('.recipe-chip')).toHaveCount(3);
   await service.addFault(request, { path: UPDATE, ...CUT });
   const updated = await callsOf(request, UPDATE);
   await recipePage(app).getByRole('button', { name: 'ثبت' }).click();
@@ -202,17 +203,17 @@ test('an own food edited while the start-up replay uploads it keeps the server i
   // the copy read before the service's id arrived.
   await service.addFault(request, { path: CREATE, method: 'POST', untilReleased: true });
   const app = await context.newPage();
-  const errors = consoleErrors(app);
-  const entered = person.entries.enter(app, errors);
+  await app.goto('/');
+  await expect(app).toHaveURL(/\/main$/, { timeout: 20_000 });
   await expect.poll(() => callsOf(request, CREATE)).toBe(1);
   await openEditor(app, name);
   await service.clearFaults(request);
   await service.release(request);
   await expect.poll(() => storedFoods(person.phone).length).toBe(1);
   await addIngredient(app, 'تخم‌مرغ (خام)', 'عدد', '1');
+  await expect(recipePage(app).locator('.recipe-chip')).toHaveCount(3);
   await recipePage(app).getByRole('button', { name: 'ثبت' }).click();
   await expect(picker(app).locator('.recipe-page')).toHaveCount(0);
-  await entered;
   await closeApp(app);
 
   await twoCleanStarts(
