@@ -10,9 +10,12 @@ import { freshPhone, signInToMain } from './signIn';
 // app made to give up on a held call, and the two clean starts after which device and
 // service must agree. Each run prints its counts in one line per start.
 
-/** The app's day: the page's own clock runs on real time, in the browser's time zone. */
-export const today = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
+/**
+ * The app's day. The page's clock starts at its noon and runs on from there: moved past a few
+ * windows, it stays within the day whatever the time the run starts at.
+ */
+const DAY = '2024-06-12';
+export const today = () => DAY;
 
 export interface Person {
   phone: string;
@@ -21,13 +24,13 @@ export interface Person {
   entries: MainEntries;
 }
 
-/** Signed in on a page with a clock of its own (started at the real time); the first chain ended. */
+/** Signed in on a page with a clock of its own (started at noon of the day); the first chain ended. */
 export async function signedIn(
   page: Page,
   request: APIRequestContext,
   prefix: string,
 ): Promise<Person> {
-  await page.clock.install();
+  await page.clock.install({ time: new Date(`${DAY}T12:00:00+03:30`) });
   const errors = consoleErrors(page);
   const phone = freshPhone(prefix);
   const token = await signInToMain(page, request, phone);
