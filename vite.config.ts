@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicyMeta';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -55,7 +56,14 @@ const offlineStart = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [ionicComponentModules(), react(), packagedDatabase(), offlineStart, compileHints()],
+  plugins: [
+    contentSecurityPolicyMeta(),
+    ionicComponentModules(),
+    react(),
+    packagedDatabase(),
+    offlineStart,
+    compileHints(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

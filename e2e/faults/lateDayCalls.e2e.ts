@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { AppDbSnapshot } from '../harness/appDb.client';
 import { service, storedDayValues, storedDetails } from '../support/faultService';
 import { logFood, openFoodPicker } from '../support/foodEntries';

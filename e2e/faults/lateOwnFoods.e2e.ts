@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { Page } from '@playwright/test';
 import type { AppDbSnapshot } from '../harness/appDb.client';
 import { service, storedFoods } from '../support/faultService';
 import {

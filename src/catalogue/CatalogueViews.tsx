@@ -8,7 +8,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingView } from '../utils/LoadingView';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { appPictureCache } from './pictureCacheInstance';
-import { sanitizeRichText } from './richText';
 import placeholder from '../../assets/images/placeholder.png';
 import './catalogue.css';
 
@@ -161,11 +160,6 @@ export function CataloguePicture({
       )}
     </div>
   );
-}
-
-/** Server rich text, shown only after sanitising. */
-export function RichText({ html, className }: { html: string; className?: string }) {
-  return <div className={className} dangerouslySetInnerHTML={{ __html: sanitizeRichText(html) }} />;
 }
 
 /** The back chevron of the catalogue headers. */

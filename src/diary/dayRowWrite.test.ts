@@ -10,7 +10,7 @@ import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { DayRowWrite, DayRowWriteError, addContributions } from './dayRowWrite';
-import { foodContributions, portionRatio } from '../foods/logging/portion';
+import { foodContributions, portionRatio } from '../models/portion';
 
 const DATE = '2026-01-15';
 

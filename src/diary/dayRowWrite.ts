@@ -12,14 +12,16 @@ import { Tables } from '../sqliteProvider/tables';
 import { journalDayItemIn } from './journalRows';
 import { writeWithJournal } from './outboxWrite';
 import type { DayTotalKey } from '../state_builder/dayTotals';
-import { storedNumber } from '../foods/logging/portion';
+import { storedNumber } from '../models/portion';
 
-export {
-  foodContributions,
-  parseAmount,
-  portionRatio,
-  shownFigure,
-} from '../foods/logging/portion';
+/** What an entry sheet closes with after a save: the stored day row and entry. */
+export interface DayRowWriteResult {
+  addeddailyType: DbDailyType;
+  addeddailyInfo: DbDailyInfo;
+  name: string;
+  /** The entry's journal row was written with it: the upload only settles it. */
+  journalled?: boolean;
+}
 
 /** What one logged item adds to the totals of its day, already rounded by R3. */
 export type DayContributions = Partial<Record<DayTotalKey, number>>;
@@ -32,15 +34,6 @@ export interface DayRowWriteRequest {
   entry: DbDailyType;
   /** The Persian name of what was logged, handed back in the result. */
   name: string;
-}
-
-/** What an entry sheet closes with after a save. */
-export interface DayRowWriteResult {
-  addeddailyType: DbDailyType;
-  addeddailyInfo: DbDailyInfo;
-  name: string;
-  /** The entry's journal row was written with it: the upload only settles it. */
-  journalled?: boolean;
 }
 
 export type DayRowWriteFailure = 'no-user' | 'storage';

@@ -1,8 +1,12 @@
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
-import { doubleText, parseDecimalText, roundTo3 } from '../models/decimalText';
+import {
+  doubleText,
+  parseDecimalText,
+  roundHalfAwayFromZero,
+  roundTo3,
+} from '../models/decimalText';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import { DAY_TOTAL_KEYS, type DayTotals } from '../state_builder/dayTotals';

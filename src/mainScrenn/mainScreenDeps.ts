@@ -9,7 +9,7 @@ import { sendDayValues } from '../sync/dayValuesUpload';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
-import { StartupChainRunner } from '../sync/startupChainDeps';
+import { StartupChainRunner } from '../MyApp/startupChainDeps';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {

@@ -24,6 +24,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
   const [selected, setSelected] = useState(0);
   const tabs = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLDivElement>(null);
+  const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = diet.type ?? '';
   const w = Math.min(size.screenWidth, 600);
   const step = (w - 76) / 5;
@@ -107,7 +108,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
                 ›
               </button>
             </div>
-            <ShortcutRow shortcuts={shortcuts} size={size} />
+            <ShortcutRow shortcuts={shortcuts} size={size} anchors={tourAnchors} />
             <div ref={lines}>
               {section?.lines.map((line, j) => (
                 <NumberedCard key={j} n={j + 1} text={line} size={size} />
@@ -117,7 +118,11 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
         )}
       </IonContent>
       {sections.length > 0 && (
-        <CoachTourView position={CHILD_REGIMEN_TOUR} steps={tourSteps(type, true)} />
+        <CoachTourView
+          position={CHILD_REGIMEN_TOUR}
+          steps={tourSteps(type, true)}
+          anchors={tourAnchors}
+        />
       )}
     </IonPage>
   );

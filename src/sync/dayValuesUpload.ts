@@ -1,7 +1,7 @@
 import { checkConnectionInternet } from '../helper/connection';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import type { EntryUploadDeps } from './entryUpload';
+import type { Connectivity } from '../platform/connectivity';
 import { settleSentDayValuesIn } from './journalOutbox';
 import { setServerCalory, type DayLogUploadContext } from './setServerCalory';
 import { serverWrites } from './serverWrites';
@@ -41,7 +41,7 @@ export function sendDayValues(
 
 /** The same when online; offline the row stays for the replay. */
 export async function uploadDayValues(
-  deps: Pick<EntryUploadDeps, 'upload' | 'connectivity'>,
+  deps: { upload: DayLogUploadContext; connectivity: Connectivity },
   day: DbDailyInfo,
 ): Promise<DayValuesOutcome> {
   if (day.id === null || !(await checkConnectionInternet(deps.connectivity))) return 'journalled';

@@ -1,16 +1,16 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { DbMyFood } from '../models/DbMyFood';
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
-import { ConversionError, isJsonMap, MapReader } from '../models/read';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { MalformedReplyError } from '../services/apiErrors';
+import { isRefusal } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
-import { parseReplyJson } from '../services/readJsonReply';
-import { isServerId } from '../services/replies/serverId';
+import { readMyFoodDeleteAnswer } from '../services/replies/myFoodDeleteReply';
+import { readMyFoodSaveAnswer, type SavedIds } from '../services/replies/myFoodSaveReply';
+import { readStartSyncReply, type StartSyncAnswer } from '../services/replies/startSyncReply';
 import { LAST_UPDATE_KEY } from '../shared/preferenceKeys';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { FIRST_API_DATE } from './firstApiDate';
 import { foodMaterialProvider } from '../sqliteProvider/foodMaterialProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -93,12 +93,6 @@ export function foodPrint(food: DbMyFood, ingredients: readonly DbFoodMaterial[]
   ]);
 }
 
-/** The ids of an accepted create or update: the food's, then one per ingredient, in order. */
-interface SavedIds {
-  foodId: number;
-  detailIds: number[];
-}
-
 /**
  * The ids of an accepted reply (status 200 and "result" "done"), or null when the service
  * refused the change. A body that is not JSON, or an accepted one without a positive id for the
@@ -106,32 +100,23 @@ interface SavedIds {
  * ingredient ids.
  */
 export function savedIdsOf(reply: ApiReply): SavedIds | null {
-  if (reply.status !== 200) return null;
-  const json = parseReplyJson(reply);
-  if (!isJsonMap(json) || json.result !== 'done') return null;
   try {
-    const food = MapReader.of(json, reply.endpoint).requiredObject('food');
-    const foodId = food.int('id', null);
-    if (foodId === null) throw food.fail('id', 'is missing');
-    if (!isServerId(foodId)) throw food.fail('id', `must be positive, got ${foodId}`);
-    const detailIds = (food.list('details') ?? []).map((item) => {
-      const id = MapReader.of(item, `${food.record}.details`).int('id', null);
-      if (id === null) throw food.fail('details', 'has an item without an id');
-      if (!isServerId(id)) throw food.fail('details', `has an item with the id ${id}`);
-      return id;
-    });
-    return { foodId, detailIds };
+    return readMyFoodSaveAnswer(reply);
   } catch (error) {
-    if (!(error instanceof ConversionError)) throw error;
-    throw new MalformedReplyError(reply.endpoint, error.message, { cause: error });
+    if (isRefusal(error)) return null;
+    throw error;
   }
 }
 
 /** Whether the service accepted a deletion; a body that is not JSON throws. */
 function deletionAccepted(reply: ApiReply): boolean {
-  if (reply.status !== 200) return false;
-  const json = parseReplyJson(reply);
-  return isJsonMap(json) && json.result === 'done';
+  try {
+    readMyFoodDeleteAnswer(reply);
+    return true;
+  } catch (error) {
+    if (isRefusal(error)) return false;
+    throw error;
+  }
 }
 
 /** The food's journal row inside `tx`, a new update row when it has none. */
@@ -287,11 +272,15 @@ async function serviceFoodsSince(
 ): Promise<ServiceFood[] | null> {
   if (!deps.api.syncStart) return null;
   const date = since ?? FIRST_API_DATE;
-  const reply = await deps.api.syncStart(date, date, '', '', '');
-  if (reply.status !== 200) return null;
-  const json = parseReplyJson(reply);
-  if (!isJsonMap(json) || !Array.isArray(json.myFoods)) return null;
-  return json.myFoods.map(readFood);
+  let answer: StartSyncAnswer;
+  try {
+    answer = readStartSyncReply(await deps.api.syncStart(date, date, '', '', ''));
+  } catch (error) {
+    if (isRefusal(error)) return null;
+    throw error;
+  }
+  if (answer.signInRefused) return null;
+  return answer.reply.myFoods.map(readFood);
 }
 
 /**

@@ -19,8 +19,8 @@ export {
   portionRatio,
   shownFigure,
   storedNumber,
-} from './portion';
-export type { PerHundredGrams } from './portion';
+} from '../../models/portion';
+export type { PerHundredGrams } from '../../models/portion';
 export {
   ACTIVITY_ADDED_TAIL,
   FOOD_ADDED_TAIL,

@@ -3,6 +3,7 @@ import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
 import { apiServices } from '../../services/apiServices';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { journalStamp } from '../../sync/journalWriter';
+import { preferencesDraftStore } from './builderDraft';
 import type { MyFoodsListDeps } from './myFoodsList.logic';
 import type { RecipeScreenDeps } from './recipeScreen.logic';
 
@@ -18,5 +19,6 @@ export function myFoodAppDeps(services: AppServices): MyFoodsListDeps & RecipeSc
     journalDate: () => journalStamp(preferences, clock),
     unanswered: { preferences, clock },
     showSnackBar: (text) => showSnackBar(snackBars, text),
+    draft: preferencesDraftStore(preferences),
   };
 }

@@ -4,7 +4,7 @@ import { DbDailyType } from '../../models/DbDailyType';
 import { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { doubleText } from '../../models/decimalText';
 import type { DayRowWrite, DayRowWriteResult } from '../../diary/dayRowWrite';
-import { foodContributions, portionRatio, storedNumber } from '../logging/portion';
+import { foodContributions, portionRatio, storedNumber } from '../../models/portion';
 import { AmountField } from './amountField';
 import { CatalogueSheetForm } from './catalogueSheetForm';
 import type { SheetDeps } from './foodSheetForm';
