@@ -1,6 +1,13 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addIngredient, openBuilder, openRecipesTab, picker, recipePage } from './support/ownFoods';
+import {
+  addIngredient,
+  openBuilder,
+  openRecipesTab,
+  picker,
+  recipePage,
+  recipePageClosed,
+} from './support/ownFoods';
 import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain } from './support/signIn';
 
@@ -118,7 +125,7 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   await addIngredient(page, 'سینه مرغ پخته', 'گرم', '100');
   await shot(page, '4-editor');
   await editor.getByRole('button', { name: 'ثبت' }).click();
-  await expect(picker(page).locator('.recipe-page')).toHaveCount(0);
+  await recipePageClosed(page);
   await expect.poll(async () => (await serviceFoods(request, phone))[0].details?.length).toBe(2);
   const [edited] = await serviceFoods(request, phone);
   expect(edited.details?.map((d) => [d.food_id, d.value])).toEqual([
@@ -189,7 +196,7 @@ test('the builder keeps its work when left by Escape or browser back, until the 
     await test.step(`left by ${leave}, reopened`, async () => {
       if (leave === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
-      await expect(picker(page).locator('.recipe-page')).toHaveCount(0);
+      await recipePageClosed(page);
       await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
       await expect(nameField).toHaveValue(name);
       await expect(chips).toHaveCount(3);

@@ -17,8 +17,8 @@ import {
   openBuilder,
   openRecipesTab,
   ownFoodRow,
-  picker,
   recipePage,
+  recipePageClosed,
 } from '../support/ownFoods';
 
 // Own foods whose upload is cut off with the page, or answered only after the client gave
@@ -214,7 +214,7 @@ test('an own food edited while the start-up replay uploads it keeps the server i
   await addIngredient(app, 'تخم‌مرغ (خام)', 'عدد', '1');
   await expect(recipePage(app).locator('.recipe-chip')).toHaveCount(3);
   await recipePage(app).getByRole('button', { name: 'ثبت' }).click();
-  await expect(picker(app).locator('.recipe-page')).toHaveCount(0);
+  await recipePageClosed(app);
   await closeApp(app);
 
   await twoCleanStarts(

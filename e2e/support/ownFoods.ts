@@ -13,6 +13,14 @@ export async function openRecipesTab(page: Page): Promise<void> {
   await picker(page).getByRole('tab', { name: 'دستور پخت من' }).click();
 }
 
+/**
+ * Waits until the builder or editor has closed: a save pops its page only once the food is
+ * stored. The app's navigator pushes it beside the picker, never inside it.
+ */
+export async function recipePageClosed(page: Page): Promise<void> {
+  await expect(page.locator('.recipe-page')).toHaveCount(0, { timeout: 20_000 });
+}
+
 /** Picks a catalogue food in the recipe page's search, then its unit and amount. */
 export async function addIngredient(page: Page, food: string, unit: string, amount: string) {
   const rp = recipePage(page);
