@@ -13,6 +13,7 @@ const layers = [
   ['models'],
   ['services', 'sqliteProvider'],
   ['helper', 'utils', 'state_builder'],
+  ['diary'],
   ['sync'],
 ];
 

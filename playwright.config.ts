@@ -16,9 +16,9 @@ const serviceEnv = (at: number, dataDir: string) => ({
 // The fault files, in groups of about the same running time. Each group gets a fault service
 // of its own, and its files run one test at a time; the groups run beside each other.
 const faultGroups: readonly string[][] = [
-  ['entryInterruptions'],
-  ['offlineJournalUnderFaults'],
-  ['offlineJournal', 'catalogueChanges', 'childDietRequest', 'contentCatalogues'],
+  ['entryInterruptions', 'offlineJournal'],
+  ['offlineJournalUnderFaults', 'lateDayCalls'],
+  ['lateOwnFoods', 'catalogueChanges', 'childDietRequest', 'contentCatalogues'],
 ];
 
 // With fewer services than groups, a service takes several groups in turn. The last one also

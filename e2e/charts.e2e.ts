@@ -151,13 +151,14 @@ test.describe('progress charts and the weight goal', () => {
   }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // This page's own range calls: the service's log also holds those of the tests beside it.
+    const ranges: URL[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname === '/api/v3/user/calorie/sync/between') ranges.push(url);
+    });
     await signedIn(page, request);
-    // The service's log holds the start-up pulls of tests running beside this one too: only
-    // the charts' own range calls, which end at this test's midnight, count here.
-    const rangeCalls = async () =>
-      (await calls(request, 'v3/user/calorie/sync/between')).filter(
-        (call) => call.query.end_date === `${TODAY} 00:00:00.000`,
-      );
+    const before = ranges.length;
     await openRoute(page, '/chart');
     const screen = page.locator('.chart-page');
     const week = days('2024-05-04', TODAY);
@@ -178,8 +179,8 @@ test.describe('progress charts and the weight goal', () => {
     await screen.getByRole('button', { name: 'روند آب' }).click();
     const waterChart = screen.locator('[data-chart="water"]');
     expect(await plotted(waterChart)).toEqual(water(week));
-    // The week came from the day table: no range call.
-    expect(await rangeCalls()).toEqual([]);
+    // The week came from the day table: no range call beyond the start-up pull.
+    expect(ranges).toHaveLength(before);
     // A tap on the bar of 3 glasses shows it in this chart's own box.
     // Zero bars draw no rectangle: the first one drawn is 5 May's.
     await waterChart.locator('.recharts-bar-rectangle').first().click();
@@ -196,8 +197,7 @@ test.describe('progress charts and the weight goal', () => {
     );
     const month = days('2024-04-03', TODAY);
     await expect.poll(() => plotted(waterChart)).toEqual(water(month));
-    const between = await rangeCalls();
-    expect(between.at(-1)?.query).toMatchObject({
+    expect(Object.fromEntries(ranges.at(-1)?.searchParams ?? [])).toMatchObject({
       start_date: '2024-04-03 00:00:00.000',
       end_date: `${TODAY} 00:00:00.000`,
     });
@@ -377,8 +377,14 @@ test.describe('progress charts and the weight goal', () => {
         .toBe(true);
     // The target by the rule, 1637 (see below), lowered by the 400 kcal of a 500 g weekly loss.
     await updated({ calorie: '1237', gcalorie: -400, gweight: '57.0' });
-    const [meta] = await calls(request, 'user-goal');
-    expect(JSON.parse(meta.query.meta)).toMatchObject({ calorie: 1237, gcalorie: -400 });
+    await expect
+      .poll(async () =>
+        (await calls(request, 'user-goal')).some((c) => {
+          const meta = JSON.parse(c.query.meta) as Record<string, unknown>;
+          return meta.calorie === 1237 && meta.gcalorie === -400;
+        }),
+      )
+      .toBe(true);
     await expect
       .poll(async () =>
         (await calls(request, 'v3/user/calorie')).some(

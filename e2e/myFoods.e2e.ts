@@ -1,6 +1,13 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { openFoodPicker } from './support/foodEntries';
+import {
+  addIngredient,
+  openBuilder,
+  openRecipesTab,
+  picker,
+  recipePage,
+  recipePageClosed,
+} from './support/ownFoods';
 import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain } from './support/signIn';
 
@@ -23,8 +30,6 @@ interface ServiceFood {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-const picker = (page: Page) => page.locator('.food-screen');
-const recipePage = (page: Page) => page.locator('.recipe-page').last();
 const sheet = (page: Page) => page.locator('.food-sheet').last();
 const snackBar = (page: Page) => page.getByRole('status');
 
@@ -45,34 +50,9 @@ async function serviceFoods(request: APIRequestContext, phone: string): Promise<
   return json.myFoods;
 }
 
-async function openRecipesTab(page: Page) {
-  await openFoodPicker(page);
-  await picker(page).getByRole('tab', { name: 'دستور پخت من' }).click();
-}
-
-/** Picks a catalogue food in the recipe page's search, then its unit and amount. */
-async function addIngredient(page: Page, food: string, unit: string, amount: string) {
-  const rp = recipePage(page);
-  const search = rp.getByRole('searchbox');
-  await search.click();
-  await search.fill(food);
-  await rp.getByRole('option', { name: food, exact: true }).first().click();
-  await rp.getByRole('radio', { name: unit, exact: true }).click();
-  await rp.getByRole('textbox', { name: 'میزان مصرف' }).fill(amount);
-  await rp.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(rp.getByRole('searchbox')).toBeVisible();
-  // The field takes the focus on the next frame; a tap elsewhere closes its suggestions.
-  await page.clock.runFor(100);
-  await expect(rp.getByRole('searchbox')).toBeFocused();
-  await rp.getByRole('textbox', { name: 'يك اسم برای غذای خود انتخاب كنيد.' }).click();
-  await expect(rp.getByRole('listbox')).toHaveCount(0);
-}
-
 async function composeThree(page: Page, name: string) {
-  await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
+  await openBuilder(page, name);
   const rp = recipePage(page);
-  await expect(rp.getByRole('heading', { name: 'اضافه کردن غذا' })).toBeVisible();
-  await rp.getByRole('textbox', { name: 'يك اسم برای غذای خود انتخاب كنيد.' }).fill(name);
   await addIngredient(page, 'برنج ایرانی پخته', 'کفگیر', '2');
   await addIngredient(page, 'سینه مرغ پخته', 'گرم', '۱۵۰');
   await addIngredient(page, 'تخم‌مرغ (خام)', 'عدد', '1');
@@ -145,7 +125,7 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   await addIngredient(page, 'سینه مرغ پخته', 'گرم', '100');
   await shot(page, '4-editor');
   await editor.getByRole('button', { name: 'ثبت' }).click();
-  await expect(picker(page).locator('.recipe-page')).toHaveCount(0);
+  await recipePageClosed(page);
   await expect.poll(async () => (await serviceFoods(request, phone))[0].details?.length).toBe(2);
   const [edited] = await serviceFoods(request, phone);
   expect(edited.details?.map((d) => [d.food_id, d.value])).toEqual([
@@ -216,7 +196,7 @@ test('the builder keeps its work when left by Escape or browser back, until the 
     await test.step(`left by ${leave}, reopened`, async () => {
       if (leave === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
-      await expect(picker(page).locator('.recipe-page')).toHaveCount(0);
+      await recipePageClosed(page);
       await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
       await expect(nameField).toHaveValue(name);
       await expect(chips).toHaveCount(3);

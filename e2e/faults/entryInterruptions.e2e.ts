@@ -7,6 +7,8 @@ import { logFood, openFoodPicker } from '../support/foodEntries';
 import { chainEnd, consoleErrors, MainEntries } from '../support/mainEntry';
 import { freshPhone, signInToMain } from '../support/signIn';
 import { syncCounts, type LoggedEntry, type SyncCounts } from '../support/syncCounts';
+import { UNKNOWN_WINDOW_MS } from '../support/heldCalls';
+import { seeded } from '../support/seeded';
 
 // Entries whose save and upload are cut off: the page is reloaded or closed before the upload
 // leaves, while it is under way, or after the service stored it but before its answer came;
@@ -20,18 +22,6 @@ const CLIENT_TIMEOUT_MS = 20_000;
 const UPLOADS = new Set(['/api/v3/user/calorie', '/api/v3/user/calorie/details']);
 // The app's day: the page's own clock runs on real time, in the browser's time zone.
 const DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
-
-/** A small seeded generator (mulberry32), so that every run cuts at the same points. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type CutPoint = 'before the request' | 'in flight' | 'stored, no answer';
 const CUT_POINTS: readonly CutPoint[] = ['before the request', 'in flight', 'stored, no answer'];
@@ -166,7 +156,7 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
 }) => {
   test.setTimeout(600_000);
   const random = seeded(14);
-  const person = await signedIn(page, request);
+  const person = await signedIn(page, request, { clock: true });
   const logged: LoggedEntry[] = [];
   let app = page;
 
@@ -234,10 +224,10 @@ test('entries cut off at a seeded point of their save and upload, 20 times, each
     }
     await service.clearFaults(request);
   }
+  // An upload that went out unanswered is not sent again while it may still land; the next
+  // two starts come once its window has closed.
+  await app.clock.fastForward(UNKNOWN_WINDOW_MS);
   await app.close();
-  // An upload that went out unanswered is not sent again while it may still be on its way;
-  // the next two starts come once the client's time-out has passed.
-  await new Promise((resolve) => setTimeout(resolve, CLIENT_TIMEOUT_MS + 1000));
 
   expectAgreement(await nextTwoStarts(context, person, logged, 'cut off'), logged);
 });
@@ -274,6 +264,7 @@ test('answers held past the client’s time-out on every third upload: each entr
   logging = false;
   await pushing;
   await service.clearFaults(request);
+  await page.clock.fastForward(UNKNOWN_WINDOW_MS);
   await page.close();
 
   expectAgreement(await nextTwoStarts(context, person, logged, 'held past the time-out'), logged);

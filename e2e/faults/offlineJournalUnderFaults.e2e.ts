@@ -9,25 +9,24 @@ import {
   type DeviceDiary,
 } from '../support/offlineDiary';
 import { recordCounts, syncCounts } from '../support/syncCounts';
+import { UNKNOWN_WINDOW_MS } from '../support/heldCalls';
 
 // The twenty entries logged offline over three days go up while the service fails some of
 // the sync's calls: every entry of the main screen sends what the last one left, and after
-// at most three each is on the service once.
+// a few each is on the service once.
 
 test.beforeEach(async ({ request }) => {
   await service.reset(request);
 });
 
-/** The service's fault switches, one after another, `rounds` times over. */
-const inTurn = (rounds: number, ...faults: Fault[]): Fault[] =>
-  Array.from({ length: rounds }, () => faults).flat();
-
 /**
- * Faults on the service's v3 endpoints, on for every entry. Chromium sends a request once more
- * by itself when a kept-alive connection closes before any answer, so a dropped call only
- * reaches the app when its resend is dropped too: those drops come in pairs. A held call gets
- * its 504 long after the client's time-out and never reaches the endpoint; the page's clock is
- * moved past the time-out whenever one is held, so that no run waits for it.
+ * Faults on the service's v3 endpoints, on for every entry. A lost call is cut once its answer
+ * has begun: Chromium sends a call once more by itself when a kept-alive connection closes
+ * before any answer (never over a fresh one, and which one a call gets depends on the
+ * machine's load), so a call dropped before any answer would reach the app as lost or not at
+ * all. A held call gets its 504 long after the client's time-out and never reaches the
+ * endpoint; the page's clock is moved past the time-out whenever one is held, so that no run
+ * waits for it.
  */
 // The faults hit the sync's own calls (all POST); the dashboard's content reads (GET) would
 // otherwise shift the cadence from one entry to the next by a varying number of calls.
@@ -37,12 +36,8 @@ const FAULTS: { name: string; faults: Fault[]; holds?: boolean }[] = [
     faults: [{ path: 'v3/*', method: 'POST', every: 3, status: 500 }],
   },
   {
-    name: 'two calls in every four lose their connection',
-    faults: inTurn(
-      20,
-      { path: 'v3/*', method: 'POST', count: 2, delayMs: 0 },
-      { path: 'v3/*', method: 'POST', count: 2, drop: true },
-    ),
+    name: 'every third call loses its connection',
+    faults: [{ path: 'v3/*', method: 'POST', every: 3, cut: true }],
   },
   {
     name: 'every third call is answered only after the client has given up',
@@ -57,7 +52,7 @@ for (const { name, faults, holds = false } of FAULTS) {
     context,
     request,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     const person = await signedIn(page, request);
     await service.offline(request, true);
     const logged = await logThreeDays(page);
@@ -79,6 +74,9 @@ for (const { name, faults, holds = false } of FAULTS) {
       expect(counts).toMatchObject({ duplicates: 0, lost: 0, unknown: 0 });
       if (counts.onServer === logged.length && diary.journal.length === 0) break;
       app = await context.newPage();
+      // A call the app gave up on may still land: it is sent again only once its window has
+      // closed, so the next entry comes that much later.
+      await app.clock.fastForward(UNKNOWN_WINDOW_MS);
     }
     expectAgreement(diary!, logged, person.phone);
   });

@@ -11,6 +11,9 @@ export interface AppDbSnapshot {
   entries: Row[];
   /** The whole change journal, by id. */
   journal: Row[];
+  /** Every own food, by id, and every ingredient row, by id. */
+  myFoods: Row[];
+  ingredients: Row[];
 }
 
 export interface AppDbHarness {
@@ -59,7 +62,9 @@ const harness: AppDbHarness = {
             orderBy: 'id',
           });
     const journal = await db.query(Tables.syncInfo, { orderBy: 'id' });
-    return { days, entries, journal };
+    const myFoods = await db.query(Tables.myfoods, { orderBy: 'id' });
+    const ingredients = await db.query(Tables.foodMateial2, { orderBy: 'id' });
+    return { days, entries, journal, myFoods, ingredients };
   },
 
   async favouriteFoodIds() {

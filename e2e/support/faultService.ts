@@ -89,6 +89,47 @@ export function storedDetails(phone: string): StoredDetail[] {
   );
 }
 
+/** One own food as the service holds it, with how many ingredients. */
+export interface StoredFood {
+  id: number;
+  name: string;
+  deleted: boolean;
+  ingredients: number;
+}
+
+/** The person's own foods on the service, in the order stored. */
+export function storedFoods(phone: string): StoredFood[] {
+  return readService((db) =>
+    (
+      db
+        .prepare(
+          `SELECT f.id, f.name, f.deleted_at,
+             (SELECT count(*) FROM my_food_details d WHERE d.my_food_id = f.id) AS ingredients
+           FROM my_foods f JOIN users u ON u.id = f.user_id WHERE u.phone = ? ORDER BY f.id`,
+        )
+        .all(phone) as {
+        id: number;
+        name: string;
+        deleted_at: string | null;
+        ingredients: number;
+      }[]
+    ).map(({ deleted_at, ...food }) => ({ ...food, deleted: deleted_at !== null })),
+  );
+}
+
+/** The values the service holds for the person's day, as last sent; null without a log. */
+export function storedDayValues(phone: string, date: string): Record<string, string> | null {
+  return readService((db) => {
+    const row = db
+      .prepare(
+        `SELECT l.day_values FROM calorie_logs l JOIN users u ON u.id = l.user_id
+         WHERE u.phone = ? AND l.date = ?`,
+      )
+      .get(phone, date) as { day_values: string } | undefined;
+    return row === undefined ? null : (JSON.parse(row.day_values) as Record<string, string>);
+  });
+}
+
 /** A fault switch of the service (local-service/testHooks/faults.ts). */
 export interface Fault {
   /** Relative to /api/; a trailing "*" matches the prefix. */
@@ -103,7 +144,12 @@ export interface Fault {
   delayMs?: number;
   /** Held until the client closes the call (at most `delayMs`), then passed to its route. */
   untilClosed?: boolean;
+  /** Held until `service.release`, then passed to its route, its client waiting or not. */
+  untilReleased?: boolean;
+  /** The connection is lost before any answer: the call never reaches its route. */
   drop?: boolean;
+  /** The connection is lost once the answer has begun: the call never reaches its route. */
+  cut?: boolean;
 }
 
 async function hook(request: APIRequestContext, path: string, data?: unknown, method = 'POST') {
@@ -119,6 +165,8 @@ export const service = {
   offline: (request: APIRequestContext, offline: boolean) => hook(request, 'faults', { offline }),
   addFault: (request: APIRequestContext, fault: Fault) => hook(request, 'faults', fault),
   clearFaults: (request: APIRequestContext) => hook(request, 'faults', undefined, 'DELETE'),
+  /** Lets the calls held until released land on their routes. */
+  release: (request: APIRequestContext) => hook(request, 'faults/release'),
   /** How many calls the faults in place have failed so far. */
   async faultsFired(request: APIRequestContext): Promise<number> {
     const reply = await hook(request, 'faults', undefined, 'GET');

@@ -2,7 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { consoleErrors, type ChainEnd, type MainEntries } from './mainEntry';
 
 // The client gives up on a call after this long (src/services/apiServices.ts).
-const CLIENT_TIMEOUT_MS = 20_000;
+export const CLIENT_TIMEOUT_MS = 20_000;
+
+/** How long a call the client gave up on may still land: none is sent again before (src/sync/unknownCalls.ts). */
+export const UNKNOWN_WINDOW_MS = 10 * 60_000;
 
 /**
  * While `running`, moves the page's clock past the client's time-out whenever `held` (how many

@@ -21,6 +21,7 @@ interface DetailRow {
   unit_factor: string | null;
   value: string | null;
   meal_type: string | null;
+  created_at: string;
 }
 
 function valuesOf(row: LogRow): Record<string, unknown> {
@@ -33,7 +34,8 @@ const textOf = (value: unknown) =>
 
 /**
  * The one-day form: "log" with the log id, the date and the day values, "nutrients" with the
- * energy eaten and burnt and the other nutrients, "details" with the day's entries, and
+ * energy eaten and burnt and the other nutrients, "details" with the day's entries (each with
+ * the service's stamp of when it was stored), and
  * "details_deleted" with the ids of entries deleted since. Values never sent are left out.
  */
 export function oneDayForm(
@@ -63,6 +65,7 @@ export function oneDayForm(
       unit_name: detail.unit_name,
       unit_factor: detail.unit_factor,
       value: detail.value,
+      created_at: detail.created_at,
     })),
     details_deleted: deleted.map((id) => ({ id })),
   };
@@ -82,8 +85,8 @@ export const calorieDayRoutes: RouteGroup = (api, service) => {
     'SELECT id, date, day_values FROM calorie_logs WHERE user_id = ? AND date = ?',
   );
   const detailsOf = db.prepare(
-    `SELECT id, food_id, unit_name, unit_factor, value, meal_type FROM calorie_details
-     WHERE log_id = ? ORDER BY id`,
+    `SELECT id, food_id, unit_name, unit_factor, value, meal_type, created_at
+     FROM calorie_details WHERE log_id = ? ORDER BY id`,
   );
   const deletedOf = db.prepare(
     'SELECT id FROM calorie_details_deleted WHERE log_id = ? ORDER BY id',

@@ -112,6 +112,7 @@ describe('day range endpoint', () => {
         unit_factor: '1',
         value: '50.0',
         meal_type: 'la',
+        created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       },
     ]);
 

@@ -135,6 +135,19 @@ describe('fault switches', () => {
       await vi.waitFor(() => expect(stored()).toEqual([{ foods: '1,2' }]));
     });
 
+    it('held until released, lands after its client gave up', async () => {
+      const token = await issueTestToken(service);
+      await addFault({ path: 'v3/user/favorites', untilReleased: true });
+      const client = new AbortController();
+      const call = favourites(token, client.signal);
+      await vi.waitFor(async () => expect(await logged()).toBe(true));
+      client.abort();
+      await expect(call).rejects.toThrow();
+      expect(stored()).toEqual([]);
+      await service.api('__test/faults/release', { method: 'POST' });
+      await vi.waitFor(() => expect(stored()).toEqual([{ foods: '1,2' }]));
+    });
+
     it('is answered by its route after `delayMs` when the client keeps waiting', async () => {
       const token = await issueTestToken(service);
       await addFault({ path: 'v3/user/favorites', untilClosed: true, delayMs: 200 });
@@ -147,6 +160,13 @@ describe('fault switches', () => {
   it('drops the connection without an answer, then serves the next call', async () => {
     await addFault({ path: 'health', drop: true, count: 1 });
     await expect(service.api('health')).rejects.toThrow();
+    expect(await statuses(1)).toEqual([200]);
+  });
+
+  it('cuts the connection once the answer has begun, then serves the next call', async () => {
+    await addFault({ path: 'health', cut: true, count: 1 });
+    // Begun, the answer is not one a browser sends its call again for: its body never ends.
+    await expect(service.api('health').then((reply) => reply.text())).rejects.toThrow();
     expect(await statuses(1)).toEqual([200]);
   });
 

@@ -1,3 +1,4 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { createMiddleware } from 'hono/factory';
 import { z } from 'zod';
 import type { ServiceEnv } from '../serviceEnv';
@@ -27,7 +28,16 @@ export const faultInput = z.strictObject({
    * lets it through to its route: the service does what the client no longer waits for.
    */
   untilClosed: z.boolean().optional(),
+  /**
+   * Holds the call until the test releases it (POST __test/faults/release; at most `delayMs`),
+   * then lets it through to its route whether or not its client still waits: a call that lands
+   * after the app gave up on it.
+   */
+  untilReleased: z.boolean().optional(),
+  /** Loses the connection before any answer (the route does not run). */
   drop: z.boolean().optional(),
+  /** Loses the connection once the answer has begun (the route does not run). */
+  cut: z.boolean().optional(),
 });
 
 export type FaultInput = z.infer<typeof faultInput>;
@@ -43,6 +53,18 @@ export class FaultSwitches {
   #faults: Fault[] = [];
   /** While set, every API call except the test hooks loses its connection. */
   offline = false;
+  #releases: (() => void)[] = [];
+
+  /** Lets every call held until released go on to its route. */
+  release(): void {
+    for (const release of this.#releases.splice(0)) release();
+  }
+
+  /** Resolves once the held calls are released, `ms` have passed or the service closes. */
+  released(ms: number, closing: AbortSignal): Promise<void> {
+    const released = new Promise<void>((resolve) => this.#releases.push(resolve));
+    return Promise.race([released, sleep(ms, closing)]);
+  }
 
   add(input: FaultInput): void {
     this.#faults.push({ ...input, seen: 0, fired: 0 });
@@ -128,6 +150,20 @@ function dropConnection(env: ServiceEnv['Bindings'] | undefined): Response {
   return droppedReply();
 }
 
+/**
+ * Loses the connection once the answer has begun: its head goes out, its body never comes. A
+ * browser sends a call once more by itself when a kept-alive connection closes before any
+ * answer, but not over a fresh one; begun, the answer is never sent again, so each fault reaches
+ * the app as one lost connection whatever state the connection was in.
+ */
+function cutAnswer(env: ServiceEnv['Bindings'] | undefined): Response {
+  if (env?.outgoing === undefined) return dropConnection(env);
+  const { outgoing } = env;
+  outgoing.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  outgoing.write('{"result":', () => env.incoming.socket.destroy());
+  return RESPONSE_ALREADY_SENT;
+}
+
 function faultReply(fault: FaultInput): Response {
   const status = fault.status ?? (fault.body === undefined ? 500 : 200);
   // These statuses may not carry a body at all.
@@ -150,8 +186,15 @@ export function applyFaults(faults: FaultSwitches, closing: AbortSignal) {
       await heldUntilClosed(c.env, fault.delayMs ?? 600_000, closing);
       return closing.aborted ? dropConnection(c.env) : next();
     }
+    if (fault.untilReleased) {
+      await faults.released(fault.delayMs ?? 600_000, closing);
+      if (closing.aborted) return dropConnection(c.env);
+      await next();
+      return;
+    }
     if (fault.delayMs !== undefined) await sleep(fault.delayMs, closing);
     if (fault.drop || closing.aborted) return dropConnection(c.env);
+    if (fault.cut) return cutAnswer(c.env);
     const onlyDelays = fault.status === undefined && fault.body === undefined;
     if (onlyDelays && fault.delayMs !== undefined) return next();
     return faultReply(fault);

@@ -51,6 +51,11 @@ export function registerTestRoutes(api: ApiRouter, service: ServiceState, hooks:
     return c.json({ result: 'done' });
   });
 
+  api.post('/__test/faults/release', (c) => {
+    hooks.faults.release();
+    return c.json({ result: 'done' });
+  });
+
   api.post('/__test/reset', (c) => {
     clearServiceDb(service.db);
     hooks.log.clear();

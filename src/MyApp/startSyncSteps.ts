@@ -9,6 +9,7 @@ import { userStore } from '../state_builder/userStore';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
 import { getStartAuth, type SignInCheckDeps, type SignInCheckResult } from '../sync/signInCheck';
 import { getStart, type StartSyncDeps, type StartSyncOutcome } from '../sync/startSync';
+import { serverWrites } from '../sync/serverWrites';
 import { showUpdateAppDialog } from '../mainScrenn/sync/updateAppDialog';
 import { setVersionCode, type VersionCheckOutcome } from '../sync/versionCheck';
 
@@ -76,7 +77,9 @@ export function startSyncSteps(
 
   return {
     signInCheck: () => getStartAuth(signInDeps() satisfies SignInCheckDeps),
-    startSync: () => getStart(startDeps()),
+    // On the queue of server writes: an own food an upload settles while the reply is on its
+    // way would otherwise take the service's older copy.
+    startSync: () => serverWrites.run(() => getStart(startDeps())),
     versionCheck,
   };
 }

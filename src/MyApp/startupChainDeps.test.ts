@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueTestToken } from '../../local-service/testing/serviceFixture';
+import { syncInfoDb } from '../models/syncInfoDb';
 import { JournalWriter } from '../sync/journalWriter';
 import { AppServices } from './appServices';
 import { AppNavigator } from './navigation/appNavigator';
@@ -85,7 +86,9 @@ describe('the start-up chain on the app’s own objects', () => {
     const writer = new JournalWriter(await journal(), () => '2021-10-01 10:00:00');
     // An own food made offline, and days logged offline, one of them with that own food.
     const ownFood = await f.addMyFood({ name: 'کوکو', total_calorie: '120' });
-    await writer.myFoodCreated(ownFood);
+    await (
+      await journal()
+    ).insert(syncInfoDb.fromJson({ type: 'myFood', infoId: ownFood, created_at: '2021-10-01' }));
     for (const [date, entries] of [
       ['2021-10-02', [{ food_id: 30 }, { food_id: 31 }]],
       ['2021-10-03', [{ food_id: 32 }, { myfood_id: ownFood }]],

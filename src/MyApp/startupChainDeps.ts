@@ -33,6 +33,7 @@ export function startupChainDeps(
     connectivity,
     secureStore,
     clock,
+    preferences,
     dailyInfoStore: services.get(dailyInfoStore),
   };
   return {

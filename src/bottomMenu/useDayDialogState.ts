@@ -7,12 +7,14 @@ import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
 import { journalStamp } from '../sync/journalWriter';
-import type { DayRowSaveDeps } from './dayRowSave';
+import type { DayRowSaveDeps } from '../diary/dayRowSave';
 
 /** What the app gives a day dialog's state: the day's row, the person and the clock. */
 export interface DayDialogAppDeps extends DayRowSaveDeps {
+  store: NonNullable<DayRowSaveDeps['store']>;
   userStore: userStore;
   clock: Clock;
+  showSnackBar(text: string): void;
 }
 
 interface DayDialogState {

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { User } from '../models/User';
-import { dayRowResult, saveDayRow, type DayRowSaveDeps } from './dayRowSave';
+import { dayRowResult, saveDayRow, type DayRowSaveDeps } from '../diary/dayRowSave';
 
 export interface WaterDialogDeps extends DayRowSaveDeps {
+  store: NonNullable<DayRowSaveDeps['store']>;
   userStore: { getNotNullDb(): Promise<User | null | undefined> };
   log?: Pick<Console, 'error'>;
 }

@@ -139,6 +139,18 @@ describe('water and weight dialogs', () => {
       expect((await f.users.getUserFDb())?.weight).toBe('72.500');
     });
 
+    it('a day row that cannot be written leaves the profile’s weight and target as they were', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await f.failWrites('syncInfo');
+      const dialog = weight();
+      await dialog.load();
+      dialog.type('72.5');
+      expect(await dialog.save()).toBeNull();
+      expect(f.users.user).toMatchObject({ weight: '80', calorie: 1900 });
+      expect(await f.users.getUserFDb()).toMatchObject({ weight: '80', calorie: 1900 });
+      expect(await rowsOf(TODAY)).toEqual([]);
+    });
+
     it('a loss goal of −270 kcal from 80 kg to 75 kg ends 17 weeks from today', async () => {
       Object.assign(f.users.user ?? (await f.users.getNotNullDb()) ?? {}, {
         gcalorie: -270,

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { calculateAge } from '../helper/age';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { doubleText, threeDecimalText } from '../models/decimalText';
-import type { User } from '../models/User';
+import { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import { calculateCalory, CalorieInputError, type CalorieInputs } from '../helper/calorieTarget';
 import { BodyDataMessages } from '../profile/bodyDataMessages';
@@ -10,7 +10,7 @@ import { MAXIMUM_WEIGHT } from '../profile/bodyDataRange';
 import { persianNumberWords } from '../profile/numberWords';
 import { getDateToday } from '../shared/dates';
 import { changeDigit } from '../shared/digits';
-import { dayRowResult, saveDayRow, type DayRowSaveDeps } from './dayRowSave';
+import { dayRowResult, saveDayRow, type DayRowSaveDeps } from '../diary/dayRowSave';
 
 export const WEIGHT_INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
 export const WEIGHT_MINIMUM_TEXT = BodyDataMessages.minimumWeight;
@@ -22,6 +22,7 @@ export const WEIGHT_MAXIMUM_TEXT = BodyDataMessages.maximumWeight;
 const PLAIN_WEIGHT = /^(?:\d+\.?\d{0,3}|\.\d{1,3})$/;
 
 export interface WeightDialogDeps extends DayRowSaveDeps {
+  store: NonNullable<DayRowSaveDeps['store']>;
   userStore: {
     readonly user: User | null | undefined;
     getNotNullDb(): Promise<User | null | undefined>;
@@ -154,14 +155,10 @@ export class weightDialogState {
     try {
       const user = (await this.#deps.userStore.getNotNullDb()) ?? null;
       const weightText = threeDecimalText(weight);
-      const target = this.#target(user, weight);
-      if (this.isToday && user !== null) {
-        user.weight = weightText;
-        // The profile's update is best effort: the day row is written whatever it answers.
-        await this.#deps.userStore.updateUserr(user.toMap()).catch((error: unknown) => {
-          (this.#deps.log ?? console).error('weight dialog: the profile was not updated', error);
-        });
-      }
+      // Worked out on a copy: the profile takes the new weight and what follows from it only
+      // once the day row holds them, so a failed write changes neither.
+      const profile = user === null ? null : User.fromJson2(user.toMap());
+      const target = this.#target(profile, weight);
       const row = await saveDayRow(
         this.#deps,
         this.date,
@@ -176,6 +173,13 @@ export class weightDialogState {
             (user?.calorie === null || user?.calorie === undefined ? 'null' : String(user.calorie)),
         }),
       );
+      if (this.isToday && profile !== null) {
+        profile.weight = weightText;
+        // The profile's update is best effort: the day row is written whatever it answers.
+        await this.#deps.userStore.updateUserr(profile.toMap()).catch((error: unknown) => {
+          (this.#deps.log ?? console).error('weight dialog: the profile was not updated', error);
+        });
+      }
       runInAction(() => (this.day = row));
       return dayRowResult(row);
     } catch (error) {

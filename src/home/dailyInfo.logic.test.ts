@@ -6,10 +6,14 @@ import type { ApiFixture } from '../services/testing/apiFixture';
 import { signedInSyncFixture } from '../sync/testing/signedInSyncFixture';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { changeJournalOf } from '../sync/changeJournal';
-import { writeEditedEntry } from '../foods/logging/entryEditWrite';
+import { writeEditedEntry } from '../diary/entryEditWrite';
 import { DayPull } from '../sync/dayPull';
 import type { SyncFixture } from '../sync/journalReplay.testing';
 import { DailyReportState, type DailyReportDeps, type EntryEditSheets } from './dailyInfo.logic';
+import { DayRowWrite } from '../diary/dayRowWrite';
+import { isTotalsOnly } from '../diary/totalsOnlyDays';
+import { pullRecentDays } from '../sync/recentDaysPull';
+import { logIdOf } from '../sync/setServerCalory.replies';
 
 const DAY_LOG = 'v3/user/calorie';
 const DETAILS = 'v3/user/calorie/details';
@@ -139,6 +143,62 @@ describe('daily report state', () => {
       expect(state.totalCalorie).toBe(1500);
       expect((await sx.f.storedDay(day.id as number))?.total_calorie).toBe('1500');
       expect(await sx.rows()).toEqual([]);
+    });
+
+    it('another device’s day pulled as totals only, with one entry logged here, keeps both until its entries come', async () => {
+      await sx.f.addFood(13, { name: 'پلو', total_calorie: '1500' });
+      await sx.f.addFood(14, { name: 'سیب', total_calorie: '130' });
+      const logId = logIdOf(
+        await fixture.client.creatCalLog({ date: X, consumed_cal: '1500.0', total_cal: '2000' }),
+        'another device',
+      );
+      await fixture.client.creatDetailCal(
+        logId,
+        [
+          {
+            detail_id: null,
+            food_id: 13,
+            unit_name: 'گرم',
+            unit_factor: '1',
+            value: '100.0',
+            meal_type: 'la',
+          },
+        ],
+        '',
+      );
+      await pullRecentDays({ ...sx.deps, preferences: sx.preferences });
+      const logged = await new DayRowWrite({
+        localDb: sx.f.t.localDb,
+        userStore: sx.f.users,
+        dailyInfoStore: sx.store,
+        journalStamp: () => '2021-10-03 08:00:00',
+      }).write({
+        date: X,
+        contributions: { total_calorie: 130 },
+        entry: DbDailyType.fromJson({
+          vade: '0',
+          food_id: 14,
+          unitName: 'گرم',
+          factor: '1',
+          amount: '100.0',
+        }),
+        name: 'سیب',
+      });
+      const dayId = logged.addeddailyInfo.id as number;
+      const totalsOnly = (date: string) => isTotalsOnly(sx.preferences, date);
+
+      sx.connectivity.setOnline(false);
+      const offline = await opened(X, { totalsOnly });
+      expect(offline.totalCalorie).toBe(1630);
+      expect((await sx.f.storedDay(dayId))?.total_calorie).toBe('1630.0');
+
+      sx.connectivity.setOnline(true);
+      const online = await opened(X, { totalsOnly });
+      expect(totalsOnly(X)).toBe(false);
+      expect(online.totalCalorie).toBe(1630);
+      const onService = JSON.parse((await fixture.client.syncCalorie(X)).body);
+      expect(onService.nutrients.consumed_cal).toBe('1630.0');
+      expect(onService.details.map((d: { food_id: number }) => d.food_id)).toEqual([13, 14]);
     });
 
     it('of two days chosen one after the other, only the second one shows', async () => {

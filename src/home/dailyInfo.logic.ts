@@ -2,14 +2,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
 import type { DbActivities } from '../models/DbActivities';
 import { DbDailyInfo } from '../models/DbDailyInfo';
-import type { DbDailyType } from '../models/DbDailyType';
+import { DbDailyType } from '../models/DbDailyType';
 import type { DbDailyTypeShow } from '../models/DbDailyTypeShow';
 import type { DbFood } from '../models/DbFood';
 import type { DbMyFood } from '../models/DbMyFood';
 import type { DbUnitsPviot } from '../models/DbUnitsPviot';
-import { parseDecimalText } from '../models/decimalText';
+import { parseDecimalText, roundHalfAwayFromZero } from '../models/decimalText';
 import type { User } from '../models/User';
-import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
 import { SerialQueue } from '../shared/async';
 import { ActivityProvider } from '../sqliteProvider/ActivityProvider';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
@@ -23,6 +22,7 @@ import { uploadDayValues } from '../sync/dayValuesUpload';
 import { uploadDeletedEntry, type DeletionMark } from '../sync/entryDeleteUpload';
 import { uploadEditedEntry } from '../sync/entryEditUpload';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
+import { entryDeletedUnknown } from '../sync/unknownCalls';
 import {
   applyDayTotals,
   DAY_TOTAL_KEYS,
@@ -32,7 +32,13 @@ import {
 } from '../state_builder/dayTotals';
 import { accessorDayItemSources } from '../state_builder/dayItemSources';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
-import { energyMoved, totalsOf, writeDayTotals, writeEntryDeletion } from './dayTotalsWrite';
+import {
+  energyMoved,
+  movedTotals,
+  totalsOf,
+  writeDayTotals,
+  writeEntryDeletion,
+} from '../diary/dayTotalsWrite';
 
 /** The five sections, by meal code. */
 export const SECTION_CODES = ['0', '1', '2', '3', '4'] as const;
@@ -75,6 +81,11 @@ export interface DailyReportDeps {
   journalStamp: () => string;
   /** Where the rebuilds look the entries' foods and activities up; the app's databases unless told. */
   itemSources?: DayItemSources;
+  /**
+   * Whether the day came from the service as totals only: its entries here may be part of it,
+   * so its totals are only moved by changes made here, never rebuilt. None such unless told.
+   */
+  totalsOnly?: (date: string) => boolean;
   log?: Pick<Console, 'error'>;
 }
 
@@ -172,8 +183,6 @@ export class DailyReportState {
   readonly #loads = new SerialQueue();
   #queued: QueuedLoad | null = null;
   #seq = 0;
-  /** Dates whose entries came with the day from the service in this session. */
-  readonly #detailsPulled = new Set<string>();
 
   constructor(deps: DailyReportDeps, selectedDate: string, user: User | null = null) {
     this.#deps = deps;
@@ -203,8 +212,7 @@ export class DailyReportState {
       this.isLoading = true;
     });
     if (await checkConnectionInternet(this.#deps.entries.connectivity)) {
-      const outcome = await this.#deps.pull(date);
-      if (outcome === 'merged') this.#detailsPulled.add(date);
+      await this.#deps.pull(date);
     }
     await this.load({ date });
   }
@@ -297,12 +305,18 @@ export class DailyReportState {
       const day = await days.getbyId(dayId);
       if (day === null) return null;
       const totals = await this.#totalsWithout(day, entry);
-      return await writeEntryDeletion(this.#deps.localDb, {
+      const mark = await writeEntryDeletion(this.#deps.localDb, {
         entry,
         dayId,
         totals,
         stamp: this.#deps.journalStamp(),
       });
+      // Its upload may still land although it was never answered: that copy goes too.
+      const marks = this.#deps.entries.upload.unanswered;
+      if (entry.id2 === null && entry.id !== null && marks) {
+        await entryDeletedUnknown(marks, entry.id);
+      }
+      return mark;
     } catch (error) {
       (this.#deps.log ?? console).error(
         `daily report: deleting entry ${String(row.typeId)} failed`,
@@ -318,6 +332,8 @@ export class DailyReportState {
     try {
       const entry = typeId === null ? null : await this.#entry(typeId);
       if (entry === null) return;
+      // The sheets change the entry they are given once they stored the change.
+      const before = DbDailyType.fromJson(entry.toMap());
       if (entry.food_id !== null) {
         const foods = new foodProvider(localDb);
         const units = new unitsProvider(localDb);
@@ -331,10 +347,12 @@ export class DailyReportState {
         });
         if (result === null) return;
         const { eddailyType: edited, journalled } = result;
+        const moved = await this.#moveForEdit(before);
         await this.load({
           changed: true,
           after: async (day) => {
             await uploadEditedEntry(this.#deps.entries, edited, day, journalled);
+            if (moved) await uploadDayValues(this.#deps.entries, day);
           },
         });
       } else if (entry.myfood_id !== null) {
@@ -344,7 +362,13 @@ export class DailyReportState {
         if (myFood === null || this.dayInfo === null) return;
         // The own-food sheet sends or journals the entry itself.
         if ((await sheets.myFood({ myFood, entry, day: this.dayInfo })) === 'yes') {
-          await this.load({ changed: true });
+          const moved = await this.#moveForEdit(before);
+          await this.load({
+            changed: true,
+            after: async (day) => {
+              if (moved) await uploadDayValues(this.#deps.entries, day);
+            },
+          });
         }
       } else if (entry.act_id !== null) {
         const activities = new ActivityProvider(localDb);
@@ -353,7 +377,9 @@ export class DailyReportState {
         if (activity === null || this.dayInfo === null) return;
         const result = await sheets.activity({ activity, entry, day: this.dayInfo });
         if (result === null) return;
+        const moved = await this.#moveForEdit(before);
         await this.load({ changed: true });
+        if (moved && this.dayInfo !== null) await uploadDayValues(this.#deps.entries, this.dayInfo);
         await uploadEditedEntry(
           this.#deps.entries,
           result.eddailyType,
@@ -366,6 +392,42 @@ export class DailyReportState {
         `daily report: editing entry ${String(typeId)} failed`,
         error,
       );
+    }
+  }
+
+  #totalsOnly(day: DbDailyInfo): boolean {
+    return day.date !== null && (this.#deps.totalsOnly?.(day.date) ?? false);
+  }
+
+  /**
+   * For a day whose entries here are only part of it, the edit of `before` moves its totals by
+   * what the entry gave before and gives now, with the day-only journal row when the energy
+   * moved: such a day is never rebuilt. Whether that row was written, for its upload.
+   */
+  async #moveForEdit(before: DbDailyType): Promise<boolean> {
+    try {
+      if (before.info_id === null || before.id === null) return false;
+      const days = new DailyInfoProvider(this.#deps.localDb);
+      await days.open();
+      const day = await days.getbyId(before.info_id);
+      const after = await this.#entry(before.id);
+      if (day === null || after === null || !this.#totalsOnly(day)) return false;
+      const weight = bodyWeightOf(day, this.#user(), null);
+      const [removed, added] = await Promise.all([
+        rebuildDayTotals([before], weight, this.#sources()),
+        rebuildDayTotals([after], weight, this.#sources()),
+      ]);
+      const from = totalsOf(day);
+      const to = movedTotals(from, removed.totals, added.totals);
+      const stamp = this.#deps.journalStamp();
+      const written = await writeDayTotals(this.#deps.localDb, day.id as number, from, to, stamp);
+      return written && energyMoved(from, to);
+    } catch (error) {
+      (this.#deps.log ?? console).error(
+        `daily report: moving the totals for entry ${String(before.id)} failed`,
+        error,
+      );
+      return false;
     }
   }
 
@@ -398,8 +460,13 @@ export class DailyReportState {
       const all = (await items.getAllTypeByInfo(day.id as number)) ?? [];
       const rest = all.filter((item) => item.id !== entry.id);
       const weight = bodyWeightOf(day, this.#user(), null);
+      const from = totalsOf(day);
+      if (this.#totalsOnly(day)) {
+        const removed = await rebuildDayTotals([entry], weight, this.#sources());
+        return { from, to: movedTotals(from, removed.totals), entryCount: all.length };
+      }
       const { totals } = await rebuildDayTotals(rest, weight, this.#sources());
-      return { from: totalsOf(day), to: totals, entryCount: all.length };
+      return { from, to: totals, entryCount: all.length };
     } catch (error) {
       (this.#deps.log ?? console).error(
         `daily report: the totals of ${day.date} do not sum`,
@@ -472,10 +539,9 @@ export class DailyReportState {
       const user = this.#user();
       let rows: readonly DbDailyTypeShow[] = [];
       let resend = false;
-      // A day whose entries are not on this device keeps the totals the service sent: summing
-      // none would zero them here and on the service.
-      const known =
-        load.changed || this.#detailsPulled.has(load.date) || (await this.#entriesKnown(day));
+      // A day whose entries are not all on this device keeps the totals the service sent:
+      // summing part of them would lose the rest here and on the service.
+      const known = !this.#totalsOnly(day) && (await this.#entriesKnown(day));
       if (known) {
         ({ rows, journalled: resend } = await this.#rebuild(day, bodyWeightOf(day, user, null)));
       }

@@ -40,6 +40,7 @@ import {
   type Macro,
 } from './dailyInfoFigures';
 import { DateStrip } from './dateStrip';
+import { isTotalsOnly } from '../diary/totalsOnlyDays';
 import { journalStamp } from '../sync/journalWriter';
 import { dayPullOf } from './dayPullOf';
 import { openDeleteDialog } from './deleteDialog';
@@ -111,6 +112,7 @@ export const DailyInfo = observer(function DailyInfo({ date, user, page }: Daily
         entries: entryUploadDepsOf(services),
         pull: (day) => dayPullOf(services).pull(day),
         journalStamp: () => journalStamp(preferences, clock),
+        totalsOnly: (day) => isTotalsOnly(preferences, day),
       },
       first,
       user ?? null,

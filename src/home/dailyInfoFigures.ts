@@ -1,6 +1,5 @@
 import type { DbDailyTypeShow } from '../models/DbDailyTypeShow';
-import { parseDecimalText } from '../models/decimalText';
-import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
+import { parseDecimalText, roundHalfAwayFromZero } from '../models/decimalText';
 
 export const INFINITY_SIGN = '∞';
 const CALORIE = ' کالری';

@@ -16,6 +16,7 @@ import { JOURNAL_FAILED_TEXT, type EntryUploadDeps } from '../sync/entryUpload';
 import { saveSyncInfotoDb } from '../sync/journalReplay';
 import type { SyncFixture } from '../sync/journalReplay.testing';
 import { setServerCalory } from '../sync/setServerCalory';
+import { UNKNOWN_WINDOW_MS } from '../sync/unknownCalls';
 import { DailyReportState, DELETE_FAILED_TEXT } from './dailyInfo.logic';
 
 // A change the service must learn of is stored with its journal row in one transaction, so
@@ -316,6 +317,8 @@ describe('day changes and their journal rows', () => {
 
       w.sx.connectivity.setOnline(true);
       lost.on = false;
+      // A call given up on may still land: nothing of it goes again before its window closes.
+      if (how === 'cut') w.sx.clock.advance(UNKNOWN_WINDOW_MS);
       expect(await saveSyncInfotoDb(w.sx.deps)).toMatchObject({ failed: 0 });
       expect(await w.sx.rows()).toEqual([]);
       expect(await change.local(w)).toEqual(change.after.local);

@@ -1,11 +1,9 @@
 import type { AppServices } from '../MyApp/appServices';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
-import { JournalWriter, journalStamp } from '../sync/journalWriter';
 import { sendDayValues } from '../sync/dayValuesUpload';
 import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { HomeDayPreload } from './homeScreenPreload';
@@ -27,10 +25,5 @@ export function homeScreenDeps(services: AppServices): HomeScreenDeps {
     connectivity,
     // The dialog wrote the day-only journal row with the value; the upload settles it.
     uploadDay: (day) => sendDayValues(dayLogUploadContext(services), day, true),
-    journalDayValue: async (dayId) => {
-      const journal = new syncInfoProvider(localDb);
-      await journal.open();
-      return new JournalWriter(journal, () => journalStamp(preferences, clock)).dayValue(dayId);
-    },
   };
 }

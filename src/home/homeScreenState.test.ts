@@ -5,8 +5,9 @@ import type { ApiFixture } from '../services/testing/apiFixture';
 import { DATE_KEY } from '../shared/preferenceKeys';
 import { dateCall } from '../state_builder/dateCall';
 import type { SyncFixture } from '../sync/journalReplay.testing';
-import { JournalWriter, journalStamp } from '../sync/journalWriter';
-import { setServerCalory } from '../sync/setServerCalory';
+import { journalStamp } from '../sync/journalWriter';
+import { sendDayValues } from '../sync/dayValuesUpload';
+import { saveDayRow } from '../diary/dayRowSave';
 import { signedInSyncFixture } from '../sync/testing/signedInSyncFixture';
 import { HomeDayPreload } from './homeScreenPreload';
 import { HomeScreenState } from './homeScreenState';
@@ -24,8 +25,7 @@ describe('home dashboard state', () => {
   });
 
   const dashboard = (diary = new dateCall(), preloaded?: HomeDayPreload) => {
-    const writer = new JournalWriter(sx.journal, () => journalStamp(sx.preferences, sx.clock));
-    const uploadDay = vi.fn((day: DbDailyInfo) => setServerCalory.createdLog(sx.upload, day));
+    const uploadDay = vi.fn((day: DbDailyInfo) => sendDayValues(sx.upload, day, true));
     const state = new HomeScreenState({
       api: sx.api,
       days: sx.store,
@@ -36,7 +36,6 @@ describe('home dashboard state', () => {
       clock: sx.clock,
       connectivity: sx.connectivity,
       uploadDay,
-      journalDayValue: (id) => writer.dayValue(id),
       random: () => 0,
       preloaded,
     });
@@ -217,33 +216,37 @@ describe('home dashboard state', () => {
   });
 
   describe('water', () => {
+    /** What the water dialog leaves: the day with the new count and its day-only journal row. */
     const saved = async () => {
-      const day = await sx.f.addDay({ date: '2021-10-03', water: '2' });
+      const day = await saveDayRow(
+        { localDb: sx.f.t.localDb, journalStamp: () => journalStamp(sx.preferences, sx.clock) },
+        '2021-10-03',
+        (stored) => (stored.water = '2'),
+        async () => ({ water: '2' }),
+      );
       return JSON.stringify(day.toMap());
     };
 
-    it('offline, two saves write one day-only journal row with the first stamp', async () => {
+    it('offline, nothing is sent: the row the dialog wrote waits for the replay', async () => {
       sx.connectivity.setOnline(false);
-      await sx.preferences.setString(DATE_KEY, '2021-10-02 08:00:00');
       const { state, uploadDay } = dashboard();
-      const row = await saved();
-      await state.afterWater(row);
-      await sx.preferences.setString(DATE_KEY, '2021-10-03 09:00:00');
-      await state.afterWater(row);
+      await state.afterWater(await saved());
       expect(uploadDay).not.toHaveBeenCalled();
-      const rows = await sx.rows();
-      expect(
-        rows.map((r) => [r.type, r.created_at, r.createdList, r.updatedList, r.deletedList]),
-      ).toEqual([[JournalType.dailyType, '2021-10-02 08:00:00', '', '', '']]);
+      expect((await sx.rows()).map((r) => [r.type, r.createdList, r.deletedList])).toEqual([
+        [JournalType.dailyType, '', ''],
+      ]);
     });
 
-    it('online, a refused upload writes one journal row', async () => {
+    it.each([
+      ['goes through: its row is settled', undefined, 0],
+      ['is refused: its row stays', { result: 'failed' }, 1],
+    ])('online, an upload that %s', async (_how, refusal, rows) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      await fixture.fault({ path: 'v3/user/calorie', body: { result: 'failed' } });
+      if (refusal) await fixture.fault({ path: 'v3/user/calorie', body: refusal });
       const { state, uploadDay } = dashboard();
       await state.afterWater(await saved());
       expect(uploadDay).toHaveBeenCalledOnce();
-      expect(await sx.rows()).toHaveLength(1);
+      expect(await sx.rows()).toHaveLength(rows);
     });
 
     it.each([[undefined], [null], ['{"id":1}']])(
@@ -317,11 +320,7 @@ describe('home dashboard state', () => {
       expect(state.recipes.map((r) => [r.id, r.total_calorie, r.consumer])).toEqual([
         ['9', '0', 0],
       ]);
-      sx.connectivity.setOnline(false);
-      await state.afterWater(
-        JSON.stringify((await sx.f.addDay({ date: '2021-10-03', water: '1' })).toMap()),
-      );
-      expect((await sx.rows())[0].created_at).toBe('2021-10-03');
+      expect(journalStamp(sx.preferences, sx.clock)).toBe('2021-10-03');
     });
 
     it('an empty recipe list is asked for again at the next entry', async () => {

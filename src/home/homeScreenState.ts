@@ -44,10 +44,11 @@ export interface HomeScreenDeps {
   preferences: Pick<Preferences, 'setString'>;
   clock: Clock;
   connectivity: Connectivity;
-  /** Uploads a day; its server log id, or null when the upload did not take. */
+  /**
+   * Uploads a day whose journal row was written with its values, through the queue of server
+   * writes; its server log id, or null when the upload did not take (the row then stays).
+   */
   uploadDay(day: DbDailyInfo): Promise<number | null>;
-  /** Marks a day for the start-up replay; false when the mark could not be written. */
-  journalDayValue(dayId: number): Promise<boolean>;
   /** The diary day the start-up loaded while the splash held, when it did. */
   preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled' | 'ok'>;
   random?: () => number;
@@ -342,11 +343,8 @@ export class HomeScreenState {
     if (result === null || result === undefined || !result.includes('water')) return;
     try {
       const day = DbDailyInfo.fromJson(JSON.parse(result));
-      if (await this.#deps.connectivity.isOnline()) {
-        if ((await this.#deps.uploadDay(day)) !== null) return;
-      }
-      if (day.id === null) return;
-      await this.#deps.journalDayValue(day.id);
+      // The dialog wrote the day's journal row with the value: offline it waits there.
+      if (await this.#deps.connectivity.isOnline()) await this.#deps.uploadDay(day);
     } catch (error) {
       this.#log.error('dashboard: sending the water failed', error);
     }

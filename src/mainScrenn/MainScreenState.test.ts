@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JournalWriter } from '../sync/journalWriter';
+import { journalStamp } from '../sync/journalWriter';
+import { saveDayRow } from '../diary/dayRowSave';
 import { syncInfoDb } from '../models/syncInfoDb';
 import { AppServices } from '../MyApp/appServices';
 import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
@@ -49,9 +50,8 @@ describe('MainScreenState', () => {
     await f.cleanup();
   });
 
-  /** The state as the screen builds it, on the real database and the local service. */
-  function entry(over: Partial<MainScreenDeps> = {}) {
-    const services = new AppServices(platform)
+  function services() {
+    return new AppServices(platform)
       .provide(apiServices, api.client)
       .provide(LocalDatabase, f.t.localDb)
       .provide(userStore, f.users)
@@ -63,7 +63,11 @@ describe('MainScreenState', () => {
           userStore: f.users,
         }),
       );
-    return new MainScreenState({ ...mainScreenDeps(services, roads), ...over });
+  }
+
+  /** The state as the screen builds it, on the real database and the local service. */
+  function entry(over: Partial<MainScreenDeps> = {}) {
+    return new MainScreenState({ ...mainScreenDeps(services(), roads), ...over });
   }
 
   async function journal() {
@@ -109,14 +113,27 @@ describe('MainScreenState', () => {
       expect(state.version).toBe(0);
     });
 
-    it('journals the day before its upload starts, and the upload that went through settles it', async () => {
-      const day = await f.addDay({ date: TODAY, water: '5' });
+    /** What the water and weight dialogs leave: the day's value with its day-only journal row. */
+    const dialogSaved = (value: { water?: string; weight?: string }) =>
+      saveDayRow(
+        {
+          localDb: f.t.localDb,
+          journalStamp: () => journalStamp(platform.preferences, platform.clock),
+        },
+        TODAY,
+        (day) => Object.assign(day, value),
+        async () => value,
+      );
+
+    it('sends the day its dialog journalled, and the upload that went through settles the row', async () => {
+      const day = await dialogSaved({ water: '5' });
       panelAnswer = JSON.stringify(day.toMap());
       let during: unknown[] = [];
+      const send = mainScreenDeps(services(), roads).uploadDay;
       const state = entry({
-        uploadDay: async () => {
+        uploadDay: async (sent) => {
           during = await journal();
-          return 7;
+          return send(sent);
         },
       });
       await state.navigate();
@@ -124,10 +141,10 @@ describe('MainScreenState', () => {
       expect(await journal()).toEqual([]);
     });
 
-    it('records the day when the service refuses it', async () => {
+    it('a day the service refuses keeps the row its dialog wrote', async () => {
       const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await api.fault({ path: 'v3/user/calorie', status: 500 });
-      const day = await f.addDay({ date: TODAY, water: '2' });
+      const day = await dialogSaved({ water: '2' });
       panelAnswer = JSON.stringify(day.toMap());
       await entry().navigate();
       expect(await journal()).toMatchObject([
@@ -140,11 +157,11 @@ describe('MainScreenState', () => {
       ['one after the other', false],
       ['at the same time', true],
     ])(
-      'offline, a day handed back twice %s leaves exactly one day-only row',
+      'offline, a day handed back twice %s sends nothing and keeps its one day-only row',
       async (_how, together) => {
         platform.connectivity.setOnline(false);
         await platform.preferences.setString('date', '2026-01-14 08:30:00');
-        const day = await f.addDay({ date: TODAY, weight: '71.5' });
+        const day = await dialogSaved({ weight: '71.5' });
         panelAnswer = JSON.stringify(day.toMap());
         const state = entry();
         if (together) await Promise.all([state.navigate(), state.navigate()]);
@@ -168,20 +185,6 @@ describe('MainScreenState', () => {
         expect(await calls('v3/user/calorie')).toEqual([]);
       },
     );
-
-    it('writes one day-only row for two saves of a day at once on one journal accessor', async () => {
-      const rows = new syncInfoProvider(f.t.localDb);
-      await rows.open();
-      const writer = new JournalWriter(rows, () => TODAY);
-      const state = entry({ journalDayValue: (dayId) => writer.dayValue(dayId) });
-      const day = await f.addDay({ date: TODAY, weight: '70' });
-      const saved = await Promise.all([
-        state.saveSyncInfotoDbWeight(day.id as number),
-        state.saveSyncInfotoDbWeight(day.id as number),
-      ]);
-      expect(saved).toEqual([true, true]);
-      expect(await journal()).toHaveLength(1);
-    });
 
     it('leaves the journal row an entry already made for the day as it was', async () => {
       platform.connectivity.setOnline(false);

@@ -5,7 +5,6 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { Vendor } from '../platform/vendor';
-import { SerialQueue } from '../shared/async';
 import { promptRating, type RateAnswer } from './ratePrompt';
 import { TabController } from './tabController';
 import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
@@ -37,12 +36,11 @@ export interface MainScreenDeps {
   vendor: Pick<Vendor, 'initializeCloud'>;
   /** The meal-reminder bookkeeping of an entry. */
   reminders: { startOnEntry(): Promise<void> };
-  /** Sends a day row; its new log id, or null when it did not reach the service. */
+  /**
+   * Sends a day row whose journal row the dialog wrote with its value, through the queue of
+   * server writes; the upload that goes through settles the row. Its new log id, or null.
+   */
   uploadDay(day: DbDailyInfo): Promise<number | null>;
-  /** Records that the day row itself changed; false when nothing could be recorded. */
-  journalDayValue(dayId: number): Promise<boolean>;
-  /** The day's values reached the service: its day-only journal row goes. */
-  settleDayValue?(dayId: number): Promise<void>;
   roads: MainScreenRoads;
   /** What the screen runs once per entry after its first frame; nothing unless given. */
   startupChain?: () => Promise<void>;
@@ -72,9 +70,6 @@ export class MainScreenState {
   private cancelChain: (() => void) | null = null;
   private backInFlight = false;
   private hideToast: (() => void) | null = null;
-  private readonly journalWrites = new SerialQueue();
-  /** The saves of each day whose upload is under way. */
-  private readonly dayUploads = new Map<number, number>();
 
   constructor(private readonly deps: MainScreenDeps) {
     makeAutoObservable<
@@ -87,9 +82,6 @@ export class MainScreenState {
       | 'cancelChain'
       | 'backInFlight'
       | 'hideToast'
-      | 'journalWrites'
-      | 'dayUploads'
-      | 'settleDayValue'
     >(
       this,
       {
@@ -102,9 +94,6 @@ export class MainScreenState {
         cancelChain: false,
         backInFlight: false,
         hideToast: false,
-        journalWrites: false,
-        dayUploads: false,
-        settleDayValue: false,
       },
       { autoBind: true },
     );
@@ -209,49 +198,9 @@ export class MainScreenState {
     }
     if (!answer.includes('water')) return;
     const day = DbDailyInfo.fromJson(JSON.parse(answer));
-    const dayId = day.id;
-    // The journal row comes first, so a page that goes away during the upload leaves the
-    // values to the replay; the upload that goes through settles it.
-    const journalled = dayId !== null && (await this.saveSyncInfotoDbWeight(dayId));
-    if (dayId !== null) this.dayUploads.set(dayId, (this.dayUploads.get(dayId) ?? 0) + 1);
-    try {
-      const online = await checkConnectionInternet(this.deps.connectivity);
-      if (online && (await this.deps.uploadDay(day)) !== null) {
-        if (journalled) await this.settleDayValue(dayId);
-        return;
-      }
-      if (dayId === null) {
-        throw new Error('the day row handed back by the panel has no local id');
-      }
-      // Settled meanwhile by another save's upload, the row is written again. A failed write
-      // has been printed by the journal; there is nothing more to do here.
-      await this.saveSyncInfotoDbWeight(dayId);
-    } finally {
-      if (dayId !== null) this.dayUploads.set(dayId, (this.dayUploads.get(dayId) ?? 1) - 1);
-    }
-  }
-
-  /**
-   * Only the last save of a day still under way settles its row: an earlier upload carried
-   * older values than a later save journalled.
-   */
-  private async settleDayValue(dayId: number): Promise<void> {
-    const settle = this.deps.settleDayValue;
-    if (!settle || (this.dayUploads.get(dayId) ?? 0) > 1) return;
-    try {
-      await this.journalWrites.run(() => settle(dayId));
-    } catch (error) {
-      // The row stays; the replay sends the values once more, which changes nothing.
-      (this.deps.log ?? console).error(`day ${dayId}: settling its journal row failed`, error);
-    }
-  }
-
-  /**
-   * The day-only journal row for a day whose own values changed. Writes run one at a time,
-   * so two saves of one day never both find no row and both add one.
-   */
-  saveSyncInfotoDbWeight(dayId: number): Promise<boolean> {
-    return this.journalWrites.run(() => this.deps.journalDayValue(dayId));
+    // The dialog wrote the day's journal row with the value, so a page that goes away during
+    // the upload leaves the values to the replay; offline they wait there.
+    if (await checkConnectionInternet(this.deps.connectivity)) await this.deps.uploadDay(day);
   }
 
   /** This screen comes on screen again: a redraw held back for that runs now. */

@@ -1,19 +1,15 @@
-import { JournalWriter, journalStamp } from '../sync/journalWriter';
 import { getUserhelper } from '../helper/mealRemindersUserName';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { AppServices } from '../MyApp/appServices';
 import type { Clock } from '../platform/clock';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
-import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
-import { setServerCalory } from '../sync/setServerCalory';
 import { dayLogUploadContext } from '../sync/setServerCalory.context';
+import { sendDayValues } from '../sync/dayValuesUpload';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
 import { StartupChainRunner } from '../MyApp/startupChainDeps';
-import { settleDayValuesIn } from '../sync/journalOutbox';
-import { serverWrites } from '../sync/serverWrites';
 
 /** Today's meal-slot flags from the diary's tables. */
 export async function todayMealSlots(localDb: LocalDatabase, clock: Clock): Promise<number[]> {
@@ -46,17 +42,7 @@ export function mainScreenDeps(
       userNameSource: async () => getUserhelper(localDb()),
       todaySlots: async () => todayMealSlots(localDb(), clock),
     }),
-    uploadDay: async (day: DbDailyInfo) =>
-      serverWrites.run(() => setServerCalory.createdLog(dayLogUploadContext(services), day)),
-    settleDayValue: async (dayId: number) => {
-      const db = await new syncInfoProvider(localDb()).openOrThrow();
-      await db.transaction((tx) => settleDayValuesIn(tx, dayId));
-    },
-    journalDayValue: async (dayId: number) => {
-      const journal = new syncInfoProvider(localDb());
-      await journal.open();
-      return new JournalWriter(journal, () => journalStamp(preferences, clock)).dayValue(dayId);
-    },
+    uploadDay: (day: DbDailyInfo) => sendDayValues(dayLogUploadContext(services), day, true),
     roads,
     startupChain: async () => services.find(StartupChainRunner)?.run(onCatalogueProgress),
   };

@@ -110,3 +110,8 @@ export function roundTo3(value: number): number {
 export function roundedText(value: number): string {
   return threeDecimalText(value).replace(/0{1,2}$/, '');
 }
+
+/** Halves go away from zero: 2.5 → 3, −2.5 → −3. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}

@@ -210,7 +210,12 @@ describe('the profile screen', () => {
       expect(today).toMatchObject({ weight: '70.000', snap: String(SARA_TARGET), water: '0' });
       expect(today?.logId).toEqual(expect.any(Number));
       expect(upload).toHaveBeenCalledTimes(1);
-      expect(upload).toHaveBeenCalledWith(expect.anything(), expect.any(DbDailyInfo), false);
+      expect(upload).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.any(DbDailyInfo),
+        false,
+        expect.any(Function),
+      );
       const [log] = await f.sent(DAY_LOG);
       expect(log.query).toMatchObject({
         date: TODAY,

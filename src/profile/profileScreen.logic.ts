@@ -16,7 +16,6 @@ import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import type { dateCall } from '../state_builder/dateCall';
 import type { userStore } from '../state_builder/userStore';
-import { todayWeightEntry } from '../sync/todayWeightEntry';
 import { BodyDataForm, typedNumber } from './bodyDataForm';
 import { BodyDataMessages, MINIMUM_WEIGHT } from './bodyDataMessages';
 import { bodyRangeRefusal } from './bodyDataRange';
@@ -26,6 +25,7 @@ import { jalaliTextOf, oneDecimalText, pickerStartOf, weightText } from './bodyD
 import { dietQuestionnaireAddress } from './dietQuestionnaireAddress';
 import { childRequestStep, dietRequestRefusal, isChildrenKind } from './dietRequestGate';
 import { applyFormTarget, copyBodyData } from './formTarget';
+import { profileWeightEntry } from './profileWeightEntry';
 import { copyUser } from './userCopy';
 
 /** What an opener passes; every parameter is optional. */
@@ -120,7 +120,7 @@ export class profileScreenState {
 
   readonly #deps: ProfileDeps;
   readonly #log: Pick<Console, 'error'>;
-  readonly #weights: todayWeightEntry;
+  readonly #weights: profileWeightEntry;
   #shown = true;
   #pressing = false;
 
@@ -129,11 +129,7 @@ export class profileScreenState {
     this.#deps = deps;
     this.#log = deps.log ?? console;
     this.dietKind = params.dietType ?? '';
-    // A row that cannot be stored is not sent.
-    this.#weights = new todayWeightEntry(
-      { ...deps, log: this.#log },
-      { who: 'profile', sendUnstored: false },
-    );
+    this.#weights = new profileWeightEntry({ ...deps, log: this.#log });
     this.form = new BodyDataForm(
       'zeroUnlessNumber',
       {
@@ -271,14 +267,7 @@ export class profileScreenState {
       this.setRecord(record);
     }
     this.setSaving(true);
-    // Today's row is stored before the reload starts, so the dashboard never shows the old
-    // weight after a save; only reading today's row fails the save.
-    const user = record;
-    await this.#weights.write(() => {
-      applyFormTarget(user, this.form, this.#deps.clock);
-      return { weight: weightText(this.form.weight), target: String(user.calorie) };
-    });
-    await this.#weights.reload();
+    await this.#weights.searchByDate(record, this.form);
     applyFormTarget(record, this.form, this.#deps.clock);
     copyBodyData(record, this.form);
     record.name = this.nameText;

@@ -101,3 +101,9 @@ export const KEPT_AT_SIGN_OUT = {
   /** Written as true: the intro is not offered again. */
   seen: SEEN_KEY,
 } as const;
+/**
+ * The days (","-joined "yyyy-MM-dd") whose totals came from the service without their entries:
+ * their entries on this device are only part of the day, so their totals are never rebuilt from
+ * them, only moved by what changes here, until the day is pulled with its entries.
+ */
+export const TOTALS_ONLY_DAYS_KEY = 'totalsOnlyDays';

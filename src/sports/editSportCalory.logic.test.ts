@@ -1,5 +1,5 @@
 import { createTestClock, nextTask, type TestClock } from '../platform/clock';
-import { writeEditedEntry } from '../foods/logging/entryEditWrite';
+import { writeEditedEntry } from '../diary/entryEditWrite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';

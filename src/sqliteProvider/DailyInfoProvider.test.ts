@@ -64,6 +64,25 @@ describe('day rows', () => {
     expect((await days.getByDate(DATE))?.id).toBe(7);
   });
 
+  it.each([
+    ['two rows of the device', null, null, '880.5', '70.0'],
+    // Both copies of one log of the service hold its totals: those are not added twice.
+    ['two copies of one log of the service', 41, 41, '500.0', '50.0'],
+  ])(
+    'the row kept adds the totals of the items it takes over: %s',
+    async (_what, keptLog, otherLog, calorie, act) => {
+      await day(7, { logId: keptLog, total_calorie: '500.0', total_act: '50.0', fiber: '2.0' }, 2);
+      await day(9, { logId: otherLog, total_calorie: '380.5', total_act: '20.0' }, 1);
+      expect((await days.getByDate(DATE))?.toMap()).toMatchObject({
+        id: 7,
+        total_calorie: calorie,
+        total_act: act,
+        fiber: '2.0',
+      });
+      expect((await days.getbyId(7))?.total_calorie).toBe(calorie);
+    },
+  );
+
   it('keeps the first row with a log id when no row has items, adopting what it lacks', async () => {
     await day(3, { water: '4', snap: '1900' });
     await day(5, { logId: 20 });

@@ -1,6 +1,8 @@
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import { JournalType } from '../models/syncInfoDb';
+import { doubleText, parseDecimalText, roundTo3 } from '../models/decimalText';
+import { NUTRIENT_KEYS } from '../models/nutrients';
 import { DailyTypeProvider } from './DailyTypeProvider';
 import { ProviderDb } from './providerDb';
 import { syncInfoProvider } from './syncInfoProvider';
@@ -8,6 +10,15 @@ import { Tables } from './tables';
 
 /** Fields a duplicate day row hands to the survivor when the survivor has none. */
 const ADOPTED = ['weight', 'water', 'snap'] as const;
+
+/** The totals a row adds up from its own items: the survivor adds a duplicate's to its own. */
+const SUMMED = ['total_act', ...NUTRIENT_KEYS] as const;
+
+function sumOf(a: string | null, b: string | null): string {
+  const value = (text: string | null) =>
+    text === null || text === '' ? 0 : (parseDecimalText(text) ?? 0);
+  return doubleText(roundTo3(value(a) + value(b)));
+}
 
 interface Survivor {
   row: DbDailyInfo;
@@ -27,8 +38,9 @@ export class DailyInfoProvider extends ProviderDb {
   /**
    * The date's row. Should the date have several rows (two screens created one each), one
    * survives: the first with items, else the first with a `logId`, else the lowest id. The
-   * others are merged into it — their items and journal rows move over, and it takes their
-   * `logId`, weight, water and target where it has none — and then deleted.
+   * others are merged into it — their items and journal rows move over with the totals they
+   * add up to, and it takes their `logId`, weight, water and target where it has none — and
+   * then deleted.
    */
   async getByDate(date: string): Promise<DbDailyInfo | null> {
     const rows = await this.rowsOfDate('getByDate', date);
@@ -147,7 +159,9 @@ export class DailyInfoProvider extends ProviderDb {
       ).map((row) => DbDailyInfo.fromJson(row));
       const survivor = rows.find((row) => row.id === chosen.id);
       if (survivor === undefined) return null;
-      const adopted: Partial<Record<'logId' | (typeof ADOPTED)[number], string | number>> = {};
+      const adopted: Partial<
+        Record<'logId' | (typeof ADOPTED)[number] | (typeof SUMMED)[number], string | number>
+      > = {};
       const merged: number[] = [];
       for (const duplicate of rows) {
         // A row made after the look-ups had its items counted by nobody: it stays for now.
@@ -163,6 +177,7 @@ export class DailyInfoProvider extends ProviderDb {
           );
           continue;
         }
+        const sameLog = duplicate.logId !== null && duplicate.logId === survivor.logId;
         if (survivor.logId === null && duplicate.logId !== null) {
           survivor.logId = duplicate.logId;
           adopted.logId = duplicate.logId;
@@ -173,6 +188,13 @@ export class DailyInfoProvider extends ProviderDb {
             survivor[field] = value;
             adopted[field] = value;
           }
+        }
+        // The items move over, and with them what they add to the day. Two copies of one log
+        // of the service both hold its totals: those are not added twice.
+        for (const field of sameLog ? [] : SUMMED) {
+          if (isBlank(duplicate[field])) continue;
+          survivor[field] = sumOf(survivor[field], duplicate[field]);
+          adopted[field] = survivor[field];
         }
         merged.push(duplicate.id as number);
       }

@@ -14,6 +14,9 @@ import { mergeServerDay } from './dayPullMerge';
 import { decidePull } from './dayPullWindow';
 import { settleReplayedRow } from './journalReplay';
 import { syncDailyInfo } from './journalReplayDay';
+import { removeLateCopies } from './resendReconcile';
+import { serverWrites } from './serverWrites';
+import { entriesPulled } from '../diary/totalsOnlyDays';
 import type { DayLogUploadContext } from './setServerCalory';
 
 export interface DayPullDeps {
@@ -66,39 +69,46 @@ export class DayPull {
     const decision = decidePull(preferences.getString(DAILY_INFO_SYNC_TIME_KEY) ?? '', date, clock);
     if (!decision.pull) return 'in-window';
     try {
-      // Changes made here and not yet sent are newer than the service's copy: they go up
-      // first, and the day is fetched after them. While they cannot be sent, it is not merged.
-      if (!(await this.#sendPending(date))) return 'pending-kept';
-      const started = clock.now().getTime();
-      let server: DayReply;
-      try {
-        server = await readDayReply(this.#deps.api.syncCalorie(date));
-      } catch (error) {
-        if (!isRefusal(error)) throw error;
-        log.error(`day pull ${date}: the service did not give the day`, error);
-        return 'refused';
-      }
-      if (server.day === null) {
-        await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, decision.record);
-        return 'nothing-to-merge';
-      }
-      // The day row is found by the reply's date: another day's would be written over that one.
-      if (server.day.date !== date) {
-        const { method, path } = endpoints.syncCalorie;
-        throw new MalformedReplyError(`${method} ${path}`, `the reply is not of the day ${date}`);
-      }
-      const outcome = await this.#merge({ ...server, day: server.day });
-      // The window is moved only once the day is merged, so a merge that failed is tried again.
-      if (outcome === 'merged')
-        await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, decision.record);
-      if (clock.now().getTime() - started > 2000) {
-        log.warn(`day pull ${date}: ${clock.now().getTime() - started} ms`);
-      }
-      return outcome;
+      // On the queue of server writes, so no upload settles a change between the fetch and
+      // the merge: a copy read before it landed would be merged over it.
+      return await serverWrites.run(() => this.#fetchAndMerge(date, decision.record));
     } catch (error) {
       log.error(`day pull ${date} failed`, error);
       return 'failed';
     }
+  }
+
+  async #fetchAndMerge(date: string, record: string): Promise<DayPullOutcome> {
+    const { preferences, clock } = this.#deps;
+    const log = this.#deps.log ?? console;
+    // Changes made here and not yet sent are newer than the service's copy: they go up
+    // first, and the day is fetched after them. While they cannot be sent, it is not merged.
+    if (!(await this.#sendPending(date))) return 'pending-kept';
+    const started = clock.now().getTime();
+    let server: DayReply;
+    try {
+      server = await readDayReply(this.#deps.api.syncCalorie(date));
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      log.error(`day pull ${date}: the service did not give the day`, error);
+      return 'refused';
+    }
+    if (server.day === null) {
+      await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, record);
+      return 'nothing-to-merge';
+    }
+    // The day row is found by the reply's date: another day's would be written over that one.
+    if (server.day.date !== date) {
+      const { method, path } = endpoints.syncCalorie;
+      throw new MalformedReplyError(`${method} ${path}`, `the reply is not of the day ${date}`);
+    }
+    const outcome = await this.#merge({ ...server, day: server.day });
+    // The window is moved only once the day is merged, so a merge that failed is tried again.
+    if (outcome === 'merged') await preferences.setString(DAILY_INFO_SYNC_TIME_KEY, record);
+    if (clock.now().getTime() - started > 2000) {
+      log.warn(`day pull ${date}: ${clock.now().getTime() - started} ms`);
+    }
+    return outcome;
   }
 
   async #merge(server: DayReply & { day: DbDailyInfo }): Promise<DayPullOutcome> {
@@ -112,6 +122,9 @@ export class DayPull {
         (this.#deps.log ?? console).warn(
           `day pull: ${counts.skipped} entries of own foods not on this device were left out`,
         );
+      } else {
+        // Every entry of the day is stored here: its entries are now the whole day.
+        await entriesPulled(this.#deps.preferences, server.day.date as string);
       }
       return 'merged';
     } catch (error) {
@@ -123,8 +136,18 @@ export class DayPull {
     }
   }
 
-  /** True once nothing of the date's day waits in the journal (sent now, or nothing was there). */
+  /**
+   * True once nothing of the date's day waits in the journal (sent now, or nothing was there)
+   * and no late copy of an upload this device gave up on is left on the service. Run on the
+   * queue of server writes, it never sends a row an upload is sending.
+   */
   async #sendPending(date: string): Promise<boolean> {
+    const { upload, log } = this.#deps;
+    if (!(await removeLateCopies({ ...upload, log }, date))) return false;
+    return this.#sendPendingRow(date);
+  }
+
+  async #sendPendingRow(date: string): Promise<boolean> {
     const days = new DailyInfoProvider(this.#deps.localDb);
     const journal = new syncInfoProvider(this.#deps.localDb);
     const [db] = await Promise.all([journal.openOrThrow(), days.open()]);
@@ -133,7 +156,9 @@ export class DayPull {
     const row = await journal.getInfoByInfoidDaily(local.id as number);
     if (row === null) return true;
     const replay = await syncDailyInfo({ upload: this.#deps.upload, log: this.#deps.log }, row);
-    if (replay.outcome !== 'failed') await settleReplayedRow(db, row, replay.withheld);
+    if (replay.outcome !== 'failed') {
+      await settleReplayedRow(db, row, replay.withheld, replay.valuesOwed);
+    }
     return (await journal.getInfoByInfoidDaily(local.id as number)) === null;
   }
 }

@@ -2,18 +2,14 @@ import { checkConnectionInternet } from '../helper/connection';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { uploadDayValues } from './dayValuesUpload';
+import { uploadDayValues, valuesSettle } from './dayValuesUpload';
 import type { EntryUploadDeps, EntryUploadOutcome } from './entryUpload';
 import { settleDayItemIn } from './journalOutbox';
 import { setServerCalory } from './setServerCalory';
 import { serverWrites } from './serverWrites';
+import type { DeletionMark } from '../diary/dayTotalsWrite';
 
-/**
- * What a deletion wrote into the journal in its own transaction: the entry's server id in the
- * day's deleted list, a day-only row for the moved totals of an entry the service never
- * received, or nothing.
- */
-export type DeletionMark = 'deleted' | 'day-values' | 'none';
+export type { DeletionMark };
 
 /**
  * Tells the service of an entry deleted here (the local row, the day's new totals and the
@@ -34,7 +30,8 @@ export async function uploadDeletedEntry(
   const { id: dayId, logId } = day;
   const serverId = entry.id2;
   if (serverId === null) return 'journalled';
-  const settle = (tx: SqlExecutor) => settleDayItemIn(tx, dayId, serverId, 'deleted');
+  const settle = (tx: SqlExecutor) =>
+    settleDayItemIn(tx, dayId, serverId, 'deleted', valuesSettle(deps.upload, dayId));
   const online = await checkConnectionInternet(deps.connectivity);
   if (
     online &&

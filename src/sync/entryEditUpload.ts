@@ -6,6 +6,7 @@ import { setServerCalory } from './setServerCalory';
 import { JOURNAL_FAILED_TEXT, type EntryUploadDeps, type EntryUploadOutcome } from './entryUpload';
 import { settleDayItemIn } from './journalOutbox';
 import { serverWrites } from './serverWrites';
+import { valuesSettle } from './dayValuesUpload';
 
 /**
  * Sends a changed entry that the service already holds, with its day. The change is in the
@@ -29,7 +30,8 @@ export async function uploadEditedEntry(
   const entryId = entry.id;
   const marked = journalled ?? (await (await deps.journal()).dayItem(dayId, entryId, 'updated'));
   const settle = marked
-    ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, entryId, 'updated')
+    ? (tx: SqlExecutor) =>
+        settleDayItemIn(tx, dayId, entryId, 'updated', valuesSettle(deps.upload, dayId))
     : undefined;
   if (
     online &&

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
+import { DayRowWrite, type DayRowWriteResult } from '../diary/dayRowWrite';
 import { DbDailyType } from '../models/DbDailyType';
 import type { apiServices } from '../services/apiServices';
 import type { ApiFixture } from '../services/testing/apiFixture';
@@ -7,12 +7,18 @@ import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { freshSyncFixture } from './testing/signedInSyncFixture';
 import { Tables } from '../sqliteProvider/tables';
 import { changeJournalOf } from './changeJournal';
-import { writeEntryDeletion } from '../home/dayTotalsWrite';
+import { writeEntryDeletion } from '../diary/dayTotalsWrite';
 import { uploadDeletedEntry } from './entryDeleteUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { saveSyncInfotoDb } from './journalReplay';
 import type { SyncFixture } from './journalReplay.testing';
-import { markUnanswered } from './unansweredUploads';
+import { detailOf } from './setServerCalory.details';
+import { markEntriesSent, UNKNOWN_WINDOW_MS, type SentDetail } from './unknownCalls';
+
+const sentAs = (entry: DbDailyType): SentDetail => {
+  const { detail_id: _id, ...sent } = detailOf(entry)!;
+  return sent;
+};
 
 // Entries are journalled in the transaction that stores them, and whatever happens to their
 // upload (cut off, answered too late, overtaken by a replay), the service ends up with one
@@ -236,26 +242,29 @@ describe('entry outbox', () => {
     expect(await sx.rows()).toHaveLength(1);
   });
 
-  it('an upload the page left unanswered, not on the service yet, waits out the time-out before it is sent again', async () => {
+  it('an upload the page left unanswered, not on the service yet, waits out its window before it is sent again', async () => {
     const result = await logFood();
     // What a page that went away mid-upload leaves: the entry, its journal row, its mark.
-    await markUnanswered({ preferences: sx.preferences, clock: sx.clock }, [
-      result.addeddailyType.id as number,
+    const entry = result.addeddailyType;
+    await markEntriesSent({ preferences: sx.preferences, clock: sx.clock }, [
+      { id: entry.id as number, date: DATE, detail: sentAs(entry) },
     ]);
 
-    expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 0 });
-    expect(await serverDetailIds()).toEqual([]);
-    expect((await sx.rows()).map((row) => row.createdList)).toEqual([
-      String(result.addeddailyType.id),
-    ]);
+    // Long past the client's time-out the call may still land: it is not sent again.
+    for (const wait of [0, 20_000, UNKNOWN_WINDOW_MS - 20_001]) {
+      sx.clock.advance(wait);
+      expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 0 });
+      expect(await serverDetailIds()).toEqual([]);
+      expect((await sx.rows()).map((row) => row.createdList)).toEqual([String(entry.id)]);
+    }
 
-    sx.clock.advance(20_000);
+    sx.clock.advance(1);
     await saveSyncInfotoDb(sx.deps);
     expect(await serverDetailIds()).toHaveLength(1);
     expect(await sx.rows()).toEqual([]);
   });
 
-  it('an upload seen to fail is read for on the next replay, and sent when the service lacks it', async () => {
+  it('an upload seen to fail is read for at each replay, and sent once its window closed without it', async () => {
     quiet();
     const client = fixture.clientWith({});
     let cut = true;
@@ -268,7 +277,11 @@ describe('entry outbox', () => {
     expect(await uploadEntry(deps, await logFood())).toBe('journalled');
     cut = false;
     await saveSyncInfotoDb(sx.deps);
-    expect(await sx.sent(DAY_PULL)).toHaveLength(1);
+    expect(await serverDetailIds()).toEqual([]);
+    const reads = (await sx.sent(DAY_PULL)).length;
+    sx.clock.advance(UNKNOWN_WINDOW_MS);
+    await saveSyncInfotoDb(sx.deps);
+    expect((await sx.sent(DAY_PULL)).length).toBeGreaterThan(reads);
     expect(await serverDetailIds()).toHaveLength(1);
     expect(await sx.rows()).toEqual([]);
   });

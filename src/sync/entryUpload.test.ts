@@ -10,8 +10,8 @@ import { withApiFixture } from '../services/testing/apiFixtureHooks';
 import { Tables } from '../sqliteProvider/tables';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { changeJournalOf } from './changeJournal';
-import { DayRowWrite, type DayRowWriteResult } from '../foods/logging/dayRowWrite';
-import { writeEditedEntry } from '../foods/logging/entryEditWrite';
+import { DayRowWrite, type DayRowWriteResult } from '../diary/dayRowWrite';
+import { writeEditedEntry } from '../diary/entryEditWrite';
 import { uploadEditedEntry } from './entryEditUpload';
 import {
   FOOD_ADDED_TAIL,

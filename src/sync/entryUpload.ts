@@ -5,26 +5,19 @@ import type { Connectivity } from '../platform/connectivity';
 import { setServerCalory, type DayLogUploadContext, type UploadSettle } from './setServerCalory';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import type { OpenJournal } from './changeJournal';
+import type { DayRowWriteResult } from '../diary/dayRowWrite';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { settleDayItemIn } from './journalOutbox';
 import { serverWrites } from './serverWrites';
+import { JOURNAL_FAILED_TEXT } from '../diary/outboxWrite';
+import { valuesSettle } from './dayValuesUpload';
 
-/** Shown when an entry could neither be sent nor recorded for a later upload. */
-export const JOURNAL_FAILED_TEXT = 'ثبت برای ارسال به سرور انجام نشد';
+export { JOURNAL_FAILED_TEXT };
 
 /** The confirmation tail of the food openers. */
 export const FOOD_ADDED_TAIL = ' به لیست غذا ها اضافه شد ';
 /** The confirmation tail of the activity openers. */
 export const ACTIVITY_ADDED_TAIL = ' به فعالیت ها اضافه شد ';
-
-/** What an entry sheet closes with after a save: the stored day row and entry. */
-export interface DayRowWriteResult {
-  addeddailyType: DbDailyType;
-  addeddailyInfo: DbDailyInfo;
-  name: string;
-  /** The entry's journal row was written with it: the upload only settles it. */
-  journalled?: boolean;
-}
 
 export interface EntryUploadDeps {
   upload: DayLogUploadContext;
@@ -67,7 +60,8 @@ export async function uploadEntry(
   const entryId = entry.id;
   const settle =
     result.journalled === true
-      ? (tx: SqlExecutor) => settleDayItemIn(tx, dayId, entryId, 'created')
+      ? (tx: SqlExecutor) =>
+          settleDayItemIn(tx, dayId, entryId, 'created', valuesSettle(deps.upload, dayId))
       : undefined;
   let outcome: EntryUploadOutcome;
   if (online && sendable && (await serverWrites.run(() => send(deps.upload, entry, day, settle)))) {

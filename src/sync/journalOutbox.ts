@@ -1,53 +1,17 @@
-import { JournalType, syncInfoDb } from '../models/syncInfoDb';
+import type { syncInfoDb } from '../models/syncInfoDb';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import { Tables } from '../sqliteProvider/tables';
-import type { ItemChange } from './journalWriter';
+import { dayRowIn, type ItemChange } from '../diary/journalRows';
+
+// The journal's rows are written with the change they record (src/diary/journalRows.ts);
+// here they are settled by the uploads that went through.
 
 const LIST_OF = {
   created: 'createdList',
   updated: 'updatedList',
   deleted: 'deletedList',
 } as const satisfies Record<ItemChange, keyof syncInfoDb>;
-const STAMP_OF = {
-  created: 'created_at',
-  updated: 'updated_at',
-  deleted: 'deleted_at',
-} as const satisfies Record<ItemChange, keyof syncInfoDb>;
-
-async function dayRowIn(tx: SqlExecutor, dayId: number): Promise<syncInfoDb | null> {
-  const rows = await tx.query(Tables.syncInfo, {
-    where: 'infoId = ? AND type = ?',
-    whereArgs: [dayId, JournalType.dailyType],
-    orderBy: 'id DESC',
-    limit: 1,
-  });
-  return rows.length > 0 ? syncInfoDb.fromJson(rows[0]) : null;
-}
-
-/**
- * Records an item change in its day's journal row inside `tx`, the transaction of the change
- * itself: whenever the page goes away, the device holds either neither or both.
- */
-export async function journalDayItemIn(
-  tx: SqlExecutor,
-  dayId: number,
-  itemId: number,
-  change: ItemChange,
-  stamp: string,
-): Promise<void> {
-  const list = LIST_OF[change];
-  const found = await dayRowIn(tx, dayId);
-  if (found === null) {
-    const row = syncInfoDb.fromJson({ type: JournalType.dailyType, infoId: dayId });
-    row[STAMP_OF[change]] = stamp;
-    row[list] = String(itemId);
-    await tx.insert(Tables.syncInfo, row.toMap());
-    return;
-  }
-  found[list] = [found[list], String(itemId)].filter((text) => text !== '').join(',');
-  await tx.update(Tables.syncInfo, found.toMap(), 'id = ?', [found.id]);
-}
 
 /**
  * Takes one occurrence of the item off its list once its upload went through, inside the
@@ -90,22 +54,6 @@ export async function settleDayValuesIn(tx: SqlExecutor, dayId: number): Promise
   if (found === null) return;
   if (found.createdList !== '' || found.updatedList !== '' || found.deletedList !== '') return;
   await tx.delete(Tables.syncInfo, 'id = ?', [found.id]);
-}
-
-/**
- * Records inside `tx` that the day's values (water, weight, target, totals) wait for the
- * service: a day-only row, lists empty, unless the day has a row already, which sends the
- * values along with its items.
- */
-export async function journalDayValuesIn(
-  tx: SqlExecutor,
-  dayId: number,
-  stamp: string,
-): Promise<void> {
-  if ((await dayRowIn(tx, dayId)) !== null) return;
-  const row = syncInfoDb.fromJson({ type: JournalType.dailyType, infoId: dayId });
-  row.created_at = stamp;
-  await tx.insert(Tables.syncInfo, row.toMap());
 }
 
 /**

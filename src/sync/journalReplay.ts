@@ -3,6 +3,7 @@ import { getDateToday } from '../shared/dates';
 import { getToken } from '../helper/token';
 import { JournalType, syncInfoDb } from '../models/syncInfoDb';
 import type { Clock } from '../platform/clock';
+import type { Preferences } from '../platform/preferences';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secureStore';
 import type { SqliteDatabase } from '../platform/sqlite/types';
@@ -12,7 +13,9 @@ import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { type DayReplay, type DayReplayDeps, syncDailyInfo } from './journalReplayDay';
 import { type MyFoodUploadDeps, syncMyFoodInfo } from './myFoodSyncUpload';
+import { serviceFoodOf } from './myFoodSync';
 import { pullRecentDays } from './recentDaysPull';
+import { removeLateCopies } from './resendReconcile';
 import { serverWrites } from './serverWrites';
 
 export type JournalReplayDeps = DayReplayDeps & MyFoodUploadDeps;
@@ -29,8 +32,11 @@ export interface JournalReplaySummary {
 
 async function replayRow(deps: JournalReplayDeps, row: syncInfoDb): Promise<DayReplay | null> {
   switch (row.type) {
-    case JournalType.myFood:
-      return { outcome: await syncMyFoodInfo(deps, row), withheld: new Set() };
+    case JournalType.myFood: {
+      const unanswered = deps.unanswered ?? deps.upload.unanswered;
+      const outcome = await syncMyFoodInfo({ ...deps, unanswered }, row, serviceFoodOf);
+      return { outcome, withheld: new Set() };
+    }
     case JournalType.dailyType:
       return syncDailyInfo(deps, row);
     default:
@@ -75,6 +81,9 @@ export async function saveSyncInfotoDb(deps: JournalReplayDeps): Promise<Journal
       log.error(`change journal: row ${String(listed.id)} could not be settled`, error);
     }
   }
+  await serverWrites
+    .run(() => removeLateCopies({ ...deps.upload, log }))
+    .catch((error: unknown) => log.error('change journal: removing late copies failed', error));
   return summary;
 }
 
@@ -92,7 +101,7 @@ async function replayInTurn(
   const row = syncInfoDb.fromJson(rows[0]);
   const replay = await replayRow(deps, row);
   if (replay !== null && replay.outcome !== 'failed') {
-    await settleReplayedRow(db, row, replay.withheld);
+    await settleReplayedRow(db, row, replay.withheld, replay.valuesOwed);
   }
   return { replay };
 }
@@ -131,13 +140,15 @@ function sameRow(a: syncInfoDb, b: syncInfoDb): boolean {
 /**
  * Takes a replayed row out of the journal, in one transaction with a fresh read of it, so a
  * journal write made while its upload ran is not lost: a day row keeps the ids added
- * meanwhile and those `withheld` from the upload, and goes only when nothing is left; an
- * own-food row that was rewritten meanwhile stays, for its newer change.
+ * meanwhile and those `withheld` from the upload, and goes only when nothing is left and no
+ * day values are `valuesOwed`; an own-food row that was rewritten meanwhile stays, for its
+ * newer change.
  */
 export async function settleReplayedRow(
   db: SqliteDatabase,
   read: syncInfoDb,
   withheld: ReadonlySet<string> = NONE,
+  valuesOwed = false,
 ): Promise<void> {
   await db.transaction(async (tx) => {
     const rows = await tx.query(Tables.syncInfo, { where: 'id = ?', whereArgs: [read.id] });
@@ -147,7 +158,9 @@ export async function settleReplayedRow(
       current.createdList = listRemainder(current.createdList, read.createdList, withheld);
       current.updatedList = listRemainder(current.updatedList, read.updatedList, withheld);
       current.deletedList = listRemainder(current.deletedList, read.deletedList, NONE);
-      if (current.createdList !== '' || current.updatedList !== '' || current.deletedList !== '') {
+      const listed =
+        current.createdList !== '' || current.updatedList !== '' || current.deletedList !== '';
+      if (listed || valuesOwed) {
         await tx.update(Tables.syncInfo, current.toMap(), 'id = ?', [current.id]);
         return;
       }
@@ -160,6 +173,8 @@ export async function settleReplayedRow(
 
 export interface GetBetweenDeps extends JournalReplayDeps {
   api: JournalReplayDeps['api'] & Pick<apiServices, 'syncBetween'>;
+  /** Where the recent days taken as totals only are noted. */
+  preferences?: Preferences;
   connectivity: Connectivity;
   secureStore: SecureStore;
   clock: Clock;
@@ -183,10 +198,42 @@ export async function getBetween(deps: GetBetweenDeps): Promise<void> {
     } catch (error) {
       log.error('change journal: the replay failed', error);
     }
-    await pullRecentDays(deps);
+    // On the queue: a day an upload settles between the fetch and the write would otherwise
+    // take the service's copy from before it.
+    await serverWrites.run(() => pullRecentDays(deps));
   } catch (error) {
     log.error('recent days: the pull failed', error);
   } finally {
     await deps.dailyInfoStore.getDailyByDate(getDateToday(deps.clock));
   }
+}
+
+/**
+ * Sends what the journal holds of one own food, row by row, on the queue of server writes, and
+ * settles each row that went through: the upload after an own-food save. The rows were written
+ * with the change, so a page that goes away meanwhile leaves them to the replay. Whether all
+ * went through; never rejects.
+ */
+export function uploadOwnFood(deps: MyFoodUploadDeps, foodId: number): Promise<boolean> {
+  const log = deps.log ?? console;
+  return serverWrites
+    .run(async () => {
+      const db = await new syncInfoProvider(deps.localDb).openOrThrow();
+      const rows = await db.query(Tables.syncInfo, {
+        where: 'infoId = ? AND type = ?',
+        whereArgs: [foodId, JournalType.myFood],
+        orderBy: 'id',
+      });
+      let sent = true;
+      for (const row of rows.map((stored) => syncInfoDb.fromJson(stored))) {
+        const outcome = await syncMyFoodInfo(deps, row, serviceFoodOf);
+        if (outcome === 'failed') sent = false;
+        else await settleReplayedRow(db, row);
+      }
+      return sent;
+    })
+    .catch((error: unknown) => {
+      log.error(`own food ${foodId}: the upload failed`, error);
+      return false;
+    });
 }

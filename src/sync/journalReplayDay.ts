@@ -8,7 +8,14 @@ import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import type { ReplayOutcome } from './myFoodSyncUpload';
 import { type DayLogUploadContext, setServerCalory } from './setServerCalory';
 import { adoptServerDetails, claimedServerIds, serverDayOf, storeAdopted } from './resendReconcile';
-import { clearUnanswered, uploadDoubt } from './unansweredUploads';
+import {
+  dayValuesInDoubt,
+  dayWindowsClosed,
+  entriesAnswered,
+  entryMark,
+  uploadDoubt,
+} from './unknownCalls';
+import { detailOf } from './setServerCalory.details';
 
 export interface DayReplayDeps {
   upload: DayLogUploadContext;
@@ -19,6 +26,11 @@ export interface DayReplayDeps {
 export interface DayReplay {
   outcome: ReplayOutcome;
   withheld: ReadonlySet<string>;
+  /**
+   * The day's values were not sent: an unanswered call with older ones may still land, and
+   * the newest go up once its window has closed. The row stays for them.
+   */
+  valuesOwed?: boolean;
 }
 
 const NONE: ReadonlySet<string> = new Set();
@@ -93,8 +105,29 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
       return { outcome: 'failed', withheld: NONE };
     }
     for (const entry of read.waiting) withheld.add(String(entry.id));
+    const toUpdate = [...updated.sendable, ...read.changedSince];
     const deletedIds = deletedIdsText(row.deletedList);
+    const dayId = day.id as number;
+    const marks = ctx.unanswered;
+    if (marks) await dayWindowsClosed(marks, dayId);
+    const valuesOwed = marks !== undefined && dayValuesInDoubt(marks, dayId);
     let sent: boolean;
+    const logId = read.logId ?? day.logId;
+    if (valuesOwed) {
+      // The entries go without the day's values, which must not race the unanswered call.
+      if (logId === null) return { outcome: 'failed', withheld: NONE };
+      if (read.toSend.length === 0 && toUpdate.length === 0 && deletedIds === '') {
+        return { outcome: 'sent', withheld, valuesOwed };
+      }
+      sent = await setServerCalory.createdLogServerchanged(
+        ctx,
+        read.toSend,
+        toUpdate,
+        deletedIds,
+        logId,
+      );
+      return { outcome: sent ? 'sent' : 'failed', withheld, valuesOwed };
+    }
     if (read.logId !== null) {
       // The day the service was just read for is known there: its values go with the entries.
       if (day.logId !== read.logId) {
@@ -104,20 +137,20 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
       sent = await setServerCalory.createdLogServerWithSync(
         ctx,
         read.toSend,
-        updated.sendable,
+        toUpdate,
         deletedIds,
         read.logId,
         day,
       );
     } else {
-      const logId = await setServerCalory.createdLog(ctx, day, false);
-      day.logId = logId;
+      const newLogId = await setServerCalory.createdLog(ctx, day, false);
+      day.logId = newLogId;
       sent = await setServerCalory.createdLogServerchanged(
         ctx,
         read.toSend,
-        updated.sendable,
+        toUpdate,
         deletedIds,
-        logId,
+        newLogId,
       );
     }
     return { outcome: sent ? 'sent' : 'failed', withheld };
@@ -129,7 +162,9 @@ export async function syncDailyInfo(deps: DayReplayDeps, row: syncInfoDb): Promi
 
 /**
  * The created entries still to send: those without a server id that a detail the service
- * already holds stands for take its id (stored at once) and are left out. With them, the
+ * already holds stands for take its id (stored at once) and are left out; an entry changed
+ * since its unanswered upload left is among `changedSince`, to go as an update. An entry whose
+ * upload may still land and that the service does not hold yet `waiting`. With them, the
  * service's log id of the day when it was read (null when it was not, or has none). Null when
  * the service's entries of the day could not be read.
  */
@@ -138,7 +173,12 @@ async function withoutStoredCopies(
   dayId: number,
   date: string | null,
   entries: readonly DbDailyType[],
-): Promise<{ toSend: DbDailyType[]; logId: number | null; waiting: DbDailyType[] } | null> {
+): Promise<{
+  toSend: DbDailyType[];
+  logId: number | null;
+  waiting: DbDailyType[];
+  changedSince: DbDailyType[];
+} | null> {
   const fresh = entries.filter((entry) => entry.id2 === null);
   const { unanswered } = ctx;
   const doubts = new Map(
@@ -148,17 +188,32 @@ async function withoutStoredCopies(
     ]),
   );
   const mayBeStored = [...doubts.values()].some((doubt) => doubt !== 'none');
-  if (!mayBeStored || date === null) return { toSend: [...entries], logId: null, waiting: [] };
+  if (!mayBeStored || date === null) {
+    return { toSend: [...entries], logId: null, waiting: [], changedSince: [] };
+  }
   const server = await serverDayOf(ctx.api, date);
   if (server === null) return null;
   const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
-  const adopted = adoptServerDetails(fresh, server.details, await claimedServerIds(db, dayId));
+  // A copy is what the upload sent, which the entry may no longer be.
+  const sentAs = (entry: DbDailyType) =>
+    unanswered && entry.id !== null ? (entryMark(unanswered, entry.id)?.sent ?? null) : null;
+  const adopted = adoptServerDetails(
+    fresh,
+    server.details,
+    await claimedServerIds(db, dayId),
+    sentAs,
+  );
   await storeAdopted(db, adopted);
-  if (unanswered)
-    await clearUnanswered(
+  if (unanswered) {
+    await entriesAnswered(
       unanswered,
       adopted.map((entry) => entry.id as number),
     );
+  }
+  const changedSince = adopted.filter((entry) => {
+    const sent = sentAs(entry);
+    return sent !== null && !sameDetail(entry, sent);
+  });
   // Not on the service yet, but its upload may still be on its way: sent at a later replay.
   const waiting = fresh.filter(
     (entry) => !adopted.includes(entry) && doubts.get(entry) === 'may be on its way',
@@ -167,7 +222,16 @@ async function withoutStoredCopies(
     toSend: entries.filter((entry) => !adopted.includes(entry) && !waiting.includes(entry)),
     logId: server.logId,
     waiting,
+    changedSince,
   };
+}
+
+/** Whether the entry would be sent as it was. */
+function sameDetail(entry: DbDailyType, sent: object): boolean {
+  const now = detailOf(entry);
+  if (now === null) return false;
+  const { detail_id: _id, ...content } = now;
+  return JSON.stringify(content) === JSON.stringify(sent);
 }
 
 /** Entries split by whether the service can take them now. */

@@ -7,6 +7,7 @@ import {
   type TempLocalDatabase,
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { JournalWriter, journalStamp } from './journalWriter';
+import { syncInfoDb } from '../models/syncInfoDb';
 
 describe('the change journal', () => {
   let t: TempLocalDatabase;
@@ -52,36 +53,12 @@ describe('the change journal', () => {
 
   it('keeps the rows of a day and an own food of the same id apart', async () => {
     await writer.dayValue(4);
-    await writer.myFoodCreated(4);
+    await journal.insert(syncInfoDb.fromJson({ type: 'myFood', infoId: 4, created_at: 'x' }));
     expect((await journal.getInfoByInfoidDaily(4))?.type).toBe('dailyType');
     expect((await journal.getInfoByInfoidMy(4))?.type).toBe('myFood');
     await journal.delete((await journal.getInfoByInfoidDaily(4))?.id as number);
     // Any type counts for this look-up.
     expect(await journal.getInfoByInfoid(4)).toBe(true);
-  });
-
-  it.each([
-    ['ingredients removed twice', [[10], [12]], '12,10'],
-    ['an ingredient removed the second time', [[], [12]], '12'],
-    ['two at once, then none', [[10, 11], []], '10,11'],
-  ])('keeps one change row of an own food: %s', async (_what, edits, deletedList) => {
-    for (const removed of edits) await writer.myFoodChanged(8, removed);
-    const all = await rows();
-    expect(all).toHaveLength(1);
-    expect(all[0]).toMatchObject({
-      type: 'myFood',
-      infoId: 8,
-      updated_at: '2024-03-01',
-      deletedList,
-    });
-  });
-
-  it('leaves the creation row of an own food changed before its upload', async () => {
-    await writer.myFoodCreated(8);
-    await writer.myFoodChanged(8, [10]);
-    expect(await rows()).toEqual([
-      expect.objectContaining({ created_at: '2024-03-01', updated_at: '', deletedList: '' }),
-    ]);
   });
 
   it('reports a write on a closed database as failed, and prints it', async () => {

@@ -5,7 +5,9 @@ import { DATE_KEY } from '../shared/preferenceKeys';
 import type { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { getDateToday } from '../shared/dates';
 
-export type ItemChange = 'created' | 'updated' | 'deleted';
+import type { ItemChange } from '../diary/journalRows';
+
+export type { ItemChange };
 
 const LIST_OF: Record<ItemChange, 'createdList' | 'updatedList' | 'deletedList'> = {
   created: 'createdList',
@@ -30,7 +32,8 @@ function joined(...lists: string[]): string {
 
 /**
  * Writes what the service has not received into the change journal, for the start-up
- * replay. Each write answers true only once its row is stored; a failure is printed and
+ * replay, where nothing was journalled with the change itself: the one-time upload of data
+ * older than the journal, and a day or entry a caller hands over unjournalled. Each write answers true only once its row is stored; a failure is printed and
  * answers false, so the caller can tell the change was not recorded.
  */
 export class JournalWriter {
@@ -63,39 +66,6 @@ export class JournalWriter {
       if ((await this.journal.getInfoByInfoidDaily(dayId)) !== null) return;
       const row = this.newRow(JournalType.dailyType, dayId);
       row.created_at = this.stamp();
-      await this.journal.insert(row);
-    });
-  }
-
-  myFoodCreated(myFoodId: number): Promise<boolean> {
-    return this.guard(`own food ${myFoodId}`, async () => {
-      const row = this.newRow(JournalType.myFood, myFoodId);
-      row.created_at = this.stamp();
-      await this.journal.insert(row);
-    });
-  }
-
-  myFoodDeleted(myFoodId: number): Promise<boolean> {
-    return this.guard(`own food ${myFoodId}`, async () => {
-      const row = this.newRow(JournalType.myFood, myFoodId);
-      row.deleted_at = this.stamp();
-      await this.journal.insert(row);
-    });
-  }
-
-  /**
-   * An own food was changed; `removedIngredientIds` are the ingredient rows this edit took
-   * out. A food whose creation or deletion is still pending keeps that row: the replay
-   * uploads it whole anyway.
-   */
-  myFoodChanged(myFoodId: number, removedIngredientIds: readonly number[]): Promise<boolean> {
-    return this.guard(`own food ${myFoodId}`, async () => {
-      const found = await this.journal.getInfoByInfoidMy(myFoodId);
-      if (found !== null && (found.created_at !== '' || found.deleted_at !== '')) return;
-      const row = this.newRow(JournalType.myFood, myFoodId);
-      row.id = found?.id ?? null;
-      row.updated_at = this.stamp();
-      row.deletedList = joined(removedIngredientIds.join(','), found?.deletedList ?? '');
       await this.journal.insert(row);
     });
   }

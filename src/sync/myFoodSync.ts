@@ -1,6 +1,7 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
+import type { DbMyFood } from '../models/DbMyFood';
 import type { Preferences } from '../platform/preferences';
-import type { SqlExecutor } from '../platform/sqlite/types';
+import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
 import { UnusableRecordError } from '../services/replies/numericFields';
 import {
   readDeletedMyFood,
@@ -11,11 +12,17 @@ import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
 import { Tables } from '../sqliteProvider/tables';
+import { JournalType, syncInfoDb } from '../models/syncInfoDb';
+import { foodMaterialProvider } from '../sqliteProvider/foodMaterialProvider';
+import { foodPrint, type ServiceFood } from './myFoodSyncUpload';
+import { foodAnswered, foodMark, unknownFoodCreates, type UnknownMarks } from './unknownCalls';
 
 export interface ServerMyFoodsDeps {
   localDb: LocalDatabase;
   /** "favMyFood" already holds the favourites merge's result when this runs. */
   preferences: Preferences;
+  /** Where own-food creates given up on are marked: a copy that landed is adopted, not added. */
+  unanswered?: UnknownMarks;
   log?: Pick<Console, 'error' | 'warn'>;
 }
 
@@ -50,6 +57,84 @@ function listOf(value: unknown, key: string): readonly unknown[] {
   if (!Array.isArray(value))
     throw new MyFoodsReplyError(`the start reply's "${key}" is not a list`);
   return value;
+}
+
+/** One own food of the service as the replay compares it with a call given up on. */
+export function serviceFoodOf(item: unknown): ServiceFood {
+  const { food, ingredients } = readServerMyFood(item);
+  return {
+    id: food.id2 as number,
+    detailIds: (ingredients ?? []).flatMap((row) => (row.id2 === null ? [] : [row.id2])),
+    print: foodPrint(food, ingredients ?? []),
+  };
+}
+
+/**
+ * The local food a server food new to this device is the late copy of: one whose create was
+ * given up on, sent with exactly these values and ingredients, without a server id yet.
+ */
+async function lateCopyOwner(
+  deps: ServerMyFoodsDeps,
+  myFoods: myfoodProvider,
+  server: ServerMyFood,
+): Promise<DbMyFood | null> {
+  if (!deps.unanswered) return null;
+  const print = foodPrint(server.food, server.ingredients ?? []);
+  for (const [id, mark] of unknownFoodCreates(deps.unanswered)) {
+    if (mark.print !== print) continue;
+    const local = await myFoods.getbyId(id);
+    if (local !== null && local.id2 === null) return local;
+  }
+  return null;
+}
+
+/**
+ * Takes the service's ids over onto the food whose create landed after the app gave up on it,
+ * in one transaction: only the id columns, the ingredients by position. Its creation row goes
+ * when the food is still as sent, and becomes an update row when it was changed since.
+ */
+async function adoptLateCopy(
+  tx: SqlExecutor,
+  local: DbMyFood,
+  server: ServerMyFood,
+  unchanged: boolean,
+): Promise<void> {
+  const id = local.id as number;
+  await tx.update(Tables.myfoods, { id2: server.food.id2 }, 'id = ?', [id]);
+  const rows = await tx.query(Tables.foodMateial2, {
+    where: 'myfood_id = ?',
+    whereArgs: [id],
+    orderBy: 'id',
+  });
+  for (let i = 0; i < Math.min(rows.length, server.ingredients?.length ?? 0); i++) {
+    const id2 = (server.ingredients as DbFoodMaterial[])[i].id2;
+    await tx.update(Tables.foodMateial2, { id2 }, 'id = ?', [rows[i].id]);
+  }
+  const pending = await tx.query(Tables.syncInfo, {
+    where: 'infoId = ? AND type = ?',
+    whereArgs: [id, JournalType.myFood],
+  });
+  for (const found of pending.map((row) => syncInfoDb.fromJson(row))) {
+    if (found.created_at === '') continue;
+    if (unchanged && found.updated_at === '' && found.deleted_at === '') {
+      await tx.delete(Tables.syncInfo, 'id = ?', [found.id]);
+    } else {
+      found.updated_at = found.updated_at === '' ? found.created_at : found.updated_at;
+      found.created_at = '';
+      await tx.update(Tables.syncInfo, found.toMap(), 'id = ?', [found.id]);
+    }
+  }
+}
+
+/** Whether the device holds a change of the food the service has not heard of yet. */
+async function hasPendingChange(deps: ServerMyFoodsDeps, db: SqliteDatabase, id: number) {
+  const rows = await db.query(Tables.syncInfo, {
+    where: 'infoId = ? AND type = ?',
+    whereArgs: [id, JournalType.myFood],
+  });
+  return (
+    rows.length > 0 || (deps.unanswered !== undefined && foodMark(deps.unanswered, id) !== null)
+  );
 }
 
 /** The catalogue foods this device holds of those the ingredients name. */
@@ -119,7 +204,21 @@ export async function applyServerMyFoods(
     try {
       const server = readServerMyFood(item);
       const known = await myFoods.getbyId2(server.food.id2);
-      if (known !== null) {
+      if (known === null) {
+        const owner = await lateCopyOwner(deps, myFoods, server);
+        if (owner !== null) {
+          const materials = new foodMaterialProvider(deps.localDb);
+          await materials.open();
+          const ingredients = await materials.getmatbtFoodid(owner.id as number);
+          const unchanged =
+            foodPrint(owner, ingredients) === foodPrint(server.food, server.ingredients ?? []);
+          await db.transaction((tx) => adoptLateCopy(tx, owner, server, unchanged));
+          await foodAnswered(deps.unanswered as UnknownMarks, owner.id as number);
+          continue;
+        }
+      } else {
+        // A change made here and not sent yet is newer than the service's copy.
+        if (await hasPendingChange(deps, db, known.id as number)) continue;
         server.food.id = known.id;
         if (favourites.includes(String(server.food.id2))) server.food.favorite = 1;
       }

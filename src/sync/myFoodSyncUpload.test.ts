@@ -48,8 +48,8 @@ describe('own foods to the service', () => {
     const [request] = await sx.sent(CREATE);
     expect(request.query).toMatchObject({ name: 'خوراک لوبیا', total_calorie: '120' });
     expect(JSON.parse(String(request.query.details))).toEqual([
-      { food_id: 12, detail_id: null, unit_name: 'کفگیر', unit_factor: '30', value: '2' },
-      { food_id: 40, detail_id: null, unit_name: 'گرم', unit_factor: '1', value: '150' },
+      { food_id: 12, unit_name: 'کفگیر', unit_factor: '30', value: '2' },
+      { food_id: 40, unit_name: 'گرم', unit_factor: '1', value: '150' },
     ]);
     const [onServer] = onService().myFoods;
     expect((await sx.ownFood(id))?.id2).toBe(onServer.id);
@@ -73,7 +73,7 @@ describe('own foods to the service', () => {
     expect(await sx.rows()).toEqual([]);
   });
 
-  it('an update names the removed and every current ingredient as deleted', async () => {
+  it('an update names every current ingredient, then the removed ones, as deleted, as the editor sends it', async () => {
     const serverId = await serverFood();
     const id = await ownFood(serverId, [11, 12]);
     await row(id, { updated_at: STAMP, deletedList: '5' });
@@ -82,17 +82,17 @@ describe('own foods to the service', () => {
     const [request] = await sx.sent(UPDATE);
     expect(request.query).toMatchObject({
       myfood_id: String(serverId),
-      details_deleted: '5,11,12',
+      details_deleted: '11,12,5',
     });
-    expect(JSON.parse(String(request.query.details))[0]).not.toHaveProperty('detail_id');
+    expect(JSON.parse(String(request.query.details))[0]).toMatchObject({ detail_id: null });
     const fresh = await ingredientIds(id);
     expect(fresh).toEqual((onService().myFoods[0].details as { id: number }[]).map((d) => d.id));
   });
 
   it.each([
-    ['5', [11, 12], '5,11,12'],
+    ['5', [11, 12], '11,12,5'],
     ['', [11, 12], '11,12'],
-    ['5', [11, null], '5,11,'],
+    ['5', [11, null], '11,,5'],
     ['5,,6', [], '5,,6'],
     ['', [], ''],
   ])('details_deleted of %j and ingredients %j is %j', (deletedList, ids, text) => {

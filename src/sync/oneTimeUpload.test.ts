@@ -93,7 +93,7 @@ describe('one-time upload', () => {
     const deleted = await sx.addOwnFood('عدسی', []);
     await sx.f.db.update(Tables.myfoods, { deleted_at: '1' }, 'id = ?', [deleted]);
     const journalled = await sx.addOwnFood('کشک', []);
-    await sx.writer.myFoodCreated(journalled);
+    await sx.addRow({ type: 'myFood', infoId: journalled, created_at: '2021-10-01 10:00:00' });
     await fixture.fault({ path: CREATE, drop: true });
 
     const { outcome, shown } = await run();

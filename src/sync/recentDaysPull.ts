@@ -16,6 +16,9 @@ import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
 import { Tables } from '../sqliteProvider/tables';
+import type { Preferences } from '../platform/preferences';
+import { DAY_TOTAL_KEYS } from '../state_builder/dayTotals';
+import { markTotalsOnly } from '../diary/totalsOnlyDays';
 
 /** How many days before today the pull reaches back; today counts on top. */
 export const RECENT_DAYS = 7;
@@ -24,6 +27,8 @@ export interface RecentDaysDeps {
   api: Pick<apiServices, 'syncBetween'>;
   localDb: LocalDatabase;
   clock: Clock;
+  /** Where the days taken as totals only are noted; without it none is. */
+  preferences?: Preferences;
   log?: Pick<Console, 'error' | 'warn'>;
 }
 
@@ -134,6 +139,8 @@ export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSu
   const journal = new syncInfoProvider(deps.localDb);
   const [db] = await Promise.all([days.openOrThrow(), journal.open()]);
   const planned = new Map<string, { day: DbDailyInfo; change: 'inserted' | 'updated' }>();
+  // The days whose totals the service's copy moves: they come without their entries.
+  const totalsOnly = new Set<string>();
   for (const server of serverDays) {
     const date = server.date as string;
     const earlier = planned.get(date);
@@ -145,10 +152,15 @@ export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSu
     }
     const change = await plannedChange(days, journal, server);
     if (change === 'kept') summary.kept++;
-    else planned.set(date, { day: server, change });
+    else {
+      planned.set(date, { day: server, change });
+      if (change === 'inserted' || (await totalsMoved(days, server))) totalsOnly.add(date);
+    }
   }
   const writes = [...planned.values()];
   if (writes.length === 0) return summary;
+  // Noted before the days are written: should the write not happen, a day is only not rebuilt.
+  if (deps.preferences) await markTotalsOnly(deps.preferences, [...totalsOnly]);
   try {
     await db.batch(
       (batch) => {
@@ -170,6 +182,14 @@ export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSu
   }
   for (const { change } of writes) summary[change]++;
   return summary;
+}
+
+/** Whether the server's totals of the day differ from the local row's. */
+async function totalsMoved(days: DailyInfoProvider, server: DbDailyInfo): Promise<boolean> {
+  const local = await days.getInfoByLogIdid(server.date as string);
+  if (local === null) return true;
+  const value = (text: string | null) => (text === null || text === '' ? 0 : Number(text));
+  return DAY_TOTAL_KEYS.some((key) => value(local[key]) !== value(server[key]));
 }
 
 /**

@@ -78,6 +78,17 @@ describe('day-log upload', () => {
       expect(store.dailyInfo).toBe(day);
     });
 
+    it('stores only the log id: a value saved while the upload ran is not written over', async () => {
+      const day = await storedDay();
+      const send = api.client.creatCalLog.bind(api.client);
+      vi.spyOn(api.client, 'creatCalLog').mockImplementation(async (values) => {
+        await f.db.update(Tables.DailyInfo, { water: '7' }, 'id = ?', [day.id]);
+        return send(values);
+      });
+      const logId = await setServerCalory.createdLog(ctx, day, false);
+      expect(await f.storedDay(day.id as number)).toMatchObject({ logId, water: '7' });
+    });
+
     it.each([['0'], [''], ['null'], [null]])(
       'sends the user’s target for a day whose target is %j',
       async (snap) => {

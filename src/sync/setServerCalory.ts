@@ -1,17 +1,20 @@
-import type { DbDailyInfo } from '../models/DbDailyInfo';
+import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
 import type { User } from '../models/User';
 import type { apiServices } from '../services/apiServices';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import {
-  clearUnanswered,
-  markEndedUnanswered,
-  markUnanswered,
-  type UnansweredMarks,
-} from './unansweredUploads';
+  dayAnswered,
+  entriesAnswered,
+  GATEWAY_STATUSES,
+  markDaySent,
+  markEntriesSent,
+  type UnknownMarks,
+} from './unknownCalls';
 import { dayLogValues, logDataOf, ownTarget, userTarget } from './setServerCalory.dayValues';
 import { detailsOf, mealCodeOf, type DayLogDetail } from './setServerCalory.details';
 import { detailIdsOf, logIdOf } from './setServerCalory.replies';
@@ -29,10 +32,10 @@ export interface DayLogUploadContext {
   };
   localDb: LocalDatabase;
   /**
-   * Where new entries are marked while their upload is unanswered. Without it the replay
-   * reads every journalled day from the service before sending its new entries.
+   * Where calls are marked while unanswered (new entries, the day's values). Without it the
+   * replay reads every journalled day from the service before sending its new entries.
    */
-  unanswered?: UnansweredMarks;
+  unanswered?: UnknownMarks;
 }
 
 /**
@@ -41,8 +44,6 @@ export interface DayLogUploadContext {
  * asks for the entry to be sent as new, nor a settled row without the id.
  */
 export type UploadSettle = (tx: SqlExecutor) => Promise<void>;
-
-const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /**
  * Sends a logged day and its entries to the service. No operation rejects: a failure is
@@ -54,8 +55,9 @@ export class setServerCalory {
    * Creates or rewrites the day's log (the service matches it by date, so no log id is sent)
    * and stores the day row with the log id of the reply; with `replace` the row also becomes
    * the day store's selected day. The log id, or null when the upload or the local write failed.
-   * With `settle` the log id is stored in one transaction with the journal's settling, and the
-   * row is otherwise left as it stands: a value saved during the upload is not written over.
+   * Only the log id is stored (with `settle`, in one transaction with the journal's settling):
+   * the row is otherwise left as it stands, so a value saved during the upload is not written
+   * over by the copy that was sent.
    */
   static async createdLog(
     ctx: DayLogUploadContext,
@@ -66,31 +68,40 @@ export class setServerCalory {
     const what = `day log ${day.date}`;
     try {
       const values = dayLogValues(day, await setServerCalory.targetOf(ctx, day));
-      const logId = logIdOf(await ctx.api.creatCalLog(values), what);
+      const call = await setServerCalory.dayCallLeaves(ctx, day.id);
+      const reply = await ctx.api.creatCalLog(values);
+      await setServerCalory.dayCallAnswered(ctx, day.id, call, reply.status);
+      const logId = logIdOf(reply, what);
       if (logId === null) return null;
       const previous = day.logId;
       day.logId = logId;
-      if (settle) {
-        const dayId = day.id;
-        if (dayId === null) throw new Error(`${what}: a day row without a local id`);
-        try {
-          const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
-          await db.transaction(async (tx) => {
-            await tx.update(Tables.DailyInfo, { logId }, 'id = ?', [dayId]);
-            await settle(tx);
-          });
-        } catch (error) {
-          day.logId = previous;
-          throw error;
-        }
-        // The log id is stored by now; the write that selects the row only shows it.
-        if (replace) await ctx.dailyInfoStore.insertDailynew(day, true);
-        return logId;
-      }
-      if (!(await ctx.dailyInfoStore.insertDailynew(day, replace))) {
-        // The stored row keeps its old log id; so does the record, to match it.
+      const dayId = day.id;
+      if (dayId === null) {
+        // A day never stored here: it is stored whole, with its log id.
+        if (await ctx.dailyInfoStore.insertDailynew(day, replace)) return logId;
         day.logId = previous;
         return null;
+      }
+      let stored: DbDailyInfo | null;
+      try {
+        // Only the log id: the day may have been changed while its upload ran, and the copy
+        // sent must not be written over what was saved meanwhile.
+        const db = await new DailyTypeProvider(ctx.localDb).openOrThrow();
+        stored = await db.transaction(async (tx) => {
+          await tx.update(Tables.DailyInfo, { logId }, 'id = ?', [dayId]);
+          if (settle) await settle(tx);
+          const rows = await tx.query(Tables.DailyInfo, { where: 'id = ?', whereArgs: [dayId] });
+          return rows.length > 0 ? DbDailyInfo.fromJson(rows[0]) : null;
+        });
+      } catch (error) {
+        day.logId = previous;
+        throw error;
+      }
+      // The log id is stored by now; the record takes the row as stored, and selecting it
+      // only shows it.
+      if (replace && stored !== null) {
+        Object.assign(day, stored);
+        await ctx.dailyInfoStore.insertDailynew(day, true);
       }
       return logId;
     } catch (error) {
@@ -120,6 +131,7 @@ export class setServerCalory {
       logId,
       (details) => ctx.api.creatDetailCal(logId, details, deletedIds),
       settle,
+      null,
     );
   }
 
@@ -147,6 +159,7 @@ export class setServerCalory {
       logId,
       (details) => ctx.api.creatDetailCalWithSync(logId, details, deletedIds, logData),
       settle,
+      day.id,
     );
   }
 
@@ -174,11 +187,59 @@ export class setServerCalory {
     }
   }
 
-  private static async answered(ctx: DayLogUploadContext, ids: readonly number[], what: string) {
+  private static async answered(
+    ctx: DayLogUploadContext,
+    ids: readonly number[],
+    what: string,
+    serverIds: readonly number[] | null = null,
+  ) {
     if (!ctx.unanswered) return;
-    await clearUnanswered(ctx.unanswered, ids).catch((error: unknown) => {
+    await entriesAnswered(ctx.unanswered, ids, serverIds).catch((error: unknown) => {
       console.error(`${what}: clearing the unanswered marks failed`, error);
     });
+  }
+
+  /** Marks a call with the day's values as unanswered until it is; the time it left, or null. */
+  private static async dayCallLeaves(
+    ctx: DayLogUploadContext,
+    dayId: number | null,
+  ): Promise<number | null> {
+    if (!ctx.unanswered || dayId === null) return null;
+    return markDaySent(ctx.unanswered, dayId);
+  }
+
+  /** The service answered: the call is known. A gateway's answer says nothing of what the service did. */
+  private static async dayCallAnswered(
+    ctx: DayLogUploadContext,
+    dayId: number | null,
+    call: number | null,
+    status: number,
+  ): Promise<void> {
+    if (!ctx.unanswered || dayId === null || call === null || GATEWAY_STATUSES.has(status)) return;
+    await dayAnswered(ctx.unanswered, dayId, call);
+  }
+
+  /** The new entries' marks: what each was sent as, and the date of its day. */
+  private static async sentMarks(
+    ctx: DayLogUploadContext,
+    sent: readonly { entry: DbDailyType; detail: DayLogDetail }[],
+  ) {
+    const dates = new Map<number, string | null>();
+    const days = new DailyInfoProvider(ctx.localDb);
+    await days.open();
+    const marks = [];
+    for (const { entry, detail } of sent) {
+      const dayId = entry.info_id;
+      if (dayId !== null && !dates.has(dayId))
+        dates.set(dayId, (await days.getbyId(dayId))?.date ?? null);
+      const { detail_id: _id, ...content } = detail;
+      marks.push({
+        id: entry.id as number,
+        date: dayId === null ? null : (dates.get(dayId) ?? null),
+        detail: content,
+      });
+    }
+    return marks;
   }
 
   /** The day's own target, else the signed-in user's. */
@@ -195,28 +256,29 @@ export class setServerCalory {
     updated: readonly DbDailyType[],
     logId: number | null,
     send: (details: DayLogDetail[]) => ReturnType<apiServices['creatDetailCal']>,
-    settle?: UploadSettle,
+    settle: UploadSettle | undefined,
+    valuesOf: number | null,
   ): Promise<boolean> {
     const what = `day log ${logId} entries`;
     // Ids come back in the order sent, so they are matched with the entries actually sent.
     const sent = detailsOf([...added, ...updated]);
-    const fresh = sent.flatMap(({ entry }) =>
-      entry.id2 === null && entry.id !== null ? [entry.id] : [],
-    );
+    const freshSent = sent.filter(({ entry }) => entry.id2 === null && entry.id !== null);
+    const fresh = freshSent.map(({ entry }) => entry.id as number);
     let ids: number[] | null;
     let status: number;
     try {
-      if (ctx.unanswered) await markUnanswered(ctx.unanswered, fresh);
+      // Marked before the call leaves: a page that goes away meanwhile leaves the marks.
+      if (ctx.unanswered) {
+        await markEntriesSent(ctx.unanswered, await setServerCalory.sentMarks(ctx, freshSent));
+      }
+      const call = await setServerCalory.dayCallLeaves(ctx, valuesOf);
       const reply = await send(sent.map(({ detail }) => detail));
       status = reply.status;
+      await setServerCalory.dayCallAnswered(ctx, valuesOf, call, status);
       ids = detailIdsOf(reply, what);
     } catch (error) {
+      // The call may still land: its marks stay until the service is seen to hold it.
       console.error(`${what}: the upload failed`, error);
-      if (ctx.unanswered) {
-        await markEndedUnanswered(ctx.unanswered, fresh).catch((cause: unknown) => {
-          console.error(`${what}: marking the ended upload failed`, cause);
-        });
-      }
       return false;
     }
     if (ids === null) {
@@ -250,7 +312,10 @@ export class setServerCalory {
       // next entry is stored all the same.
       await setServerCalory.updateDailyType(ctx, sent[i].entry);
     }
-    if (complete) await setServerCalory.answered(ctx, fresh, what);
+    const freshIds = sent.flatMap(({ entry }, i) =>
+      fresh.includes(entry.id as number) && i < stored ? [ids[i]] : [],
+    );
+    if (complete) await setServerCalory.answered(ctx, fresh, what, freshIds);
     if (!complete) {
       // The entries left without a confirmed id go through the change journal again.
       console.error(`${what}: ${sent.length} entries sent, ${ids.length} ids received`);

@@ -24,6 +24,7 @@ import {
 } from './catalogueChanges';
 import { updateFav, type FavouritesUpload } from './favouritesMerge';
 import { applyServerMyFoods, type ServerMyFoodsReply } from './myFoodSync';
+import { noteServiceTime } from './unknownCalls';
 import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
 import { readStartSyncReply } from '../services/replies/startSyncReply';
 import { isUserPending } from '../helper/userPending';
@@ -169,14 +170,28 @@ export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
     ),
   );
   // Without a server date the old one stays: an empty one would be sent as the next start's.
-  if (reply.record.server_date !== null) startWrite(deps, DATE_KEY, reply.record.server_date);
+  if (reply.record.server_date !== null) {
+    startWrite(deps, DATE_KEY, reply.record.server_date);
+    // Calls given up on are judged by the service's stamps on what they left there.
+    await noteServiceTime({ preferences, clock: deps.clock }, reply.record.server_date).catch(
+      (error: unknown) => log.error('start sync: storing the service time failed', error),
+    );
+  }
   const myFoods = { myFoods: reply.myFoods, myFoods_deleted: reply.myFoodsDeleted };
   let myFoodsApplied = true;
   try {
     await step('myFoods', () =>
       deps.applyServerMyFoods
         ? deps.applyServerMyFoods(myFoods)
-        : applyServerMyFoods({ localDb: deps.localDb, preferences, log }, myFoods),
+        : applyServerMyFoods(
+            {
+              localDb: deps.localDb,
+              preferences,
+              log,
+              unanswered: { preferences, clock: deps.clock },
+            },
+            myFoods,
+          ),
     );
   } catch (error) {
     myFoodsApplied = false;

@@ -8,7 +8,7 @@ import { userStore } from '../../state_builder/userStore';
 import { dayLogUploadContext } from '../../sync/setServerCalory.context';
 import { changeJournalOf } from '../../sync/changeJournal';
 import { journalStamp } from '../../sync/journalWriter';
-import type { DayRowWriteDeps } from './dayRowWrite';
+import type { DayRowWriteDeps } from '../../diary/dayRowWrite';
 import type { EntryUploadDeps } from '../../sync/entryUpload';
 
 /** Today's reminder re-plan on the app's own devices and diary date. */

@@ -4,14 +4,14 @@ export {
   NO_TARGET_SNAP,
   addContributions,
   snapOf,
-} from './dayRowWrite';
+} from '../../diary/dayRowWrite';
 export type {
   DayContributions,
   DayRowWriteDeps,
   DayRowWriteFailure,
   DayRowWriteRequest,
   DayRowWriteResult,
-} from './dayRowWrite';
+} from '../../diary/dayRowWrite';
 export {
   NotANumberError,
   foodContributions,
@@ -19,8 +19,8 @@ export {
   portionRatio,
   shownFigure,
   storedNumber,
-} from './portion';
-export type { PerHundredGrams } from './portion';
+} from '../../models/portion';
+export type { PerHundredGrams } from '../../models/portion';
 export {
   ACTIVITY_ADDED_TAIL,
   FOOD_ADDED_TAIL,

@@ -17,6 +17,7 @@ export function myFoodAppDeps(services: AppServices): MyFoodsListDeps & RecipeSc
     connectivity,
     clock,
     journalDate: () => journalStamp(preferences, clock),
+    unanswered: { preferences, clock },
     showSnackBar: (text) => showSnackBar(snackBars, text),
     draft: preferencesDraftStore(preferences),
   };

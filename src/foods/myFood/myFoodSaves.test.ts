@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { myFoodsSyncLists } from '../../../local-service/routes/myFoods';
 import { DbFood } from '../../models/DbFood';
 import { DbMyFood } from '../../models/DbMyFood';
@@ -96,7 +96,8 @@ describe('own-food saves against the service', () => {
       const save = new NewMyFoodSave(deps);
       expect(await save.save('خوراک', twoIngredients())).toBe(true);
       const [held] = onService();
-      expect(held).toMatchObject({ id: save.serverId, name: 'خوراک' });
+      const stored = await sx.ownFood(save.localId as number);
+      expect(held).toMatchObject({ id: stored?.id2, name: 'خوراک' });
       expect((held.details as unknown[]).length).toBe(2);
     });
 
@@ -151,21 +152,20 @@ describe('own-food saves against the service', () => {
     });
 
     it.each([
-      ['fewer', [{ id: 31 }]],
-      ['more', [{ id: 31 }, { id: 32 }, { id: 33 }]],
-      ['bad', [{ id: 31 }, { id: 'x' }]],
+      ['fewer', [{ id: 31 }], 900, [31, null], 0],
+      ['more', [{ id: 31 }, { id: 32 }, { id: 33 }], 900, [31, 32], 0],
+      // Not one reply of the service: nothing of it is taken, and the creation waits.
+      ['bad', [{ id: 31 }, { id: 'x' }], null, [null, null], 1],
     ])(
-      '%s details than rows: the server id is kept, every row has the food, none a detail id',
-      async (_case, details) => {
+      '%s details than rows: the ids pair with the rows by position, as the replay pairs them',
+      async (_case, details, id2, rowIds, waiting) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
         await api.fault({ path: CREATE, body: { result: 'done', food: { id: 900, details } } });
-        const save = new NewMyFoodSave(deps);
+        const save = new NewMyFoodSave({ ...deps, log: console });
         expect(await save.save('خوراک', twoIngredients())).toBe(true);
-        expect(await myFoodsRows()).toMatchObject([{ id2: 900 }]);
-        expect(await ingredients(save.localId as number)).toMatchObject([
-          { myfood_id: save.localId, id2: null },
-          { myfood_id: save.localId, id2: null },
-        ]);
-        expect(await sx.rows()).toEqual([]);
+        expect(await myFoodsRows()).toMatchObject([{ id2 }]);
+        expect((await ingredients(save.localId as number)).map((row) => row.id2)).toEqual(rowIds);
+        expect(await sx.rows()).toHaveLength(waiting);
       },
     );
 
@@ -179,10 +179,13 @@ describe('own-food saves against the service', () => {
       expect(await myFoodsRows()).toEqual([]);
       await sx.f.db.execute('DROP TRIGGER fail_once');
 
-      expect(await save.save('خوراک', twoIngredients())).toBe(true);
+      // Retried after one more ingredient: the service gets the food as it is stored here.
+      const three = addIngredient(twoIngredients(), 'builder', apple, grams(10), 50);
+      expect(await save.save('خوراک', three)).toBe(true);
       expect(await myFoodsRows()).toHaveLength(1);
       expect(await sx.sent(CREATE)).toHaveLength(1);
       expect(onService()).toHaveLength(1);
+      expect(onService()[0].details).toHaveLength(3);
       expect((await ingredients(save.localId as number)).map((r) => r.id2)).toEqual(
         (onService()[0].details as { id: number }[]).map((d) => d.id),
       );

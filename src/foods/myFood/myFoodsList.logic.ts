@@ -3,7 +3,8 @@ import type { DbMyFood } from '../../models/DbMyFood';
 import type { Clock } from '../../platform/clock';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
-import { deleteMyFood } from './deleteMyFood';
+import { markMyFoodDeleted } from './deleteMyFood';
+import { sendSavedMyFood } from './myFoodUpload';
 import type { MyFoodDeps } from './myFoodDeps';
 
 /** The first load waits this long after the tab is first shown. */
@@ -56,11 +57,19 @@ export class myFoodsState {
     }
   }
 
-  /** Deletes only on "yes", then reloads; any other answer leaves everything. */
+  /**
+   * Deletes only on "yes", then reloads; any other answer leaves everything. The list shows
+   * the deletion once it is stored here; its upload goes on behind it.
+   */
   async confirmDelete(food: DbMyFood, ask: () => Promise<string | undefined>): Promise<boolean> {
     if ((await ask()) !== 'yes') return false;
-    await deleteMyFood(this.#deps, food);
+    const stored = await markMyFoodDeleted(this.#deps, food);
     await this.getMyFood();
+    if (stored && food.id !== null) {
+      sendSavedMyFood(this.#deps, food.id).catch((error: unknown) => {
+        (this.#deps.log ?? console).error(`own food ${String(food.id)}: the upload failed`, error);
+      });
+    }
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { Tables } from '../../sqliteProvider/tables';
-import type { DayRowWriteResult } from '../logging/dayRowWrite';
+import type { DayRowWriteResult } from '../../diary/dayRowWrite';
 import { addCaloryState } from './addCalory.logic';
 import { AmountField } from './amountField';
 import { SheetTexts } from './sheetTexts';

@@ -5,7 +5,7 @@ import type { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { unitsProvider } from '../../sqliteProvider/unitsProvider';
 import { dayRowWriteDepsOf } from '../logging/appDeps';
-import { DayRowWrite, type DayRowWriteResult } from '../logging/dayRowWrite';
+import { DayRowWrite, type DayRowWriteResult } from '../../diary/dayRowWrite';
 import { addCaloryState } from './addCalory.logic';
 import { CatalogueFoodSheetPage } from './FoodSheetPage';
 import { entrySheetDepsOf } from './sheetDeps';

@@ -3,7 +3,7 @@ import type { DbMyFood } from '../../models/DbMyFood';
 import { GRAM_UNIT_FACTOR, GRAM_UNIT_NAME } from '../../models/DbUnitsPviot';
 import { doubleText } from '../../models/decimalText';
 import type { SetAlarmDeps } from '../../helper/setAlarm';
-import { foodContributions, portionRatio } from '../logging/portion';
+import { foodContributions, portionRatio } from '../../models/portion';
 import { uploadEntry, type EntryUploadDeps } from '../../sync/entryUpload';
 import { dropLoggedMealReminder } from '../logging/mealReminderDrop';
 import type { EntrySheetDeps } from './addCalory.logic';

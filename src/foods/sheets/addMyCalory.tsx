@@ -1,7 +1,7 @@
 import type { PageHandle } from '../../MyApp/navigation';
 import type { DbMyFood } from '../../models/DbMyFood';
 import { dayRowWriteDepsOf } from '../logging/appDeps';
-import { DayRowWrite } from '../logging/dayRowWrite';
+import { DayRowWrite } from '../../diary/dayRowWrite';
 import { addMyCaloryState } from './addMyCalory.logic';
 import { OwnFoodSheetPage } from './FoodSheetPage';
 import { entrySheetDepsOf, myFoodSheetDepsOf } from './sheetDeps';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { parseAmount } from '../logging/portion';
+import { parseAmount } from '../../models/portion';
 import { SheetTexts } from './sheetTexts';
 
 /**

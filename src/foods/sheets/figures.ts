@@ -1,4 +1,9 @@
-import { portionRatio, shownFigure, storedNumber, type PerHundredGrams } from '../logging/portion';
+import {
+  portionRatio,
+  shownFigure,
+  storedNumber,
+  type PerHundredGrams,
+} from '../../models/portion';
 
 /** The four live values of a sheet, each with one decimal. */
 export interface Figures {

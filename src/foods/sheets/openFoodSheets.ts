@@ -4,7 +4,7 @@ import type { DbFood } from '../../models/DbFood';
 import type { DbMyFood } from '../../models/DbMyFood';
 import type { DbUnitsPviot } from '../../models/DbUnitsPviot';
 import type { AppNavigator } from '../../MyApp/navigation';
-import type { DayRowWriteResult } from '../logging/dayRowWrite';
+import type { DayRowWriteResult } from '../../diary/dayRowWrite';
 import { AddCalory } from './addCalory';
 import { AddMyCalory } from './addMyCalory';
 import { EditCalory } from './editCalory';

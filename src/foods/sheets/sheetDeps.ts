@@ -7,7 +7,7 @@ import { myfoodProvider } from '../../sqliteProvider/myfoodProvider';
 import { dateCall } from '../../state_builder/dateCall';
 import { journalStamp } from '../../sync/journalWriter';
 import { entryUploadDepsOf, mealReminderPlannerOf } from '../logging/appDeps';
-import { writeEditedEntry } from '../logging/entryEditWrite';
+import { writeEditedEntry } from '../../diary/entryEditWrite';
 import type { EntrySheetDeps } from './addCalory.logic';
 import type { MyFoodSheetDeps } from './addMyCalory.logic';
 import type { EditSheetDeps } from './editCalory.logic';

@@ -68,7 +68,8 @@ describe('loading a range of days', () => {
       '2026-01-14',
       '2026-01-15',
     ]);
-    expect(range.days[1].record).toMatchObject({ water: '3', total_calorie: '0' });
+    // The duplicate's totals join the row kept, with whatever they add up from.
+    expect(range.days[1].record).toMatchObject({ water: '3', total_calorie: '500.0' });
     expect(range.loading).toBe(false);
     expect(await betweenCalls()).toEqual([]);
   });

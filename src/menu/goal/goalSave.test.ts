@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serverWrites } from '../../sync/serverWrites';
 import { USER_PENDING } from '../../helper/userPending';
 import { USER_PENDING_KEY } from '../../shared/preferenceKeys';
 import { DbDailyInfo } from '../../models/DbDailyInfo';
@@ -83,6 +84,28 @@ describe('saving a goal', () => {
     expect(await f.journal()).toEqual([]);
     expect((await f.storedUser())?.calorie).toBe(TARGET - 400);
     expect(f.users.user?.gcalorie).toBe(-400);
+  });
+
+  it('today’s row is stored with its journal row before its upload leaves, through the queue of server writes', async () => {
+    let release = () => {};
+    const busy = serverWrites.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const send = api.client.creatCalLog.bind(api.client);
+    let during: unknown[] = [];
+    vi.spyOn(api.client, 'creatCalLog').mockImplementation(async (values) => {
+      during = await f.journal();
+      return send(values);
+    });
+    const saving = (await questionnaire()).save();
+    // The upload waits its turn behind the write under way; the row is stored already.
+    await vi.waitFor(async () => expect(await f.journal()).toHaveLength(1));
+    expect(api.client.creatCalLog).not.toHaveBeenCalled();
+    release();
+    await busy;
+    await saving;
+    expect(during).toMatchObject([
+      { type: JournalType.dailyType, infoId: (await f.dayOf(TODAY))?.id },
+    ]);
+    expect(await f.journal()).toEqual([]);
   });
 
   it('a row for today with logged values changes only its weight and target', async () => {

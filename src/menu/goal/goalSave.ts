@@ -2,26 +2,12 @@ import { checkConnectionInternet } from '../../helper/connection';
 import { clearUserPending, markUserPending } from '../../helper/userPending';
 import { upUserFDbHelper, upUserFServerHelper } from '../../helper/userUpdate';
 import type { User } from '../../models/User';
-import type { Clock } from '../../platform/clock';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Preferences } from '../../platform/preferences';
 import type { apiServices } from '../../services/apiServices';
-import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import type { dailyInfoStore } from '../../state_builder/dailyInfoStore';
-import type { dateCall } from '../../state_builder/dateCall';
 import type { userStore } from '../../state_builder/userStore';
-import { todayWeightEntry } from '../../sync/todayWeightEntry';
+import { saveTodayWeight, type TodayWeightDeps } from '../../sync/todayWeightEntry';
 
-export interface GoalSaveDeps {
-  localDb: LocalDatabase;
-  api: apiServices;
+export interface GoalSaveDeps extends TodayWeightDeps {
   users: Pick<userStore, 'getNotNullDb' | 'getUserFDb'>;
-  days: Pick<dailyInfoStore, 'getDailyByDateDb' | 'insertDailynew'>;
-  dates: Pick<dateCall, 'getDate'>;
-  connectivity: Connectivity;
-  clock: Clock;
-  preferences: Preferences;
-  log?: Pick<Console, 'error'>;
 }
 
 /**
@@ -40,14 +26,10 @@ export type GoalSaveOutcome = 'saved' | 'refused' | 'offline' | 'localFailed';
 export class goalSave {
   readonly #deps: GoalSaveDeps;
   readonly #log: Pick<Console, 'error'>;
-  readonly #weights: todayWeightEntry;
 
   constructor(deps: GoalSaveDeps) {
     this.#deps = deps;
     this.#log = deps.log ?? console;
-    // A rewritten row that could not be stored still goes to the service; the next write of
-    // the day stores it locally.
-    this.#weights = new todayWeightEntry(deps, { who: 'goal', sendUnstored: true });
   }
 
   /**
@@ -71,18 +53,13 @@ export class goalSave {
     }
     await users.getUserFDb();
     if (!stored) return 'localFailed';
-    await this.searchByDate(next.weight ?? '0', String(next.calorie));
-    return 'saved';
-  }
-
-  /** Today's row takes the weight and target, then the day store reloads the diary date. */
-  async searchByDate(weight: string, target: string): Promise<void> {
     try {
-      await this.#weights.write(() => ({ weight, target }));
+      await saveTodayWeight(this.#deps, next.weight ?? '0', String(next.calorie));
     } catch (error) {
-      this.#log.error(`goal: today's day row could not be read`, error);
+      // The goal is stored; only today's row keeps its old weight and target.
+      this.#log.error(`goal: today's day row could not be written`, error);
     }
-    await this.#weights.reload();
+    return 'saved';
   }
 }
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from './childCalories';
+import { roundHalfAwayFromZero } from '../../models/decimalText';
 
 /**
  * Axis-title size of the growth and pregnancy charts: 12 × the font factor rounded, halves

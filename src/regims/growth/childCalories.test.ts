@@ -6,8 +6,8 @@ import {
   childCalorieNeed,
   childWeightClassByBmi,
   childWeightClassByHeight,
-  roundHalfAwayFromZero,
 } from './childCalories';
+import { roundHalfAwayFromZero } from '../../models/decimalText';
 import { growthTable } from './growthTables';
 import { rowFor } from './normalRange';
 import { bornMonthsAgo, clock } from './testClock.fixture';

@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/clock';
+import { roundHalfAwayFromZero } from '../../models/decimalText';
 import { CHILD_BMI_RANGES } from './childBmiRanges';
 import { bmiOf, isGirl, readAgeMonths, readDecimal, type GrowthPerson } from './growthPerson';
 import { classAgainst, type ChildWeightClass } from './normalRange';
@@ -26,11 +27,6 @@ export function childWeightClassByHeight(person: GrowthPerson): ChildWeightClass
 
 const ACTIVITY_FACTORS: Readonly<Record<number, number>> = { 1: 0.8, 2: 0.9, 3: 1, 4: 1.1, 5: 1.2 };
 const CLASS_OFFSETS: Readonly<Record<ChildWeightClass, number>> = { 0: 0, 1: 250, 2: 0, 3: -400 };
-
-/** Halves go away from zero: 2.5 → 3, −2.5 → −3. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /**
  * The daily need (kcal) of a child of 3 to 12 years: height × 12 for a girl or × 14 for a boy,

@@ -45,6 +45,8 @@ const serverDetail = z.looseObject({
   unit_name: scalar,
   unit_factor: numericField,
   value: numericField,
+  /** When the service stored it; read only to tell a late copy of this device's call. */
+  created_at: z.string().nullish(),
 });
 
 export type ServerDetail = z.infer<typeof serverDetail>;

@@ -3,15 +3,17 @@ import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
-import { JOURNAL_FAILED_TEXT } from '../sync/entryUpload';
-import { journalDayValuesIn } from '../sync/journalOutbox';
+import { journalDayValuesIn } from './journalRows';
+import { JOURNAL_FAILED_TEXT, writeWithJournal } from './outboxWrite';
 
 export interface DayRowSaveDeps {
   localDb: LocalDatabase;
-  store: Pick<dailyInfoStore, 'getDailyByDate'>;
+  /** The store of the selected day, made to show the written day; left alone without it. */
+  store?: Pick<dailyInfoStore, 'getDailyByDate'>;
   /** The change journal's stamp, for the day-only row written with the value. */
   journalStamp: () => string;
-  showSnackBar(text: string): void;
+  /** Tells the person when nothing could be stored; without it the failure is only returned. */
+  showSnackBar?(text: string): void;
 }
 
 /** The dialogs' result: the written day row as JSON text, which always holds "water". */
@@ -41,11 +43,10 @@ export async function saveDayRow(
   const found = await days.getByDate(date);
   // Built ahead, outside the transaction: it reads the profile.
   const fresh = DbDailyInfo.fromJson({ date, ...(await create()) });
-  const db = await days.openOrThrow();
   const stamp = deps.journalStamp();
   let row: DbDailyInfo;
   try {
-    row = await db.transaction(async (tx) => {
+    row = await writeWithJournal(deps.localDb, async (tx) => {
       const rows = await tx.query(Tables.DailyInfo, {
         where: 'date = ?',
         whereArgs: [date],
@@ -64,9 +65,9 @@ export async function saveDayRow(
       return written;
     });
   } catch (error) {
-    deps.showSnackBar(JOURNAL_FAILED_TEXT);
+    deps.showSnackBar?.(JOURNAL_FAILED_TEXT);
     throw error;
   }
-  await deps.store.getDailyByDate(date);
+  await deps.store?.getDailyByDate(date);
   return row;
 }

@@ -1,21 +1,27 @@
-import { getDateToday } from '../../shared/dates';
-import type { MealReminderPlanner } from '../../helper/mealReminderPlanner';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
-import type { DbDailyType } from '../../models/DbDailyType';
-import { doubleText, roundTo3 } from '../../models/decimalText';
-import type { User } from '../../models/User';
-import type { SqlExecutor } from '../../platform/sqlite/types';
-import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
-import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
-import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
-import { Tables } from '../../sqliteProvider/tables';
-import type { DayRowWriteResult } from '../../sync/entryUpload';
-import { journalDayItemIn } from '../../sync/journalOutbox';
-import type { DayTotalKey } from '../../state_builder/dayTotals';
-import { storedNumber } from './portion';
+import { getDateToday } from '../shared/dates';
+import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import type { DbDailyType } from '../models/DbDailyType';
+import { doubleText, roundTo3 } from '../models/decimalText';
+import type { User } from '../models/User';
+import type { SqlExecutor } from '../platform/sqlite/types';
+import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
+import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { Tables } from '../sqliteProvider/tables';
+import { journalDayItemIn } from './journalRows';
+import { writeWithJournal } from './outboxWrite';
+import type { DayTotalKey } from '../state_builder/dayTotals';
+import { storedNumber } from '../models/portion';
 
-export { foodContributions, parseAmount, portionRatio, shownFigure } from './portion';
-export type { DayRowWriteResult };
+/** What an entry sheet closes with after a save: the stored day row and entry. */
+export interface DayRowWriteResult {
+  addeddailyType: DbDailyType;
+  addeddailyInfo: DbDailyInfo;
+  name: string;
+  /** The entry's journal row was written with it: the upload only settles it. */
+  journalled?: boolean;
+}
 
 /** What one logged item adds to the totals of its day, already rounded by R3. */
 export type DayContributions = Partial<Record<DayTotalKey, number>>;
@@ -114,7 +120,7 @@ export class DayRowWrite {
     const before = { id: entry.id, info_id: entry.info_id };
     let day: DbDailyInfo;
     try {
-      day = await db.transaction(async (tx) => {
+      day = await writeWithJournal(localDb, async (tx) => {
         const row = await this.dayRowIn(tx, request.date, found?.id ?? null);
         const target = row ?? DbDailyInfo.fromJson({ date: request.date, snap });
         addContributions(target, request.contributions);

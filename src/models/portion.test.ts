@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DbFood } from '../../models/DbFood';
+import { DbFood } from './DbFood';
 import { foodContributions, parseAmount, portionRatio, shownFigure, storedNumber } from './portion';
 
 describe('typed amounts', () => {

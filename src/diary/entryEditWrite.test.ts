@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DbDailyType } from '../../models/DbDailyType';
-import { Tables } from '../../sqliteProvider/tables';
-import { dayFixture, type DayFixture } from '../../state_builder/dailyInfoStore.testing';
+import { DbDailyType } from '../models/DbDailyType';
+import { Tables } from '../sqliteProvider/tables';
+import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { writeEditedEntry } from './entryEditWrite';
 
 const STAMP = '2026-01-15';

@@ -1,6 +1,6 @@
-import { parseDecimalText, roundTo3 } from '../../models/decimalText';
-import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientKey } from '../../models/nutrients';
-import { parseTypedNumber } from '../../shared/digits';
+import { parseDecimalText, roundTo3 } from './decimalText';
+import { MISSING_NUTRIENT, NUTRIENT_KEYS, type NutrientKey } from './nutrients';
+import { parseTypedNumber } from '../shared/digits';
 
 /** A stored value (a unit factor, a food value, a day total) that does not read as a number. */
 export class NotANumberError extends Error {

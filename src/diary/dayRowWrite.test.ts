@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MealReminderPlanner } from '../../helper/mealReminderPlanner';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
-import { DbDailyType } from '../../models/DbDailyType';
-import { DbFood } from '../../models/DbFood';
-import { createTestClock } from '../../platform/clock';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createRecordingNotifications } from '../../platform/notifications';
-import { Tables } from '../../sqliteProvider/tables';
-import type { dailyInfoStore } from '../../state_builder/dailyInfoStore';
-import { dayFixture, type DayFixture } from '../../state_builder/dailyInfoStore.testing';
+import { MealReminderPlanner } from '../helper/mealReminderPlanner';
+import { DbDailyInfo } from '../models/DbDailyInfo';
+import { DbDailyType } from '../models/DbDailyType';
+import { DbFood } from '../models/DbFood';
+import { createTestClock } from '../platform/clock';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createRecordingNotifications } from '../platform/notifications';
+import { Tables } from '../sqliteProvider/tables';
+import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
+import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import { DayRowWrite, DayRowWriteError, addContributions } from './dayRowWrite';
-import { foodContributions, portionRatio } from './portion';
+import { foodContributions, portionRatio } from '../models/portion';
 
 const DATE = '2026-01-15';
 

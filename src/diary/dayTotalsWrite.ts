@@ -1,14 +1,17 @@
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { DbDailyType } from '../models/DbDailyType';
-import { parseDecimalText } from '../models/decimalText';
+import {
+  doubleText,
+  parseDecimalText,
+  roundHalfAwayFromZero,
+  roundTo3,
+} from '../models/decimalText';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { roundHalfAwayFromZero } from '../regims/growth/childCalories';
-import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { Tables } from '../sqliteProvider/tables';
 import { DAY_TOTAL_KEYS, type DayTotals } from '../state_builder/dayTotals';
-import type { DeletionMark } from '../sync/entryDeleteUpload';
-import { journalDayItemIn, journalDayValuesIn } from '../sync/journalOutbox';
+import { journalDayItemIn, journalDayValuesIn } from './journalRows';
+import { writeWithJournal } from './outboxWrite';
 
 function energyOf(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return 0;
@@ -24,6 +27,26 @@ export function totalsOf(day: DbDailyInfo): DayTotals {
 
 function sameTotals(a: DayTotals, b: DayTotals): boolean {
   return DAY_TOTAL_KEYS.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The totals moved by one change, for a day whose entries here are only part of it: what the
+ * change took out (`removed`) and what it put in (`added`), each total rounded as the writes
+ * round it.
+ */
+export function movedTotals(
+  from: DayTotals,
+  removed: Partial<DayTotals>,
+  added: Partial<DayTotals> = {},
+): DayTotals {
+  const value = (text: string | undefined) =>
+    text === undefined || text === '' ? 0 : (parseDecimalText(text) ?? 0);
+  const totals = {} as DayTotals;
+  for (const key of DAY_TOTAL_KEYS) {
+    const moved = value(added[key]) - value(removed[key]);
+    totals[key] = moved === 0 ? from[key] : doubleText(roundTo3(value(from[key]) + moved));
+  }
+  return totals;
 }
 
 /** Whether the service must hear of the change: its whole-kcal energy moved. */
@@ -50,8 +73,7 @@ export async function writeDayTotals(
   to: DayTotals,
   stamp: string,
 ): Promise<boolean> {
-  const db = await new DailyTypeProvider(localDb).openOrThrow();
-  return db.transaction(async (tx) => {
+  return writeWithJournal(localDb, async (tx) => {
     const stored = await storedDayIn(tx, dayId);
     if (stored === null || !sameTotals(totalsOf(stored), from)) return false;
     await tx.update(Tables.DailyInfo, { ...to }, 'id = ?', [dayId]);
@@ -59,6 +81,13 @@ export async function writeDayTotals(
     return true;
   });
 }
+
+/**
+ * What a deletion wrote into the journal in its own transaction: the entry's server id in the
+ * day's deleted list, a day-only row for the moved totals of an entry the service never
+ * received, or nothing.
+ */
+export type DeletionMark = 'deleted' | 'day-values' | 'none';
 
 export interface EntryDeletion {
   entry: DbDailyType;
@@ -81,8 +110,7 @@ export async function writeEntryDeletion(
 ): Promise<DeletionMark> {
   const entryId = entry.id;
   if (entryId === null) throw new Error('an entry without a local id cannot be deleted');
-  const db = await new DailyTypeProvider(localDb).openOrThrow();
-  return db.transaction(async (tx) => {
+  return writeWithJournal(localDb, async (tx) => {
     const removed = await tx.delete(Tables.DailyInfoType2, 'id = ?', [entryId]);
     if (removed !== 1) throw new Error(`entry ${entryId} is no longer stored`);
     let moved = false;
