@@ -176,7 +176,7 @@ describe('day changes and their journal rows', () => {
    * by a first opening of the report, and nothing left in the journal.
    */
   async function world(api?: apiServices): Promise<World> {
-    sx = await freshSyncFixture(fixture, 5, api);
+    sx = await freshSyncFixture(fixture, 5, { api });
     await sx.f.addUser({
       id: 1,
       weight: '70',

@@ -45,7 +45,7 @@ describe('entry outbox', () => {
   });
 
   async function setUp(api?: apiServices) {
-    sx = await freshSyncFixture(fixture, 5, api);
+    sx = await freshSyncFixture(fixture, 5, { api });
     await sx.f.addUser({ id: 1, name: 'مریم', calorie: '1800' });
     write = new DayRowWrite({
       localDb: sx.f.t.localDb,

@@ -28,7 +28,7 @@ describe('change-journal replay', () => {
   });
 
   async function setUp(api?: apiServices) {
-    sx = await freshSyncFixture(fixture, 5, api);
+    sx = await freshSyncFixture(fixture, 5, { api });
     await sx.f.addUser({ id: 1, name: 'مریم', calorie: '1800' });
     day = await sx.f.addDay({ date: '2021-10-02', water: '2', snap: '1800', total_calorie: '300' });
   }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { myFoodsSyncLists } from '../../local-service/routes/myFoods';
 import { serviceStamp } from '../../local-service/routes/requestInput';
 import { saveDayRow } from '../diary/dayRowSave';
@@ -10,12 +10,14 @@ import { DbMyFood } from '../models/DbMyFood';
 import { DbDailyType } from '../models/DbDailyType';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices } from '../services/apiServices';
-import { startApiFixture, type ApiFixture } from '../services/testing/apiFixture';
+import type { ApiFixture } from '../services/testing/apiFixture';
+import { withApiFixture } from '../services/testing/apiFixtureHooks';
+import { freshSyncFixture } from './testing/signedInSyncFixture';
 import { uploadDayValues } from './dayValuesUpload';
 import { uploadEntry, type EntryUploadDeps } from './entryUpload';
 import { changeJournalOf } from './changeJournal';
 import { saveSyncInfotoDb, uploadOwnFood } from './journalReplay';
-import { syncFixture, type SyncFixture } from './journalReplay.testing';
+import { type SyncFixture } from './journalReplay.testing';
 import { applyServerMyFoods } from './myFoodSync';
 import {
   entryDeletedUnknown,
@@ -59,19 +61,16 @@ describe('answers that come late', () => {
   let sx: SyncFixture;
   let marks: UnknownMarks;
 
-  beforeAll(async () => {
-    fixture = await startApiFixture();
+  withApiFixture({}, (started) => {
+    fixture = started;
   });
-  afterAll(() => fixture.close());
   afterEach(async () => {
     vi.restoreAllMocks();
     await sx.cleanup();
   });
 
   async function setUp(client: apiServices) {
-    await fixture.reset();
-    await fixture.signIn(5);
-    sx = await syncFixture(fixture, { api: client, now: new Date() });
+    sx = await freshSyncFixture(fixture, 5, { api: client, now: new Date() });
     marks = { preferences: sx.preferences, clock: sx.clock };
     // What the start sync notes: the service's clock, by which its stamps are judged.
     await noteServiceTime(marks, serviceStamp());

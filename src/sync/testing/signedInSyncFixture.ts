@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { apiServices } from '../../services/apiServices';
 import type { ApiFixture } from '../../services/testing/apiFixture';
 import { withApiFixture } from '../../services/testing/apiFixtureHooks';
 import { syncFixture, type SyncFixture, type SyncFixtureOptions } from '../journalReplay.testing';
@@ -30,14 +29,14 @@ export function signedInSyncFixture(
 
 /**
  * A sync fixture on the service emptied and `userId` signed in again, for a test that sets
- * its world up with a client of its own.
+ * its world up with a client or a clock of its own.
  */
 export async function freshSyncFixture(
   fixture: ApiFixture,
   userId: number,
-  client?: apiServices,
+  options?: SyncFixtureOptions,
 ): Promise<SyncFixture> {
   await fixture.reset();
   await fixture.signIn(userId);
-  return syncFixture(fixture, { api: client });
+  return syncFixture(fixture, options);
 }
