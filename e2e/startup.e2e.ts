@@ -50,14 +50,16 @@ test.describe('first start', () => {
   }, testInfo) => {
     const problems = watchConsole(page);
     // The page's clock only moves when the test moves it: the intro has to be on screen
-    // before the splash's 3-second hand-over could have come due.
+    // before the splash's 3-second hand-over could have come due. The clock runs between its
+    // install and its pause, so the pause lies far enough ahead for a busy machine.
     const start = Date.now();
+    const pausedAt = start + 2000;
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.pauseAt(pausedAt);
     await page.goto('/');
     await expect(async () => {
       await page.clock.runFor(100);
-      expect(await page.evaluate(() => Date.now())).toBeLessThan(start + SPLASH_DELAY_MS);
+      expect(await page.evaluate(() => Date.now())).toBeLessThan(pausedAt + SPLASH_DELAY_MS);
       await expect(intro(page)).toBeVisible({ timeout: 250 });
     }).toPass({ intervals: [0], timeout: 15_000 });
     await expect(rightButton(page)).toHaveText('بعدی');

@@ -36,7 +36,9 @@ function listeningUrl(run: Run): Promise<string> {
   });
 }
 
-describe('tsx local-service/main.ts', () => {
+// Each test starts the service through tsx, which compiles it first: on a busy machine that
+// alone can take longer than the default five seconds.
+describe('tsx local-service/main.ts', { timeout: 30_000 }, () => {
   let run: Run | undefined;
   afterEach(() => {
     if (run?.child.exitCode === null) run.child.kill('SIGKILL');
