@@ -13,10 +13,10 @@ import {
 import { distDir, ensureAppBuilt } from './builds';
 import { FRAME_PROBE_SCRIPT } from './frameProbe';
 
-const SMS_CODE = '12345';
+export const SMS_CODE = '12345';
 const PHONE = '9120000024';
 /** The fresh service's first (and only) person. */
-const USER_ID = 1;
+export const USER_ID = 1;
 /** Above the packaged catalogue's ids, so the synced foods are new rows. */
 const FIRST_FOOD_ID = 60_001;
 const UNREAD = 'CapacitorStorage.unreadMsg';
@@ -112,7 +112,7 @@ export async function withAppSession<T>(
 }
 
 /** Through the intro, the sign-in and the first download to the main screen. */
-async function signIn(context: BrowserContext, page: Page): Promise<void> {
+export async function signIn(context: BrowserContext, page: Page): Promise<void> {
   const { request } = context;
   await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${PHONE}&country=98`);
   const activated = await request.post(`/api/activate?phone=${PHONE}&code=${SMS_CODE}`);
@@ -145,7 +145,10 @@ async function signIn(context: BrowserContext, page: Page): Promise<void> {
 }
 
 /** The start-up chain's last step, the start sync, stores the unread count last of all. */
-async function chainEnded(page: Page, done: (stored: string | null) => boolean): Promise<void> {
+export async function chainEnded(
+  page: Page,
+  done: (stored: string | null) => boolean,
+): Promise<void> {
   const deadline = Date.now() + 120_000;
   while (!done(await page.evaluate((key) => localStorage.getItem(key), UNREAD))) {
     if (Date.now() > deadline) throw new Error('the main screen start-up chain did not end');
