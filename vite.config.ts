@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
+import { laterCodeList } from './scripts/laterCode';
+import { startStageGroups } from './scripts/startChunks';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,7 +57,14 @@ const offlineStart = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [ionicComponentModules(), react(), packagedDatabase(), offlineStart, compileHints()],
+  plugins: [
+    ionicComponentModules(),
+    react(),
+    packagedDatabase(),
+    offlineStart,
+    compileHints({ except: ['start', 'main'] }),
+    laterCodeList(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -79,14 +88,29 @@ export default defineConfig({
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               tags: ['$initial'],
-              priority: 2,
+              priority: 4,
             },
             {
               name: 'ionic',
               test: /node_modules[\\/](@ionic|@stencil|ionicons|@lit|react-router|react-router-dom|@remix-run)[\\/]/,
               tags: ['$initial'],
-              priority: 1,
+              priority: 3,
             },
+            // What the start loads once the first screen is up comes in two files: the
+            // device's services and the stores the splash decides with, then the main screen
+            // the splash prepares while it holds.
+            ...startStageGroups(
+              import.meta.dirname,
+              'src/main.tsx',
+              [
+                { chunk: 'start', roots: ['src/MyApp/startApp.ts'] },
+                {
+                  chunk: 'main',
+                  roots: ['src/mainScrenn/MainScreen.tsx', 'src/home/homeScreenPreload.ts'],
+                },
+              ],
+              2,
+            ),
           ],
         },
       },

@@ -11,7 +11,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * compiled off the main thread while the file streams in, and the browser's code cache keeps
  * them for the next start. Added after minification, which would drop the comment.
  */
-export function compileHints(): Plugin {
+export function compileHints({ except = [] }: { except?: readonly string[] } = {}): Plugin {
   return {
     name: 'selora-compile-hints',
     apply: 'build',
@@ -19,6 +19,7 @@ export function compileHints(): Plugin {
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || file.code.startsWith(EAGER_COMPILE_HINT)) continue;
+        if (except.includes(file.name)) continue;
         file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
         // A map made for the chunk would be one line off.
         if (file.map) file.map.mappings = `;${file.map.mappings}`;

@@ -18,6 +18,7 @@ import { createPreferences } from './preferences';
 import { createWebSecureStore } from './secureStore';
 import { createCapacitorShare, createWebShare } from './share';
 import { createBrowserSqliteDriver, reportDatabaseBusy, type DatabaseBusyError } from './sqlite';
+import { appDatabaseWorker } from './sqlite/appWorker';
 import { createBrowserPersistentStorage } from './storage';
 import { createVendor } from './vendor';
 
@@ -64,7 +65,10 @@ export async function createBrowserPlatform({
     : createWebNotifications({ clock, onFire: onReminder });
   exposeForBrowserTests(notifications);
   return {
-    sqlite: reportDatabaseBusy(createBrowserSqliteDriver(), onDatabaseBusy),
+    sqlite: reportDatabaseBusy(
+      createBrowserSqliteDriver({ client: appDatabaseWorker() }),
+      onDatabaseBusy,
+    ),
     preferences,
     secureStore,
     clock,

@@ -59,6 +59,19 @@ export class SqliteWorkerClient {
     return this.post(worker, op, args, context, transfer) as Promise<T>;
   }
 
+  /**
+   * Starts the worker now, ahead of the first call, which then finds it under way; nothing
+   * happens while one runs. A worker that cannot be made is left to the first call to report.
+   */
+  warmUp(): void {
+    if (this.worker) return;
+    try {
+      this.start();
+    } catch {
+      // The first call tries again and rejects with the reason.
+    }
+  }
+
   /** Stops the worker at once; pending calls reject with `SqliteWorkerError`. */
   terminate(reason = 'the database worker was stopped'): void {
     if (this.worker) this.fail(this.worker, (p) => new SqliteWorkerError(reason, p));

@@ -1,0 +1,65 @@
+import type { Plugin, Rolldown } from 'vite';
+import { LATER_CODE_LIST } from '../src/platform/offline/laterCodeList';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** The CSS files Vite records for a chunk. */
+function cssOf(chunk: OutputChunk): readonly string[] {
+  const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } })
+    .viteMetadata;
+  return meta?.importedCss ? [...meta.importedCss] : [];
+}
+
+/**
+ * The files the app loads only for later screens, nearest first: every chunk reached through a
+ * dynamic import (with what it imports, and its styles) that the entry does not load itself.
+ */
+export function laterCodeFiles(bundle: OutputBundle): string[] {
+  const chunks = new Map<string, OutputChunk>();
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  if (entries.length !== 1) return [];
+  const initial = new Set<string>();
+  const mark = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || initial.has(name)) return;
+    initial.add(name);
+    for (const css of cssOf(chunk)) initial.add(css);
+    chunk.imports.forEach(mark);
+  };
+  mark(entries[0].fileName);
+  const later: string[] = [];
+  const listed = new Set<string>(initial);
+  const waiting = [...entries[0].dynamicImports];
+  const add = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || listed.has(name)) return;
+    listed.add(name);
+    later.push(name);
+    for (const css of cssOf(chunk)) {
+      if (listed.has(css)) continue;
+      listed.add(css);
+      later.push(css);
+    }
+    chunk.imports.forEach(add);
+    waiting.push(...chunk.dynamicImports);
+  };
+  while (waiting.length > 0) add(waiting.shift()!);
+  return later;
+}
+
+/** Writes the list of later screens' files (see src/platform/offline/laterCode.ts). */
+export function laterCodeList(): Plugin {
+  return {
+    name: 'selora-later-code',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const files = laterCodeFiles(bundle);
+      if (files.length === 0) return;
+      this.emitFile({ type: 'asset', fileName: LATER_CODE_LIST, source: JSON.stringify(files) });
+    },
+  };
+}
