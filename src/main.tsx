@@ -20,7 +20,9 @@ import { systemClock, whenIdle } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
 import { followBrowserHistory } from './platform/backButton/browserHistory';
 import { inNativeShell } from './platform/nativeShell';
-import { startDatabaseWorkerAhead } from './platform/sqlite/appWorker';
+import { storedPreferenceHint } from './platform/preferences/storedPreferenceHint';
+import { appDatabaseWorker } from './platform/sqlite/appWorker';
+import { GET_INFO_KEY } from './shared/preferenceKeys';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -43,6 +45,12 @@ const services = new AppServices()
   .provide(BlockingNotice, notice)
   .provide(SnackBarHost, new SnackBarHost({ clock: systemClock }));
 
+// A person past the first download starts by reading the user from the database, and the
+// database worker's own start (its code, the SQLite module) is the longest part of that: it
+// loads on a thread of its own while the first screen is drawn, and opens nothing yet.
+const databaseAhead = (storedPreferenceHint(GET_INFO_KEY) ?? '') !== '';
+if (databaseAhead) appDatabaseWorker().prepare();
+
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(<MyApp services={services} onRetry={() => location.reload()} />);
@@ -52,7 +60,7 @@ createRoot(root).render(<MyApp services={services} onRetry={() => location.reloa
 // loads before the screen the splash hands over to is on show (see `afterStart`).
 afterScreenShown(
   () => {
-    void startDatabaseWorkerAhead();
+    if (databaseAhead) appDatabaseWorker().warmUp();
     import('./MyApp/startApp')
       .then(({ startApp }) => startApp({ services, notice, analyticsKey: ANALYTICS_KEY }))
       .then(
