@@ -1,0 +1,73 @@
+import type { Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { laterCodeFiles } from './laterCode';
+
+interface Shape {
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+function bundleOf(chunks: Record<string, Shape>): Rolldown.OutputBundle {
+  const bundle: Record<string, unknown> = {};
+  for (const [fileName, shape] of Object.entries(chunks)) {
+    bundle[fileName] = {
+      type: 'chunk',
+      fileName,
+      isEntry: shape.isEntry ?? false,
+      imports: shape.imports ?? [],
+      dynamicImports: shape.dynamicImports ?? [],
+      viteMetadata: { importedCss: new Set(shape.css ?? []) },
+    };
+  }
+  bundle['assets/logo.png'] = { type: 'asset', fileName: 'assets/logo.png' };
+  return bundle as unknown as Rolldown.OutputBundle;
+}
+
+describe('the later screens’ files', () => {
+  it('are every chunk behind a dynamic import, with its imports and styles, less the entry’s own', () => {
+    const bundle = bundleOf({
+      'assets/index.js': {
+        isEntry: true,
+        imports: ['assets/react.js', 'assets/shared.js'],
+        dynamicImports: ['assets/start.js', 'assets/report.js'],
+        css: ['assets/index.css'],
+      },
+      'assets/react.js': {},
+      'assets/shared.js': {},
+      'assets/start.js': { imports: ['assets/shared.js', 'assets/stores.js'] },
+      'assets/stores.js': {},
+      'assets/report.js': {
+        imports: ['assets/charts.js', 'assets/react.js'],
+        dynamicImports: ['assets/share.js'],
+        css: ['assets/report.css', 'assets/index.css'],
+      },
+      'assets/charts.js': { css: ['assets/charts.css'] },
+      'assets/share.js': { dynamicImports: ['assets/report.js'] },
+    });
+    expect(laterCodeFiles(bundle)).toEqual([
+      'assets/start.js',
+      'assets/stores.js',
+      'assets/report.js',
+      'assets/report.css',
+      'assets/charts.js',
+      'assets/charts.css',
+      'assets/share.js',
+    ]);
+  });
+
+  it.each([
+    ['no entry', { 'assets/a.js': {} }],
+    [
+      'several entries (the test pages’ build)',
+      {
+        'assets/a.js': { isEntry: true, dynamicImports: ['assets/c.js'] },
+        'assets/b.js': { isEntry: true },
+        'assets/c.js': {},
+      },
+    ],
+  ])('none for a bundle with %s', (_case, chunks) => {
+    expect(laterCodeFiles(bundleOf(chunks))).toEqual([]);
+  });
+});
