@@ -103,7 +103,14 @@ export default defineConfig({
               import.meta.dirname,
               'src/main.tsx',
               [
-                { chunk: 'start', roots: ['src/MyApp/startApp.ts'] },
+                {
+                  chunk: 'start',
+                  // The preferences' web body, which Capacitor would fetch on the first read.
+                  roots: [
+                    'src/MyApp/startApp.ts',
+                    'node_modules/@capacitor/preferences/dist/esm/web.js',
+                  ],
+                },
                 {
                   chunk: 'main',
                   roots: ['src/mainScrenn/MainScreen.tsx', 'src/home/homeScreenPreload.ts'],

@@ -34,7 +34,9 @@ describe('the later screens’ files', () => {
         dynamicImports: ['assets/start.js', 'assets/report.js'],
         css: ['assets/index.css'],
       },
-      'assets/react.js': {},
+      // The library loads its own helper at start, whatever the screens do.
+      'assets/react.js': { dynamicImports: ['assets/keyboard.js'] },
+      'assets/keyboard.js': {},
       'assets/shared.js': {},
       'assets/start.js': { imports: ['assets/shared.js', 'assets/stores.js'] },
       'assets/stores.js': {},
@@ -43,7 +45,7 @@ describe('the later screens’ files', () => {
         dynamicImports: ['assets/share.js'],
         css: ['assets/report.css', 'assets/index.css'],
       },
-      'assets/charts.js': { css: ['assets/charts.css'] },
+      'assets/charts.js': { css: ['assets/charts.css'], imports: ['assets/keyboard.js'] },
       'assets/share.js': { dynamicImports: ['assets/report.js'] },
     });
     expect(laterCodeFiles(bundle)).toEqual([

@@ -30,6 +30,11 @@ export function laterCodeFiles(bundle: OutputBundle): string[] {
     chunk.imports.forEach(mark);
   };
   mark(entries[0].fileName);
+  // What the first screen's libraries load by themselves (Ionic's keyboard and input helpers)
+  // comes at start whatever the screens do.
+  for (const name of [...initial]) {
+    if (name !== entries[0].fileName) chunks.get(name)?.dynamicImports.forEach(mark);
+  }
   const later: string[] = [];
   const listed = new Set<string>(initial);
   const waiting = [...entries[0].dynamicImports];
