@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { benchFoodName } from '../e2e/harness/foodSearchData';
 import { chromiumPath } from '../scripts/chromium';
 import {
@@ -14,7 +14,7 @@ import { distDir, ensureAppBuilt } from './builds';
 import { FRAME_PROBE_SCRIPT } from './frameProbe';
 
 export const SMS_CODE = '12345';
-const PHONE = '9120000024';
+export const PHONE = '9120000024';
 /** The fresh service's first (and only) person. */
 export const USER_ID = 1;
 /** Above the packaged catalogue's ids, so the synced foods are new rows. */
@@ -23,6 +23,8 @@ const UNREAD = 'CapacitorStorage.unreadMsg';
 
 /** The production app, signed in, with a catalogue that came through the start sync. */
 export interface AppSession {
+  /** Calls to the local service, as the signed-in person's browser makes them. */
+  readonly request: APIRequestContext;
   /**
    * A new tab on the main screen, the previous one closed first (one tab at a time holds the
    * database), once the main screen's start-up chain has ended.
@@ -89,6 +91,7 @@ export async function withAppSession<T>(
     await signIn(browser, page);
     let entries = 0;
     return await measure({
+      request: browser.request,
       async freshMainScreen() {
         await page.close();
         entries += 1;

@@ -33,6 +33,8 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 /** The part of rolldown's chunk group that the stages fill in. */
 export interface StageGroup {
   readonly name: (id: string, graph: ModuleGraph) => string | null;
+  /** How the bundler's own reports call the group. */
+  readonly debugName: string;
   readonly priority: number;
   readonly includeDependenciesRecursively: false;
 }
@@ -83,6 +85,7 @@ export function startStageGroups(
   };
   return stages.map((stage, i) => ({
     name: (id, graph) => (ownersIn(graph).get(id) === stage.chunk ? stage.chunk : null),
+    debugName: stage.chunk,
     priority: priority - i,
     // Each module is named for its stage already; taken along, the entry's own would follow
     // into a stage's chunk and the entry would then import that chunk at once.

@@ -15,6 +15,7 @@ import './MyApp/theme/global.css';
 
 import { AppNavigator, AppServices, BlockingNotice, MyApp, bootAtRoot } from './MyApp';
 import { styleChromeAhead } from './MyApp/pageChromeStyles';
+import { routeCodeLoading } from './MyApp/routes';
 import { afterScreenShown } from './MyApp/screenShown';
 import { systemClock, whenIdle } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
@@ -41,7 +42,7 @@ if (!inNativeShell()) followBrowserHistory();
 
 const notice = new BlockingNotice();
 const services = new AppServices()
-  .provide(AppNavigator, new AppNavigator(systemClock))
+  .provide(AppNavigator, new AppNavigator(systemClock, routeCodeLoading))
   .provide(BlockingNotice, notice)
   .provide(SnackBarHost, new SnackBarHost({ clock: systemClock }));
 
