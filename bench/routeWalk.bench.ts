@@ -369,7 +369,9 @@ export async function run(): Promise<void> {
           try {
             result = await opened(page, route);
           } catch (error) {
-            throw new Error(`${route.name}: ${error instanceof Error ? error.message : error}`);
+            throw new Error(`${route.name}: ${error instanceof Error ? error.message : error}`, {
+              cause: error,
+            });
           }
           if (process.env.BENCH_VERBOSE)
             console.log(`    ${route.name}: ${result.ms.toFixed(1)} ms`);
