@@ -283,7 +283,7 @@ function menuRoutes(): Route[] {
 }
 
 /** Diets on the service for the signed-in person: an adult's, a pregnancy's and a child's. */
-async function prepareDiets(request: APIRequestContext): Promise<void> {
+export async function prepareDiets(request: APIRequestContext): Promise<void> {
   // A second sign-in code gives the bench a token of its own; the app's stays valid.
   await request.post(`/api/login?phone=${PHONE}&country=98`);
   const activated = await request.post(`/api/activate?phone=${PHONE}&code=${SMS_CODE}`);

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBackKey } from '../../foods/useBackKey';
 import { usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
+import { whenIdle } from '../../platform/clock';
 import { layoutWidth } from '../../utils/SizeConfig';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { DATA_INCOMPLETE } from './childRecord';
@@ -42,6 +43,14 @@ export function GrowthChartScreen({
     // Never during render: the page leaves once it has mounted.
     if (mustClose) close();
   });
+  // The first chart comes with the page; the ones below it once the page is idle. Each is some
+  // thousand points drawn and set up to animate, and the frame that brings the page in has to
+  // lay out and paint only what is seen.
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => {
+    if (allCards) return;
+    return whenIdle(() => setAllCards(true));
+  }, [allCards]);
   const width = layoutWidth(size.screenWidth);
   const chartSize = { width, height: size.screenHeight, fontvar: size.fontvar };
   return (
@@ -55,7 +64,7 @@ export function GrowthChartScreen({
         )}
         {content.kind === 'cards' && (
           <div className="growth-list" style={{ width }}>
-            {content.cards.map((card, i) =>
+            {content.cards.slice(0, allCards ? undefined : 1).map((card, i) =>
               card === null ? (
                 <div key={i} data-absent="bmi" />
               ) : (
