@@ -9,6 +9,8 @@ const SETTLE_MS = 300;
 const TARGETS = { firstP95: 150, secondP95: 100 };
 /** A screen not on show with its content by then never will be: the walk stops there. */
 const NEVER_SHOWN_MS = 15_000;
+/** Only the routes whose names hold this text, while looking into one (their steps must allow it). */
+const ONLY = process.env.BENCH_ONLY;
 /** A few foods in the catalogue, as the start sync stores them. */
 const FOODS = 200;
 
@@ -355,6 +357,7 @@ const cell = (value: number) => value.toFixed(1).padStart(7);
  * the first time in a fresh tab and the second time in the same tab, over fresh tabs.
  */
 export async function run(): Promise<void> {
+  const walked = ONLY ? ROUTES.filter((route) => route.name.includes(ONLY)) : ROUTES;
   const samples = await withAppSession(FOODS, async (session) => {
     await prepareDiets(session.request);
     const first = new Map<string, number[]>();
@@ -364,7 +367,7 @@ export async function run(): Promise<void> {
       const page = await session.freshMainScreen();
       await pause(1000);
       for (const into of [first, second]) {
-        for (const route of ROUTES) {
+        for (const route of walked) {
           let result: ProbeResult;
           try {
             result = await opened(page, route);
@@ -386,16 +389,16 @@ export async function run(): Promise<void> {
   });
 
   console.log(
-    `route walk, production build, the local service answering: ${ROUTES.length} screens opened by ` +
+    `route walk, production build, the local service answering: ${walked.length} screens opened by ` +
       `their taps, first and second opening, in ${ROUNDS} fresh tabs`,
   );
   console.log(
     `  timed: ${FRAME_PROBE_METHOD.replace('the committed list', 'the screen with its content')}`,
   );
-  const width = Math.max(...ROUTES.map((route) => route.name.length));
+  const width = Math.max(...walked.map((route) => route.name.length));
   console.log(`  ${'screen'.padEnd(width)}  first: median     p95   second: median     p95`);
   const misses: string[] = [];
-  for (const route of ROUTES) {
+  for (const route of walked) {
     const a = samples.first.get(route.name) ?? [];
     const b = samples.second.get(route.name) ?? [];
     const p95a = percentile(a, 95);

@@ -107,9 +107,19 @@ interface Bench {
   marker: number;
 }
 
+/**
+ * Waits for a mark by asking the page now and then. Playwright's own waiting (`waitForFunction`,
+ * locators) puts its script into the page, and that script alone holds half a mebibyte of the
+ * page's heap, which is measured here.
+ */
 async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
-  const handle = await page.waitForFunction((k) => window.__start?.[k], key, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const at = await page.evaluate((k) => window.__start?.[k], key);
+    if (at !== undefined) return at;
+    if (Date.now() > deadline) throw new Error(`the page never reached its ${key} mark`);
+    await pause(20);
+  }
 }
 
 /** The page's requests (the document included) and their bytes as served, by start time. */
