@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
+import { initialCodeBudget } from './scripts/initialCodeBudget';
 import { laterCodeList } from './scripts/laterCode';
 import { startStageGroups } from './scripts/startChunks';
 
@@ -64,6 +65,7 @@ export default defineConfig({
     offlineStart,
     compileHints({ except: ['start', 'main'] }),
     laterCodeList(),
+    initialCodeBudget(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
