@@ -76,6 +76,25 @@ const openQuickAdd = async (page: Page) => {
 const quickAdd = (name: string) => (page: Page) =>
   page.getByRole('dialog', { name: 'افزودن سریع' }).getByRole('button', { name });
 
+/**
+ * A programme's chart, opened from its regimen (reached from the diet tab's list of `type`);
+ * what the chart screen first shows is `content`, or its note on data it cannot place.
+ */
+function chartRoute(name: string, type: string, screen: string, content: string): Route {
+  return {
+    name,
+    before: async (page) => {
+      await dietList(type)(page);
+      await page.locator('[data-screen="regimList"] .regim-list__card').first().click();
+      await page.locator('[data-screen="dailyRegim"] .regim-section').first().waitFor();
+      await pause(SETTLE_MS);
+    },
+    tap: (page) => topPage(page).getByRole('button', { name: 'نمودار ها' }),
+    content: `${screen} ${content}, ${screen} .growth-status`,
+    after: back(screen, '[data-screen="dailyRegim"]', '[data-screen="regimList"]'),
+  };
+}
+
 /** Every screen a signed-in person reaches from the main screen, in the order walked. */
 const ROUTES: readonly Route[] = [
   {
@@ -145,38 +164,8 @@ const ROUTES: readonly Route[] = [
     content: '[data-screen="dailyRegim"] .regim-section',
     after: back('[data-screen="dailyRegim"]', '[data-screen="regimList"]'),
   },
-  {
-    name: 'growth chart',
-    before: async (page) => {
-      await dietList('children')(page);
-      await page.locator('[data-screen="regimList"] .regim-list__card').first().click();
-      await page.locator('[data-screen="dailyRegim"] .regim-section').first().waitFor();
-      await pause(SETTLE_MS);
-    },
-    tap: (page) => topPage(page).getByRole('button', { name: 'نمودار ها' }),
-    content: '[data-screen="bchart"] .growth-card',
-    after: back(
-      '[data-screen="bchart"]',
-      '[data-screen="dailyRegim"]',
-      '[data-screen="regimList"]',
-    ),
-  },
-  {
-    name: 'pregnancy chart',
-    before: async (page) => {
-      await dietList('pregnancy')(page);
-      await page.locator('[data-screen="regimList"] .regim-list__card').first().click();
-      await page.locator('[data-screen="dailyRegim"] .regim-section').first().waitFor();
-      await pause(SETTLE_MS);
-    },
-    tap: (page) => topPage(page).getByRole('button', { name: 'نمودار ها' }),
-    content: '[data-screen="pregchart"] .growth-card, [data-screen="pregchart"] .growth-status',
-    after: back(
-      '[data-screen="pregchart"]',
-      '[data-screen="dailyRegim"]',
-      '[data-screen="regimList"]',
-    ),
-  },
+  chartRoute('growth chart', 'children', '[data-screen="bchart"]', '.growth-card'),
+  chartRoute('pregnancy chart', 'pregnancy', '[data-screen="pregchart"]', '.growth-card'),
   {
     name: 'side menu',
     before: async (page) => {
@@ -205,66 +194,27 @@ function menuRoutes(): Route[] {
     entry('reminders', 'یادآور', '[data-screen="reminder"]', '.reminder-row'),
     entry('testimonials', 'رضایتمندی', '[data-screen="satisfaction"]', '.satisfaction-tile'),
     entry('my diets', 'رژیم های غذایی من', '[data-screen="regimList"]', '.regim-list__card'),
-    {
-      name: 'supplements',
-      tap: menuEntry('مکمل های غذایی'),
-      content: '[data-screen="mokamel"] .mokamel-card',
-    },
-    {
-      name: 'supplements: category',
-      tap: (page) => page.locator('[data-screen="mokamel"] .mokamel-card').first(),
-      content: '[data-screen="mokamelCat"] .catalogue-row-card',
-    },
-    {
-      name: 'supplements: detail',
-      tap: (page) => page.locator('[data-screen="mokamelCat"] .catalogue-row-card').first(),
-      content: '[data-screen="mokamelDetail"] .catalogue-section',
-      after: back(
-        '[data-screen="mokamelDetail"]',
-        '[data-screen="mokamelCat"]',
-        '[data-screen="mokamel"]',
-      ),
-    },
-    {
-      name: 'recipes',
-      tap: menuEntry('دستور پخت غذاهای رژیمی'),
-      content: '[data-screen="regimiFoodList"] .recipe-strip-card',
-    },
-    {
-      name: 'recipes: category',
-      tap: (page) => page.locator('[data-screen="regimiFoodList"] .recipe-row__all').first(),
-      content: '[data-screen="regimiFoodCat"] .recipe-row-card',
-    },
-    {
-      name: 'recipes: detail',
-      tap: (page) => page.locator('[data-screen="regimiFoodCat"] .recipe-row-card').first(),
-      content: '[data-screen="regimiFoodDetail"] .recipe-material',
-      after: back(
-        '[data-screen="regimiFoodDetail"]',
-        '[data-screen="regimiFoodCat"]',
-        '[data-screen="regimiFoodList"]',
-      ),
-    },
-    {
-      name: 'exercises',
-      tap: menuEntry('ورزشها و حرکات ورزشی'),
-      content: '[data-screen="ExerciseScreen"] .catalogue-card',
-    },
-    {
-      name: 'exercises: category',
-      tap: (page) => page.locator('[data-screen="ExerciseScreen"] .catalogue-card').first(),
-      content: '[data-screen="exerciseCat"] .catalogue-card',
-    },
-    {
-      name: 'exercises: detail',
-      tap: (page) => page.locator('[data-screen="exerciseCat"] .catalogue-card').first(),
-      content: '[data-screen="exerciseDetail"] .exercise-detail__name',
-      after: back(
-        '[data-screen="exerciseDetail"]',
-        '[data-screen="exerciseCat"]',
-        '[data-screen="ExerciseScreen"]',
-      ),
-    },
+    ...catalogue('supplements', 'مکمل های غذایی', [
+      ['mokamel', '.mokamel-card'],
+      ['mokamelCat', '.catalogue-row-card'],
+      ['mokamelDetail', '.catalogue-section'],
+    ]),
+    ...catalogue(
+      'recipes',
+      'دستور پخت غذاهای رژیمی',
+      [
+        ['regimiFoodList', '.recipe-strip-card'],
+        ['regimiFoodCat', '.recipe-row-card'],
+        ['regimiFoodDetail', '.recipe-material'],
+      ],
+      // The list's rows open a category through their "all" link.
+      '.recipe-row__all',
+    ),
+    ...catalogue('exercises', 'ورزشها و حرکات ورزشی', [
+      ['ExerciseScreen', '.catalogue-card'],
+      ['exerciseCat', '.catalogue-card'],
+      ['exerciseDetail', '.exercise-detail__name'],
+    ]),
     entry('converter', 'تبدیل  مواد نشاسته ای', '[data-screen="unitConvert"]', '.utility-result'),
     entry('fruit sizes', 'اندازه واحد میوه ها', '[data-screen="fruitUnit"]', '.fruit-card'),
     entry('charts', 'نمودارها', '.chart-page', '.recharts-surface'),
@@ -280,6 +230,38 @@ function menuRoutes(): Route[] {
           .evaluate((element) => (element as HTMLIonMenuElement).close());
         await menu(page).waitFor({ state: 'hidden' });
       },
+    },
+  ];
+}
+
+/**
+ * A catalogue from the side menu: its list, a category tapped on it and an item tapped on
+ * that, each screen given as its name and what shows its content (the item tapped next);
+ * back to the menu at the end.
+ */
+function catalogue(
+  name: string,
+  label: string,
+  [[list, listItem], [category, categoryItem], [detail, detailContent]]: readonly [
+    string,
+    string,
+  ][],
+  openCategory = listItem,
+): Route[] {
+  const screen = (screenName: string) => `[data-screen="${screenName}"]`;
+  const first = (selector: string) => (page: Page) => page.locator(selector).first();
+  return [
+    { name, tap: menuEntry(label), content: `${screen(list)} ${listItem}` },
+    {
+      name: `${name}: category`,
+      tap: first(`${screen(list)} ${openCategory}`),
+      content: `${screen(category)} ${categoryItem}`,
+    },
+    {
+      name: `${name}: detail`,
+      tap: first(`${screen(category)} ${categoryItem}`),
+      content: `${screen(detail)} ${detailContent}`,
+      after: back(screen(detail), screen(category), screen(list)),
     },
   ];
 }
