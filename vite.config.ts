@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
+import { earlyScript } from './scripts/earlyScript';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { initialCodeBudget } from './scripts/initialCodeBudget';
 import { laterCodeList } from './scripts/laterCode';
@@ -66,6 +67,7 @@ export default defineConfig({
     compileHints({ except: ['start', 'main'] }),
     laterCodeList(),
     initialCodeBudget(),
+    earlyScript(import.meta.dirname, 'src/earlyStart.ts'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

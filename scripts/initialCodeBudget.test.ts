@@ -3,10 +3,17 @@ import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { initialCode, initialCodeBudget } from './initialCodeBudget';
 
-function bundleOf(chunks: Record<string, { code: string; imports?: string[]; isEntry?: boolean }>) {
+function bundleOf(chunks: Record<string, { code: string; imports?: string[]; entry?: string }>) {
   const bundle: Record<string, unknown> = {};
-  for (const [fileName, chunk] of Object.entries(chunks)) {
-    bundle[fileName] = { type: 'chunk', fileName, imports: [], isEntry: false, ...chunk };
+  for (const [fileName, { entry, ...chunk }] of Object.entries(chunks)) {
+    bundle[fileName] = {
+      type: 'chunk',
+      fileName,
+      imports: [],
+      isEntry: entry !== undefined,
+      facadeModuleId: entry ?? null,
+      ...chunk,
+    };
   }
   return bundle as unknown as Rolldown.OutputBundle;
 }
@@ -15,22 +22,23 @@ function bundleOf(chunks: Record<string, { code: string; imports?: string[]; isE
 const noise = (kb: number) => randomBytes(kb * 1000).toString('base64');
 
 const bundle = bundleOf({
-  'index.js': { code: noise(2), imports: ['react.js'], isEntry: true },
+  'early.js': { code: noise(1), entry: '/app/src/earlyStart.ts' },
+  'index.js': { code: noise(2), imports: ['react.js'], entry: '/app/index.html' },
   'react.js': { code: noise(3), imports: ['runtime.js'] },
   'runtime.js': { code: noise(1) },
   'report.js': { code: noise(50), imports: ['react.js'] },
 });
 
 describe('the first screen’s code budget', () => {
-  it('counts the entry and what it imports, never a later screen’s chunk', () => {
+  it('counts the page’s entries and what they import, never a later screen’s chunk', () => {
     const { files, gzipKb } = initialCode(bundle);
-    expect(files).toEqual(['index.js', 'react.js', 'runtime.js']);
-    expect(gzipKb).toBeGreaterThan(5);
-    expect(gzipKb).toBeLessThan(8);
+    expect(files.sort()).toEqual(['early.js', 'index.js', 'react.js', 'runtime.js']);
+    expect(gzipKb).toBeGreaterThan(6);
+    expect(gzipKb).toBeLessThan(9);
   });
 
   it.each([
-    [10, false],
+    [12, false],
     [1, true],
   ])('with a budget of %s kB the build fails: %s', (budget, fails) => {
     const errors: string[] = [];

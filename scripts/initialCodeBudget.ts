@@ -1,16 +1,15 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
+import { appEntries } from './laterCode';
 
 /** The JavaScript the page loads before its first screen, gzipped: at most this many kB. */
 export const INITIAL_CODE_BUDGET_KB = 175;
 
-/** The entry's chunk and every chunk it imports statically, and their gzipped size in kB. */
+/** The page's entry chunks and every chunk they import statically, and their gzipped size in kB. */
 export function initialCode(bundle: Rolldown.OutputBundle): { files: string[]; gzipKb: number } {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const file of Object.values(bundle))
     if (file.type === 'chunk') chunks.set(file.fileName, file);
-  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
-  if (entries.length !== 1) return { files: [], gzipKb: 0 };
   const files: string[] = [];
   const add = (name: string) => {
     const chunk = chunks.get(name);
@@ -18,7 +17,7 @@ export function initialCode(bundle: Rolldown.OutputBundle): { files: string[]; g
     files.push(name);
     chunk.imports.forEach(add);
   };
-  add(entries[0].fileName);
+  for (const entry of appEntries(chunks.values())) add(entry.fileName);
   const bytes = files.reduce((sum, name) => sum + gzipSync(chunks.get(name)!.code).byteLength, 0);
   return { files, gzipKb: bytes / 1000 };
 }

@@ -6,7 +6,8 @@ interface Shape {
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
-  isEntry?: boolean;
+  /** The entry's own module: a page or a script. */
+  entry?: string;
 }
 
 function bundleOf(chunks: Record<string, Shape>): Rolldown.OutputBundle {
@@ -15,7 +16,8 @@ function bundleOf(chunks: Record<string, Shape>): Rolldown.OutputBundle {
     bundle[fileName] = {
       type: 'chunk',
       fileName,
-      isEntry: shape.isEntry ?? false,
+      isEntry: shape.entry !== undefined,
+      facadeModuleId: shape.entry ?? null,
       imports: shape.imports ?? [],
       dynamicImports: shape.dynamicImports ?? [],
       viteMetadata: { importedCss: new Set(shape.css ?? []) },
@@ -29,13 +31,16 @@ describe('the later screens’ files', () => {
   it('are every chunk behind a dynamic import, with its imports and styles, less the entry’s own', () => {
     const bundle = bundleOf({
       'assets/index.js': {
-        isEntry: true,
+        entry: '/app/index.html',
         imports: ['assets/react.js', 'assets/shared.js'],
         dynamicImports: ['assets/start.js', 'assets/report.js'],
         css: ['assets/index.css'],
       },
       // The library loads its own helper at start, whatever the screens do.
       'assets/react.js': { dynamicImports: ['assets/keyboard.js'] },
+      // The script the page runs ahead of its own, and what it imports.
+      'assets/early.js': { entry: '/app/src/earlyStart.ts', imports: ['assets/worker.js'] },
+      'assets/worker.js': {},
       'assets/keyboard.js': {},
       'assets/shared.js': {},
       'assets/start.js': { imports: ['assets/shared.js', 'assets/stores.js'] },
@@ -62,14 +67,14 @@ describe('the later screens’ files', () => {
   it.each([
     ['no entry', { 'assets/a.js': {} }],
     [
-      'several entries (the test pages’ build)',
+      'several pages (the test pages’ build)',
       {
-        'assets/a.js': { isEntry: true, dynamicImports: ['assets/c.js'] },
-        'assets/b.js': { isEntry: true },
+        'assets/a.js': { entry: '/app/a.html', dynamicImports: ['assets/c.js'] },
+        'assets/b.js': { entry: '/app/b.html' },
         'assets/c.js': {},
       },
     ],
-  ])('none for a bundle with %s', (_case, chunks) => {
+  ])('none for a bundle with %s', (_case, chunks: Record<string, Shape>) => {
     expect(laterCodeFiles(bundleOf(chunks))).toEqual([]);
   });
 });

@@ -4,6 +4,16 @@ import { LATER_CODE_LIST } from '../src/platform/offline/laterCodeList';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
+/**
+ * The entry chunks of the app's page: its own script and the ones it loads ahead of it. None
+ * for a build of several pages (the test pages'), or of no page.
+ */
+export function appEntries(chunks: Iterable<OutputChunk>): OutputChunk[] {
+  const entries = [...chunks].filter((chunk) => chunk.isEntry);
+  const pages = entries.filter((chunk) => chunk.facadeModuleId?.endsWith('.html'));
+  return pages.length === 1 ? entries : [];
+}
+
 /** The CSS files Vite records for a chunk. */
 function cssOf(chunk: OutputChunk): readonly string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } })
@@ -19,8 +29,8 @@ export function laterCodeFiles(bundle: OutputBundle): string[] {
   const chunks = new Map<string, OutputChunk>();
   for (const file of Object.values(bundle))
     if (file.type === 'chunk') chunks.set(file.fileName, file);
-  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
-  if (entries.length !== 1) return [];
+  const entries = appEntries(chunks.values());
+  if (entries.length === 0) return [];
   const initial = new Set<string>();
   const mark = (name: string) => {
     const chunk = chunks.get(name);
@@ -29,15 +39,16 @@ export function laterCodeFiles(bundle: OutputBundle): string[] {
     for (const css of cssOf(chunk)) initial.add(css);
     chunk.imports.forEach(mark);
   };
-  mark(entries[0].fileName);
+  for (const entry of entries) mark(entry.fileName);
+  const own = new Set(entries.map((entry) => entry.fileName));
   // What the first screen's libraries load by themselves (Ionic's keyboard and input helpers)
   // comes at start whatever the screens do.
   for (const name of [...initial]) {
-    if (name !== entries[0].fileName) chunks.get(name)?.dynamicImports.forEach(mark);
+    if (!own.has(name)) chunks.get(name)?.dynamicImports.forEach(mark);
   }
   const later: string[] = [];
   const listed = new Set<string>(initial);
-  const waiting = [...entries[0].dynamicImports];
+  const waiting = entries.flatMap((entry) => entry.dynamicImports);
   const add = (name: string) => {
     const chunk = chunks.get(name);
     if (!chunk || listed.has(name)) return;

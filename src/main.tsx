@@ -1,3 +1,5 @@
+// First of all: it runs before the libraries below (see its own comment).
+import { databaseAhead } from './earlyStart';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -21,9 +23,7 @@ import { systemClock, whenIdle } from './platform/clock';
 import { SnackBarHost } from './helper/snackBar';
 import { followBrowserHistory } from './platform/backButton/browserHistory';
 import { inNativeShell } from './platform/nativeShell';
-import { storedPreferenceHint } from './platform/preferences/storedPreferenceHint';
 import { appDatabaseWorker } from './platform/sqlite/appWorker';
-import { GET_INFO_KEY } from './shared/preferenceKeys';
 
 /** The analytics service's key for this app, a build-time setting. */
 const ANALYTICS_KEY: string =
@@ -46,12 +46,6 @@ const services = new AppServices()
   .provide(BlockingNotice, notice)
   .provide(SnackBarHost, new SnackBarHost({ clock: systemClock }));
 
-// A person past the first download starts by reading the user from the database, and the
-// database worker's own start (its code, the SQLite module) is the longest part of that: it
-// loads on a thread of its own while the first screen is drawn, and opens nothing yet.
-const databaseAhead = (storedPreferenceHint(GET_INFO_KEY) ?? '') !== '';
-if (databaseAhead) appDatabaseWorker().prepare();
-
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(<MyApp services={services} onRetry={() => location.reload()} />);
@@ -63,7 +57,14 @@ afterScreenShown(
   () => {
     if (databaseAhead) appDatabaseWorker().warmUp();
     import('./MyApp/startApp')
-      .then(({ startApp }) => startApp({ services, notice, analyticsKey: ANALYTICS_KEY }))
+      .then(({ startApp }) =>
+        startApp({
+          services,
+          notice,
+          analyticsKey: ANALYTICS_KEY,
+          openDatabaseAhead: databaseAhead,
+        }),
+      )
       .then(
         () => afterScreenShown(afterStart, { accept: (page) => !isSplash(page) }),
         (error: unknown) => {

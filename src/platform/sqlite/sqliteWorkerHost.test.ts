@@ -61,4 +61,29 @@ describe('the database worker’s start', () => {
     expect(opened).toBe(0);
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('skips the run in memory when the page asked for something before the module was in', async () => {
+    let made = 0;
+    let loaded!: (module: Sqlite3Static) => void;
+    const loadSqlite = () => new Promise<Sqlite3Static>((resolve) => (loaded = resolve));
+    const { scope, replies, send } = scopeOf();
+    startSqliteWorker(scope, { loadSqlite });
+    send({ id: 1, op: WorkerOps.exists, args: ['/databases/a.db'] });
+    const sqlite3 = await sqlite3InitModule();
+    const { DB } = sqlite3.oo1;
+    loaded({
+      ...sqlite3,
+      oo1: {
+        ...sqlite3.oo1,
+        DB: class extends DB {
+          constructor(...args: ConstructorParameters<typeof DB>) {
+            super(...args);
+            made++;
+          }
+        },
+      },
+    } as Sqlite3Static);
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(made).toBe(0);
+  });
 });

@@ -38,8 +38,9 @@ function configure(db: Database): void {
  * Runs once what the start runs first (opening and setting up a connection, a transaction, a
  * table's rows written and read through prepared statements) on a database in memory. The
  * browser compiles the SQLite module's functions on their first call, and those first calls
- * made the start's first statements some 20–40 ms slow; done here, ahead of `init`, that work
- * falls in the time the page is still drawing its first screen. Nothing is stored anywhere.
+ * made the start's first statements some 20–40 ms slow; done here, while the worker waits for
+ * its first message, that work falls in the time the page is still drawing its first screen.
+ * Nothing is stored anywhere.
  */
 function exercise(sqlite3: Sqlite3Static): void {
   let db: Database | undefined;
@@ -102,8 +103,10 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
   } = options;
   // The SQLite module loads as soon as the worker runs: the page may make the worker ahead of
   // the moment it lets it open anything, and `init` then finds the module in or on its way.
+  let asked = false;
   const loading = loadSqlite().then((module) => {
-    exercise(module);
+    // Only while nobody waits: a page that already asked is better served opening at once.
+    if (!asked) exercise(module);
     return module;
   });
   // A failure is the answer to `init`; until then nobody waits for it.
@@ -249,6 +252,7 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
   }
 
   scope.addEventListener('message', (event) => {
+    asked = true;
     queue.push(event.data);
     if (!draining) void drain();
   });
