@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicyMeta';
 import { earlyScript } from './scripts/earlyScript';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { initialCodeBudget } from './scripts/initialCodeBudget';
@@ -60,6 +61,7 @@ const offlineStart = VitePWA({
 
 export default defineConfig({
   plugins: [
+    contentSecurityPolicyMeta(),
     ionicComponentModules(),
     react(),
     packagedDatabase(),

@@ -34,6 +34,7 @@ export default mergeConfig(
           entryEdit: resolve(import.meta.dirname, 'e2e/harness/entryEdit.html'),
           syncSeed: resolve(import.meta.dirname, 'e2e/harness/syncSeed.html'),
           growthCharts: resolve(import.meta.dirname, 'e2e/harness/growthCharts.html'),
+          replyApply: resolve(import.meta.dirname, 'e2e/harness/replyApply.html'),
         },
       },
     },

@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { closeAndRead } from './harness/appDb.client';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, receivedFor, signInToMain } from './support/signIn';
 
 // The days this file logs into, one a test; the food roads use days of their own, so the
 // service's shared request log tells them apart. A repeated run moves on by a year, for the same
 // reason.
-const DAYS = { logged: '06-10', edited: '06-11' } as const;
+const DAYS = { logged: '06-10', edited: '06-11', bounded: '06-12' } as const;
 const dayOf = (road: keyof typeof DAYS) => `${2024 + test.info().repeatEachIndex}-${DAYS[road]}`;
 
 const ACTIVITY = 'والیبال ساحلی';
@@ -21,8 +23,8 @@ const minutesField = (page: Page) => page.getByRole('textbox', { name: MINUTES_H
 const saveButton = (page: Page) =>
   page.locator('.sports-sheet').getByRole('button', { name: 'ثبت' });
 
-/** Signed in on `date` (evening in Tehran), then "شروع" → "افزودن ورزش" → the activity's sheet. */
-async function openActivitySheet(page: Page, request: APIRequestContext, date: string) {
+/** Signed in on `date` (evening in Tehran), then "شروع" → "افزودن ورزش": the activity picker. */
+async function openActivityPicker(page: Page, request: APIRequestContext, date: string) {
   await page.clock.install({ time: new Date(`${date}T18:00:00+03:30`) });
   await signInToMain(page, request, freshPhone('942'));
   await page.getByRole('button', { name: 'شروع' }).click();
@@ -34,6 +36,12 @@ async function openActivitySheet(page: Page, request: APIRequestContext, date: s
   await expect(page.locator('.main-screen')).toBeHidden();
   const picker = page.locator('.sports-page').first();
   await expect(picker.getByRole('heading', { name: 'ورزش ها و فعاليت های فيزيکی' })).toBeVisible();
+  return picker;
+}
+
+/** The activity picker, then the activity's sheet. */
+async function openActivitySheet(page: Page, request: APIRequestContext, date: string) {
+  const picker = await openActivityPicker(page, request, date);
   await shot(page, 'activity-picker');
 
   await picker.getByRole('button', { name: 'ورزش‌های توپی', exact: true }).click();
@@ -97,6 +105,49 @@ test.describe('an activity', () => {
         },
       ],
     ]);
+  });
+
+  test('of more minutes than a day has is refused; the message follows what is typed', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const date = dayOf('bounded');
+    await openActivitySheet(page, request, date);
+    const message = page.locator('.sports-sheet [role="alert"]');
+
+    await minutesField(page).fill('100000');
+    await expect(message).toHaveText('حداکثر 1440 دقیقه (یک شبانه روز) قابل ثبت است');
+    await expect(energy(page)).toHaveText(`0.0${BURNED}`);
+    await saveButton(page).click();
+    await expect(page.locator('.sports-sheet')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'activity-minutes-over-a-day');
+
+    await minutesField(page).fill('');
+    await saveButton(page).click();
+    await expect(message).toHaveText('میزان فعالیت را وارد کنید');
+    await minutesField(page).fill('۱٫۵');
+    await expect(message).toHaveText('ورودی نامعتبر. مثال درست: 55.5');
+    await minutesField(page).fill('1440');
+    await expect(message).toHaveCount(0);
+    await saveButton(page).click();
+    await expect(page.locator('.sports-sheet')).toHaveCount(0);
+    const stored = await closeAndRead(page, date);
+    expect(stored.entries.map((entry) => entry.amount)).toEqual(['1440.0']);
+  });
+
+  test('searched for by a name that matches none, the search says nothing was found', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const picker = await openActivityPicker(page, request, dayOf('logged'));
+    await picker.getByText('دنبال چه فعالیتی می گردی؟').click();
+    const field = page.getByRole('searchbox', { name: 'دنبال چه فعالیتی می گردی ؟' });
+    await field.fill('زززز');
+    await expect(page.getByText('موردی یافت نشد')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'activity-search-nothing-found');
+    await field.fill(ACTIVITY);
+    await expect(page.getByRole('button', { name: ACTIVITY, exact: true })).toBeVisible();
+    await expect(page.getByText('موردی یافت نشد')).toHaveCount(0);
   });
 
   test('is edited in its edit sheet: the entry gets the new minutes, the day moves by the difference', async ({

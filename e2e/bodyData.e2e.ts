@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { signUpToQuestionnaire } from './support/signIn';
 
 // 10 May 2024 in Tehran is 21 Ordibehesht 1403.

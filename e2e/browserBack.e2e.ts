@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openFoodPicker } from './support/foodEntries';
 import { freshPhone, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // In the web build the browser's back button and the Escape key are the app's back key.
 
@@ -73,4 +74,31 @@ test('Escape closes the quick-add panel, the entry sheet and the picker page; br
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.locator('.main-screen')).toBeVisible();
+});
+
+test.describe('a content screen opened over the quick-add panel', () => {
+  for (const [label, screen, shotName] of [
+    ['تبدیل نان ها و برنج', '[data-screen="unitConvert"]', 'starch-converter'],
+    ['حرکات ورزشی', '.exercise-page', 'exercises'],
+  ] as const) {
+    test(`closes on the back key and Escape: ${label}`, async ({ page, request }, testInfo) => {
+      await signInToMain(page, request, freshPhone('956'));
+      const panel = page.getByRole('dialog', { name: 'افزودن سریع' });
+      for (const press of ['back key', 'Escape'] as const) {
+        await page.getByRole('button', { name: 'شروع' }).click();
+        await panel.getByRole('button', { name: label }).click();
+        await expect(page.locator(screen)).toBeVisible();
+        if (press === 'Escape') await page.keyboard.press('Escape');
+        else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(page.locator(screen)).toHaveCount(0);
+        // Back on the panel it was opened from, which the next press closes.
+        await expect(panel).toBeVisible();
+        if (press === 'back key') {
+          await keepScreenshot(page, testInfo, `back-key-closes-${shotName}-over-quick-add`);
+        }
+        await page.keyboard.press('Escape');
+        await expect(panel).toHaveCount(0);
+      }
+    });
+  }
 });

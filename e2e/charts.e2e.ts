@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chainEnd, consoleErrors } from './support/mainEntry';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone } from './support/signIn';
 
 // The local service for these tests sends this code (playwright.config.ts).
@@ -27,7 +29,11 @@ const LOGS: Record<string, Record<string, string>> = {
 };
 
 /** A person the service knows, with body data and logged days, signed in through the app. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  logs: Record<string, Record<string, string>> = LOGS,
+): Promise<string> {
   const phone = freshPhone('937');
   await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
@@ -46,7 +52,7 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<string>
       calorie: '1800',
     },
   });
-  for (const [date, values] of Object.entries(LOGS)) {
+  for (const [date, values] of Object.entries(logs)) {
     const query = new URLSearchParams({ date, ...values }).toString();
     expect((await request.post(`/api/v3/user/calorie?${query}`, { headers })).ok()).toBe(true);
   }
@@ -113,6 +119,17 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Whether each date button of the range bar shows its calendar icon (a missing file draws nothing). */
+const rangeIconsDrawn = (screen: Locator) =>
+  screen
+    .locator('.range-bar__date img')
+    .evaluateAll((icons) =>
+      icons.map(
+        (icon) =>
+          (icon as HTMLImageElement).complete && (icon as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+
 const plotted = async (chart: Locator) =>
   JSON.parse((await chart.getAttribute('data-values')) ?? 'null') as number[];
 
@@ -135,7 +152,12 @@ test.describe('progress charts and the weight goal', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signedIn(page, request);
-    const before = (await calls(request, 'v3/user/calorie/sync/between')).length;
+    // The service's log holds the start-up pulls of tests running beside this one too: only
+    // the charts' own range calls, which end at this test's midnight, count here.
+    const rangeCalls = async () =>
+      (await calls(request, 'v3/user/calorie/sync/between')).filter(
+        (call) => call.query.end_date === `${TODAY} 00:00:00.000`,
+      );
     await openRoute(page, '/chart');
     const screen = page.locator('.chart-page');
     const week = days('2024-05-04', TODAY);
@@ -144,6 +166,7 @@ test.describe('progress charts and the weight goal', () => {
     await expect(weight).toBeVisible();
     expect(await weight.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     expect(await plotted(weight)).toEqual(weights(week));
+    await expect.poll(() => rangeIconsDrawn(screen)).toEqual([true, true]);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('charts-week-weight.png') });
 
@@ -155,8 +178,8 @@ test.describe('progress charts and the weight goal', () => {
     await screen.getByRole('button', { name: 'روند آب' }).click();
     const waterChart = screen.locator('[data-chart="water"]');
     expect(await plotted(waterChart)).toEqual(water(week));
-    // The week came from the day table: no range call beyond the start-up pull.
-    expect(await calls(request, 'v3/user/calorie/sync/between')).toHaveLength(before);
+    // The week came from the day table: no range call.
+    expect(await rangeCalls()).toEqual([]);
     // A tap on the bar of 3 glasses shows it in this chart's own box.
     // Zero bars draw no rectangle: the first one drawn is 5 May's.
     await waterChart.locator('.recharts-bar-rectangle').first().click();
@@ -173,7 +196,7 @@ test.describe('progress charts and the weight goal', () => {
     );
     const month = days('2024-04-03', TODAY);
     await expect.poll(() => plotted(waterChart)).toEqual(water(month));
-    const between = await calls(request, 'v3/user/calorie/sync/between');
+    const between = await rangeCalls();
     expect(between.at(-1)?.query).toMatchObject({
       start_date: '2024-04-03 00:00:00.000',
       end_date: `${TODAY} 00:00:00.000`,
@@ -222,6 +245,7 @@ test.describe('progress charts and the weight goal', () => {
     expect(await plotted(chart)).toEqual(energy(week));
     // Energy eaten averaged over the two logged days: (730.2 + 120.0 + 900.0 + 300.0) / 2.
     await expect(screen.locator('.report-average')).toHaveText('1025.1 کالری');
+    await expect.poll(() => rangeIconsDrawn(screen)).toEqual([true, true]);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('report-week.png') });
 
@@ -241,6 +265,67 @@ test.describe('progress charts and the weight goal', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('image.jpg');
     await file.saveAs(testInfo.outputPath('report-share.jpg'));
+  });
+
+  test('every point of the report and its value lie inside the plot, today’s included', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // Today holds the week's most, so its point is the last and the highest.
+    await signedIn(page, request, {
+      ...LOGS,
+      [TODAY]: { weight: '70', water: '1', consumed_cal: '2400.5', burned_cal: '0' },
+    });
+    await openRoute(page, '/reportCahrt');
+    const chart = page.locator('.report-page [data-chart="report"]');
+    await expect(chart).toBeVisible();
+    await settled(page);
+    const outside = await chart.evaluate((box) => {
+      const line = (axis: string) =>
+        box
+          .querySelector(`.recharts-${axis} .recharts-cartesian-axis-line`)!
+          .getBoundingClientRect();
+      const x = line('xAxis');
+      const y = line('yAxis');
+      // What the person sees of the chart: its scroll box may be narrower than the chart.
+      const seen = box.closest('.report-scroll')!.getBoundingClientRect();
+      const plot = {
+        left: Math.max(x.left, seen.left),
+        right: Math.min(x.right, seen.right),
+        top: y.top,
+        bottom: x.bottom,
+      };
+      // A point counts by its centre (a day of 0 sits on the axis), a label by its whole box.
+      const centre = (rect: DOMRect) =>
+        new DOMRect(rect.x + rect.width / 2, rect.y + rect.height / 2, 0, 0);
+      const marks = [
+        ...[...box.querySelectorAll('.recharts-line-dots circle')].map((dot, i) => ({
+          what: `point ${i}`,
+          rect: centre(dot.getBoundingClientRect()),
+        })),
+        ...[...box.querySelectorAll('.recharts-label-list text')]
+          .filter((label) => (label.textContent ?? '') !== '')
+          .map((label) => ({
+            what: `label ${label.textContent}`,
+            rect: label.getBoundingClientRect(),
+          })),
+      ];
+      return {
+        marks: marks.length,
+        outside: marks
+          .filter(
+            ({ rect }) =>
+              rect.left < plot.left - 0.5 ||
+              rect.right > plot.right + 0.5 ||
+              rect.top < plot.top - 0.5 ||
+              rect.bottom > plot.bottom + 0.5,
+          )
+          .map(({ what }) => what),
+      };
+    });
+    // Seven days, and the three with a value labelled.
+    expect(outside).toEqual({ marks: 10, outside: [] });
+    await keepScreenshot(page, testInfo, 'report-chart-points-inside');
   });
 
   test('a goal moves the target by its offset; deleting it recomputes the target', async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { Locator, Page } from '@playwright/test';
 
 // 10 May 2024 in Tehran is 21 Ordibehesht 1403.
 const TODAY = new Date('2024-05-10T10:00:00+03:30');

@@ -1,5 +1,8 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
 
 // The daily report, the quick-add panel and its water and weight dialogs, on the production
 // build against the local service. Days another device logged are put on the service through
@@ -72,7 +75,17 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.coach'))).toBe(
     '0#0#0#0#0#0#0#1',
   );
+  // The tour rings the water button itself.
+  await expect(page.locator('.driver-active-element')).toHaveAccessibleName('افزودن آب');
+  await tourStands(page);
   await shot(page, testInfo, 'quick-add-tour');
+  // A tap on the shade does nothing; a tap on the ringed button moves on without opening it.
+  await page.mouse.click(30, 30);
+  await expect(tour).toContainText('با زدن این دکمه می تونی مقدار آبی رو که خوردی وارد کنی.');
+  await page.locator('.driver-active-element').click();
+  await expect(tour).toContainText('با زدن این دکمه می تونی وزن جدیدت رو وارد کالری شمار کنی.');
+  await expect(page.locator('.driver-active-element')).toHaveAccessibleName('افزودن وزن');
+  await expect(page.getByRole('dialog', { name: 'آب' })).toHaveCount(0);
   await tour.getByRole('button', { name: 'بستن' }).click();
   await expect(tour).toHaveCount(0);
   await shot(page, testInfo, 'quick-add');
@@ -98,13 +111,18 @@ test('the quick-add panel logs water and a weight; a weight that is no weight is
   const weight = page.getByRole('dialog', { name: 'وزن' });
   const field = weight.getByRole('textbox', { name: 'وزن(کیلوگرم)' });
   await expect(field).toHaveValue('60.0');
-  for (const text of ['1e3', '-5', '1000']) {
+  const tooHeavy = 'وزن وارد شده اشتباه است.حداکثر مقدار وزن 999 کیلوگرم می باشد.';
+  for (const [text, message] of [
+    ['1e3', 'ورودی نامعتبر. مثال درست: 55.5'],
+    ['-5', 'ورودی نامعتبر. مثال درست: 55.5'],
+    ['1000', tooHeavy],
+    ['100000', tooHeavy],
+  ]) {
     await field.fill(text);
-    if (text !== '1000') {
-      await expect(weight.getByRole('alert')).toHaveText('ورودی نامعتبر. مثال درست: 55.5');
-      await expect(weight.getByRole('button', { name: 'ثبت' })).toBeDisabled();
-    }
+    await expect(weight.getByRole('alert')).toHaveText(message);
+    await expect(weight.getByRole('button', { name: 'ثبت' })).toBeDisabled();
   }
+  await keepScreenshot(page, testInfo, 'weight-dialog-over-the-range');
   await field.fill('۷۲.۵');
   await expect(weight.getByTestId('weight-words')).toContainText(' کیلو و ');
   await shot(page, testInfo, 'weight-dialog');

@@ -1,6 +1,9 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { service } from './support/faultService';
 import { freshPhone, signInToMain } from './support/signIn';
+import { tourStands } from './support/guidedTour';
+import { keepScreenshot } from './support/screenshots';
 
 // The diet programmes end to end: a request through the service's own questionnaire page,
 // the review, the new diet day by day, a meal swap on the service's swap page, and a
@@ -48,6 +51,29 @@ async function tokenFor(request: APIRequestContext, phone: string) {
   return { token: success.token, userId };
 }
 
+/**
+ * A diet of `kind` the person asked for and the service prepared: the questionnaire posted
+ * with `person` and `answers`, then the request confirmed, as the app's pages would do.
+ */
+async function serviceDiet(
+  request: APIRequestContext,
+  phone: string,
+  kind: string,
+  person: Record<string, string>,
+  answers: Record<string, string>,
+) {
+  const { token, userId } = await tokenFor(request, phone);
+  await request.post(`/api/v3/diets/${kind}/${userId}?${new URLSearchParams(person).toString()}`, {
+    form: answers,
+    maxRedirects: 0,
+  });
+  const confirmed = await request.post(
+    `/api/v3/payment/confirm?user_id=${userId}&diet_type=${kind}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(await confirmed.json()).toMatchObject({ result: 'done' });
+}
+
 async function openDietTab(page: Page) {
   await page
     .locator('.main-screen')
@@ -77,7 +103,9 @@ test('a diet for me: length, questionnaire, review, the new diet day by day and 
 
   const lengths = page.getByRole('dialog', { name: 'مدت رژیم' });
   await expect(lengths.getByRole('radio', { name: '30 روزه' })).toBeChecked();
-  await shot(page, testInfo, 'diets-length');
+  // The preselected length is the one drawn as chosen, and only it.
+  await expect(lengths.locator('.regim-sheet__option--chosen')).toHaveText(['30 روزه']);
+  await keepScreenshot(page, testInfo, 'diet-length-30-preselected');
   await lengths.getByRole('button', { name: 'تایید' }).click();
   await page.getByRole('button', { name: 'خودم' }).click();
 
@@ -160,28 +188,24 @@ test('a children age-band regimen with its advice, and the form for someone else
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = freshPhone('942');
+  // The children's regimen's tour (flag 4) is still to be shown, no other tour is.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.coach', '1#1#1#1#0#1#1#1'));
   await signInToMain(page, request, phone);
 
   // The service prepares an age-band diet for a child of 26 months.
-  const { token, userId } = await tokenFor(request, phone);
-  const child = new URLSearchParams({
-    type: 'children25-27',
-    user_name: 'نیکا',
-    user_birthdate: '2024-01-01',
-    user_sex: 'female',
-    daysDiet: '30',
-  });
-  await request.post(`/api/v3/diets/children/${userId}?${child.toString()}`, {
-    form: { meals: 'سه وعده' },
-    maxRedirects: 0,
-  });
-  const confirmed = await request.post(
-    `/api/v3/payment/confirm?user_id=${userId}&diet_type=children`,
+  await serviceDiet(
+    request,
+    phone,
+    'children',
     {
-      headers: { Authorization: `Bearer ${token}` },
+      type: 'children25-27',
+      user_name: 'نیکا',
+      user_birthdate: '2024-01-01',
+      user_sex: 'female',
+      daysDiet: '30',
     },
+    { meals: 'سه وعده' },
   );
-  expect(await confirmed.json()).toMatchObject({ result: 'done' });
 
   await openDietTab(page);
   await page.locator('.regim-chooser__card[data-type="children"]').first().click();
@@ -202,10 +226,46 @@ test('a children age-band regimen with its advice, and the form for someone else
   await expect(snackBar(page)).toContainText('لطفا اطلاعات خود را تکمیل کنید.');
   await expect(form.getByText('ورودی نامعتبر. مثال درست: 155.5')).toBeVisible();
   await shot(page, testInfo, 'diets-recipient-form');
+  // A birth date after today is refused with the toast, and the field stays as it was.
+  const birthDate = form.getByRole('textbox', { name: 'تاریخ تولد' });
+  const before = await birthDate.inputValue();
+  await birthDate.click();
+  const sheet = page.locator('ion-modal.date-sheet-modal');
+  const day = sheet.getByRole('spinbutton', { name: 'روز', exact: true });
+  await day.focus();
+  const shown = await day.getAttribute('aria-valuenow');
+  await day.press('ArrowUp');
+  await expect(day).not.toHaveAttribute('aria-valuenow', shown ?? '');
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('ion-toast.centred-toast')).toBeVisible();
+  await expect(birthDate).toHaveValue(before);
+  await keepScreenshot(page, testInfo, 'recipient-birth-date-after-today-refused');
   await form.getByRole('button', { name: 'بازگشت' }).click();
 
   await card.click();
   const regimen = screen(page, 'dailyRegimChild');
+  // The tour rings each shortcut in turn, its text under it; the shade takes no tap, the
+  // ringed button moves on without opening its screen.
+  const tour = page.locator('.driver-popover');
+  const ringed = page.locator('.driver-active-element');
+  await expect(ringed).toHaveAttribute('data-shortcut', 'نمودار ها');
+  await expect(tour).toContainText('برای اطلاع از وضعیت رشد کودکتون حتما این بخش رو ببینید');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.coach'))).toBe(
+    '1#1#1#1#1#1#1#1',
+  );
+  const [ring, text] = [(await ringed.boundingBox())!, (await tour.boundingBox())!];
+  expect(text.y).toBeGreaterThan(ring.y + ring.height);
+  await tourStands(page);
+  await shot(page, testInfo, 'diets-children-tour');
+  await page.mouse.click(20, 700);
+  await expect(ringed).toHaveAttribute('data-shortcut', 'نمودار ها');
+  await ringed.click();
+  await expect(ringed).toHaveAttribute('data-shortcut', 'توصیه ها');
+  await ringed.click();
+  await expect(ringed).toHaveAttribute('data-shortcut', 'واحد میوه ها');
+  await expect(page.locator('[data-screen="bchart"], [data-screen="adviceChilds"]')).toHaveCount(0);
+  await tour.getByRole('button', { name: 'بستن' }).click();
+  await expect(tour).toHaveCount(0);
   await expect(regimen.getByRole('tab', { name: 'صبحانه' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -217,7 +277,48 @@ test('a children age-band regimen with its advice, and the form for someone else
   await regimen.getByRole('button', { name: 'توصیه ها' }).click();
   const advice = screen(page, 'adviceChilds');
   await expect(advice.locator('.regim-numbered')).toHaveCount(2);
+  await expect(advice.locator('.regim-numbered__n')).toHaveText(['1', '2']);
   await expect(advice.locator('.regim-numbered').first()).toContainText('شیر مادر را ادامه دهید');
   await shot(page, testInfo, 'diets-advice');
   expect(errors).toEqual([]);
+});
+
+test('a pregnancy programme carries the weight before the pregnancy and its week to the chart', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone('944');
+  await signInToMain(page, request, phone);
+  await serviceDiet(
+    request,
+    phone,
+    'pregnancy',
+    {
+      type: 'pregnancy',
+      user_name: 'مریم',
+      user_birthdate: '1994-03-01',
+      user_sex: 'female',
+      user_height: '165',
+      user_weight: '68',
+      daysDiet: '30',
+    },
+    // The questionnaire's answers, typed with Persian digits.
+    { meals: 'سه وعده', prev_weight: '۶۰', week: '۱۲' },
+  );
+
+  await openDietTab(page);
+  await page.locator('.regim-chooser__card[data-type="pregnancy"]').first().click();
+  const card = screen(page, 'regimList')
+    .locator('.regim-list__card')
+    .filter({ hasText: 'رژیم مریم' });
+  await card.click({ timeout: 20_000 });
+  await screen(page, 'dailyRegim').getByRole('button', { name: 'نمودار ها' }).click();
+  const chartScreen = page.locator('[data-screen="pregchart"]');
+  // Week 12 on the day the programme was made; 8 kg over the weight before.
+  await expect(chartScreen.locator('.growth-chart[data-chart="pregnancy"]')).toHaveAttribute(
+    'data-point',
+    JSON.stringify({ x: 12, y: 8 }),
+  );
+  await expect(chartScreen.locator('[data-status-kind="incomplete"]')).toHaveCount(0);
+  await keepScreenshot(page, test.info(), 'pregnancy-chart-from-the-service');
 });

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
 import { closeAndRead, favouriteFoodIds, type AppDbSnapshot } from './harness/appDb.client';
 import { detailsNaming, freshPhone, receivedFor, signInToMain } from './support/signIn';
 
@@ -19,6 +21,7 @@ function dayOf(road: keyof typeof DAYS): string {
 
 const INVALID = 'ورودی نامعتبر. مثال درست: 55.5';
 const EMPTY = 'میزان مصرف را وارد کنید';
+const ZERO = 'میزان مصرف باید بیشتر از صفر باشد';
 const AMOUNT_HINT = 'میزان مصرف را وارد کنید';
 const ADDED = 'به لیست غذا ها اضافه شد';
 
@@ -239,8 +242,13 @@ test('a food found by search, in Arabic and Persian letters, then as a favourite
   const field = search.getByRole('searchbox', { name: 'دنبال چه خوراکی می گردی ؟' });
   const results = search.locator('.picker-row__name');
 
+  await field.fill('زززز');
+  await expect(search.getByText('موردی یافت نشد')).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await keepScreenshot(page, test.info(), 'food-search-nothing-found');
   await field.fill('کیک');
   await expect(results).toHaveText(['کیک اسفنجی']);
+  await expect(search.getByText('موردی یافت نشد')).toHaveCount(0);
   // Arabic kaf and yeh, each letter of the word: the Persian spelling is found all the same.
   await field.fill('');
   await field.pressSequentially('كيك');
@@ -355,6 +363,8 @@ test('refused amounts show the message and store nothing; a double tap on "ثب�
     ['NaN', INVALID],
     ['', EMPTY],
     ['abc', INVALID],
+    ['0', ZERO],
+    ['۰.۰', ZERO],
     ['دو', INVALID],
   ]) {
     await test.step(`"${typed}"`, async () => {
@@ -373,6 +383,9 @@ test('refused amounts show the message and store nothing; a double tap on "ثب�
     await expect(sheet(page).getByRole('heading', { name: 'نیمرو' })).toBeVisible();
   });
   await shot(page, 'sheet-refused-amount');
+  await amountField(page).fill('0');
+  await expect(message).toHaveText(ZERO);
+  await keepScreenshot(page, test.info(), 'food-amount-zero-refused');
 
   await amountField(page).fill('۲');
   await expect(message).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { before, openHarness, shot, userPoint } from './support/growthHarness';
 
 // The chart screens on the page that opens them as their openers will; the tests that switch
@@ -25,6 +25,11 @@ test('the viewer places a boy of 8 months on the month charts', async ({ page },
   await expect(screen.locator('[data-card="bmi"]')).toHaveCount(0);
   expect(await userPoint(page, 'weight')).toEqual([{ x: 8, y: 8.5 }]);
   expect(await userPoint(page, 'height')).toEqual([{ x: 8, y: 70 }]);
+  // The child is the one dot of the chart, of radius 2; the bar is 58 high.
+  const childDot = screen.locator('.growth-chart[data-chart="weight"] .recharts-dot');
+  await expect(childDot).toHaveCount(1);
+  await expect(childDot).toHaveAttribute('r', '2');
+  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBe(58);
   const series = await screen
     .locator('.growth-chart[data-chart="weight"]')
     .getAttribute('data-series');
@@ -107,6 +112,27 @@ test('the viewer with bad data: a note for birth date "0", an empty child series
     'اطلاعات کافی برای نمایش نمودار وجود ندارد',
   );
 
+  // Weight "0", as a stored programme holds a missing weight: the note, never "under P5".
+  await page.locator('[data-screen="bchart"]').getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
+  await page.evaluate(
+    (birthdate) =>
+      window.growthChartsHarness!.viewer(
+        { gender: 'female', birthdate, weight: '0', height: '125' },
+        'children3-12',
+      ),
+    before(84),
+  );
+  await expect(page.locator('[data-status="weight"]')).toHaveText(
+    'اطلاعات کافی برای نمایش نمودار وجود ندارد',
+  );
+  await expect(page.locator('[data-status="bmi"]')).toHaveText(
+    'اطلاعات کافی برای نمایش نمودار وجود ندارد',
+  );
+  expect(await userPoint(page, 'weight')).toEqual([]);
+  await expect(page.locator('[data-status="height"]')).toContainText('از نظر رشد قدی');
+  await shot(page, testInfo, 'viewer-weight-zero');
+
   // A future birth date: no child point, nothing stretched below 0.
   await page.locator('[data-screen="bchart"]').getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
@@ -144,6 +170,8 @@ test('the pregnancy chart: the point, the band of the weight before, the sentenc
   await expect(chart).toHaveAttribute('data-upper-last', JSON.stringify({ x: 40, y: 16 }));
   await expect(screen.locator('[data-status="pregnancy"]')).toContainText('11 الی 15 کیلوگرم');
   await expect(chart.locator('.recharts-reference-area')).toHaveCount(3);
+  // The bar grows with the width: 58 × 360 / 375.
+  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBeCloseTo(55.68, 1);
   await shot(page, testInfo, 'pregnancy-chart');
 
   await screen.getByRole('button', { name: 'بازگشت' }).click();
@@ -187,10 +215,34 @@ test('intake up to 3: an 18-month child of class 1 picks a band and gets "low"; 
   const screen = page.locator('[data-screen="bchart6_3"]');
   await screen.getByRole('button', { name: 'دریافت رژیم' }).click();
   const dialog = page.locator('[data-dialog="band"]');
-  await expect(dialog.getByText('16 تا 18 ماهگی')).toBeVisible();
+  const box = dialog.getByRole('dialog', { name: 'یک رژیم را باتوجه به سن کودک انتخاب کنید' });
+  await expect(box.getByRole('heading')).toHaveText('یک رژیم را باتوجه به سن کودک انتخاب کنید');
+  // At 18 months the bands on both sides of the shared bound are offered, none chosen.
+  const choices = box.locator('.band-dialog__choice');
+  expect(await choices.allTextContents()).toEqual([
+    'ابتدای 16 ماهگی تا پایان 18 ماهگی ',
+    'ابتدای 19 ماهگی تا پایان 21 ماهگی ',
+  ]);
+  await expect(box.getByRole('radio', { checked: true })).toHaveCount(0);
+  // Two thirds of the 740 px screen high, as wide as the 360 px screen.
+  const frame = (await box.boundingBox())!;
+  expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([360, 493]);
+  const request = box.getByRole('button', { name: 'دریافت رژیم' });
+  expect(await request.textContent()).toBe(' دریافت رژیم ');
+  // Nothing chosen: the button does nothing and the dialog stays.
+  await request.click();
+  await expect(box).toBeVisible();
   await shot(page, testInfo, 'band-dialog');
-  await dialog.getByText('16 تا 18 ماهگی').click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  // The close icon answers nothing, even with a band chosen; nothing is opened.
+  await choices.first().click();
+  await box.getByRole('button', { name: 'بستن' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'دریافت رژیم' }).click();
+  await box.getByText('ابتدای 19 ماهگی تا پایان 21 ماهگی').click();
+  await box.getByText('ابتدای 16 ماهگی تا پایان 18 ماهگی').click();
+  await request.click();
   const questionnaire = page.locator('[data-screen="LoginScreen"]');
   await expect(questionnaire).toBeVisible();
   const address = new URL((await questionnaire.locator('iframe').getAttribute('src'))!, 'http://x');
@@ -236,6 +288,9 @@ test('the viewer closes itself for a 2-year-old under a 3-to-12-years programme'
       ),
     before(24),
   );
+  // The viewer is loaded on demand: the stack is back to one page only once it has been
+  // pushed and has popped itself, not merely before it arrived.
+  await expect.poll(() => page.evaluate(() => window.growthChartsHarness!.viewersClosed())).toBe(1);
   await expect.poll(() => page.evaluate(() => window.growthChartsHarness!.depth())).toBe(1);
   await expect(page.locator('[data-screen="bchart"]')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
+import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
 
 // Wednesday 22 May 2024 (2 Khordad 1403), evening in Tehran: its week runs from Saturday
 // 18 May (29 Ordibehesht) to Friday 24 May, so it spans two Jalali months and ends in two
@@ -131,6 +132,16 @@ test('the dashboard: figures after a food, an activity and water; the week strip
   await expect(cells.nth(6)).toBeDisabled();
   const month = home(page).locator('.date-strip__month > span');
   await expect(month).toHaveText(shiftDays() === 0 ? 'خرداد' : /.+/);
+  // On the card the month name is as small as the weekday labels (10 × the text scale) and
+  // semi-bold; the day numbers are 19 × the text scale.
+  const px = async (shown: Locator) =>
+    shown.evaluate((el) => [
+      parseFloat(getComputedStyle(el).fontSize),
+      getComputedStyle(el).fontWeight,
+    ]);
+  const [label] = await px(home(page).locator('.date-strip__cell > span').first());
+  expect(await px(month)).toEqual([label, '600']);
+  expect((await px(cells.first()))[0]).toBeCloseTo((Number(label) * 19) / 10, 1);
   await cells.nth(6).click({ force: true });
   await expect(cells.nth(4)).toHaveAttribute('aria-pressed', 'true');
 
@@ -154,6 +165,7 @@ test('the dashboard opens the support chat from its messages banner and the micr
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = freshPhone('946');
+  await ratedLongAgo(page);
   await signInToMain(page, request, phone);
   const userId = await serviceUserIdOf(request, phone);
   await request.post('/api/__test/support/unread', { data: { userId, count: 2 } });

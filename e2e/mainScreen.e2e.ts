@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { signInToMain } from './support/signIn';
 
 // 10 May 2024, late morning in Tehran.
@@ -38,6 +39,24 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   const home = await tab('خانه').boundingBox();
   const menuItem = await tab('منو').boundingBox();
   expect(home!.x).toBeGreaterThan(menuItem!.x);
+  // The centre button's circle leaves the micronutrient button's label free.
+  const covered = await page.evaluate(() => {
+    const centre = document.querySelector('.main-screen__centre')!.getBoundingClientRect();
+    const [cx, cy, r] = [
+      centre.x + centre.width / 2,
+      centre.y + centre.height / 2,
+      centre.width / 2,
+    ];
+    const label = document.querySelector('.home-button--riz span')!;
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    return [...range.getClientRects()].some((line) => {
+      const x = Math.max(line.left, Math.min(cx, line.right));
+      const y = Math.max(line.top, Math.min(cy, line.bottom));
+      return Math.hypot(cx - x, cy - y) < r;
+    });
+  });
+  expect(covered).toBe(false);
   await shot(page, testInfo, 'main-home');
 
   await tab('برنامه غذایی').click();
@@ -53,9 +72,17 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   await expect(tab('خانه')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
 
-  // The menu item opens the drawer; the home page stays behind it.
+  // The menu item opens the drawer; the home page stays behind it. Online and never rated,
+  // the drawer asks for a rating as it opens; the back key closes the dialog unanswered.
   await tab('منو').click();
   const drawer = main.locator('ion-menu [data-screen="menuScreen"]');
+  await expect(drawer).toBeVisible();
+  const drawerRating = page.getByRole('dialog', { name: 'ثبت نظر' });
+  await expect(drawerRating).toBeVisible();
+  await shot(page, testInfo, 'side-menu-rating-dialog');
+  await pressBack(page);
+  await expect(drawerRating).toHaveCount(0);
+  expect(await preference(page, 'rate')).toBeNull();
   await expect(drawer).toBeVisible();
   // The drawer hides the rest of the page from assistive technology: looked up by class.
   const homeItem = main.locator('.bottom-bar__item[data-item="home"]');
@@ -93,6 +120,42 @@ test('the main screen: tabs, side menu, rating prompt and the back key', async (
   await expect(toast).toBeVisible();
   await expect(page).toHaveURL(/\/main$/);
   expect(errors).toEqual([]);
+});
+
+test('the diet tab keeps its page: the diets are refreshed once per main screen', async ({
+  page,
+  request,
+}) => {
+  await signInToMain(page, request, `936${String(Date.now()).slice(-7)}`);
+  const refreshes: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/api/v3/user/diets')) refreshes.push(sent.url());
+  });
+  const main = page.locator('.main-screen');
+  const pages = main.locator('.main-screen__pages');
+  const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+  const chooser = pages.locator('[data-screen="mainRegim"]');
+
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect.poll(() => refreshes.length).toBe(1);
+  // Marked, so a page made anew on the return would show without the mark.
+  await chooser.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  await tab('خانه').click();
+  await expect(pages.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(chooser).toBeHidden();
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect(chooser).toHaveAttribute('data-kept', 'yes');
+  await page.waitForLoadState('networkidle');
+  expect(refreshes).toHaveLength(1);
+
+  // Entering the main screen anew refreshes once more.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await tab('برنامه غذایی').click();
+  await expect(chooser).toBeVisible();
+  await expect.poll(() => refreshes.length).toBe(2);
 });
 
 test('the centre button opens the quick-add panel over the main screen; back closes it', async ({

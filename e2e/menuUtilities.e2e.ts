@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, signInToMain } from './support/signIn';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { freshPhone, ratedLongAgo, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // The side menu's utility screens against the local service: the starch converter and the
 // fruit sizes from their tables, the contact details from the service and then the cache,
@@ -41,6 +43,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => {
     (window as unknown as { __seloraE2E: unknown }).__seloraE2E = true;
   });
+  await ratedLongAgo(page);
   await signInToMain(page, request, freshPhone('0914'));
 });
 
@@ -55,8 +58,7 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   const source = converter.locator('[data-field="source"]');
   await expect(source).toContainText('سه قاشق غذاخوری برنج پخته');
   const asked = (await requestLog(request)).slice(since).filter((r) => r.path === 'v3/cereals');
-  // The app's client leaves an empty parameter out; the service reads that as no date.
-  expect(asked.map((r) => r.query.date ?? '')).toEqual(['']);
+  expect(asked.map((r) => r.query)).toEqual([{ date: '' }]);
   await expect.poll(() => preference(page, 'date_cereal')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   await converter.locator('[data-field="target"]').click();
@@ -71,6 +73,14 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   await expect(converter.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
   await expect(result.locator('.utility-result__value')).toHaveText('2.5');
   await shot(page, 'starch-converter');
+  // No count of units: a sign, or a number past the largest one.
+  for (const typed of ['1e308', '-1', '−1']) {
+    await amount.fill(typed);
+    await expect(converter.getByText('ورودی نامعتبر. مثال درست: 55.5')).toBeVisible();
+    await expect(result.locator('.utility-result__value')).toHaveText('2.5');
+  }
+  await expect(result).not.toContainText('Infinity');
+  await keepScreenshot(page, test.info(), 'starch-converter-refused-amount');
   await converter.getByRole('button', { name: 'بازگشت' }).click();
 
   await openFromMenu(page, 'اندازه واحد میوه ها ');
@@ -85,6 +95,10 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   await expect.poll(() => cards.count()).toBeLessThan(all);
   await expect(cards.first()).toContainText('وزن یک واحد:');
   await shot(page, 'fruit-sizes');
+  // A search that matches none says so.
+  await fruitsScreen.getByRole('textbox', { name: 'جستجو' }).fill('زززز');
+  await expect(fruitsScreen.getByText('موردی یافت نشد')).toBeVisible();
+  await expect(cards).toHaveCount(0);
   await fruitsScreen.getByRole('button', { name: 'بازگشت' }).click();
   await expect(drawer).toBeVisible();
 });
@@ -131,7 +145,8 @@ test('the contact details come from the service, then from the cache', async ({
   ).toBeVisible();
 });
 
-test('the meal reminders save and plan again', async ({ page }) => {
+test('the meal reminders save and plan again', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
   const pending = () =>
     page.evaluate(async () => {
       const hook = (
@@ -176,4 +191,32 @@ test('the profile opens from the menu and returns to it', async ({ page }) => {
   await shot(page, 'profile-from-menu');
   await profile.getByRole('button', { name: 'بازگشت' }).click();
   await expect(drawer).toBeVisible();
+});
+
+test('a reminder switched on asks to show notifications; a refusal leaves it off', async ({
+  page,
+}) => {
+  // The person refuses the browser's question.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { value: 'default', configurable: true });
+    Notification.requestPermission = () => {
+      (window as unknown as { __asked: number }).__asked =
+        ((window as unknown as { __asked?: number }).__asked ?? 0) + 1;
+      return Promise.resolve('denied');
+    };
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await openFromMenu(page, 'یادآور');
+  const screen = page.locator('[data-screen="reminder"]');
+  const lunch = screen.getByRole('switch', { name: 'یادآوری اضافه کردن نهار' });
+  await lunch.click();
+  await expect(page.getByRole('status')).toHaveText(
+    'برای روشن کردن یادآور، اجازه نمایش اعلان را بدهید',
+  );
+  await expect(lunch).not.toBeChecked();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  expect(await preference(page, 'alarm')).not.toContain('water');
+  await keepScreenshot(page, test.info(), 'reminder-notifications-refused');
 });

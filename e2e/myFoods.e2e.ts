@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { openFoodPicker } from './support/foodEntries';
+import { keepScreenshot } from './support/screenshots';
 import { freshPhone, signInToMain } from './support/signIn';
 
 // Own foods the way a person makes them: the picker's recipes tab, the builder with three
@@ -194,4 +196,40 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   expect(await created()).toBe(1);
   expect((await serviceFoods(request, phone)).map((food) => food.name)).toEqual([offlineName]);
   await shot(page, '7-sent');
+});
+
+test('the builder keeps its work when left by Escape or browser back, until the food is saved', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install({ time: new Date('2024-07-12T11:00:00+03:30') });
+  await signInToMain(page, request, freshPhone('962'));
+  await openRecipesTab(page);
+  await page.clock.runFor(2100);
+  const name = 'خوراک نیمه کاره';
+  await composeThree(page, name);
+  const rp = recipePage(page);
+  const chips = rp.locator('.recipe-chip');
+  const nameField = rp.getByRole('textbox', { name: 'يك اسم برای غذای خود انتخاب كنيد.' });
+
+  for (const leave of ['Escape', 'browser back'] as const) {
+    await test.step(`left by ${leave}, reopened`, async () => {
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(picker(page).locator('.recipe-page')).toHaveCount(0);
+      await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
+      await expect(nameField).toHaveValue(name);
+      await expect(chips).toHaveCount(3);
+      await expect(rp.locator('[data-total="total_calorie"] .recipe-card__value')).toHaveText(
+        '449.0 کالری',
+      );
+    });
+  }
+  await keepScreenshot(page, test.info(), 'own-food-builder-draft-restored');
+
+  await rp.getByRole('button', { name: 'ثبت' }).click();
+  await expect(picker(page).locator('.myfoods-row', { hasText: name })).toBeVisible();
+  await picker(page).getByRole('button', { name: 'اضافه کردن غذا' }).click();
+  await expect(nameField).toHaveValue('');
+  await expect(chips).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { logFood, openFoodPicker } from './support/foodEntries';
 import { freshPhone, signInToMain } from './support/signIn';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.describe('app shell', () => {
   test('loads right to left in Persian, in the Material look and the theme font', async ({

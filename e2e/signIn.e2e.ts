@@ -1,4 +1,13 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { keepScreenshot } from './support/screenshots';
+import {
+  freshPhone,
+  ratedLongAgo,
+  signInFromWelcome,
+  signInToMain,
+  signOutFromMenu,
+} from './support/signIn';
 
 // The local service for these tests sends this code (playwright.config.ts).
 const SMS_CODE = '12345';
@@ -243,4 +252,22 @@ test.describe('sign-in by mobile number and SMS code', () => {
     await expect(page).toHaveURL(/\/language$/);
     await expect(page.locator('.language-screen')).toBeVisible();
   });
+});
+
+test('one number written another way is the same person: signed in, the diary kept', async ({
+  page,
+  request,
+}, testInfo) => {
+  const phone = freshPhone('912');
+  await ratedLongAgo(page);
+  await signInToMain(page, request, phone);
+  await signOutFromMenu(page);
+  // The first download keeps the database when the number is the one kept at sign-out: it
+  // then asks for the changes since the server date it kept, not for everything.
+  const start = page.waitForRequest((r) => r.url().includes('/api/v3/start?'));
+  await signInFromWelcome(page, toPersian(`0${phone}`));
+  const date = new URL((await start).url()).searchParams.get('date');
+  expect(date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(date).not.toBe('2021-10-20 00:00:00');
+  await keepScreenshot(page, testInfo, 'signed-in-with-a-leading-zero');
 });

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { freshPhone, signInToMain } from './support/signIn';
 
 // What each start fetches, and when: the first screen's own files first, the code of the

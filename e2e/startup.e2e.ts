@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { Page } from '@playwright/test';
 import { SPLASH_DELAY_MS } from '../src/splashLogin/splash.logic';
 
 const intro = (page: Page) => page.locator('.intro-slider');

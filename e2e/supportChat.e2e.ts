@@ -1,6 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { freshPhone, serviceUserIdOf, signInToMain } from './support/signIn';
+import { openedWindows, recordOpenedWindows } from './support/openedWindows';
+import { freshPhone, ratedLongAgo, serviceUserIdOf, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // The support chat against the local service: staff replies with markup, pictures and a
 // video, a text send that fails and one that lands, and a picture uploaded as a multipart form.
@@ -19,52 +22,51 @@ interface Logged {
 const requestLog = async (request: APIRequestContext) =>
   (await (await request.get('/api/__test/requests')).json()) as Logged[];
 
-/** Every window the app asked to open, instead of opening it. */
-const recordOpenedWindows = (page: Page) =>
-  page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return { opener: null } as unknown as Window;
-    };
+/**
+ * A person signed in through the app, rated long ago so the drawer asks nothing, with the
+ * staff messages `messages` builds from the address of the service's media.
+ */
+async function personWithMessages(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+  messages: (media: string) => Record<string, unknown>[],
+): Promise<number> {
+  const phone = freshPhone(prefix);
+  await ratedLongAgo(page);
+  await signInToMain(page, request, phone);
+  const userId = await serviceUserIdOf(request, phone);
+  const media = new URL('/api/content/media/', page.url()).href;
+  await request.post('/api/__test/support/messages', {
+    data: { userId, messages: messages(media) },
   });
-
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  return userId;
+}
 
 test('the chat shows staff replies, keeps a failed text, sends once and uploads a picture', async ({
   page,
   request,
   baseURL,
 }, testInfo) => {
-  const phone = freshPhone('0913111');
-  await signInToMain(page, request, phone);
-  const userId = await serviceUserIdOf(request, phone);
   const media = `${baseURL}/api/content/media/`;
-  await request.post('/api/__test/support/messages', {
-    data: {
-      userId,
-      messages: [
-        { type: 'admin', message: `${media}demo.webm`, message_type: 'video' },
-        // A dead picture address: the rest of the conversation still shows.
-        {
-          type: 'admin',
-          message: `${baseURL}/api/support/pictures/999999.png`,
-          message_type: 'image',
-        },
-        { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
-        {
-          type: 'admin',
-          message: 'سلام',
-          message_type: 'text',
-          full_message:
-            '<b>خوش آمدید</b><img src=x onerror="window.__x=1"><script>window.__y=1</script>' +
-            ' <a href="javascript:window.__z=1">بد</a> <a href="https://example.org/help">راهنما</a>',
-        },
-      ],
+  const userId = await personWithMessages(page, request, '0913111', () => [
+    { type: 'admin', message: `${media}demo.webm`, message_type: 'video' },
+    // A dead picture address: the rest of the conversation still shows.
+    {
+      type: 'admin',
+      message: `${baseURL}/api/support/pictures/999999.png`,
+      message_type: 'image',
     },
-  });
+    { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
+    {
+      type: 'admin',
+      message: 'سلام',
+      message_type: 'text',
+      full_message:
+        '<b>خوش آمدید</b><img src=x onerror="window.__x=1"><script>window.__y=1</script>' +
+        ' <a href="javascript:window.__z=1">بد</a> <a href="https://example.org/help">راهنما</a>',
+    },
+  ]);
   await request.post('/api/__test/support/unread', { data: { userId, count: 2 } });
 
   const main = page.locator('[data-screen="MainScreen"]');
@@ -113,6 +115,15 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   await send.dblclick();
   await expect(box).toHaveValue('');
   await expect(chat.locator('.support-row--own').getByText('سلام خوبی')).toBeVisible();
+  // The service dates a message by Tehran's clock, as the day header above it is.
+  const sentAt = await chat
+    .locator('.support-row--own', { hasText: 'سلام خوبی' })
+    .locator('.support-time')
+    .textContent();
+  expect(sentAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  const tehran = new Date(`${(sentAt ?? '').replace(' ', 'T')}+03:30`).getTime();
+  expect(Math.abs(tehran - Date.now())).toBeLessThan(120_000);
+  await keepScreenshot(page, testInfo, 'support-chat-message-on-tehran-time');
   const textSends = (await requestLog(request)).filter((r) => r.path === 'user/messages/send');
   expect(textSends.length - sendsBefore).toBe(1);
   expect(textSends.at(-1)?.body).toEqual({ message_type: 'text', message: 'سلام خوبی' });
@@ -164,4 +175,83 @@ test('the chat shows staff replies, keeps a failed text, sends once and uploads 
   await expect.poll(() => counts).toBe(1);
   await page.waitForTimeout(500);
   expect(counts).toBe(1);
+});
+
+test('chat pictures: kept for the offline copy after a reload, opened full screen; a file that is no picture is refused', async ({
+  page,
+  request,
+}, testInfo) => {
+  await personWithMessages(page, request, '0913112', (media) => [
+    { type: 'admin', message: `${media}cover1.png`, message_type: 'image' },
+    {
+      type: 'admin',
+      message: 'راهنما',
+      message_type: 'text',
+      full_message: `<p>تصویر راهنما</p><img alt="نمونه" src="${media}cover2.png">`,
+    },
+  ]);
+  const openChat = async () => {
+    const main = page.locator('[data-screen="MainScreen"]');
+    await main.locator('.bottom-bar__item[data-item="menu"]').click();
+    await main
+      .locator('ion-menu [data-screen="menuScreen"]')
+      .getByRole('button', { name: /چت آنلاین/ })
+      .click();
+    return page.locator('[data-screen="support"]');
+  };
+
+  let chat = await openChat();
+  const staffPicture = chat.locator('.support-row--staff .support-picture');
+  await expect(staffPicture).toHaveAttribute('data-picture', 'shown');
+  // The picture in the markup was fetched as a chat picture is, not loaded by the page.
+  await expect(chat.locator('.support-html img')).toHaveAttribute('src', /^blob:/);
+
+  // A tap opens the picture across the screen; the back key closes it.
+  await staffPicture.click();
+  const viewer = page.getByRole('dialog', { name: 'تصویر' });
+  await expect(viewer.locator('img')).toBeVisible();
+  expect((await viewer.boundingBox())!).toMatchObject({ width: 360, height: 740 });
+  await page.screenshot({ path: testInfo.outputPath('support-picture-full-screen.png') });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(viewer).toHaveCount(0);
+  await expect(chat).toBeVisible();
+
+  // 2.2 MB of random bytes named .png: refused with a message before anything is sent.
+  const sends = async () =>
+    (await requestLog(request)).filter((r) => r.path === 'user/messages/send').length;
+  const sentBefore = await sends();
+  const chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'ارسال تصویر' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(Array.from({ length: 2_200_000 }, (_, i) => (i * 7919 + 13) % 251)),
+  });
+  await expect(
+    page.getByText('فایل انتخاب شده تصویر نیست. لطفا یک تصویر انتخاب کنید.'),
+  ).toBeVisible();
+  await expect(page.locator('[data-dialog="imageSelect"]')).toHaveCount(0);
+  // The snackbar slides in; the picture is taken once it stands.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('.snack-bar')
+      ?.getAnimations()
+      .every((motion) => motion.playState === 'finished'),
+  );
+  await page.screenshot({ path: testInfo.outputPath('support-not-a-picture.png') });
+  expect(await sends()).toBe(sentBefore);
+
+  // The app starts again, then loses its connection: the offline copy shows the kept picture.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await page.context().setOffline(true);
+  chat = await openChat();
+  await expect(chat.locator('.support-row--staff .support-picture')).toHaveAttribute(
+    'data-picture',
+    'shown',
+  );
+  await page.screenshot({ path: testInfo.outputPath('support-offline-copy.png') });
+  await page.context().setOffline(false);
 });

@@ -1,7 +1,9 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/test';
+import type { APIRequestContext } from '@playwright/test';
 import { digitGlyphs } from './support/digitGlyphs';
 import { openFoodPicker } from './support/foodEntries';
 import { freshPhone, signInToMain } from './support/signIn';
+import { keepScreenshot } from './support/screenshots';
 
 // The app as a person meets it in the browser: its font's digits, its one version name, the
 // first download and the storage it asks to keep.
@@ -131,4 +133,29 @@ test('a computed energy in the food sheet is drawn with Persian digit glyphs', a
   const energy = sheet.locator('.food-sheet__figure-value').first();
   await expect(energy).toHaveText('195.0');
   expect(await digitGlyphs(energy)).toMatchObject({ text: '195.0', ...persianDigits });
+});
+
+test('the own-food builder’s totals and the validation examples are drawn with Persian digit glyphs', async ({
+  page,
+  request,
+}) => {
+  await signInToMain(page, request, freshPhone('940'));
+  await openFoodPicker(page);
+  const picker = page.locator('.food-screen');
+  await picker.getByRole('tab', { name: 'دستور پخت من' }).click();
+  await picker.getByRole('button', { name: 'اضافه کردن غذا' }).click();
+  const builder = page.locator('.recipe-page').last();
+  const calories = builder.locator('[data-total="total_calorie"] .recipe-card__value');
+  await expect(calories).toHaveText('0.0 کالری');
+  expect(await digitGlyphs(calories)).toMatchObject(persianDigits);
+
+  const search = builder.getByRole('searchbox');
+  await search.click();
+  await search.fill('سینه مرغ پخته');
+  await builder.getByRole('option', { name: 'سینه مرغ پخته', exact: true }).first().click();
+  await builder.getByRole('textbox', { name: 'میزان مصرف' }).fill('-5');
+  const example = builder.getByText('ورودی نامعتبر. مثال درست: 55.5');
+  await expect(example).toBeVisible();
+  expect(await digitGlyphs(example)).toMatchObject(persianDigits);
+  await keepScreenshot(page, test.info(), 'own-food-builder-persian-digits');
 });

@@ -44,7 +44,10 @@ const notice = new BlockingNotice();
 const services = new AppServices()
   .provide(AppNavigator, new AppNavigator(systemClock, routeCodeLoading))
   .provide(BlockingNotice, notice)
-  .provide(SnackBarHost, new SnackBarHost({ clock: systemClock }));
+  .provide(
+    SnackBarHost,
+    new SnackBarHost({ clock: systemClock, covered: () => notice.message !== null }),
+  );
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');

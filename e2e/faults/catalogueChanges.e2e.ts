@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { catalogueState, foodRange, refuseFood } from '../harness/syncSeed.client';
 import { service, serviceUserId } from '../support/faultService';
 import {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { service } from '../support/faultService';
 import { before, calls, openHarness, shot, userPoint } from '../support/growthHarness';
 

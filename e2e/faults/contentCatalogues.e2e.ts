@@ -1,6 +1,7 @@
 // It switches the whole service offline and fails its content calls, so it runs in the fault
 // project, one test at a time, against a service no other test uses.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshPhone, signInToMain } from '../support/signIn';
 
 // The content catalogues against the local service: paging a long category, an exercise with
@@ -111,8 +112,9 @@ test('a supplement category of 95 pages in 20 at a time, each page asked for onc
   await cards.last().click();
   const detail = topPage(page, 'mokamelDetail');
   await expect(detail.getByText('مکمل 95 ویتامین ها')).toBeVisible();
-  // Markup from the service is shown sanitised: the emphasis stays, as markup.
-  await expect(detail.locator('.catalogue-section__text b')).toHaveText('یک');
+  // A section is text: markup in it is shown as it was sent, never as markup.
+  await expect(detail.getByText('روزی <b>یک</b> عدد پس از غذا.')).toBeVisible();
+  await expect(detail.locator('.catalogue-section__text b')).toHaveCount(0);
   await shot(page, 'supplement-detail');
 });
 

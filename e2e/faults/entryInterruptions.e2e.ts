@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test } from '../support/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { appDbSnapshot, type AppDbSnapshot } from '../harness/appDb.client';
 import { service, serviceUserId, storedDetails } from '../support/faultService';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { service, storedDetails } from '../support/faultService';
 import { logFood, openFoodPicker } from '../support/foodEntries';
 import { enterPastHeldCalls } from '../support/heldCalls';

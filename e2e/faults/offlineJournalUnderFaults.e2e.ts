@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { service, storedDetails, type Fault } from '../support/faultService';
 import { enterPastHeldCalls } from '../support/heldCalls';
 import {

@@ -32,6 +32,8 @@ export interface GrowthChartsHarness {
   intake(kind: '3to12' | 'upTo3', person: PersonFields, ids: IntakeIds): void;
   /** Pages on the stack, the empty page included. */
   depth(): number;
+  /** How many viewers opened here have left the stack again. */
+  viewersClosed(): number;
 }
 
 declare global {
@@ -64,9 +66,12 @@ renderHarnessApp({
 
 const person = (fields: PersonFields) => Object.assign(new User(), fields);
 
+let viewersClosed = 0;
+
 const harness: GrowthChartsHarness = {
   signIn: (token) => services.platform.secureStore.set(TOKEN_KEY, token),
-  viewer: (fields, type) => void openGrowthChart(nav, { user: person(fields), type }),
+  viewer: (fields, type) =>
+    void openGrowthChart(nav, { user: person(fields), type }).then(() => (viewersClosed += 1)),
   pregnancy: (fields, createdAt, ghol) =>
     void openPregnancyChart(nav, { user: person(fields), createdAt, ghol }),
   intake(kind, fields, ids) {
@@ -80,6 +85,7 @@ const harness: GrowthChartsHarness = {
     void open(nav, { user: person(fields), ...ids }, {});
   },
   depth: () => document.querySelectorAll('ion-router-outlet > .ion-page').length,
+  viewersClosed: () => viewersClosed,
 };
 
 startApp({ services, notice, analyticsKey: 'growth-charts-harness' }).then(

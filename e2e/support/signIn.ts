@@ -11,21 +11,31 @@ export function freshPhone(prefix: string): string {
 }
 
 /**
+ * The app was rated long ago, so the drawer asks for no rating as it opens: for tests of
+ * what the drawer leads to.
+ */
+export async function ratedLongAgo(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rate', 'yes%2020-01-01'));
+}
+
+/**
  * A person the service already knows with body data signs in through the app, past the
- * first download, to the main screen.
+ * first download, to the main screen. `name` is the one the service holds; `before` puts
+ * more on the service first.
  */
 export async function signInToMain(
   page: Page,
   request: APIRequestContext,
   phone: string,
+  { name = 'سارا', before }: { name?: string; before?: (token: string) => Promise<void> } = {},
 ): Promise<string> {
-  await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${phone}&country=98`);
+  await request.post(`/api/register?name=${encodeURIComponent(name)}&phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
   const { success } = (await activated.json()) as { success: { token: string } };
   const updated = await request.post('/api/user/update', {
     headers: { Authorization: `Bearer ${success.token}` },
     data: {
-      name: 'سارا',
+      name,
       birthday: '1991-08-20',
       gender: 'female',
       height: '165',
@@ -36,9 +46,18 @@ export async function signInToMain(
     },
   });
   expect(updated.ok()).toBe(true);
+  // What the person's other device left on the service before this one signs in.
+  await before?.(success.token);
 
   await page.goto('/');
   await page.locator('.intro-slider .intro-skip').click();
+  await signInFromWelcome(page, phone);
+  // The token of the sign-up, for tests that put data on the service as another device would.
+  return success.token;
+}
+
+/** From the welcome screen, a person the service knows signs in with `phone` as typed. */
+export async function signInFromWelcome(page: Page, phone: string): Promise<void> {
   await page.locator('.language-screen').getByRole('button', { name: 'ورود' }).click();
   const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
   await signIn.getByRole('textbox', { name: 'شماره موبایل' }).fill(phone);
@@ -47,8 +66,6 @@ export async function signInToMain(
   await confirmation.getByRole('textbox', { name: 'کد تایید' }).fill(SMS_CODE);
   await confirmation.getByRole('button', { name: 'تایید' }).click();
   await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
-  // The token of the sign-up, for tests that put data on the service as another device would.
-  return success.token;
 }
 
 /**
@@ -64,6 +81,15 @@ export async function serviceUserIdOf(request: APIRequestContext, phone: string)
     headers: { Authorization: `Bearer ${success.token}` },
   });
   return ((await who.json()) as { userId: number }).userId;
+}
+
+/** From the main screen, the side menu's sign-out, confirmed, to the welcome screen. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  const main = page.locator('[data-screen="MainScreen"]');
+  await main.locator('.bottom-bar__item[data-item="menu"]').click();
+  await main.getByRole('button', { name: 'خروج از حساب' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(page.locator('.language-screen')).toBeVisible({ timeout: 10_000 });
 }
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

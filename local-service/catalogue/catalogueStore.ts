@@ -1,5 +1,6 @@
 import type { ServiceDb } from '../db/serviceDb';
 import { serviceStamp } from '../routes/requestInput';
+import { stampInZone } from '../../src/shared/dates';
 
 export const changeKinds = ['created', 'updated', 'deleted'] as const;
 export type ChangeKind = (typeof changeKinds)[number];
@@ -40,7 +41,8 @@ function nextSecond(stamp: string): string {
   const [date, time] = stamp.split(' ');
   const [y, mo, d] = date.split('-').map(Number);
   const [h, mi, s] = time.split(':').map(Number);
-  return serviceStamp(new Date(y, mo - 1, d, h, mi, s + 1));
+  // Counted on the stamp's own wall clock, read and written as UTC: no zone moves it.
+  return stampInZone(new Date(Date.UTC(y, mo - 1, d, h, mi, s + 1)), 'UTC');
 }
 
 /**

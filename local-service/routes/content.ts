@@ -26,9 +26,14 @@ function mediaDir(): string {
     : resolve(process.cwd(), 'local-service/content/media');
 }
 
-/** Larger than the app accepts for a picture, to show that it is refused. */
-const OVERSIZED_PICTURE = 'oversized.png';
-const OVERSIZED_BYTES = 2 * 1024 * 1024 + 1;
+/**
+ * Pictures larger than the app accepts, to show that they are refused: one over the catalogue
+ * pictures' limit, one of 4 MB, over the limit of pictures inside the service's markup.
+ */
+const OVERSIZED_PICTURES: ReadonlyMap<string, number> = new Map([
+  ['oversized.png', 2 * 1024 * 1024 + 1],
+  ['oversized4.png', 4 * 1024 * 1024],
+]);
 
 function mediaLinks(c: Context<ServiceEnv>): MediaLinks {
   const base = `${new URL(c.req.url).origin}/api/${MEDIA_PATH}`;
@@ -60,8 +65,9 @@ export const contentRoutes: RouteGroup = (api) => {
 
   api.get(`/${MEDIA_PATH}:name`, (c) => {
     const name = c.req.param('name');
-    if (name === OVERSIZED_PICTURE) {
-      const bytes = new Uint8Array(OVERSIZED_BYTES);
+    const oversized = OVERSIZED_PICTURES.get(name);
+    if (oversized !== undefined) {
+      const bytes = new Uint8Array(oversized);
       bytes.set(mediaFile('cover0.png')!);
       return c.body(bytes, 200, { 'content-type': 'image/png' });
     }

@@ -42,8 +42,32 @@ function radios(name: string, values: readonly string[]): string {
     .join('');
 }
 
+/**
+ * What a pregnancy programme needs beyond the person's data: the weight before the pregnancy
+ * and the week of the pregnancy today, which its weight-gain chart is drawn from.
+ */
+export const PREGNANCY_FIELDS = [
+  {
+    name: 'prev_weight',
+    label: 'وزن قبل از بارداری (کیلوگرم)',
+    pattern: '[0-9۰-۹٠-٩]+([.][0-9۰-۹٠-٩]+)?',
+  },
+  { name: 'week', label: 'هفته بارداری', pattern: '[0-9۰-۹٠-٩]{1,2}' },
+] as const;
+
+function pregnancyInputs(): string {
+  return PREGNANCY_FIELDS.map(
+    (field) =>
+      `<label>${escapeHtml(field.label)} <input name="${field.name}" inputmode="decimal" required pattern="${field.pattern}"></label>`,
+  ).join('');
+}
+
 /** The questionnaire: the person's data comes back as hidden fields with the answers. */
-export function questionnairePage(action: string, person: Record<string, string>): string {
+export function questionnairePage(
+  action: string,
+  person: Record<string, string>,
+  { pregnancy = false }: { pregnancy?: boolean } = {},
+): string {
   const hidden = Object.entries(person)
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('');
@@ -54,7 +78,7 @@ export function questionnairePage(action: string, person: Record<string, string>
   return page(
     'پرسشنامه رژیم',
     `<h1>پرسشنامه رژیم ${escapeHtml(person.user_name ?? '')}</h1>
-<form method="post" action="${escapeHtml(action)}">${hidden}${questions}<button type="submit">ثبت پرسشنامه</button></form>`,
+<form method="post" action="${escapeHtml(action)}">${hidden}${pregnancy ? pregnancyInputs() : ''}${questions}<button type="submit">ثبت پرسشنامه</button></form>`,
   );
 }
 

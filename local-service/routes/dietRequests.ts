@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { toAsciiDigits } from '../../src/shared/digits';
 import { authed } from '../auth/authed';
 import type { RouteGroup, ServiceEnv, ServiceState } from '../serviceEnv';
 import { QUESTIONS, donePage, questionnairePage, swapPage } from './dietPages';
@@ -77,6 +78,22 @@ function dayAfter(days: number, from = new Date()): string {
   return serviceStamp(end).slice(0, 10);
 }
 
+/**
+ * The weight before the pregnancy and the week of it, as typed in the questionnaire, in ASCII
+ * digits; a value that is no number of its kind is kept empty (the chart then says its data
+ * are incomplete).
+ */
+function pregnancyFacts(fields: Record<string, string>): { prev_weight: string; week: string } {
+  const weight = toAsciiDigits(fields.prev_weight ?? '').trim();
+  const week = toAsciiDigits(fields.week ?? '').trim();
+  const kg = Number(weight);
+  const weeks = Number(week);
+  return {
+    prev_weight: /^\d+(\.\d+)?$/.test(weight) && kg >= 20 && kg <= 300 ? weight : '',
+    week: /^\d{1,2}$/.test(week) && weeks >= 1 && weeks <= 42 ? String(weeks) : '',
+  };
+}
+
 /** The programme the service prepares for a confirmed request, in its object form. */
 function programmeOf(request: RequestRow, person: Record<string, string>) {
   const type = request.diet_type;
@@ -97,6 +114,10 @@ function programmeOf(request: RequestRow, person: Record<string, string>) {
       weight: person.user_weight ?? '0',
       appetite: person.user_appetite ?? '0',
       activity: person.user_activity ?? '',
+      // A pregnancy programme carries what its weight-gain chart is drawn from.
+      ...(type === 'pregnancy'
+        ? { prev_weight: person.prev_weight ?? '', week: person.week ?? '' }
+        : {}),
     },
     advertises: band ? '' : ADULT_ADVICE,
     created_at: serviceStamp(),
@@ -128,7 +149,7 @@ export const dietRequestRoutes: RouteGroup = (api, service) => {
     if (kind === undefined) return html(c, donePage('نوع رژیم نامعتبر است'), 404);
     const params = queryParams(c);
     const action = new URL(c.req.url).pathname + new URL(c.req.url).search;
-    return html(c, questionnairePage(action, params));
+    return html(c, questionnairePage(action, params, { pregnancy: kind === 'pregnancy' }));
   });
 
   api.post('/v3/diets/:kind/:uid', async (c) => {
@@ -139,7 +160,10 @@ export const dietRequestRoutes: RouteGroup = (api, service) => {
     }
     const fields = await formFields(c);
     const query = queryParams(c);
-    const person = Object.fromEntries(PERSON_KEYS.map((k) => [k, fields[k] ?? query[k] ?? '']));
+    const person: Record<string, string> = Object.fromEntries(
+      PERSON_KEYS.map((k) => [k, fields[k] ?? query[k] ?? '']),
+    );
+    if (kind === 'pregnancy') Object.assign(person, pregnancyFacts(fields));
     const answers = QUESTIONS.map((q) => ({ question: q.question, answer: fields[q.name] ?? '' }));
     const days = Number(fields.daysDiet ?? query.daysDiet ?? 30);
     service.db

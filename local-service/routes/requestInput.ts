@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ServiceEnv } from '../serviceEnv';
+import { stampInZone } from '../../src/shared/dates';
 
 /** A query parameter, undefined when absent: the app leaves out every empty value. */
 export function queryParam(c: Context<ServiceEnv>, key: string): string | undefined {
@@ -34,11 +35,13 @@ export function parseJsonText(text: string): unknown {
 export const badRequest = (c: Context<ServiceEnv>, msg: string) =>
   c.json({ result: 'failed', msg }, 400);
 
+/**
+ * The service keeps Iran's time: every stamp it sends (a chat message's `created_at`, the
+ * server date) is Tehran's wall clock, whatever zone the machine running it is set to.
+ */
+export const SERVICE_TIME_ZONE = 'Asia/Tehran';
+
 /** "yyyy-MM-dd HH:mm:ss" in the service's local time, the form of every time stamp it sends. */
 export function serviceStamp(date: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return stampInZone(date, SERVICE_TIME_ZONE);
 }

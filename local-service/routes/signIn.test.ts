@@ -33,7 +33,8 @@ describe('sign-in endpoints', () => {
     expect(user).toEqual({
       id: expect.any(String),
       name: 'سارا احمدی',
-      phone: '09123456789',
+      // The account's number with its country code.
+      phone: '989123456789',
       country: '98',
     });
 
@@ -51,6 +52,21 @@ describe('sign-in endpoints', () => {
       readSignInToken(api.client.getToken2('9123456789', testSmsCode, '98')),
     ).resolves.toEqual(expect.any(String));
   });
+
+  it.each(['09123456789', '+989123456789', '00989123456789', '۰۹۱۲۳۴۵۶۷۸۹', '٩١٢٣٤٥٦٧٨٩'])(
+    'finds the account of 9123456789 for %s, and knows it is signed up',
+    async (written) => {
+      await api.client.registerCode('سارا', '9123456789', undefined, '98');
+      expect(await readSignInCodeReply(api.client.loginCode(written, '98'))).toEqual({
+        sent: true,
+      });
+      await expect(
+        readSignInToken(api.client.getToken2(written, testSmsCode, '98')),
+      ).resolves.toEqual(expect.any(String));
+      const again = await readSignInCodeReply(api.client.registerCode('مریم', written, '', '98'));
+      expect(again.sent).toBe(false);
+    },
+  );
 
   it.each([
     ['an unknown number', (a: ApiFixture) => a.client.loginCode('9000000000', '98')],
@@ -87,8 +103,7 @@ describe('sign-in endpoints', () => {
     await expect(
       readSignInToken(api.client.getToken2('9123456789', persianCode, '98')),
     ).resolves.toEqual(expect.any(String));
-    // "0" in front is another number: only digits are read alike.
-    const other = await readSignInCodeReply(api.client.loginCode('۰۹۱۲۳۴۵۶۷۸۹', '98'));
+    const other = await readSignInCodeReply(api.client.loginCode('۹۱۲۳۴۵۶۷۸۰', '98'));
     expect(other.sent).toBe(false);
   });
 });

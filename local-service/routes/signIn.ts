@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto';
+import { toAsciiDigits } from '../../src/shared/digits';
+import { nationalPhone } from '../../src/shared/phoneNumber';
 import { createUser } from '../db/users';
 import type { RouteGroup, ServiceState } from '../serviceEnv';
 import { queryParam, serviceStamp } from './requestInput';
@@ -11,24 +13,24 @@ const nameMissing = 'نام خود را وارد کنید.';
 const codeSent = 'کد تایید ارسال شد.';
 const wrongCode = 'کد وارد شده صحیح نمی باشد';
 
-const localDigits = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
 /**
- * Persian and Arabic-Indic digits read as the ASCII ones: the app sends the number and the
- * code exactly as typed, and a Persian keyboard types the same number with other digits.
- * Nothing else is changed, so "09…" and "9…" stay two numbers.
+ * A typed code from the query, with Persian and Arabic-Indic digits read as ASCII ones: the
+ * app sends the number and the code exactly as typed, and a Persian keyboard types the same
+ * code with other digits.
  */
-function plainDigits(text: string): string {
-  return text.replace(localDigits, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
-
-/** A typed number or code from the query, with its digits read as ASCII ones. */
 function typedParam(c: Parameters<typeof queryParam>[0], key: string): string | undefined {
   const value = queryParam(c, key);
-  return value === undefined ? undefined : plainDigits(value);
+  return value === undefined ? undefined : toAsciiDigits(value);
+}
+
+/**
+ * The number of the query in its national form, as accounts are kept: "09…", "+98 9…",
+ * "0098…" and Persian digits all find the account of "9…", as the real service does.
+ */
+function typedPhone(c: Parameters<typeof queryParam>[0]): string | undefined {
+  const value = queryParam(c, 'phone');
+  const phone = value === undefined ? '' : nationalPhone(value);
+  return phone === '' ? undefined : phone;
 }
 
 function userIdByPhone(service: ServiceState, phone: string): number | undefined {
@@ -53,12 +55,13 @@ function sendCode(service: ServiceState, phone: string, country: string | undefi
 }
 
 /**
- * Sign-in by mobile number and SMS code. Numbers are kept as typed but for their digits. Refusals are HTTP 200 with status "failed" and a message to show; a wrong code is
+ * Sign-in by mobile number and SMS code. Numbers are kept in their national form. Refusals are
+ * HTTP 200 with status "failed" and a message to show; a wrong code is
  * HTTP 401 with "Unauthorised" in its body, which the app looks for.
  */
 export const signInRoutes: RouteGroup = (api, service) => {
   api.post('/login', (c) => {
-    const phone = typedParam(c, 'phone');
+    const phone = typedPhone(c);
     if (phone === undefined) return c.json({ status: 'failed', msg: phoneMissing });
     if (userIdByPhone(service, phone) === undefined) {
       return c.json({ status: 'failed', msg: noSuchUser });
@@ -68,7 +71,7 @@ export const signInRoutes: RouteGroup = (api, service) => {
   });
 
   api.post('/register', (c) => {
-    const phone = typedParam(c, 'phone');
+    const phone = typedPhone(c);
     const name = queryParam(c, 'name');
     if (phone === undefined) return c.json({ status: 'failed', msg: phoneMissing });
     if (name === undefined) return c.json({ status: 'failed', msg: nameMissing });
@@ -96,7 +99,7 @@ export const signInRoutes: RouteGroup = (api, service) => {
   });
 
   api.post('/activate', (c) => {
-    const phone = typedParam(c, 'phone') ?? '';
+    const phone = typedPhone(c) ?? '';
     const code = typedParam(c, 'code') ?? '';
     const stored = service.db
       .prepare('SELECT code FROM sign_in_codes WHERE phone = ?')

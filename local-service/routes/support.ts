@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { nationalPhone } from '../../src/shared/phoneNumber';
 import { authed } from '../auth/authed';
 import { SyncExtras } from '../catalogue/syncExtras';
 import type { ServiceDb } from '../db/serviceDb';
@@ -181,8 +182,9 @@ export const supportTestRoutes: RouteGroup = (api, { db, testHooks }) => {
   const userOf = (value: unknown, phone?: unknown): number | undefined => {
     if (typeof value === 'number') return value;
     if (typeof phone === 'string') {
-      const byPhone = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
-        { id: number } | undefined;
+      const byPhone = db
+        .prepare('SELECT id FROM users WHERE phone = ?')
+        .get(nationalPhone(phone)) as { id: number } | undefined;
       return byPhone?.id;
     }
     const row = db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').get() as

@@ -1,6 +1,9 @@
 import type { ServiceDb } from '../db/serviceDb';
 import { parseJsonText } from './requestInput';
 
+/** The dial code of an account that signed up without one. */
+const IRAN_DIAL_CODE = '98';
+
 // Sent as text: the app reads even its whole numbers here from their text.
 const textKeys = [
   'name',
@@ -59,6 +62,9 @@ export function userServerForm(db: ServiceDb, userId: number): Record<string, un
     country: row.country,
     ...update,
   };
+  // The account's own number, with its country code before it (the side menu shows it after
+  // a "+"); an update cannot change the number a person signs in with.
+  if (row.phone !== null) fields.phone = `${row.country ?? IRAN_DIAL_CODE}${row.phone}`;
 
   const user: Record<string, unknown> = { id: String(userId) };
   for (const key of textKeys) {

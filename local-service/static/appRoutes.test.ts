@@ -45,6 +45,8 @@ describe('static app serving', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe(type);
     expect(reply.headers.get('cache-control')).toContain(cache);
+    // Pages and workers alike are under the app's policy.
+    expect(reply.headers.get('content-security-policy')).toContain("script-src 'self'");
     const body = await reply.text();
     if (text !== undefined) expect(body).toBe(text);
   });

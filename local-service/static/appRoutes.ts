@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { ServiceEnv } from '../serviceEnv';
+import { defaultApiBase } from '../../src/services/apiBase';
+import { contentSecurityPolicy } from '../../src/shared/contentSecurityPolicy';
 import { mimeTypeFor } from './mimeTypes';
 
 export interface StaticOptions {
@@ -27,6 +29,11 @@ function fileHeaders(root: string, cacheControl: (relativePath: string) => strin
     c.header('Content-Type', mimeTypeFor(path));
     c.header('Cache-Control', cacheControl(relative(root, path).split(sep).join('/')));
     c.header('X-Content-Type-Options', 'nosniff');
+    // The built pages carry the same policy in a meta; the header also covers the workers.
+    c.header(
+      'Content-Security-Policy',
+      contentSecurityPolicy(defaultApiBase, new URL(c.req.url).origin),
+    );
   };
 }
 

@@ -1,6 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { SplashScreen } from '../splashLogin/splash';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RouteName, ScreenRouteName } from './routeNames';
+
+export type { RouteName } from './routeNames';
 
 export interface NamedRoute {
   readonly path: RouteName;
@@ -82,10 +85,7 @@ const screens = {
   '/fruitUnit': lazyScreen(() => import('../menu/fruitUnit').then((m) => m.FruitUnit)),
   '/connectUs': lazyScreen(() => import('../menu/connectUs').then((m) => m.ConnectUs)),
   '/reminder': lazyScreen(() => import('../menu/reminderScreen').then((m) => m.ReminderScreen)),
-} as const satisfies Readonly<Record<`/${string}`, LazyScreen>>;
-
-/** A name of the table; `AppNavigator.navigate` takes only these, so a misspelt name fails to compile. */
-export type RouteName = '/' | keyof typeof screens;
+} as const satisfies Readonly<Record<ScreenRouteName, LazyScreen>>;
 
 /**
  * The named top-level screens. Each opens with no arguments, laid out right to left like the
@@ -93,7 +93,7 @@ export type RouteName = '/' | keyof typeof screens;
  * phone number, no category, no item id).
  */
 export const namedRoutes: readonly NamedRoute[] = [
-  { path: '/', element: <SplashScreen /> },
+  { path: '/', element: <SplashScreen preloadRoute={preloadRoute} /> },
   ...(Object.entries(screens) as [RouteName, LazyScreen][]).map(([path, screen]) => ({
     path,
     element: createElement(screen),

@@ -1,6 +1,7 @@
 import { CartModel } from '../foods/CartModel';
-import { StartupChainRunner } from '../sync/startupChainDeps';
+import { StartupChainRunner } from './startupChainDeps';
 import { createBrowserPlatform } from '../platform/browserPlatform';
+import { RegimPages } from '../regims/regimPages';
 import { apiServices } from '../services';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
@@ -61,6 +62,7 @@ export async function startApp({
       new dailyInfoStore({ localDb, preferences: platform.preferences, userStore: users }),
     )
     .provide(StartupChainRunner, new StartupChainRunner(services))
+    .provide(RegimPages, new RegimPages(() => import('../regims/regimReturnScreens')))
     .disposeWith(() => api.dispose())
     .start(platform);
   if (openDatabaseAhead) {

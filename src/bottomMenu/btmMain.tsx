@@ -6,7 +6,7 @@ import { calculateAge } from '../helper/age';
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import type { RouteName } from '../MyApp/routes';
+import type { RouteName } from '../MyApp/routeNames';
 import type { User } from '../models/User';
 import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -101,6 +101,8 @@ const ROWS: readonly (readonly PanelButton[])[] = [
 
 /** The tour's order: water, weight, the diet programmes, food, activity. */
 const TOUR_ORDER = ['افزودن آب', 'افزودن وزن', 'برنامه غذایی', 'افزودن غذا', 'افزودن ورزش'];
+/** The panel's tour: the primary colour's shade, each text above its button. */
+const PANEL_TOUR_LOOK = { shade: '#6dc07b', side: 'top', padding: 8 } as const;
 
 const QuickAddPanel = observer(function QuickAddPanel({
   nav,
@@ -115,8 +117,16 @@ const QuickAddPanel = observer(function QuickAddPanel({
   const [user, setUser] = useState<User | null>(null);
   const [covered, setCovered] = useState(false);
   const anchors = useRef(new Map<string, HTMLButtonElement>());
-  const back = useEffectEvent(() => close(CLOSED));
-  useEffect(() => platform.backButton.register(BACK_PRIORITY.overlay, () => back()), [platform]);
+  // While a content screen stands over the panel, the back key is that screen's: it closes
+  // the screen, and the panel shows again.
+  const back = useEffectEvent((processNext: () => void) => {
+    if (covered) processNext();
+    else close(CLOSED);
+  });
+  useEffect(
+    () => platform.backButton.register(BACK_PRIORITY.overlay, (processNext) => back(processNext)),
+    [platform],
+  );
 
   // The food picker is the panel's most used page: its categories are read while the panel is up.
   useEffect(
@@ -134,12 +144,12 @@ const QuickAddPanel = observer(function QuickAddPanel({
     let endTour: (() => void) | null = null;
     const cancel = platform.clock.schedule(() => {
       if (!takeCoachFlag(platform.preferences, TOUR_POSITION)) return;
-      void import('./panelTour').then((m) => {
+      void import('../utils/guidedTour').then((m) => {
         const steps = TOUR_ORDER.map((label) => {
           const button = ROWS.flat().find((b) => b.label === label) as PanelButton;
           return { element: anchors.current.get(label) ?? null, text: button.tour ?? '' };
         });
-        if (live) endTour = m.showPanelTour(steps);
+        if (live) endTour = m.showGuidedTour(steps, PANEL_TOUR_LOOK);
       });
     }, TOUR_DELAY_MS);
     return () => {

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
@@ -13,7 +12,34 @@ import { ThreeBounce } from '../utils/ThreeBounce';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import waterSvg from '../../assets/icons/water.svg';
 import { waterDialogState } from './waterDialog.logic';
-import './dialogFrame.css';
+import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
+
+const ACCENT = '#0d8ef1';
+
+/** One of the counter's two round buttons. */
+function RoundButton({
+  colour,
+  label,
+  sign,
+  onPress,
+}: {
+  colour: string;
+  label: string;
+  sign: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="day-dialog__round"
+      style={{ background: colour }}
+      aria-label={label}
+      onClick={onPress}
+    >
+      {sign}
+    </button>
+  );
+}
 
 const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: string) => void }) {
   const services = useAppServices();
@@ -35,69 +61,45 @@ const WaterDialog = observer(function WaterDialog({ close }: { close: (result?: 
   useEffect(() => {
     void state.load();
   }, [state]);
-  useEffect(
-    () => platform.backButton.register(BACK_PRIORITY.overlay + 1, () => close()),
-    [platform, close],
-  );
   const save = async () => {
     const result = await state.save();
     if (result !== null) close(result);
   };
   return (
-    <div className="day-dialog-veil" onClick={() => close()}>
-      <div
-        className="day-dialog"
-        role="dialog"
-        aria-label="آب"
-        data-screen="waterDialog"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="day-dialog__head" style={{ background: '#0d8ef1' }}>
-          <img src={waterSvg} alt="" width={32} height={32} style={{ filter: 'invert(1)' }} />
+    <DayDialogFrame
+      label="آب"
+      screen="waterDialog"
+      accent={ACCENT}
+      icon={waterSvg}
+      close={close}
+      head={
+        <>
           <span style={{ fontSize: size.text(16) }}>
             {' مقدار آب مصرف شده امروز '}
             {state.count}
             {' لیوان  '}
           </span>
           <span style={{ fontSize: size.text(13) }}>مقدار آب مناسب روزانه 6 تا 8 لیوان است</span>
-        </div>
-        <div className="day-dialog__body">
-          <div className="day-dialog__counter">
-            <button
-              type="button"
-              className="day-dialog__round"
-              style={{ background: '#ff3939' }}
-              aria-label="کم کردن"
-              onClick={() => state.minus()}
-            >
-              −
-            </button>
-            <img src={waterSvg} alt="" width={48} height={48} />
-            <button
-              type="button"
-              className="day-dialog__round"
-              style={{ background: '#2a56c6' }}
-              aria-label="اضافه کردن"
-              onClick={() => state.plus()}
-            >
-              +
-            </button>
-          </div>
-          <span data-testid="water-count" style={{ fontSize: size.text(20) }}>
-            {state.count} لیوان{' '}
-          </span>
-          <button
-            type="button"
-            className="day-dialog__save"
-            style={{ background: '#0d8ef1', fontSize: size.text(16) }}
-            disabled={!state.canSave}
-            onClick={() => void save()}
-          >
-            {state.saving ? <ThreeBounce /> : 'ثبت'}
-          </button>
-        </div>
+        </>
+      }
+    >
+      <div className="day-dialog__counter">
+        <RoundButton colour="#ff3939" label="کم کردن" sign="−" onPress={() => state.minus()} />
+        <img src={waterSvg} alt="" width={48} height={48} />
+        <RoundButton colour="#2a56c6" label="اضافه کردن" sign="+" onPress={() => state.plus()} />
       </div>
-    </div>
+      <span data-testid="water-count" style={{ fontSize: size.text(20) }}>
+        {state.count} لیوان{' '}
+      </span>
+      <DayDialogSave
+        accent={ACCENT}
+        size={size}
+        disabled={!state.canSave}
+        onPress={() => void save()}
+      >
+        {state.saving ? <ThreeBounce /> : 'ثبت'}
+      </DayDialogSave>
+    </DayDialogFrame>
   );
 });
 

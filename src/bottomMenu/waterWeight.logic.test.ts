@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestClock } from '../platform/clock';
-import { activityFactor, appetiteFactor } from '../profile/calorieTargetTables';
+import { activityFactor, appetiteFactor } from '../helper/calorieTargetTables';
 import { persianNumberWords } from '../profile/numberWords';
 import { dayFixture, type DayFixture } from '../state_builder/dailyInfoStore.testing';
 import type { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { waterDialogState } from './waterDialog.logic';
-import { textWeight, weightDialogState, WEIGHT_MINIMUM_TEXT } from './weightDialog.logic';
+import {
+  textWeight,
+  weightDialogState,
+  WEIGHT_MAXIMUM_TEXT,
+  WEIGHT_MINIMUM_TEXT,
+} from './weightDialog.logic';
 
 const TODAY = '2021-10-03';
 const clock = createTestClock(new Date(2021, 9, 3, 9, 30));
@@ -92,12 +97,15 @@ describe('water and weight dialogs', () => {
       expect(await rowsOf(TODAY)).toHaveLength(1);
     });
 
-    it('a stored count that is no whole number starts at 0', async () => {
-      await f.addDay({ date: TODAY, water: 'null' });
-      const dialog = water();
-      await dialog.load();
-      expect(dialog.count).toBe(0);
-    });
+    it.each(['null', '2.5', '3.0', '-1', ''])(
+      'a stored count of %j, no whole number, starts at 0',
+      async (stored) => {
+        await f.addDay({ date: TODAY, water: stored });
+        const dialog = water();
+        await dialog.load();
+        expect(dialog.count).toBe(0);
+      },
+    );
   });
 
   describe('weight', () => {
@@ -144,6 +152,38 @@ describe('water and weight dialogs', () => {
       expect(f.users.user?.gdate).toBe('2021-09-01*2022-01-30');
     });
 
+    it.each([
+      ['72.07', 72.1],
+      ['72.44', 72.4],
+    ])('%s kg is counted as %d kg for the day’s target', async (text, kg) => {
+      const dialog = weight('2021-09-20');
+      await dialog.load();
+      dialog.type(text);
+      await dialog.save();
+      const expected = Math.floor(
+        (10 * kg + 6.25 * 175 - 5 * 31 + 5) * activityFactor(3) * appetiteFactor(2),
+      );
+      expect(await rowsOf('2021-09-20')).toEqual([
+        expect.objectContaining({ weight: `${text}0`, snap: String(expected) }),
+      ]);
+    });
+
+    it.each([
+      ['2019-10-03', false],
+      ['2018-10-04', false],
+      ['2018-10-03', true],
+    ])('born %s, the target of 2021-10-03 is computed: %s', async (birthdate, computed) => {
+      Object.assign((await f.users.getNotNullDb()) ?? {}, { birthdate });
+      const dialog = weight();
+      await dialog.load();
+      dialog.type('14');
+      await dialog.save();
+      const [row] = await rowsOf(TODAY);
+      expect(row.weight).toBe('14.000');
+      expect(row.snap === 'null').toBe(!computed);
+      expect(f.users.user?.weight).toBe('14.000');
+    });
+
     it('a past date keeps the profile and replaces that day’s target', async () => {
       await f.addDay({ date: '2021-09-20', weight: '70.000', snap: '1500', water: '4' });
       const dialog = weight('2021-09-20');
@@ -170,16 +210,27 @@ describe('water and weight dialogs', () => {
     );
 
     it.each([
-      ['1000', true, ''],
-      ['0.5', false, WEIGHT_MINIMUM_TEXT],
-    ])('%s kg stores nothing', async (text, invalid, message) => {
+      ['1000', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['100000', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['999.5', WEIGHT_MAXIMUM_TEXT, false, ''],
+      ['0.5', null, true, WEIGHT_MINIMUM_TEXT],
+    ])('%s kg: the field says %j and nothing is stored', async (text, error, canSave, message) => {
       const dialog = weight();
       await dialog.load();
       dialog.type(text);
+      expect(dialog.error).toBe(error);
+      expect(dialog.canSave).toBe(canSave);
       expect(await dialog.save()).toBeNull();
-      expect(dialog.invalid).toBe(invalid);
       if (message !== '') expect(snackBar).toHaveBeenCalledWith(message);
       expect(await rowsOf(TODAY)).toEqual([]);
+    });
+
+    it('999 kg is the heaviest weight taken', async () => {
+      const dialog = weight();
+      await dialog.load();
+      dialog.type('999');
+      expect(dialog.error).toBeNull();
+      expect(await dialog.save()).toContain('"weight":"999.000"');
     });
 
     it('Persian digits are read like ASCII ones', async () => {

@@ -4,16 +4,18 @@ import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { doubleText, threeDecimalText } from '../models/decimalText';
 import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
-import { calculateCalory, CalorieInputError, type CalorieInputs } from '../profile/calorieTarget';
+import { calculateCalory, CalorieInputError, type CalorieInputs } from '../helper/calorieTarget';
+import { BodyDataMessages } from '../profile/bodyDataMessages';
+import { MAXIMUM_WEIGHT } from '../profile/bodyDataRange';
 import { persianNumberWords } from '../profile/numberWords';
 import { getDateToday } from '../shared/dates';
 import { changeDigit } from '../shared/digits';
 import { dayRowResult, saveDayRow, type DayRowSaveDeps } from './dayRowSave';
 
 export const WEIGHT_INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
-export const WEIGHT_MINIMUM_TEXT = 'وزن وارد شده اشتباه است.حداقل مقدار وزن یک کیلوگرم می باشد.';
-/** No one weighs this much; anything from here up is a typing slip. */
-export const WEIGHT_CEILING_KG = 1000;
+export const WEIGHT_MINIMUM_TEXT = BodyDataMessages.minimumWeight;
+/** Above the questionnaire's heaviest weight: a typing slip, said at once under the field. */
+export const WEIGHT_MAXIMUM_TEXT = BodyDataMessages.maximumWeight;
 
 // Digits with at most one point and three decimals after it: no sign, exponent or blanks,
 // which a pasted text could otherwise carry into the day row and the calorie target.
@@ -90,12 +92,23 @@ export class weightDialogState {
     return readWeight(this.text) ?? 0;
   }
 
+  /** The typed weight is more than anyone weighs. */
+  get tooHeavy(): boolean {
+    return !this.invalid && this.typed > MAXIMUM_WEIGHT;
+  }
+
+  /** The message under the field, while the text is no weight a save takes. */
+  get error(): string | null {
+    if (this.invalid) return WEIGHT_INVALID_TEXT;
+    return this.tooHeavy ? WEIGHT_MAXIMUM_TEXT : null;
+  }
+
   get words(): string {
     return this.invalid || this.text === '' ? '' : textWeight(this.typed);
   }
 
   get canSave(): boolean {
-    return this.loaded && this.text !== '' && !this.saving && !this.invalid;
+    return this.loaded && this.text !== '' && !this.saving && this.error === null;
   }
 
   get isToday(): boolean {
@@ -129,7 +142,7 @@ export class weightDialogState {
   async save(): Promise<string | null> {
     if (!this.canSave) return null;
     const weight = readWeight(this.text);
-    if (weight === null || weight >= WEIGHT_CEILING_KG) {
+    if (weight === null) {
       this.invalid = true;
       return null;
     }

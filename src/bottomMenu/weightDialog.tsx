@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { showSnackBar, SnackBarHost } from '../helper/snackBar';
 import { useAppServices, usePlatform } from '../MyApp/appContext';
 import type { AppNavigator } from '../MyApp/navigation/appNavigator';
-import { BACK_PRIORITY } from '../platform/backButton';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
@@ -12,8 +11,9 @@ import { journalStamp } from '../sync/journalWriter';
 import { DecimalTextInputFormatter } from '../utils/DecimalTextInputFormatter';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import vaznSvg from '../../assets/icons/vazn2.svg';
-import { weightDialogState, WEIGHT_INVALID_TEXT } from './weightDialog.logic';
-import './dialogFrame.css';
+import { DayDialogFrame, DayDialogSave } from './dayDialogFrame';
+import { weightDialogState } from './weightDialog.logic';
+import { TextLimits } from '../shared/textLimits';
 
 const ACCENT = '#e040fb';
 const formatter = new DecimalTextInputFormatter(3);
@@ -43,87 +43,70 @@ const WeightDialog = observer(function WeightDialog({
   useEffect(() => {
     void state.load();
   }, [state]);
-  useEffect(
-    () => platform.backButton.register(BACK_PRIORITY.overlay + 1, () => close()),
-    [platform, close],
-  );
   const save = async () => {
     const result = await state.save();
     if (result !== null) close(result);
   };
   return (
-    <div className="day-dialog-veil" onClick={() => close()}>
-      <div
-        className="day-dialog"
-        role="dialog"
-        aria-label="وزن"
-        data-screen="weightDialog"
-        onClick={(event) => event.stopPropagation()}
+    <DayDialogFrame
+      label="وزن"
+      screen="weightDialog"
+      accent={ACCENT}
+      icon={vaznSvg}
+      close={close}
+      withCloseButton
+      head={<span style={{ fontSize: size.text(15) }}>میزان وزن خود را به کیلوگرم وارد کنید</span>}
+    >
+      <label style={{ fontSize: size.text(14), alignSelf: 'flex-end' }} htmlFor="weight-field">
+        وزن(کیلوگرم)
+      </label>
+      <input
+        id="weight-field"
+        className="day-dialog__field"
+        inputMode="decimal"
+        placeholder="مثال : 55.5"
+        maxLength={TextLimits.number}
+        aria-invalid={state.error !== null}
+        value={state.text}
+        onChange={(event) => {
+          const field = event.currentTarget;
+          const next = formatter.formatEditUpdate(
+            {
+              text: state.text,
+              selectionStart: state.text.length,
+              selectionEnd: state.text.length,
+            },
+            {
+              text: field.value,
+              selectionStart: field.selectionStart ?? 0,
+              selectionEnd: field.selectionEnd ?? 0,
+            },
+          );
+          state.type(next.text);
+        }}
+      />
+      <span className="day-dialog__suffix">کیلوگرم </span>
+      {state.error !== null && (
+        <span className="day-dialog__error" role="alert">
+          {state.error}
+        </span>
+      )}
+      <span
+        className="day-dialog__words"
+        data-testid="weight-words"
+        style={{ fontSize: size.text(14) }}
       >
-        <div className="day-dialog__head" style={{ background: ACCENT }}>
-          <button
-            type="button"
-            className="day-dialog__close"
-            aria-label="بستن"
-            onClick={() => close()}
-          >
-            ✕
-          </button>
-          <img src={vaznSvg} alt="" width={32} height={32} style={{ filter: 'invert(1)' }} />
-          <span style={{ fontSize: size.text(15) }}>میزان وزن خود را به کیلوگرم وارد کنید</span>
-        </div>
-        <div className="day-dialog__body">
-          <label style={{ fontSize: size.text(14), alignSelf: 'flex-end' }} htmlFor="weight-field">
-            وزن(کیلوگرم)
-          </label>
-          <input
-            id="weight-field"
-            className="day-dialog__field"
-            inputMode="decimal"
-            placeholder="مثال : 55.5"
-            value={state.text}
-            onChange={(event) => {
-              const field = event.currentTarget;
-              const next = formatter.formatEditUpdate(
-                {
-                  text: state.text,
-                  selectionStart: state.text.length,
-                  selectionEnd: state.text.length,
-                },
-                {
-                  text: field.value,
-                  selectionStart: field.selectionStart ?? 0,
-                  selectionEnd: field.selectionEnd ?? 0,
-                },
-              );
-              state.type(next.text);
-            }}
-          />
-          <span className="day-dialog__suffix">کیلوگرم </span>
-          {state.invalid && (
-            <span className="day-dialog__error" role="alert">
-              {WEIGHT_INVALID_TEXT}
-            </span>
-          )}
-          <span
-            className="day-dialog__words"
-            data-testid="weight-words"
-            style={{ fontSize: size.text(14) }}
-          >
-            {state.words}
-          </span>
-          <button
-            type="button"
-            className="day-dialog__save"
-            style={{ background: ACCENT, fontSize: size.text(16) }}
-            disabled={!state.canSave}
-            onClick={() => void save()}
-          >
-            ثبت
-          </button>
-        </div>
-      </div>
-    </div>
+        {state.words}
+      </span>
+      <DayDialogSave
+        accent={ACCENT}
+        size={size}
+        disabled={!state.canSave}
+        onPress={() => void save()}
+      >
+        ثبت
+      </DayDialogSave>
+    </DayDialogFrame>
   );
 });
 

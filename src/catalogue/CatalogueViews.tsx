@@ -7,7 +7,6 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingView } from '../utils/LoadingView';
 import { CircleSpinner } from '../utils/CircleSpinner';
-import { sanitizeRichText } from './richText';
 // Before this file's own styles, which set some of a picture's parts for the screens' headers.
 export { CataloguePicture } from './CataloguePicture';
 import './catalogue.css';
@@ -115,11 +114,6 @@ export function CatalogueContent({
       {children}
     </IonContent>
   );
-}
-
-/** Server rich text, shown only after sanitising. */
-export function RichText({ html, className }: { html: string; className?: string }) {
-  return <div className={className} dangerouslySetInnerHTML={{ __html: sanitizeRichText(html) }} />;
 }
 
 /** The back chevron of the catalogue headers. */

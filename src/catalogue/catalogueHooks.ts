@@ -28,6 +28,6 @@ export function useOwnedState<T extends Owned>(create: () => T): T {
 
 /** Closes the screen: a page pushed in code pops, a named route goes back. */
 export function useClosePage(page?: PageHandle<unknown>): () => void {
-  const navigator = useAppNavigator();
-  return () => (page ? page.pop() : navigator.back());
+  const nav = useAppNavigator();
+  return () => (page ? page.pop() : nav.back());
 }

@@ -4,6 +4,7 @@ import {
   type FixtureService,
 } from '../../local-service/testing/serviceFixture';
 import { fetchPicture, PictureCache } from './picture';
+import { MARKUP_PICTURE_MAX_BYTES } from './pictureCacheInstance';
 
 let service: FixtureService;
 const media = (name: string) => `${service.url}/api/content/media/${name}`;
@@ -19,8 +20,11 @@ describe('catalogue pictures', () => {
     ['a picture of the catalogue loads', 'cover1.png', 'loaded'],
     ['a picture over 2 MB is refused', 'oversized.png', 'tooLarge'],
     ['a missing picture fails', 'nowhere.png', 'failed'],
-  ])('%s', async (_name, file, kind) => {
-    const outcome = await fetchPicture(media(file), fetcher);
+    ["a picture of 2 MB is taken in the service's markup", 'oversized.png', 'loaded', true],
+    ["a picture of 4 MB is refused in the service's markup", 'oversized4.png', 'tooLarge', true],
+  ])('%s', async (_name, file, kind, inMarkup = false) => {
+    const limit = inMarkup ? MARKUP_PICTURE_MAX_BYTES : undefined;
+    const outcome = await fetchPicture(media(file), fetcher, limit);
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'loaded') expect(outcome.blob.size).toBeGreaterThan(100);
   });

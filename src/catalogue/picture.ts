@@ -54,6 +54,8 @@ export interface PictureCacheDeps {
   fetcher: Fetcher;
   /** Makes an address the page can show for downloaded bytes. */
   toAddress(blob: Blob): string;
+  /** The largest picture taken; the catalogue's limit unless told. */
+  maxBytes?: number;
 }
 
 /**
@@ -70,7 +72,7 @@ export class PictureCache {
   get(url: string): Promise<string | null> {
     const known = this.entries.get(url);
     if (known) return known;
-    const loading = fetchPicture(url, this.deps.fetcher).then((outcome) => {
+    const loading = fetchPicture(url, this.deps.fetcher, this.deps.maxBytes).then((outcome) => {
       if (outcome.kind === 'loaded') return this.deps.toAddress(outcome.blob);
       if (outcome.kind === 'failed') this.entries.delete(url);
       return null;

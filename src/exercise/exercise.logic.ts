@@ -1,5 +1,10 @@
 import { fetchItem, fetchPage } from '../catalogue/fetchPage';
 import type { apiServices } from '../services/apiServices';
+import {
+  readCatalogueItemReply,
+  readCategoriesReply,
+  readCategoryPageReply,
+} from '../services/replies/cataloguePageReply';
 import { allExercise, subExercise, subExercisesSingle } from './exerciseRecords';
 
 export type ExerciseTab = 'home' | 'gym';
@@ -19,21 +24,29 @@ export function exerciseCalls(api: apiServices) {
   return {
     topPage: (page: string) =>
       fetchPage<allExercise, never>(
-        () => api.getSupplement('exercise', page),
-        (reply) => ({ items: reply.objects('0', allExercise.fromJson) }),
+        async () => ({
+          items: await readCategoriesReply(
+            api.getSupplement('exercise', page),
+            'exercise',
+            allExercise.fromJson,
+          ),
+        }),
         'failed',
       ),
     categoryPage: (categoryId: string | null) => (page: string) =>
       fetchPage(
-        () => api.getSubExercises(categoryId as string, page),
-        (reply) => ({
-          items: reply.objects('data', subExercise.fromJson),
-          children: reply.objects('children', allExercise.fromJson),
-        }),
+        () =>
+          readCategoryPageReply(
+            api.getSubExercises(categoryId as string, page),
+            subExercise.fromJson,
+            allExercise.fromJson,
+          ),
         'failed',
       ),
     item: (id: string) => () =>
-      fetchItem(() => api.getSubExercisesSinglePage(id), subExercisesSingle.fromJson),
+      fetchItem(() =>
+        readCatalogueItemReply(api.getSubExercisesSinglePage(id), subExercisesSingle.fromJson),
+      ),
   };
 }
 

@@ -36,6 +36,16 @@ describe('the food album', () => {
     expect(loader.view).toBe('error');
   });
 
+  it('a category page answered other than 200 is an empty category, not the offline view', async () => {
+    await f.fault({ path: 'albums', status: 404 });
+    const list = new PagedList({
+      fetchPage: albumCalls(f.client).categoryPage('al-rice'),
+      isOnline,
+    });
+    await list.refresh();
+    expect([list.view, list.items, list.children]).toEqual(['empty', [], []]);
+  });
+
   it('offline at opening, then a pull once online loads the categories', async () => {
     online = false;
     const list = new PagedList({ fetchPage: albumCalls(f.client).topPage, isOnline });

@@ -1,5 +1,10 @@
 import { fetchItem, fetchPage } from '../catalogue/fetchPage';
 import type { apiServices } from '../services/apiServices';
+import {
+  readCatalogueItemReply,
+  readCategoriesReply,
+  readCategoryPageReply,
+} from '../services/replies/cataloguePageReply';
 import { allAbums, subAbum, subAlbumSingle } from './albumRecords';
 
 /** The album's fetches; a reply other than 200 is an empty list page, a missing food page. */
@@ -7,20 +12,26 @@ export function albumCalls(api: apiServices) {
   return {
     topPage: (page: string) =>
       fetchPage<allAbums, never>(
-        () => api.getSupplement('album', page),
-        (reply) => ({ items: reply.objects('0', allAbums.fromJson) }),
+        async () => ({
+          items: await readCategoriesReply(
+            api.getSupplement('album', page),
+            'album',
+            allAbums.fromJson,
+          ),
+        }),
         'empty',
       ),
     categoryPage: (categoryId: string | null) => (page: string) =>
       fetchPage(
-        () => api.getSubAlbum(categoryId as string, page),
-        (reply) => ({
-          items: reply.objects('data', subAbum.fromJson),
-          children: reply.objects('children', allAbums.fromJson),
-        }),
+        () =>
+          readCategoryPageReply(
+            api.getSubAlbum(categoryId as string, page),
+            subAbum.fromJson,
+            allAbums.fromJson,
+          ),
         'empty',
       ),
     item: (id: string) => () =>
-      fetchItem(() => api.getAlbumSinglePage(id), subAlbumSingle.fromJson),
+      fetchItem(() => readCatalogueItemReply(api.getAlbumSinglePage(id), subAlbumSingle.fromJson)),
   };
 }

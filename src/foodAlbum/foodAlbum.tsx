@@ -14,7 +14,7 @@ import './foodAlbum.css';
 /** The album's categories. Failures show the offline view, pulled down to try again. */
 export const FoodAlbum = observer(function FoodAlbum({ page }: { page?: PageHandle<unknown> }) {
   const deps = useCatalogueDeps();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const close = useClosePage(page);
   const list = useOwnedState(
     () =>
@@ -34,7 +34,7 @@ export const FoodAlbum = observer(function FoodAlbum({ page }: { page?: PageHand
                 key={category.id}
                 type="button"
                 className="catalogue-card album-card"
-                onClick={() => void navigator.push(FoodAlbumCat, { category })}
+                onClick={() => void nav.push(FoodAlbumCat, { category })}
               >
                 <CataloguePicture
                   className="catalogue-card__picture album-card__picture"

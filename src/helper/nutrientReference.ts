@@ -1,44 +1,13 @@
 import type { Clock } from '../platform/clock';
 import { createSystemClock } from '../platform/clock';
+import type { NutrientKey } from '../models/nutrients';
 import { parseLocalDate } from '../shared/dates';
-
-/** The reference-intake keys, in the order every table of them is read. */
-export const REFERENCE_INTAKE_KEYS = [
-  'water',
-  'protein',
-  'fiber',
-  'sodium',
-  'potassium',
-  'phosphorus',
-  'iron',
-  'calcium',
-  'magnesium',
-  'zinc',
-  'copper',
-  'selenium',
-  'vitamin_c',
-  'biotin',
-  'folic_acid',
-  'pantothenic_acid',
-  'b1',
-  'b2',
-  'b3',
-  'b6',
-  'b12',
-  'vitamin_a',
-  'vitamin_d',
-  'vitamin_e',
-  'vitamin_k',
-] as const;
-
-export type ReferenceIntakeKey = (typeof REFERENCE_INTAKE_KEYS)[number];
-export type ReferenceIntakes = Record<ReferenceIntakeKey, number>;
 
 /**
  * Daily reference intakes per life-stage group 0 to 20 (units as the micronutrient screen
  * shows them: g for fiber, sodium and potassium; mg, µg or IU for the rest). Fixed here.
  */
-const TABLE: Readonly<Record<ReferenceIntakeKey, readonly number[]>> = {
+const TABLE = {
   water: [
     0.7, 0.8, 1.3, 1.7, 1.7, 3.3, 3.7, 3.7, 3.7, 3.7, 2.1, 2.3, 2.7, 2.7, 2.7, 2.7, 3, 3, 3, 3, 3,
   ],
@@ -106,7 +75,15 @@ const TABLE: Readonly<Record<ReferenceIntakeKey, readonly number[]>> = {
   vitamin_k: [
     2, 2.5, 30, 55, 60, 75, 120, 120, 120, 120, 60, 75, 90, 90, 90, 90, 75, 90, 90, 75, 90,
   ],
-};
+} satisfies Readonly<Partial<Record<'water' | 'protein' | NutrientKey, readonly number[]>>>;
+
+/** Water, protein, then the micronutrient screen's rows from fiber on: the table's rows. */
+export type ReferenceIntakeKey = keyof typeof TABLE;
+
+/** The reference-intake keys, in the table's order, which every map of them keeps. */
+export const REFERENCE_INTAKE_KEYS = Object.keys(TABLE) as readonly ReferenceIntakeKey[];
+
+export type ReferenceIntakes = Record<ReferenceIntakeKey, number>;
 
 // The day borrow uses the birth month's length from a fixed list, February always 28.
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -38,6 +38,15 @@ describe('the shared snackbar', () => {
     expect(host.current()?.text).toBe('چهارم');
   });
 
+  it('drops what arrives while a full-screen notice covers the app', () => {
+    let covered = true;
+    const host = new SnackBarHost({ clock: createTestClock(new Date(0)), covered: () => covered });
+    expect(host.show('خطا در برقراری ارتباط')).toBe(false);
+    expect(host.current()).toBeNull();
+    covered = false;
+    expect(host.show('اول')).toBe(true);
+  });
+
   it('tells its listeners at every phase', () => {
     const timer = createTestClock(new Date(0));
     const host = new SnackBarHost({ clock: timer });

@@ -13,6 +13,11 @@ export const SNACK_BAR_TIMING = { slide: 1000, hold: 2000 } as const;
 
 export interface SnackBarHostOptions {
   clock?: Pick<Clock, 'schedule'>;
+  /**
+   * True while a full-screen notice stands over the app (the database open in another tab):
+   * what the screens under it report then is no news to the person, and is dropped.
+   */
+  covered?: () => boolean;
 }
 
 /**
@@ -24,14 +29,16 @@ export class SnackBarHost {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly clock: Pick<Clock, 'schedule'>;
+  private readonly covered: () => boolean;
 
-  constructor({ clock = systemClock }: SnackBarHostOptions = {}) {
+  constructor({ clock = systemClock, covered = () => false }: SnackBarHostOptions = {}) {
     this.clock = clock;
+    this.covered = covered;
   }
 
-  /** Shows the text unless a snackbar is open; answers whether it is shown. */
+  /** Shows the text unless a snackbar is open or the app is covered; answers whether it is shown. */
   show(text: string): boolean {
-    if (this.state !== null) return false;
+    if (this.state !== null || this.covered()) return false;
     const id = this.nextId++;
     this.set({ id, text, phase: 'entering' });
     this.clock.schedule(() => {

@@ -93,6 +93,17 @@ describe('daily report state', () => {
     });
 
     it.each([
+      ['72.5', '304.5'],
+      ['0', '294.0'],
+      ['', '294.0'],
+    ])('a day weighing "%s" counts its activities as %s kcal (profile 70 kg)', async (w, act) => {
+      const day = await sx.f.addDay({ date: X, weight: w });
+      await sx.f.addItem(day.id as number, { vade: '4', act_id: 3, amount: '30.0' });
+      await opened(X);
+      expect((await storedTotals(day.id as number)).total_act).toBe(act);
+    });
+
+    it.each([
       ['834.2', false],
       ['834.4', false],
       ['834.6', true],
@@ -303,6 +314,38 @@ describe('daily report state', () => {
       await running;
       const [sent] = await sx.sent(DETAILS);
       expect(sent.query.deleted_data).toBe('15');
+      expect(await sx.rows()).toEqual([]);
+    });
+
+    it('two deletions whose reloads wait behind a running load both reach the service', async () => {
+      const logReply = await sx.api.creatCalLog({ date: X, total_cal: '2000' });
+      const logId = (JSON.parse(logReply.body) as { data: { id: number } }).data.id;
+      const day = await sx.f.addDay({ date: X, logId });
+      const item = { vade: '0', food_id: 12, unitName: 'گرم', factor: '1', amount: '1.0' };
+      const first = await sx.f.addItem(day.id as number, { ...item, id2: 15 });
+      const second = await sx.f.addItem(day.id as number, { ...item, id2: 16 });
+      const state = await opened(X);
+
+      let entered = () => undefined as void;
+      const inside = new Promise<void>((resolve) => (entered = resolve));
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const read = sx.store.getDailyByDateDb.bind(sx.store);
+      vi.spyOn(sx.store, 'getDailyByDateDb').mockImplementationOnce(async (date) => {
+        entered();
+        await gate;
+        return read(date);
+      });
+      const running = state.load();
+      await inside;
+      const deletions = [state.deleteFood(showRow(first)), state.deleteFood(showRow(second))];
+      await vi.waitFor(async () => expect(await sx.f.storedItems(day.id as number)).toEqual([]));
+      for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+      release();
+      await Promise.all([running, ...deletions]);
+
+      const sent = (await sx.sent(DETAILS)).map((call) => call.query.deleted_data);
+      expect(sent.join(',').split(',').sort()).toEqual(['15', '16']);
       expect(await sx.rows()).toEqual([]);
     });
 

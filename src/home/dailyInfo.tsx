@@ -129,8 +129,12 @@ export const DailyInfo = observer(function DailyInfo({ date, user, page }: Daily
     let endTour: (() => void) | null = null;
     const cancel = clock.schedule(() => {
       if (!takeCoachFlag(preferences, REPORT_TOUR_POSITION)) return;
-      void import('./reportTour').then((m) => {
-        endTour = m.showReportTour(rizButton.current, TOUR_TEXT);
+      void import('../utils/guidedTour').then((m) => {
+        endTour = m.showGuidedTour([{ element: rizButton.current, text: TOUR_TEXT }], {
+          shade: '#6dc07b',
+          side: 'top',
+          padding: 10,
+        });
       });
     }, TOUR_DELAY_MS);
     return () => {

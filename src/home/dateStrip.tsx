@@ -4,6 +4,15 @@ import { cellKind, WEEKDAY_LABELS, type WeekDay } from './weekStrip.logic';
 import { ReportIcons } from './reportIcons';
 import './dateStrip.css';
 
+/** Text sizes of the month name and the day numbers, before the text scale. */
+export interface DateStripText {
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The report's sizes; the dashboard's card sets its own. */
+const REPORT_TEXT: DateStripText = { month: 12, day: 13 };
+
 /**
  * A week of days, Saturday at the right, with the selected day's Jalali month and a calendar
  * button: days after today are greyed and take no tap. The report and the dashboard share it.
@@ -16,6 +25,7 @@ export function DateStrip({
   size,
   onPick,
   onCalendar,
+  text = REPORT_TEXT,
 }: {
   days: readonly WeekDay[];
   selected: string;
@@ -24,12 +34,13 @@ export function DateStrip({
   size: SizeConfig;
   onPick: (day: WeekDay) => void;
   onCalendar?: () => void;
+  text?: DateStripText;
 }) {
   const side = (size.layoutWidth - 85) / 8;
   return (
     <div className="date-strip" dir="rtl">
       <div className="date-strip__month">
-        <span style={{ fontSize: size.text(12) }}>
+        <span className="date-strip__month-name" style={{ fontSize: size.text(text.month) }}>
           {JALALI_MONTH_NAMES[selectedJalali.month - 1]}
         </span>
         <button
@@ -53,7 +64,7 @@ export function DateStrip({
               data-date={day.date}
               aria-pressed={kind === 'selected'}
               disabled={kind === 'future'}
-              style={{ width: side, height: side, fontSize: size.text(13) }}
+              style={{ width: side, height: side, fontSize: size.text(text.day) }}
               onClick={() => onPick(day)}
             >
               {day.jalali.day}

@@ -18,6 +18,8 @@ import { HomeScreenState } from './homeScreenState';
 import './homeScreen.css';
 
 const LAST_PICKER_YEAR = 1450;
+/** The dashboard's date card: a small semi-bold month name, large day numbers. */
+const DATE_CARD_TEXT = { month: 10, day: 19 } as const;
 
 /**
  * The home tab: the diary date with its week, the selected day's figures and the content
@@ -133,6 +135,7 @@ export const HomeScreen = observer(function HomeScreen({
           state.pickDay(day.date).catch(report('loading the day'));
         }}
         onCalendar={onCalendar}
+        text={DATE_CARD_TEXT}
       />
       <HomeScreenBody state={state} size={size} actions={actions} />
       <HomeScreenCarousels state={state} size={size} onOpen={openDetail} />

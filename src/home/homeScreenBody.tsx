@@ -66,6 +66,14 @@ export const HomeScreenBody = observer(function HomeScreenBody({
   size: SizeConfig;
   actions: HomeBodyActions;
 }) {
+  // The day could not be read: its figures would be another day's or an empty day's.
+  if (state.dayStatus === 'failed') {
+    return (
+      <div className="home-body home-body--failed" role="alert" style={{ fontSize: size.text(15) }}>
+        error
+      </div>
+    );
+  }
   const loading = state.dayStatus !== 'data';
   const w = size.layoutWidth;
   const energy = state.energy;
@@ -75,7 +83,9 @@ export const HomeScreenBody = observer(function HomeScreenBody({
   const ring = circle - 0.0319872 * w - line;
   const goal = state.goal;
   const barSide = (w - 158) / 3;
-  const buttonSide = ((w - 55) / 2) * 0.79375;
+  // Two buttons of (W − 55) / 2 side by side, the room left between them.
+  const buttonWidth = (w - 55) / 2;
+  const buttonSide = buttonWidth * 0.79375;
   return (
     <div className="home-body" data-loading={loading ? 'yes' : 'no'}>
       <section className="home-energy">
@@ -199,6 +209,7 @@ export const HomeScreenBody = observer(function HomeScreenBody({
           type="button"
           className="home-button home-button--water"
           data-figure="water"
+          style={{ width: buttonWidth }}
           onClick={loading ? undefined : actions.logWater}
         >
           <img src={HomeIcons.water} alt="" width={buttonSide * 0.3508771929824561} />
@@ -207,6 +218,7 @@ export const HomeScreenBody = observer(function HomeScreenBody({
         <button
           type="button"
           className="home-button home-button--riz"
+          style={{ width: buttonWidth }}
           onClick={actions.openMicronutrients}
         >
           <img src={HomeIcons.rizmoghazi} alt="" width={buttonSide * 0.3508771929824561} />

@@ -9,11 +9,6 @@ export const CONTENT_OFFLINE = 'خطا در اتصال به اینترنت';
 
 export type CarouselKind = 'recipe' | 'exercise' | 'supplement';
 
-/** Only web addresses reach an image: anything else the service sends shows the placeholder. */
-function coverAddress(cover: string): string {
-  return /^https?:\/\//i.test(cover) ? cover : '';
-}
-
 /** The recipe, exercise and supplement rows of the service's content; a tap opens the item. */
 export const HomeScreenCarousels = observer(function HomeScreenCarousels({
   state,
@@ -59,7 +54,7 @@ export const HomeScreenCarousels = observer(function HomeScreenCarousels({
               if (item.id !== null) onOpen('recipe', item.id);
             }}
           >
-            <CataloguePicture src={coverAddress(item.cover)} className="home-card__cover" />
+            <CataloguePicture src={item.cover} className="home-card__cover" />
             <span className="home-card__name" style={{ fontSize: size.text(13) }}>
               {item.name}
             </span>
@@ -88,7 +83,7 @@ export const HomeScreenCarousels = observer(function HomeScreenCarousels({
               if (item.id !== null) onOpen('exercise', item.id);
             }}
           >
-            <CataloguePicture src={coverAddress(item.cover)} className="home-card__cover" />
+            <CataloguePicture src={item.cover} className="home-card__cover" />
             <span className="home-card__veil">
               <b style={{ fontSize: size.text(13) }}>{item.name}</b>
               <span style={{ fontSize: size.text(10) }}>{item.description}</span>
@@ -109,7 +104,7 @@ export const HomeScreenCarousels = observer(function HomeScreenCarousels({
               if (item.id !== null) onOpen('supplement', item.id);
             }}
           >
-            <CataloguePicture src={coverAddress(item.cover)} className="home-card__cover" />
+            <CataloguePicture src={item.cover} className="home-card__cover" />
             <span
               className="home-card__name home-card__name--wrap"
               style={{ fontSize: size.text(13) }}

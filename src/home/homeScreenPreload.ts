@@ -9,6 +9,8 @@ import { userStore } from '../state_builder/userStore';
  */
 export class HomeDayPreload {
   settled = false;
+  /** False when the load failed (it answered false or threw): the dashboard loads again. */
+  ok = false;
   readonly done: Promise<void>;
 
   constructor(
@@ -16,7 +18,12 @@ export class HomeDayPreload {
     load: () => Promise<unknown>,
   ) {
     this.done = load()
-      .catch((error: unknown) => console.error('dashboard: loading the day early failed', error))
+      .then(
+        (result) => {
+          this.ok = result !== false;
+        },
+        (error: unknown) => console.error('dashboard: loading the day early failed', error),
+      )
       .then(() => {
         this.settled = true;
       });
@@ -28,7 +35,7 @@ export function preloadHomeDay(services: AppServices): HomeDayPreload {
   const date = services.get(dateCall).getDate() ?? services.platform.clock.today();
   const preload = new HomeDayPreload(date, async () => {
     await services.get(userStore).getNotNullDb();
-    await services.get(dailyInfoStore).getDailyByDate(date);
+    return services.get(dailyInfoStore).getDailyByDateDb(date);
   });
   services.provide(HomeDayPreload, preload);
   return preload;

@@ -84,7 +84,7 @@ describe('home dashboard state', () => {
       await sx.f.addDay({ date: '2021-10-03', water: '7' });
       const early = new HomeDayPreload('2021-10-03', () => sx.store.getDailyByDate('2021-10-03'));
       if (settle) await early.done;
-      const load = vi.spyOn(sx.store, 'getDailyByDate');
+      const load = vi.spyOn(sx.store, 'getDailyByDateDb');
       const { state } = dashboard(new dateCall(), early);
       expect(state.dayStatus).toBe(settle ? 'data' : 'busy');
       await state.enter();
@@ -164,10 +164,34 @@ describe('home dashboard state', () => {
       expect(diary.getDate()).toBe('2020-10-02');
     });
 
+    it('a day that cannot be read is the error state, not an empty day; the next load recovers', async () => {
+      await sx.f.addUser({ calorie: 2000, birthdate: '1990-01-01' });
+      await sx.f.addDay({ date: '2021-10-03', total_calorie: '900', water: '4' });
+      await sx.f.db.execute('ALTER TABLE DailyInfo RENAME TO DailyInfoAway');
+      const { state } = dashboard();
+      await state.enter();
+      expect(state.dayStatus).toBe('failed');
+      await sx.f.db.execute('ALTER TABLE DailyInfoAway RENAME TO DailyInfo');
+      await state.pickDay('2021-10-03');
+      expect(state.dayStatus).toBe('data');
+      expect(state.water).toBe('4');
+    });
+
+    it('a start-up load that failed is made again when the dashboard opens', async () => {
+      await sx.f.addDay({ date: '2021-10-03', water: '6' });
+      const early = new HomeDayPreload('2021-10-03', async () => false);
+      await early.done;
+      const { state } = dashboard(new dateCall(), early);
+      expect(state.dayStatus).toBe('busy');
+      await state.enter();
+      expect(state.dayStatus).toBe('data');
+      expect(state.water).toBe('6');
+    });
+
     it('quick taps fold into one load at a time that ends on the newest day', async () => {
       await sx.f.addDay({ date: '2021-09-29', water: '5' });
       const { state } = dashboard();
-      const load = vi.spyOn(sx.store, 'getDailyByDate');
+      const load = vi.spyOn(sx.store, 'getDailyByDateDb');
       await Promise.all([
         state.pickDay('2021-09-27'),
         state.pickDay('2021-09-28'),
@@ -254,6 +278,26 @@ describe('home dashboard state', () => {
       expect(state.recipes.length).toBeGreaterThan(0);
       expect(state.recipes[0].id).not.toBe('');
       expect(sx.preferences.getString(DATE_KEY)).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    });
+
+    it.each([
+      ['an empty server date', ''],
+      ['a server date "NaN"', 'NaN'],
+      ['a server date of no day', '2021-02-30 10:00:00'],
+      ['a 1 MB server date', '2'.repeat(1_000_000)],
+    ])('a content reply with %s changes nothing and shows the failure', async (_label, date) => {
+      await sx.preferences.setString(DATE_KEY, '2021-10-01 08:00:00');
+      await fixture.fault({ path: START, body: { recipes: [{ id: '9' }], server_date: date } });
+      const preferences = () =>
+        Object.fromEntries(
+          sx.preferences.keys().map((key) => [key, sx.preferences.getString(key)]),
+        );
+      const before = preferences();
+      const { state } = dashboard();
+      await state.enter();
+      expect(state.contentStatus).toBe('failed');
+      expect(state.recipes).toEqual([]);
+      expect(preferences()).toEqual(before);
     });
 
     it('a reply without server_date stores "" yet later journal rows get a stamp; a recipe without calories reads 0', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { notices } from '../models/notices';
-import { start } from '../models/server/start';
+import type { start } from '../models/server/start';
 import { subExercise } from '../models/server/subExercises';
 import { subRecipes } from '../models/server/subRecipes';
 import { subSupplement } from '../models/server/subSupplement';
@@ -10,7 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { ApiReply } from '../services/apiReply';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readStartReply } from '../services/replies/startReply';
 import {
   gregorianTextToJalali,
   getDateTodayServer,
@@ -37,7 +37,7 @@ export interface HomeScreenDeps {
     getStart2(date: string): Promise<ApiReply>;
     syncBetween(s: string, e: string): Promise<ApiReply>;
   };
-  days: Pick<dailyInfoStore, 'getDailyByDate' | 'dailyInfo' | 'date' | 'count' | 'revision'>;
+  days: Pick<dailyInfoStore, 'getDailyByDateDb' | 'dailyInfo' | 'date' | 'count' | 'revision'>;
   users: Pick<userStore, 'getNotNullDb' | 'user'>;
   diaryDate: Pick<dateCall, 'getDate' | 'saveDate'>;
   localDb: LocalDatabase;
@@ -49,7 +49,7 @@ export interface HomeScreenDeps {
   /** Marks a day for the start-up replay; false when the mark could not be written. */
   journalDayValue(dayId: number): Promise<boolean>;
   /** The diary day the start-up loaded while the splash held, when it did. */
-  preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled'>;
+  preloaded?: Pick<HomeDayPreload, 'date' | 'done' | 'settled' | 'ok'>;
   random?: () => number;
   log?: Pick<Console, 'error' | 'warn'>;
 }
@@ -90,7 +90,8 @@ export class HomeScreenState {
     this.week = weekOf(this.selectedDate).days;
     this.user = deps.users.user ?? null;
     // A day another screen (or the start-up) has already loaded shows at once.
-    const early = deps.preloaded?.date === this.selectedDate && deps.preloaded.settled;
+    const early =
+      deps.preloaded?.date === this.selectedDate && deps.preloaded.settled && deps.preloaded.ok;
     if (
       early ||
       deps.days.date === this.selectedDate ||
@@ -150,15 +151,19 @@ export class HomeScreenState {
     const early = this.#deps.preloaded;
     let day: Promise<void>;
     if (this.dayStatus === 'data') day = this.loadNotice();
-    else if (early?.date === this.selectedDate) day = this.takeEarlyDay(early.done);
+    else if (early?.date === this.selectedDate) day = this.takeEarlyDay(early);
     else day = this.loadDay();
     return Promise.all([day, this.loadContent(), this.refreshUser()]).then(() => undefined);
   }
 
-  /** The start-up's load of this very day is still running: it is waited for, not repeated. */
-  private async takeEarlyDay(done: Promise<void>): Promise<void> {
-    await done;
+  /**
+   * The start-up's load of this very day is still running: it is waited for, and repeated only
+   * when it failed.
+   */
+  private async takeEarlyDay(early: Pick<HomeDayPreload, 'done' | 'ok'>): Promise<void> {
+    await early.done;
     if (this.#dayLoad !== null) return;
+    if (!early.ok) return this.loadDay();
     runInAction(() => {
       this.dayStatus = 'data';
     });
@@ -214,12 +219,13 @@ export class HomeScreenState {
     } catch (error) {
       this.#log.error(`dashboard: pulling ${date} from the service failed`, error);
     }
-    await this.#deps.days.getDailyByDate(date);
+    // A failed read is the day block's error, never an empty day.
+    const read = await this.#deps.days.getDailyByDateDb(date);
     await this.refreshUser();
     runInAction(() => {
-      this.dayStatus = 'data';
+      this.dayStatus = read ? 'data' : 'failed';
     });
-    await this.loadNotice();
+    if (read) await this.loadNotice();
   }
 
   private async pullOldDay(date: string): Promise<void> {
@@ -228,7 +234,7 @@ export class HomeScreenState {
     const local = await days.getByDate(date);
     if (!needsServerPull(date, this.today, local !== null)) return;
     if (!(await this.#deps.connectivity.isOnline())) return;
-    const logs = dashboardDaysOf(await this.#deps.api.syncBetween(date, date), date, this.#log);
+    const logs = await dashboardDaysOf(this.#deps.api.syncBetween(date, date), date, this.#log);
     if (logs === null) return;
     const journal = new syncInfoProvider(this.#deps.localDb);
     await journal.open();
@@ -291,14 +297,13 @@ export class HomeScreenState {
     let record: start | null = null;
     try {
       if (await this.#deps.connectivity.isOnline()) {
-        const reply = await this.#deps.api.getStart2(getDateTodayServer(this.#deps.clock));
-        if (reply.status === 200) {
-          record = start.fromJson(parseReplyJson(reply));
-          const stamp = record.server_date ?? '';
-          this.#deps.preferences
-            .setString(DATE_KEY, stamp)
-            .catch((error: unknown) => this.#log.error('dashboard: storing "date" failed', error));
-        }
+        record = await readStartReply(
+          this.#deps.api.getStart2(getDateTodayServer(this.#deps.clock)),
+        );
+        const stamp = record.server_date ?? '';
+        this.#deps.preferences
+          .setString(DATE_KEY, stamp)
+          .catch((error: unknown) => this.#log.error('dashboard: storing "date" failed', error));
       }
     } catch (error) {
       this.#log.error('dashboard: the content call failed', error);

@@ -5,7 +5,8 @@ import type { NutrientKey } from '../models/nutrients';
 import type { Links } from '../platform/links';
 import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { HttpStatusError } from '../services/apiErrors';
+import { readNutrientsReply } from '../services/replies/nutrientsReply';
 import { MOGHAZI_PREFERENCE } from '../shared/preferenceKeys';
 import { getRiz, type ReferenceIntakes } from '../helper/nutrientReference';
 
@@ -168,16 +169,12 @@ export async function downloadSources(
   preferences: Preferences,
 ): Promise<Dbmoghazi | null> {
   try {
-    const reply = await api.nutrients();
-    if (reply.status !== 200) {
-      console.error(`nutrient sources: HTTP ${reply.status}`);
-      return null;
-    }
-    const sources = Dbmoghazi.fromJson(parseReplyJson(reply));
+    const sources = await readNutrientsReply(api.nutrients());
     await preferences.setString(MOGHAZI_PREFERENCE, JSON.stringify(sources.toMap()));
     return sources;
   } catch (error) {
-    console.error('nutrient sources: the download failed', error);
+    if (error instanceof HttpStatusError) console.error(`nutrient sources: HTTP ${error.status}`);
+    else console.error('nutrient sources: the download failed', error);
     return null;
   }
 }

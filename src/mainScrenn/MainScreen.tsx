@@ -110,6 +110,12 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
   }, [state, platform, nav]);
 
   const page = TAB_ORDER[state.tabs.index];
+  // The diet tab's page is kept once shown, hidden while another tab shows, so the chooser
+  // refreshes the diets once per main screen and not at every return to its tab.
+  const [dietKept, setDietKept] = useState(false);
+  useEffect(() => {
+    if (page === TabItem.profile) setDietKept(true);
+  }, [page]);
   const barHeight = size.layout(60);
   return (
     <IonPage className="main-screen" data-screen="MainScreen" dir={dir}>
@@ -131,7 +137,11 @@ export const MainScreen = observer(function MainScreen({ dir }: MainScreenProps)
           {page === TabItem.home && (
             <HomeScreen centreButton={centreButton} version={state.version} />
           )}
-          {page === TabItem.profile && <MainRegim />}
+          {(dietKept || page === TabItem.profile) && (
+            <div className="main-screen__kept" hidden={page !== TabItem.profile}>
+              <MainRegim />
+            </div>
+          )}
           {page === TabItem.menu && <MenuScreen firstOpen={false} />}
         </div>
         <button

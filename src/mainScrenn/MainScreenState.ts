@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { checkConnectionInternet } from '../helper/connection';
-import { getDateToday } from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
 import type { Vendor } from '../platform/vendor';
-import { RATE_KEY } from '../shared/preferenceKeys';
 import { SerialQueue } from '../shared/async';
-import { readRatePrompt, rateAnswerText, type RateAnswer } from './ratePrompt';
+import { promptRating, type RateAnswer } from './ratePrompt';
 import { TabController } from './tabController';
 import { HOME_POSITION, TAB_ORDER, TabItem } from './tabItem';
 
@@ -178,13 +176,13 @@ export class MainScreenState {
     }
     if (!(await checkConnectionInternet(this.deps.connectivity))) return this.showMessage();
     const { preferences, clock, roads } = this.deps;
-    if (!readRatePrompt(preferences).dueOn(getDateToday(clock))) return this.showMessage();
-    const answer = await roads.showRateDialog();
-    if (answer !== undefined) {
-      await preferences.setString(RATE_KEY, rateAnswerText(answer, getDateToday(clock)));
-      if (answer === 'yes') roads.directRate();
-    }
-    return false;
+    const asked = await promptRating({
+      preferences,
+      clock,
+      showRateDialog: () => roads.showRateDialog(),
+      directRate: () => roads.directRate(),
+    });
+    return asked ? false : this.showMessage();
   }
 
   /** The two-press rule: the first press shows the toast, a second within the window closes. */

@@ -11,7 +11,7 @@ import { dayLogUploadContext } from '../sync/setServerCalory.context';
 import { mealReminderBookkeeping } from './mealReminderBookkeeping';
 import type { MainScreenDeps, MainScreenRoads } from './MainScreenState';
 import type { CatalogueProgress } from '../sync/catalogueChanges';
-import { StartupChainRunner } from '../sync/startupChainDeps';
+import { StartupChainRunner } from '../MyApp/startupChainDeps';
 import { settleDayValuesIn } from '../sync/journalOutbox';
 import { serverWrites } from '../sync/serverWrites';
 

@@ -1,39 +1,11 @@
 import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readContactReply } from '../services/replies/contactReply';
 import { CONTACT_CACHE_KEY } from '../shared/preferenceKeys';
-import { MapReader } from '../models/read';
+import { contact } from '../models/server/contact';
 
-/** The service's contact details; "telegram" and "rubika" travel along but are shown nowhere. */
-export class contact {
-  telegram: string | null = null;
-  rubika = '';
-  instagram = '';
-  website = '';
-  description = '';
-
-  static fromJson(map: unknown): contact {
-    const r = MapReader.of(map, 'contact');
-    const record = new contact();
-    record.telegram = r.text('telegram', null);
-    record.rubika = r.text('rubika', '');
-    record.instagram = r.text('instagram', '');
-    record.website = r.text('website', '');
-    record.description = r.text('description', '');
-    return record;
-  }
-
-  /** The five keys in this order; an absent telegram is written as null. */
-  toMap(): Record<string, string | null> {
-    return {
-      telegram: this.telegram,
-      rubika: this.rubika,
-      instagram: this.instagram,
-      website: this.website,
-      description: this.description,
-    };
-  }
-}
+// "telegram" and "rubika" travel along but are shown nowhere.
+export { contact };
 
 /** The service's own site, shown on the contact card when the record names none. */
 export const BUILT_IN_WEBSITE = 'https://selora.example';
@@ -56,12 +28,7 @@ export async function fetchContact(
   preferences: Preferences,
 ): Promise<contact | null> {
   try {
-    const reply = await api.contactUs();
-    if (reply.status !== 200) {
-      console.warn(`contact-us answered ${reply.status}`);
-      return null;
-    }
-    const record = contact.fromJson(parseReplyJson(reply));
+    const record = await readContactReply(api.contactUs());
     void preferences
       .setString(CONTACT_CACHE_KEY, JSON.stringify(record.toMap()))
       .catch((error: unknown) => console.error('caching the contact record failed', error));

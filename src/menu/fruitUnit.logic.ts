@@ -48,8 +48,13 @@ export async function searchFruits(localDb: LocalDatabase, text: string): Promis
   return (await table(localDb)).searchfood(normalisedSearch(text));
 }
 
+/**
+ * A pass is due while any cover is still an address: a pass that failed part way has stored
+ * the pictures before the failure, the first fruit's among them, so the first cover alone
+ * cannot tell whether pictures are missing.
+ */
 export function passDue(list: readonly fruits[], mark: PassMark): boolean {
-  return mark === undefined && list.length > 0 && coverIsAddress(list[0].cover);
+  return mark === undefined && list.some((fruit) => coverIsAddress(fruit.cover));
 }
 
 /**

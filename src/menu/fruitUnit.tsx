@@ -19,6 +19,8 @@ import {
   type PassMarkHolder,
 } from './fruitUnit.logic';
 import './utilityScreens.css';
+import { TextLimits } from '../shared/textLimits';
+import { NothingFound } from '../utils/NothingFound';
 
 // One picture pass per run of the app, whichever opening starts it.
 const passMark: PassMarkHolder = { updateMark: undefined };
@@ -53,6 +55,8 @@ export function FruitUnit({ page }: { page?: PageHandle<unknown> }) {
   const localDb = useApp(LocalDatabase);
   const close = useClosePage(page);
   const [list, setList] = useState<fruits[] | null>(null);
+  /** The text of the search the list shows; empty before any. */
+  const [searched, setSearched] = useState('');
   const [mark, setMark] = useState(passMark.updateMark);
   const [, redrawPictures] = useState(0);
   const live = useRef(true);
@@ -94,7 +98,9 @@ export function FruitUnit({ page }: { page?: PageHandle<unknown> }) {
     const mine = ++search.current;
     void searchFruits(localDb, text).then(
       (found) => {
-        if (live.current && mine === search.current) setList(found);
+        if (!live.current || mine !== search.current) return;
+        setList(found);
+        setSearched(text);
       },
       (error: unknown) => console.error('fruits: searching failed', error),
     );
@@ -115,6 +121,7 @@ export function FruitUnit({ page }: { page?: PageHandle<unknown> }) {
               <input
                 placeholder="جستجو"
                 aria-label="جستجو"
+                maxLength={TextLimits.search}
                 onChange={(event) => onSearch(event.target.value)}
               />
             </label>
@@ -124,6 +131,7 @@ export function FruitUnit({ page }: { page?: PageHandle<unknown> }) {
                 در حال دریافت تصاویر
               </div>
             )}
+            {list.length === 0 && searched.trim() !== '' && <NothingFound fontSize={14} />}
             {list.map((fruit, i) => (
               <FruitCard key={fruit.id ?? `n${i}`} fruit={fruit} />
             ))}

@@ -15,6 +15,8 @@ import { fruits } from '../models/fruits';
 import { cachedContact, contact, fetchContact } from './contactRecord';
 import { UnreadCount, unreadAsNumber } from './unreadCount';
 import { signOutFromMenu } from './menuSignOut';
+import { startMenu } from './menuOpening';
+import { createTestConnectivity } from '../platform/connectivity';
 import {
   cerealSyncDue,
   getallCereals,
@@ -76,6 +78,21 @@ describe('the starch converter', () => {
     expect(resultFor('2', cereal(1, from), cereal(2, to))).toBe('0');
   });
 
+  it.each(['-1', '−1', '1e308', '1e3', 'Infinity', '+2'])(
+    '%j is no count of units: the red line, and the amount and result stay',
+    (typed) => {
+      expect(readAmount(typed, '3', false)).toMatchObject({
+        amount: '3',
+        invalid: true,
+        recompute: false,
+      });
+    },
+  );
+
+  it('a result past the largest number shows nothing, not "Infinity"', () => {
+    expect(resultFor('9'.repeat(309), cereal(1, '100'), cereal(2, '80'))).toBe('0');
+  });
+
   it('letters raise the red line and keep the amount', () => {
     expect(readAmount('2a', '3', false)).toMatchObject({
       amount: '3',
@@ -107,14 +124,13 @@ describe('the starch converter', () => {
     expect(list.length).toBe(6);
     expect(preferences.getString('date_cereal')).toBe('2026-01-15');
     const sent = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    // The client leaves out empty parameters: the empty date travels as no date.
-    expect(sent.map((r) => r.query)).toEqual([{}]);
+    expect(sent.map((r) => r.query)).toEqual([{ date: '' }]);
     clock.set(new Date('2026-01-15T00:30:00'));
     await getallCereals(deps);
     clock.set(new Date('2026-01-15T01:00:00'));
     await getallCereals(deps);
     const later = (await f.requests()).filter((r) => r.path.includes('v3/cereals'));
-    expect(later.map((r) => r.query)).toEqual([{}, { date: '2026-01-15' }]);
+    expect(later.map((r) => r.query)).toEqual([{ date: '' }, { date: '2026-01-15' }]);
   });
 
   it('a failing write leaves date_cereal unchanged and writes nothing', async () => {
@@ -171,23 +187,20 @@ describe('fruit unit sizes', () => {
     const t = new fruitsProvider(db.localDb);
     const conn = await t.openOrThrow();
     let renamed = false;
-    await runPicturePass(
-      {
-        localDb: db.localDb,
-        isOnline: async () => true,
-        fetcher: async (url) => {
-          if (!renamed) {
-            renamed = true;
-            await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
-          }
-          return fetch(url);
-        },
-        mark,
-        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    const deps = {
+      localDb: db.localDb,
+      isOnline: async () => true,
+      fetcher: async (url: string) => {
+        if (!renamed) {
+          renamed = true;
+          await conn.update('fruits', { name: 'سیب سرخ' }, 'id = ?', [1]);
+        }
+        return fetch(url);
       },
-      list,
-      () => undefined,
-    );
+      mark,
+      base64: async (blob: Blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+    };
+    await runPicturePass(deps, list, () => undefined);
     const rows = await loadFruits(db.localDb);
     expect(rows.find((r) => r.id === 1)?.name).toBe('سیب سرخ');
     expect(
@@ -197,6 +210,52 @@ describe('fruit unit sizes', () => {
         .sort(),
     ).toEqual([1, 2]);
     expect(mark.updateMark).toBeUndefined();
+
+    // The next opening: the first fruit holds its picture now, the third is still an address.
+    expect(passDue(rows, mark.updateMark)).toBe(true);
+    await runPicturePass(
+      { ...deps, fetcher: (url) => fetch(url.replace('missing.png', 'cover1.png')) },
+      rows,
+      () => undefined,
+    );
+    expect(mark.updateMark).toBe('finish');
+    expect((await loadFruits(db.localDb)).filter((r) => r.cover?.startsWith('http'))).toEqual([]);
+    expect(passDue(await loadFruits(db.localDb), undefined)).toBe(false);
+  });
+  it('the pass fetches only covers still held as addresses and writes none a change replaced', async () => {
+    const base = f.service.url + '/api/content/media/';
+    await seed([
+      { id: 1, name: 'سیب', size: 's', weight: '1', weight2: '3', cover: `${base}cover0.png` },
+      { id: 2, name: 'موز', size: 's', weight: '1', weight2: '2', cover: 'iVBORw0KGgo=' },
+      { id: 3, name: 'گلابی', size: 's', weight: '1', weight2: '1', cover: `${base}cover1.png` },
+    ]);
+    const conn = await new fruitsProvider(db.localDb).openOrThrow();
+    const asked: string[] = [];
+    const mark = { updateMark: undefined as undefined | 'yes' | 'finish' };
+    await runPicturePass(
+      {
+        localDb: db.localDb,
+        isOnline: async () => true,
+        fetcher: async (url) => {
+          asked.push(url.slice(base.length));
+          // The catalogue gives pear a new picture while its old one downloads.
+          if (url.endsWith('cover1.png')) {
+            await conn.update('fruits', { cover: `${base}cover2.png` }, 'id = ?', [3]);
+          }
+          return fetch(url);
+        },
+        mark,
+        base64: async (blob) => Buffer.from(await blob.arrayBuffer()).toString('base64'),
+      },
+      await loadFruits(db.localDb),
+      () => undefined,
+    );
+    expect(asked).toEqual(['cover0.png', 'cover1.png']);
+    const covers = new Map((await loadFruits(db.localDb)).map((r) => [r.id, r.cover]));
+    expect(covers.get(1)?.startsWith('http')).toBe(false);
+    expect(covers.get(2)).toBe('iVBORw0KGgo=');
+    expect(covers.get(3)).toBe(`${base}cover2.png`);
+    expect(mark.updateMark).toBe('finish');
   });
 });
 
@@ -218,7 +277,7 @@ describe('contact details', () => {
     expect(cachedContact(preferences)?.telegram).toBeNull();
   });
 
-  it.each([[{ status: 500 }], [{ body: { website: 3 } }]])(
+  it.each([[{ status: 500 }], [{ status: 404 }], [{ status: 401 }], [{ body: { website: 3 } }]])(
     'a failed fetch caches nothing: %j',
     async (fault) => {
       await f.fault({ path: 'contact-us', ...fault });
@@ -229,12 +288,84 @@ describe('contact details', () => {
   );
 });
 
+describe('opening the menu', () => {
+  const TODAY = '2026-01-15';
+  const cachedLinks = JSON.stringify({
+    telegram: null,
+    rubika: '',
+    instagram: 'https://instagram.com/x',
+    website: 'https://x.example',
+    description: 'd',
+  });
+
+  it.each([
+    ['the drawer, nothing stored, online', undefined, true, {}, ['no'], 1],
+    ['the drawer copy made at start-up', true, true, {}, ['no'], 1],
+    ['the menu tab copy', false, true, {}, [], 0],
+    ['the drawer offline', undefined, false, {}, [], 0],
+    ['the drawer, links cached', undefined, true, { contactus: cachedLinks }, ['no'], 0],
+    ['the drawer, refused today', undefined, true, { rate: `no%${TODAY}` }, [], 1],
+    ['the drawer, refused yesterday', undefined, true, { rate: 'no%2026-01-14' }, ['no'], 1],
+    ['the drawer, rated once', undefined, true, { rate: 'yes%2025-03-01' }, [], 1],
+  ])(
+    '%s: the prompts shown and the contact calls',
+    async (_n, flag, online, stored, asked, calls) => {
+      const preferences = prefs(stored);
+      const shown: string[] = [];
+      const links: string[] = [];
+      await startMenu(
+        flag,
+        {
+          api: f.client,
+          connectivity: createTestConnectivity(online),
+          preferences,
+          clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+          showRateDialog: async () => {
+            shown.push('no');
+            return 'no';
+          },
+          directRate: () => shown.push('store'),
+        },
+        (found) => links.push(found.website),
+      );
+      expect(shown).toEqual(asked);
+      const sent = (await f.requests()).filter((r) => r.path === 'contact-us');
+      expect(sent).toHaveLength(calls);
+      expect(links.length).toBe(calls === 1 || 'contactus' in stored ? 1 : 0);
+      if (asked.length > 0) expect(preferences.getString('rate')).toBe(`no%${TODAY}`);
+    },
+  );
+
+  it('a dialog closed without an answer stores nothing, so it asks again', async () => {
+    const preferences = prefs();
+    const deps = {
+      api: f.client,
+      connectivity: createTestConnectivity(true),
+      preferences,
+      clock: createTestClock(new Date(`${TODAY}T10:00:00`)),
+      showRateDialog: async () => {
+        dialogs += 1;
+        return undefined;
+      },
+      directRate: () => undefined,
+    };
+    let dialogs = 0;
+    await startMenu(undefined, deps, () => undefined);
+    await startMenu(undefined, deps, () => undefined);
+    expect(dialogs).toBe(2);
+    expect(preferences.getString('rate')).toBeNull();
+  });
+});
+
 describe('the unread count', () => {
   it.each([
     [{ body: { result: 'done', count: 3 } }, '3'],
-    [{ body: { result: 'done' } }, '0'],
-    [{ body: { result: 'done', count: 'x' } }, '0'],
+    // A count that is missing or no count leaves the badge as it was.
+    [{ body: { result: 'done' } }, '1'],
+    [{ body: { result: 'done', count: 'x' } }, '1'],
     [{ status: 500, body: { result: 'done', count: 7 } }, '1'],
+    [{ body: { result: 'failed', count: 7 } }, '1'],
+    [{ body: { count: 7 } }, '1'],
   ])('%j → %s', async (fault, shown) => {
     await f.fault({ path: 'user/messages/unread/count', ...fault });
     const shownInStore: string[] = [];
@@ -318,6 +449,37 @@ describe('meal reminder settings', () => {
     ]);
     expect(restoreSettings('water,food', null).switches).toEqual([false, true, false, true]);
     expect(minuteStr(5)).toBe('05');
+  });
+
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [59, '59'],
+  ])('minute %i is written %s', (minute, text) => {
+    expect(minuteStr(minute)).toBe(text);
+  });
+
+  it('nothing stored: all off at 10:30, 14:30, 21:00 and 23:00', () => {
+    const settings = restoreSettings(null, null);
+    expect(settings.switches).toEqual([false, false, false, false]);
+    expect(settings.times.map(timeLabel)).toEqual(['10:30', '14:30', '21:00', '23:00']);
+  });
+
+  it('a save lists the switched-on keys and all four times in slot order', async () => {
+    const preferences = prefs({ userName: 'مریم' });
+    const deps = {
+      preferences,
+      notifications: createRecordingNotifications(),
+      clock: createTestClock(new Date('2026-01-15T10:00:00')),
+    };
+    const settings = readSettings(deps);
+    settings.switches[3] = true;
+    settings.switches[0] = true;
+    settings.switches[2] = true;
+    await saveSettings(deps, settings);
+    expect(preferences.getString('alarm')).toBe('calorie,weight,food');
+    expect(preferences.getString('alarmtime')).toBe('10,30#14,30#21,0#23,0');
   });
 
   it('a save stores and plans; turning the last slot off leaves nothing scheduled', async () => {

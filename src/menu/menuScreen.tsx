@@ -2,7 +2,7 @@ import { IonAlert, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
-import type { RouteName } from '../MyApp/routes';
+import type { RouteName } from '../MyApp/routeNames';
 import { checkConnectionInternet } from '../helper/connection';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import { apiServices } from '../services/apiServices';
@@ -13,7 +13,10 @@ import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { SIGNED_OUT_ROUTE } from '../sync/signOut';
 import { calculateAge } from '../helper/age';
 import { signOutFromMenu } from './menuSignOut';
-import { cachedContact, fetchContact, type contact } from './contactRecord';
+import { directRate } from '../helper/directRate';
+import { showRateDialog } from '../mainScrenn/rateDialog';
+import { cachedContact, type contact } from './contactRecord';
+import { startMenu } from './menuOpening';
 import { openChecked } from './support/supportText';
 import { UnreadCount } from './unreadCount';
 import './menuScreens.css';
@@ -103,11 +106,20 @@ export const MenuScreen = observer(function MenuScreen({ firstOpen }: { firstOpe
     setUnread(counter.stored());
     void users.getNotNullDb().catch((error: unknown) => console.error(error));
     refreshCount();
-    if (contactLinks === null) {
-      void fetchContact(api, platform.preferences).then((record) => {
-        if (record !== null) setContactLinks(record);
-      });
-    }
+    void startMenu(
+      firstOpen,
+      {
+        api,
+        connectivity: platform.connectivity,
+        preferences: platform.preferences,
+        clock: platform.clock,
+        showRateDialog: () => showRateDialog(nav),
+        directRate: () =>
+          directRate({ links: platform.links, appId: platform.appInfo.appId, snackBars }),
+      },
+      // The links are taken once per menu: a record cached meanwhile does not replace them.
+      (links) => setContactLinks((shown) => shown ?? links),
+    );
     // Shown once per mounting; later fetches follow the pages opened from here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -52,6 +52,15 @@ describe('the FAQ', () => {
     expect(state.view).toBe(view);
   });
 
+  it('a refresh replaces the entries with the new reply, never adds to them', async () => {
+    const state = new questionScreenState(deps());
+    await state.load();
+    expect(state.entries).toHaveLength(3);
+    await f.fault({ path: 'FAQ', body: [{ question: 'تازه', answer: 'بله' }] });
+    await state.load();
+    expect(state.entries.map((e) => e.question)).toEqual(['تازه']);
+  });
+
   it('the retry after a dropped connection shows the entries', async () => {
     await f.fault({ path: 'FAQ', drop: true });
     const state = new questionScreenState(deps());

@@ -1,20 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { parseListBody } from '../catalogue/fetchPage';
-import { ReplyReader } from '../catalogue/replyFields';
+import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
+import { readFaqReply } from '../services/replies/faqReply';
 import { faq } from './menuRecords';
 
 /** The FAQ entries of one fetch; `failed` when the request or its reading threw. */
 export async function getFaq(api: apiServices): Promise<{ entries: faq[]; failed: boolean }> {
   try {
-    const reply = await api.getFAQ();
-    // As the service states it: a refusal is no entries, shown as the empty text.
-    if (reply.status !== 200) return { entries: [], failed: false };
-    const entries = parseListBody(reply).map((entry) =>
-      faq.fromJson(ReplyReader.of(reply.endpoint, entry)),
-    );
-    return { entries, failed: false };
+    return { entries: await readFaqReply(api.getFAQ(), faq.fromJson), failed: false };
   } catch (error) {
+    // As the service states it: a refusal is no entries, shown as the empty text.
+    if (error instanceof HttpStatusError) return { entries: [], failed: false };
     console.warn('the FAQ could not be fetched', error);
     return { entries: [], failed: true };
   }

@@ -7,7 +7,6 @@ import {
   EmptyText,
   ErrorView,
   LoadingView,
-  RichText,
 } from '../catalogue/CatalogueViews';
 import type { PageHandle } from '../MyApp/navigation';
 import { questionScreenState } from './questionScreen.logic';
@@ -45,7 +44,8 @@ export const QuestionScreen = observer(function QuestionScreen({
                   <span className="question-entry__dot" />
                   {entry.question}
                 </div>
-                <RichText className="question-entry__answer" html={entry.answer} />
+                {/* The service's text as it stands: markup in it is shown, never run. */}
+                <div className="question-entry__answer">{entry.answer}</div>
               </div>
             ))}
           </div>

@@ -9,9 +9,12 @@ import type { ReminderTime } from '../helper/reminderTimes';
 import type { SetAlarmDeps } from '../helper/setAlarm';
 import { SerialQueue } from '../shared/async';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import {
+  allowReminders,
   minuteStr,
   readSettings,
+  REMINDERS_REFUSED_TEXT,
   REMINDER_SLOTS,
   saveSettings,
   timeLabel,
@@ -41,7 +44,7 @@ function TimeDialog({
     onChange(next);
   };
   return (
-    <div className="utility-dialog" role="dialog" onClick={() => close()}>
+    <div className="utility-dialog" role="dialog" aria-label="انتخاب ساعت" onClick={() => close()}>
       <div className="utility-dialog__card" onClick={(event) => event.stopPropagation()}>
         <div className="utility-dialog__title">انتخاب ساعت</div>
         <div className="time-picker" dir="ltr">
@@ -87,6 +90,7 @@ export function ReminderScreen({ page }: { page?: PageHandle<unknown> }) {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const localDb = useApp(LocalDatabase);
+  const snackBars = useApp(SnackBarHost);
   const close = useClosePage(page);
   const [settings, setSettings] = useState<ReminderSettings>(() =>
     readSettings({ preferences: platform.preferences }),
@@ -120,10 +124,15 @@ export function ReminderScreen({ page }: { page?: PageHandle<unknown> }) {
       switches: current.current.switches.map((s, i) => (i === slot ? on : s)),
     });
 
-  const toggle = (slot: number, on: boolean) => {
+  const toggle = async (slot: number, on: boolean) => {
     if (!on) {
       setSwitch(slot, false);
       void save();
+      return;
+    }
+    // A reminder the device may not show is no reminder: the switch stays off.
+    if (!(await allowReminders(platform.notifications))) {
+      showSnackBar(snackBars, REMINDERS_REFUSED_TEXT);
       return;
     }
     setSwitch(slot, true);
@@ -159,7 +168,7 @@ export function ReminderScreen({ page }: { page?: PageHandle<unknown> }) {
                   className="reminder-row__switch"
                   aria-label={slot.title}
                   checked={settings.switches[i]}
-                  onChange={(event) => toggle(i, event.target.checked)}
+                  onChange={(event) => void toggle(i, event.target.checked)}
                 />
               </div>
             </div>

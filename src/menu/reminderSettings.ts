@@ -1,6 +1,25 @@
 import { setAlarm, type SetAlarmDeps } from '../helper/setAlarm';
 import type { ReminderTime } from '../helper/reminderTimes';
+import type { Notifications } from '../platform/notifications';
 import { ReminderKeys } from '../shared/preferenceKeys';
+
+/** Shown when the device refuses notifications as a reminder is switched on. */
+export const REMINDERS_REFUSED_TEXT = 'برای روشن کردن یادآور، اجازه نمایش اعلان را بدهید';
+
+/**
+ * Whether reminders may be shown, asking the person the first time (the browser asks once;
+ * later calls answer at once). A failed ask counts as a refusal.
+ */
+export async function allowReminders(
+  notifications: Pick<Notifications, 'requestPermission'>,
+): Promise<boolean> {
+  try {
+    return await notifications.requestPermission();
+  } catch (error) {
+    console.error('asking for notifications failed', error);
+    return false;
+  }
+}
 
 export interface ReminderSlot {
   title: string;

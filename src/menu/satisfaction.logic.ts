@@ -1,14 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { parseReplyBody, ReplyReader } from '../catalogue/replyFields';
+import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
+import { readSatisfiedReply, type SatisfiedPage } from '../services/replies/satisfiedReply';
 import { satisfactionModel } from './menuRecords';
 
-interface PageReply {
-  list: satisfactionModel[];
-  pageSize: number;
-  currentPage: number;
-  lastPage: number;
-}
+type PageReply = SatisfiedPage<satisfactionModel>;
 
 /** One page of testimonials; a reply other than 200 is an empty page, a throw a failure. */
 export async function getSatisfiedPage(
@@ -16,23 +12,9 @@ export async function getSatisfiedPage(
   page: string,
 ): Promise<PageReply | 'empty' | 'failed'> {
   try {
-    const reply = await api.getSatisfied(page);
-    if (reply.status !== 200) return 'empty';
-    const json = ReplyReader.of(reply.endpoint, parseReplyBody(reply.endpoint, reply.body));
-    if (!json.has('data')) throw new TypeError('"data" is missing');
-    const whole = (key: string) => {
-      const value = json.integer(key, Number.NaN);
-      if (Number.isNaN(value)) throw new TypeError(`"${key}" is missing`);
-      return value;
-    };
-    const paging = {
-      pageSize: whole('page_size'),
-      currentPage: whole('current_page'),
-      lastPage: whole('last_page'),
-    };
-    whole('total_count');
-    return { list: json.objects('data', satisfactionModel.fromJson), ...paging };
+    return await readSatisfiedReply(api.getSatisfied(page), satisfactionModel.fromJson);
   } catch (error) {
+    if (error instanceof HttpStatusError) return 'empty';
     console.warn('testimonials could not be fetched', error);
     return 'failed';
   }

@@ -16,6 +16,9 @@ import type { PageHandle } from '../MyApp/navigation';
 import { satisfactionState } from './satisfaction.logic';
 import './menuScreens.css';
 
+/** A tile's name when its testimonial has no title. */
+const TILE_NAME = 'نظر';
+
 const Pager = observer(function Pager({ state }: { state: satisfactionState }) {
   const strip = useRef<HTMLDivElement>(null);
   const index = state.currentIndex;
@@ -88,6 +91,8 @@ export const Satisfaction = observer(function Satisfaction({
                   key={i}
                   type="button"
                   className="satisfaction-tile"
+                  // The picture is all the tile shows: its title names it for a screen reader.
+                  aria-label={item.title.trim() || `${TILE_NAME} ${i + 1}`}
                   onClick={() => state.openPager(i)}
                 >
                   <CataloguePicture className="satisfaction-tile__picture" src={item.coverUrl} />

@@ -2,7 +2,7 @@ import { cereals } from '../models/cereals';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readCerealsReply } from '../services/replies/cerealsReply';
 import { getDateToday, getDateToday22 } from '../shared/dates';
 import { changeDigit, isNumeric } from '../shared/digits';
 import { CEREAL_SYNC_DATE_KEY } from '../shared/preferenceKeys';
@@ -29,12 +29,6 @@ export function cerealSyncDue(stored: string, clock: Clock): boolean {
   return Number(getDateToday22(clock).slice(11, 13)) >= 1;
 }
 
-function listOf(data: Record<string, unknown>, key: string): cereals[] {
-  const list = data[key];
-  if (!Array.isArray(list)) throw new Error(`the cereals reply has no "${key}" list`);
-  return list.map((item) => cereals.fromJson(item));
-}
-
 /**
  * Brings the table up to date and reads it. The day is stored only when the created, updated
  * and deleted lists were all written, in one transaction: a day stored after a failed write
@@ -46,25 +40,17 @@ export async function getallCereals(deps: ConverterDeps): Promise<cereals[]> {
   const stored = deps.preferences.getString(CEREAL_SYNC_DATE_KEY) ?? '';
   if ((await deps.isOnline()) && cerealSyncDue(stored, deps.clock)) {
     try {
-      const reply = await deps.api.getCereals(stored);
-      const body = reply.status === 200 ? parseReplyJson(reply) : null;
-      const reply_ = body as { result?: unknown; data?: unknown } | null;
-      if (reply_?.result === 'done' && typeof reply_.data === 'object' && reply_.data !== null) {
-        const data = reply_.data as Record<string, unknown>;
-        const created = listOf(data, 'createdCereals');
-        const updated = listOf(data, 'updatedCereals');
-        const deleted = listOf(data, 'deletedCereals');
-        // One batch is one transaction: all three lists land, or none does.
-        await db.batch(
-          (batch) => {
-            for (const c of created) table.insert(c, batch);
-            for (const c of updated) table.update(c, batch);
-            for (const c of deleted) table.delete(c, batch);
-          },
-          { noResult: true },
-        );
-        await deps.preferences.setString(CEREAL_SYNC_DATE_KEY, getDateToday(deps.clock));
-      }
+      const { created, updated, deleted } = await readCerealsReply(deps.api.getCereals(stored));
+      // One batch is one transaction: all three lists land, or none does.
+      await db.batch(
+        (batch) => {
+          for (const c of created) table.insert(c, batch);
+          for (const c of updated) table.update(c, batch);
+          for (const c of deleted) table.delete(c, batch);
+        },
+        { noResult: true },
+      );
+      await deps.preferences.setString(CEREAL_SYNC_DATE_KEY, getDateToday(deps.clock));
     } catch (error) {
       console.error('the starch list could not be brought up to date', error);
     }
@@ -75,6 +61,8 @@ export async function getallCereals(deps: ConverterDeps): Promise<cereals[]> {
 /** "amount × source ÷ target" to one decimal, a tie going away from zero. */
 export function convertedText(amount: string, source: number, target: number): string {
   const value = (Number(amount) * source) / target;
+  // Beyond what a double holds: no result rather than "Infinity".
+  if (!Number.isFinite(value)) return '0';
   const tenths = Math.round(Math.abs(value) * 10 + 1e-9) / 10;
   return (value < 0 ? -tenths : tenths).toFixed(1);
 }
@@ -102,10 +90,14 @@ export function readAmount(
   if (text === '')
     return { amount: previous, invalid: wasInvalid, recompute: false, cleared: true };
   const converted = changeDigit(text);
-  if (!isNumeric(converted))
+  if (!isNumeric(converted) || !PLAIN_AMOUNT.test(converted.trim()))
     return { amount: previous, invalid: true, recompute: false, cleared: false };
   return { amount: converted, invalid: false, recompute: true, cleared: false };
 }
+
+// A count of units, written plainly: no sign (a negative count converts to nonsense) and no
+// exponent ("1e308" multiplies past the largest number and shows "Infinity").
+const PLAIN_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The result text of a conversion; "0" (nothing shown) unless an amount is set and both

@@ -14,6 +14,7 @@ import {
   shownResult,
 } from './starchConverter';
 import './utilityScreens.css';
+import { TextLimits } from '../shared/textLimits';
 
 const INVALID_TEXT = 'ورودی نامعتبر. مثال درست: 55.5';
 
@@ -26,7 +27,12 @@ function CerealChooser({
   close(result?: cereals): void;
 }) {
   return (
-    <div className="utility-dialog" role="dialog" onClick={() => close()}>
+    <div
+      className="utility-dialog"
+      role="dialog"
+      aria-label="نوع ماده نشاسته ای"
+      onClick={() => close()}
+    >
       <div className="utility-dialog__card" onClick={(event) => event.stopPropagation()}>
         <div className="utility-dialog__title">نوع ماده نشاسته ای</div>
         <button
@@ -148,6 +154,7 @@ export function UnitConvert({ page }: { page?: PageHandle<unknown> }) {
                 inputMode="decimal"
                 placeholder="مقدار را وارد کنید"
                 aria-label="مقدار"
+                maxLength={TextLimits.number}
                 value={typed}
                 onChange={(event) => onAmount(event.target.value)}
               />

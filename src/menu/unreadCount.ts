@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readUnreadCountReply } from '../services/replies/unreadCountReply';
 import { UNREAD_MESSAGES_KEY } from '../shared/preferenceKeys';
 
 export interface UnreadDeps {
@@ -14,17 +14,6 @@ export interface UnreadDeps {
 /** The stored count as the chat takes it: an empty or non-integer text reads as 0. */
 export function unreadAsNumber(text: string | null | undefined): number {
   return text !== null && text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
-}
-
-/** The count a reply carries as the badge text, or null when the reply does not count. */
-function countOf(status: number, body: unknown): string | null {
-  if (status !== 200 || typeof body !== 'object' || body === null) return null;
-  const reply = body as Record<string, unknown>;
-  if (reply.result !== 'done') return null;
-  const count = reply.count;
-  if (typeof count === 'number' && Number.isInteger(count) && count >= 0) return String(count);
-  if (typeof count === 'string' && /^\d+$/.test(count)) return String(Number(count));
-  return '0';
 }
 
 /**
@@ -54,12 +43,9 @@ export class UnreadCount {
       count = this.stored();
     } else {
       try {
-        const reply = await api.getMessageCount();
-        const received = countOf(reply.status, parseReplyJson(reply));
-        if (received !== null) {
-          await preferences.setString(UNREAD_MESSAGES_KEY, received);
-          count = received;
-        }
+        const received = await readUnreadCountReply(api.getMessageCount());
+        await preferences.setString(UNREAD_MESSAGES_KEY, received);
+        count = received;
       } catch (error) {
         console.error('menu: the unread count could not be fetched', error);
       }

@@ -1,47 +1,22 @@
-import { NUTRIENT_KEYS, type NutrientKey, NutrientValues } from './nutrients';
+import {
+  NUTRIENT_KEYS,
+  type NutrientKey,
+  NutrientValues,
+  SERVICE_NUTRIENT_KEYS,
+} from './nutrients';
 import { MapReader } from './read';
 import { classifyLink } from '../platform/links';
 
 /** What the service and the stored copy use for a nutrient without a source page. */
 export const NO_SOURCE = '0';
 
-/**
- * The rows of the micronutrient screen, in its order: 31 of the 34 keys (moisture, fructose
- * and beta-carotene are carried but not shown), zinc before copper.
- */
-export const SOURCE_ROW_KEYS: readonly NutrientKey[] = [
-  'total_calorie',
-  'total_carb',
-  'total_fat',
-  'total_protein',
-  'saturated_fat',
-  'trans_fat',
-  'cholesterol',
-  'sugar',
-  'fiber',
-  'sodium',
-  'potassium',
-  'phosphorus',
-  'iron',
-  'calcium',
-  'magnesium',
-  'zinc',
-  'copper',
-  'selenium',
-  'vitamin_c',
-  'biotin',
-  'folic_acid',
-  'pantothenic_acid',
-  'b1',
-  'b2',
-  'b3',
-  'b6',
-  'b12',
-  'vitamin_a',
-  'vitamin_d',
-  'vitamin_e',
-  'vitamin_k',
-];
+/** The nutrients the service's sources carry but the micronutrient screen does not show. */
+const UNSHOWN: readonly NutrientKey[] = ['moisture', 'fructose', 'beta_carotene'];
+
+/** The rows of the micronutrient screen, in its order: the other 31 of the 34, zinc before copper. */
+export const SOURCE_ROW_KEYS: readonly NutrientKey[] = SERVICE_NUTRIENT_KEYS.filter(
+  (key) => !UNSHOWN.includes(key),
+);
 
 /**
  * For each nutrient, the address of a page about its food sources, as the service supplies

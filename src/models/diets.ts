@@ -67,14 +67,18 @@ export class diets {
       if (!isJsonMap(this.details)) {
         throw new ConversionError(RECORD, 'details', 'must be an object for an age-band programme');
       }
+      // Without it the programme would be stored with the regimen "null": no menu at all.
       detail = this.details.children_details;
+      if (detail === undefined || detail === null) {
+        throw new ConversionError(RECORD, 'details.children_details', 'is missing');
+      }
     }
     const ageBand = this.isChildrenAgeBand;
     return DbAllDiets.fromJson({
       id: this.id,
       user_id: this.user_id,
       day: this.days,
-      detail: JSON.stringify(detail ?? null),
+      detail: JSON.stringify(detail),
       userInfo: JSON.stringify(this.user_information),
       type: this.type,
       created_at: calendarDayOf('created_at', this.created_at),

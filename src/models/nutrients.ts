@@ -41,6 +41,14 @@ export const NUTRIENT_KEYS = [
 
 export type NutrientKey = (typeof NUTRIENT_KEYS)[number];
 
+/**
+ * The same 34 keys in the order the service lists them, which the micronutrient screen follows
+ * too: zinc before copper, the only two that trade places.
+ */
+export const SERVICE_NUTRIENT_KEYS: readonly NutrientKey[] = NUTRIENT_KEYS.map((key) =>
+  key === 'copper' ? 'zinc' : key === 'zinc' ? 'copper' : key,
+);
+
 /** One field per nutrient; null until set (the row forms then write "0"). */
 export type NutrientFields = { [K in NutrientKey]: string | null };
 

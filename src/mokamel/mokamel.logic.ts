@@ -1,5 +1,10 @@
 import { fetchItem, fetchPage } from '../catalogue/fetchPage';
 import type { apiServices } from '../services/apiServices';
+import {
+  readCatalogueItemReply,
+  readCategoriesReply,
+  readCategoryPageReply,
+} from '../services/replies/cataloguePageReply';
 import { allSupplements, subSupplement, subSupplementSingle } from './mokamelRecords';
 
 /** The supplements' three fetches; a reply other than 200 on a list is an empty page. */
@@ -7,20 +12,28 @@ export function supplementCalls(api: apiServices) {
   return {
     topPage: (page: string) =>
       fetchPage<allSupplements, never>(
-        () => api.getSupplement('supplement', page),
-        (reply) => ({ items: reply.objects('0', allSupplements.fromJson) }),
+        async () => ({
+          items: await readCategoriesReply(
+            api.getSupplement('supplement', page),
+            'supplement',
+            allSupplements.fromJson,
+          ),
+        }),
         'empty',
       ),
     categoryPage: (categoryId: string | null) => (page: string) =>
       fetchPage(
-        () => api.getSubSupplements(categoryId as string, page),
-        (reply) => ({
-          items: reply.objects('data', subSupplement.fromJson),
-          children: reply.objects('children', allSupplements.fromJson),
-        }),
+        () =>
+          readCategoryPageReply(
+            api.getSubSupplements(categoryId as string, page),
+            subSupplement.fromJson,
+            allSupplements.fromJson,
+          ),
         'empty',
       ),
     item: (id: string) => () =>
-      fetchItem(() => api.getSupplementSinglePage(id), subSupplementSingle.fromJson),
+      fetchItem(() =>
+        readCatalogueItemReply(api.getSupplementSinglePage(id), subSupplementSingle.fromJson),
+      ),
   };
 }

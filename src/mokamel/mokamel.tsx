@@ -14,7 +14,7 @@ import './mokamel.css';
 /** The supplement categories. */
 export const Mokamel = observer(function Mokamel({ page }: { page?: PageHandle<unknown> }) {
   const deps = useCatalogueDeps();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const close = useClosePage(page);
   const list = useOwnedState(
     () =>
@@ -38,7 +38,7 @@ export const Mokamel = observer(function Mokamel({ page }: { page?: PageHandle<u
                 key={category.id}
                 type="button"
                 className="mokamel-card"
-                onClick={() => void navigator.push(MokamelCat, { category })}
+                onClick={() => void nav.push(MokamelCat, { category })}
               >
                 <CataloguePicture className="mokamel-card__picture" src={category.cover} />
                 <span className="mokamel-card__name">{category.name}</span>

@@ -7,7 +7,6 @@ import {
   CataloguePicture,
   ErrorView,
   LoadingView,
-  RichText,
 } from '../catalogue/CatalogueViews';
 import { ItemLoader } from '../catalogue/itemLoader';
 import type { PageHandle } from '../MyApp/navigation';
@@ -61,7 +60,8 @@ export const MokamelDetail = observer(function MokamelDetail({
             {sections(item).map(([heading, text]) => (
               <section key={heading} className="catalogue-section">
                 <h3>{heading}</h3>
-                <RichText className="catalogue-section__text" html={text} />
+                {/* The service's text as it stands: markup in it is shown, never run. */}
+                <div className="catalogue-section__text">{text}</div>
               </section>
             ))}
           </div>

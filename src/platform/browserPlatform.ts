@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createAppInfo } from './appInfo';
+import { createNativeAppState, createWebAppState } from './appState';
 import { browserHistory, createNativeBackButton, createWebBackButton } from './backButton';
 import { createSystemClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
@@ -80,6 +81,7 @@ export async function createBrowserPlatform({
     imagePicker: lazyImagePicker,
     device: createDevice({ preferences }),
     appInfo: createAppInfo(),
+    appState: native ? createNativeAppState() : createWebAppState(),
     backButton: native
       ? createNativeBackButton()
       : createWebBackButton({

@@ -1,4 +1,5 @@
 import type { AppInfo } from './appInfo';
+import type { AppState } from './appState';
 import type { BackButton } from './backButton';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly device: Device;
   readonly appInfo: AppInfo;
+  /** Whether the app is in the foreground. */
+  readonly appState: AppState;
   readonly backButton: BackButton;
   readonly vendor: Vendor;
   readonly storage: PersistentStorage;

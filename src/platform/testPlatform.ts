@@ -1,4 +1,5 @@
 import { createAppInfo } from './appInfo';
+import { createFakeAppState, type FakeAppState } from './appState';
 import { createFakeBackButton, type FakeBackButton } from './backButton';
 import { createTestClock, type TestClock } from './clock';
 import { createTestConnectivity, type TestConnectivity } from './connectivity';
@@ -23,6 +24,7 @@ export interface TestPlatform extends Platform {
   readonly share: RecordingShare;
   readonly files: MemoryFiles;
   readonly backButton: FakeBackButton;
+  readonly appState: FakeAppState;
   readonly storage: RecordingPersistentStorage;
 }
 
@@ -54,6 +56,7 @@ export function createTestPlatform({
     imagePicker: createScriptedImagePicker(),
     device: createFakeDevice({ preferences }),
     appInfo: createAppInfo({ version: '0.0.0-test' }),
+    appState: createFakeAppState(),
     backButton: createFakeBackButton(),
     vendor: createVendor({ preferences }),
     storage: createRecordingPersistentStorage(),

@@ -9,6 +9,7 @@ import type { BodyDataForm } from './bodyDataForm';
 import type { RowKind } from './bodyDataRows';
 import { Picture, TintedPicture } from './TintedPicture';
 import './bodyData.css';
+import { TextLimits } from '../shared/textLimits';
 
 /** The colours a screen draws its choice rows in. */
 export interface ChoiceColours {
@@ -101,6 +102,7 @@ function NumberField({
         placeholder={hint}
         aria-label={label}
         aria-invalid={error !== null}
+        maxLength={TextLimits.number}
         style={{ fontSize: size.text(14) }}
         onClick={(event) => {
           // A tap puts the caret at the end. Only a tap: a field focused any other way keeps

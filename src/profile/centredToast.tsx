@@ -1,9 +1,9 @@
 import { IonToast } from '@ionic/react';
-import type { AppNavigator } from '../MyApp/navigation/appNavigator';
+import type { OverlayPresenter } from '../utils/overlayPresenter';
 import { afterDismiss } from '../utils/afterDismiss';
 
 /** A short red notice in the middle of the screen, as the birth-date rows refuse a day. */
-export function showCentredToast(nav: AppNavigator, text: string, fontSize: number): void {
+export function showCentredToast(nav: OverlayPresenter, text: string, fontSize: number): void {
   void nav.present<void>((close) => (
     <IonToast
       isOpen

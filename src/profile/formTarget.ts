@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { BodyDataForm } from './bodyDataForm';
 import { ageOf } from './bodyDataRows';
 import { oneDecimalText, weightText } from './bodyDataText';
-import { calculateCalory, removeCalory } from './calorieTarget';
+import { calculateCalory, removeCalory } from '../helper/calorieTarget';
 
 /**
  * The calorie target from what the form holds, into `user`: computed from the age of 3 on

@@ -33,6 +33,7 @@ import { profileScreenState, type DietHandOver, type ProfileParams } from './pro
 import { okDialog } from './regimProfileDialog';
 import './profileScreen.css';
 import { openBirthdatePicker } from './birthdatePicker';
+import { TextLimits } from '../shared/textLimits';
 
 /** The profile's date sheet stops a year before the questionnaire's. */
 const LAST_BIRTH_YEAR = 1450;
@@ -181,6 +182,7 @@ export const ProfileScreen = observer(function ProfileScreen({
             className="body-field__input"
             value={state.nameText}
             aria-label="نام کاربر"
+            maxLength={TextLimits.personName}
             aria-invalid={state.nameEmpty}
             onChange={(event) => state.typeName(event.currentTarget.value)}
           />

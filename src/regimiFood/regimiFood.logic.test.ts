@@ -79,6 +79,13 @@ describe('a recipe page', () => {
     expect(loader.item?.data).toEqual(['گوجه']);
   });
 
+  it('a recipe without any totals shows 0 in each of the four rows', async () => {
+    await f.fault({ path: 'recipes/*', body: { name: 'سالاد', data: [] } });
+    const loader = new ItemLoader({ fetchItem: recipeCalls(f.client).item('r'), isOnline: online });
+    await loader.load();
+    expect(nutrientRows(loader.item!).map((row) => row.value)).toEqual(['0', '0', '0', '0']);
+  });
+
   it.each([
     ['a reply other than 200', { status: 500 }],
     ['an ingredient that is not text', { body: { data: [3] } }],

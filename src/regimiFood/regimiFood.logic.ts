@@ -1,5 +1,10 @@
 import { fetchItem, fetchPage } from '../catalogue/fetchPage';
 import type { apiServices } from '../services/apiServices';
+import {
+  readCatalogueItemReply,
+  readCategoriesReply,
+  readCategoryPageReply,
+} from '../services/replies/cataloguePageReply';
 import { allRecipes, subRecipes, subRecipesSingle } from './recipeRecords';
 
 /** The recipes' fetches; the top list's categories come under "categories" with their recipes. */
@@ -7,21 +12,29 @@ export function recipeCalls(api: apiServices) {
   return {
     topPage: (page: string) =>
       fetchPage<allRecipes, never>(
-        () => api.getSupplement('recipe', page),
-        (reply) => ({ items: reply.objects('categories', allRecipes.fromJson) }),
+        async () => ({
+          items: await readCategoriesReply(
+            api.getSupplement('recipe', page),
+            'recipe',
+            allRecipes.fromJson,
+          ),
+        }),
         'empty',
       ),
     categoryPage: (categoryId: string | null) => (page: string) =>
       fetchPage(
-        () => api.getSubRecipes(categoryId as string, page),
-        (reply) => ({
-          items: reply.objects('data', subRecipes.fromJson),
-          children: reply.objects('children', allRecipes.fromJson2),
-        }),
+        () =>
+          readCategoryPageReply(
+            api.getSubRecipes(categoryId as string, page),
+            subRecipes.fromJson,
+            allRecipes.fromJson2,
+          ),
         'empty',
       ),
     item: (id: string) => () =>
-      fetchItem(() => api.getRecipesSinglePage(id), subRecipesSingle.fromJson),
+      fetchItem(() =>
+        readCatalogueItemReply(api.getRecipesSinglePage(id), subRecipesSingle.fromJson),
+      ),
   };
 }
 

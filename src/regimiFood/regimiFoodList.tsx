@@ -20,7 +20,7 @@ export const RegimiFoodList = observer(function RegimiFoodList({
   page?: PageHandle<unknown>;
 }) {
   const deps = useCatalogueDeps();
-  const navigator = useAppNavigator();
+  const nav = useAppNavigator();
   const close = useClosePage(page);
   const list = useOwnedState(
     () =>
@@ -46,7 +46,7 @@ export const RegimiFoodList = observer(function RegimiFoodList({
                 <button
                   type="button"
                   className="recipe-row__all"
-                  onClick={() => void navigator.push(RegimiFoodCat, { category })}
+                  onClick={() => void nav.push(RegimiFoodCat, { category })}
                 >
                   مشاهده همه
                 </button>
@@ -56,7 +56,7 @@ export const RegimiFoodList = observer(function RegimiFoodList({
                   <RecipeStripCard
                     key={recipe.id}
                     recipe={recipe}
-                    onOpen={() => void navigator.push(RegimiFoodDetail, { id: recipe.id })}
+                    onOpen={() => void nav.push(RegimiFoodDetail, { id: recipe.id })}
                   />
                 ))}
               </div>

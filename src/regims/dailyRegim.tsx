@@ -74,6 +74,7 @@ export const DailyRegim = observer(function DailyRegim({
   const [waiting, setWaiting] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = opened.type ?? '';
   const withCharts = type.includes('children') || type.includes('pregnancy');
   // The charts are one tap away: their code is in by the time the person taps.
@@ -244,7 +245,7 @@ export const DailyRegim = observer(function DailyRegim({
             ›
           </button>
         </div>
-        <ShortcutRow shortcuts={shortcuts} size={size} />
+        <ShortcutRow shortcuts={shortcuts} size={size} anchors={tourAnchors} />
         <div ref={list}>
           {day &&
             SECTIONS.map((section) => {
@@ -288,7 +289,11 @@ export const DailyRegim = observer(function DailyRegim({
       <RegimAppBar title="برنامه غذایی" size={size} onBack={() => page.pop()} />
       <IonContent>{body}</IonContent>
       {view !== null && view.kind !== 'error' && (
-        <CoachTourView position={REGIMEN_TOUR} steps={tourSteps(type, false)} />
+        <CoachTourView
+          position={REGIMEN_TOUR}
+          steps={tourSteps(type, false)}
+          anchors={tourAnchors}
+        />
       )}
     </IonPage>
   );

@@ -26,6 +26,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
   const [selected, setSelected] = useState(0);
   const tabs = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLDivElement>(null);
+  const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = diet.type ?? '';
   // The growth chart is one tap away: its code is in by the time the person taps.
   useIdleAfterPaint(() => void preloadChartScreens().catch(chartsNotFetched), true, platform.clock);
@@ -111,7 +112,7 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
                 ›
               </button>
             </div>
-            <ShortcutRow shortcuts={shortcuts} size={size} />
+            <ShortcutRow shortcuts={shortcuts} size={size} anchors={tourAnchors} />
             <div ref={lines}>
               {section?.lines.map((line, j) => (
                 <NumberedCard key={j} n={j + 1} text={line} size={size} />
@@ -121,7 +122,11 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
         )}
       </IonContent>
       {sections.length > 0 && (
-        <CoachTourView position={CHILD_REGIMEN_TOUR} steps={tourSteps(type, true)} />
+        <CoachTourView
+          position={CHILD_REGIMEN_TOUR}
+          steps={tourSteps(type, true)}
+          anchors={tourAnchors}
+        />
       )}
     </IonPage>
   );

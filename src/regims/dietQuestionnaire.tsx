@@ -14,7 +14,8 @@ import { QuestionnaireHandOverRule } from './webPageRules';
 import './regims.css';
 
 export interface DietQuestionnaireProps {
-  days: number;
+  /** The diet length; none when the request form held none. */
+  days?: number;
   requestType: string;
   kind: string;
   userId: string | null;

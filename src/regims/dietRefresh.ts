@@ -1,8 +1,7 @@
 import { checkConnectionInternet } from '../helper/connection';
 import type { DbAllDiets } from '../models/DbAllDiets';
-import { diets } from '../models/diets';
 import type { apiServices } from '../services/apiServices';
-import { readJsonReply } from '../services/readJsonReply';
+import { readDietFindReply } from '../services/replies/dietsReply';
 import type { Connectivity } from '../platform/connectivity';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
@@ -62,9 +61,7 @@ export async function refreshOneDiet(
   log: Pick<Console, 'error'> = console,
 ): Promise<DbAllDiets | null> {
   try {
-    const record = await readJsonReply(api.getDietFind(dietId), (json) =>
-      diets.fromJson(json).toDbAllDiets(),
-    );
+    const record = await readDietFindReply(api.getDietFind(dietId));
     if (!(await reloadsOf(store).run(() => store.updateDiet(record)))) return null;
     return store.diets.find((diet) => diet.id === dietId) ?? null;
   } catch (error) {

@@ -10,7 +10,7 @@ import {
 } from '../sqliteProvider/testing/tempLocalDatabase';
 import { dietStore } from '../state_builder/dietStore';
 import { refreshDiets, refreshOneDiet } from './dietRefresh';
-import { confirmDietRequest, fetchSummary } from './pishFactor.logic';
+import { confirmDietRequest, confirmedType, fetchSummary } from './pishFactor.logic';
 import { shownDiets } from './regimList.logic';
 
 const person = { name: 'سارا', sex: 'female', birthdate: '1996-02-01', height: '162' };
@@ -177,6 +177,23 @@ describe('diet list, request and swap against the local service', () => {
       id: lunchId,
       detail: [{ name: 'مرغ گریل' }],
     });
+  });
+
+  it.each([
+    ['HTTP 200 with result "failed"', 200, { result: 'failed' }],
+    ['HTTP 200 without a result', 200, { dietId: 4 }],
+    ['HTTP 500 with result "done"', 500, { result: 'done' }],
+  ])('a confirmation answered with %s is refused', async (_label, status, body) => {
+    await api.fault({ path: 'v3/payment/confirm', status, body });
+    expect(await confirmDietRequest(api.client, String(userId), 'weight_loss', log)).toBe(false);
+  });
+
+  it.each([
+    ['keep', 'weight_fix'],
+    ['weight_fix', 'weight_fix'],
+    ['children', 'children'],
+  ])('a request of type %s is confirmed and listed as %s', (requestType, listed) => {
+    expect(confirmedType(requestType)).toBe(listed);
   });
 
   it('a failed refresh of one diet answers nothing and keeps the list as it was', async () => {

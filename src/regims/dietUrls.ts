@@ -23,7 +23,7 @@ export function swapUrl(
 }
 
 export interface QuestionnaireArgs {
-  days: number;
+  days?: number;
   kind: string;
   userId: string | null;
   user: User;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
-import { User } from '../models/User';
+import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import { ageOf } from '../profile/bodyDataRows';
 import { jalaliTextOf } from '../profile/bodyDataText';
 import type { apiServices } from '../services/apiServices';
-import { readJsonReply } from '../services/readJsonReply';
+import { readPaymentConfirmReply } from '../services/replies/paymentConfirmReply';
+import { readPaymentFactorReply } from '../services/replies/paymentFactorReply';
 
 export interface FormAnswer {
   readonly question: string;
@@ -22,13 +22,6 @@ export interface RequestSummary {
   readonly appetiteText: string;
   readonly activityText: string;
 }
-
-const summaryReply = z.object({
-  userInfo: z.record(z.string(), z.unknown()),
-  formInfo: z.array(z.object({ question: z.string(), answer: z.string().nullish() })).nullish(),
-  notes: z.array(z.union([z.string(), z.number()])).nullish(),
-  dietId: z.union([z.string(), z.number()]).nullish(),
-});
 
 const APPETITE: Readonly<Record<string, string>> = {
   '5': 'خیلی زیاد',
@@ -75,8 +68,8 @@ export async function fetchSummary(
   summaryType: string,
   clock: Clock,
 ): Promise<RequestSummary> {
-  const reply = await readJsonReply(api.getFactor(summaryType), summaryReply);
-  const user = User.fromJson4(reply.userInfo);
+  const reply = await readPaymentFactorReply(api.getFactor(summaryType));
+  const user = reply.user;
   const birthdate = user.birthdate ?? '';
   const birthDateText = jalaliTextOf(birthdate, '-');
   if (birthDateText === '')
@@ -85,9 +78,9 @@ export async function fetchSummary(
   return {
     user,
     birthDateText,
-    formList: (reply.formInfo ?? []).map((f) => ({ question: f.question, answer: f.answer ?? '' })),
-    notes: (reply.notes ?? []).map(String),
-    summaryDietId: reply.dietId === undefined || reply.dietId === null ? '' : String(reply.dietId),
+    formList: reply.formInfo,
+    notes: reply.notes,
+    summaryDietId: reply.dietId,
     age,
     ...levelTexts(age, user.appetite, user.activity),
   };
@@ -106,11 +99,8 @@ export async function confirmDietRequest(
   log: Pick<Console, 'error'> = console,
 ): Promise<boolean> {
   try {
-    const reply = await readJsonReply(
-      api.confirmDietRequest(userId, requestType),
-      z.object({ result: z.string() }),
-    );
-    return reply.result === 'done';
+    await readPaymentConfirmReply(api.confirmDietRequest(userId, requestType));
+    return true;
   } catch (error) {
     log.error('review: confirming the diet request failed', error);
     return false;

@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useApp, useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { dietNameSelector } from '../helper/dietTypes';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
-import { ProfileScreen } from '../profile/profileScreen';
 import { apiServices } from '../services/apiServices';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { LoadingView } from '../utils/LoadingView';
@@ -16,8 +15,7 @@ import {
   fetchSummary,
   type RequestSummary,
 } from './pishFactor.logic';
-import { EditProfileScreen } from './recipientScreen';
-import { RegimList } from './regimList';
+import { RegimPages } from './regimPages';
 import { DietErrorView, RegimAppBar } from './regimViews';
 import './regims.css';
 
@@ -28,7 +26,7 @@ export interface PishFactorProps {
   userId: string;
   dietId?: string;
   edit?: boolean;
-  days: number;
+  days?: number;
 }
 
 function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
@@ -48,6 +46,9 @@ function Row({ label, value, last }: { label: string; value: string; last?: bool
 export function PishFactor({ page, ...args }: PishFactorProps & { page: PageHandle<undefined> }) {
   const platform = usePlatform();
   const nav = useAppNavigator();
+  const services = useAppServices();
+  // Looked up when used: a list or review drawn alone (in a test) never opens these.
+  const pages = () => services.get(RegimPages);
   const size = useSizeConfig();
   const api = useApp(apiServices);
   const snackBars = useApp(SnackBarHost);
@@ -83,7 +84,7 @@ export function PishFactor({ page, ...args }: PishFactorProps & { page: PageHand
     if (confirming || summary === null) return;
     setConfirming(true);
     if (await confirmDietRequest(api, args.userId, requestType)) {
-      void nav.push(RegimList, { dietType: requestType, afterRequest: true }, { swap: true });
+      void pages().openList(nav, { dietType: requestType, afterRequest: true }, { swap: true });
       return;
     }
     showSnackBar(snackBars, ReviewMessages.confirmError);
@@ -94,7 +95,7 @@ export function PishFactor({ page, ...args }: PishFactorProps & { page: PageHand
     if (summary === null) return;
     const { user, summaryDietId } = summary;
     if (args.edit) {
-      void nav.push(EditProfileScreen, {
+      void pages().openRecipientEdit(nav, {
         dietType: user.dietType ?? '',
         selfId: summaryDietId,
         dietId: args.dietId,
@@ -103,7 +104,7 @@ export function PishFactor({ page, ...args }: PishFactorProps & { page: PageHand
         lengthSettled: true,
       });
     } else {
-      void nav.push(ProfileScreen, {
+      void pages().openProfile(nav, {
         dietType: user.dietType,
         daysDiet: args.days,
         fromReview: true,

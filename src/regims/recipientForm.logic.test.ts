@@ -1,15 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/User';
 import { createTestClock } from '../platform/clock';
 import { createTestConnectivity } from '../platform/connectivity/testConnectivity';
 import { BodyDataMessages } from '../profile/bodyDataMessages';
 import { BodyDataMessages as BodyDataRangeMessages } from '../profile/bodyDataMessages';
 import { persianNumberWords } from '../profile/numberWords';
-import { recipientFormState, type RecipientFormArgs } from './recipientForm.logic';
+import {
+  tempLocalDatabase,
+  type TempLocalDatabase,
+} from '../sqliteProvider/testing/tempLocalDatabase';
+import { userProvider } from '../sqliteProvider/userProvider';
+import {
+  readPersonById,
+  recipientFormState,
+  type RecipientFormArgs,
+  type RecipientFormDeps,
+} from './recipientForm.logic';
 
 const TODAY = '2026-06-15';
 
-function setUp(args: Partial<RecipientFormArgs> = {}, dialog = true) {
+function setUp(
+  args: Partial<RecipientFormArgs> = {},
+  dialog = true,
+  more: Partial<RecipientFormDeps> = {},
+) {
   const clock = createTestClock(new Date(`${TODAY}T10:00:00`));
   const connectivity = createTestConnectivity(true);
   const signedIn = new User();
@@ -26,6 +40,7 @@ function setUp(args: Partial<RecipientFormArgs> = {}, dialog = true) {
       confirmDietData,
       showSnackBar: (text) => snacks.push(text),
       handOver,
+      ...more,
     },
   );
   return { state, snacks, handOver, confirmDietData, connectivity };
@@ -129,6 +144,20 @@ describe('the diet recipient form', () => {
     expect(handOver).toHaveBeenCalledWith(expect.objectContaining({ ...next, uid: '55' }));
   });
 
+  it.each([
+    ['the day before turning 3, without levels', 'bchart6_3', '2023-06-16', false],
+    ['on turning 3, without levels', 'no page: the levels are asked for', '2023-06-15', false],
+    ['on turning 3, with levels', 'dietLength', '2023-06-15', true],
+  ])('a child %s goes on to %s', async (_label, next, birthdate, levels) => {
+    const { state, snacks, handOver } = setUp({ dietType: 'children', days: undefined });
+    fill(state, { birthdate, levels });
+    expect(state.rows.appetite).toBe(birthdate === '2023-06-15');
+    await state.confirm();
+    if (!levels && birthdate === '2023-06-15')
+      expect(snacks).toEqual([BodyDataMessages.incomplete]);
+    else expect(handOver).toHaveBeenCalledWith(expect.objectContaining({ screen: next }));
+  });
+
   it('hands on the recipient with the stored number forms and unset levels', async () => {
     const { state, handOver } = setUp({ dietType: 'children', days: undefined });
     fill(state, { birthdate: '2024-01-01', weight: '12.5', height: '90', levels: false });
@@ -171,6 +200,60 @@ describe('the diet recipient form', () => {
       expect(state.form.weightText).toBe('20.0');
       await state.confirm();
       expect(handOver).toHaveBeenCalledWith(expect.objectContaining(next));
+    });
+
+    describe("with only the person's id, read from the user table", () => {
+      let t: TempLocalDatabase;
+      beforeEach(async () => {
+        t = await tempLocalDatabase();
+        const users = new userProvider(t.localDb);
+        await users.open();
+        const stored = person();
+        stored.uid = '71';
+        await users.insert(stored);
+      });
+      afterEach(() => t.cleanup());
+
+      const opened = (userId: string) =>
+        setUp({ dietType: 'children', days: 14, edit: true, userId, lengthSettled: true }, true, {
+          personById: (id) => readPersonById(t.localDb, id),
+        });
+
+      it('fills the form from the row and goes on like a given person', async () => {
+        const { state, handOver } = opened('71');
+        await state.load();
+        expect([state.name, state.form.weightText, state.form.heightText]).toEqual([
+          'نیما',
+          '20.0',
+          '110.0',
+        ]);
+        expect([state.form.birthdate, state.form.sex, state.form.activity]).toEqual([
+          '2020-03-01',
+          'male',
+          '4',
+        ]);
+        await state.confirm();
+        expect(handOver).toHaveBeenCalledWith(
+          expect.objectContaining({ screen: 'bchart3_12', daysDiet: 14 }),
+        );
+      });
+
+      it('stays empty for an id with no row, and refuses the confirmation', async () => {
+        const { state, snacks, handOver } = opened('999');
+        await state.load();
+        expect([state.name, state.form.birthdate, state.form.sex]).toEqual(['', '0', 'male']);
+        await state.confirm();
+        expect(snacks).toEqual([BodyDataMessages.incomplete]);
+        expect(handOver).not.toHaveBeenCalled();
+      });
+
+      it('fills nothing once the page is gone', async () => {
+        const { state } = opened('71');
+        const loading = state.load();
+        state.close();
+        await loading;
+        expect(state.name).toBe('');
+      });
     });
 
     it('refuses a record whose birth date is "0" instead of inventing one', async () => {

@@ -11,6 +11,8 @@ import { ageOf, isSet, profileRows, type VisibleRows } from '../profile/bodyData
 import { jalaliTextOf, oneDecimalText, weightText } from '../profile/bodyDataText';
 import { isChildrenKind } from '../profile/dietRequestGate';
 import { doubleText } from '../models/decimalText';
+import type { LocalDatabase } from '../sqliteProvider/localDatabase';
+import { userProvider } from '../sqliteProvider/userProvider';
 
 /** Where a recipient's request goes on to; the screen wires each to a page. */
 export type RecipientHandOver =
@@ -28,6 +30,20 @@ export interface RecipientFormDeps {
   confirmDietData(): Promise<boolean>;
   showSnackBar(text: string): void;
   handOver(next: RecipientHandOver): void;
+  /** The edit's person when the opener gave only its server id; null when none is found. */
+  personById?(userId: string | undefined): Promise<User | null>;
+}
+
+/** The correction of a pending request's person, as the review opens it. */
+export interface RecipientEditArgs {
+  dietType?: string;
+  selfId?: string;
+  dietId?: string;
+  user?: User;
+  /** With no person given, the person is read from the user table by this id. */
+  userId?: string;
+  days?: number;
+  lengthSettled?: boolean;
 }
 
 export interface RecipientFormArgs {
@@ -38,6 +54,25 @@ export interface RecipientFormArgs {
   person?: User;
   /** The edit came from the review, which settled the length already. */
   lengthSettled?: boolean;
+  /** The correction of a pending request, with or without its person given. */
+  edit?: boolean;
+  /** The server id of the edit's person in the user table, read when no person is given. */
+  userId?: string;
+}
+
+/** The row of the user table with that server id; a failed read is printed and finds none. */
+export async function readPersonById(
+  localDb: LocalDatabase,
+  userId: string | undefined,
+): Promise<User | null> {
+  try {
+    const users = new userProvider(localDb);
+    await users.open();
+    return await users.getbyid(userId ?? null);
+  } catch (error) {
+    console.error('the diet recipient could not be read', error);
+    return null;
+  }
 }
 
 /**
@@ -54,18 +89,20 @@ export class recipientFormState {
 
   readonly #args: RecipientFormArgs;
   readonly #deps: RecipientFormDeps;
+  #closed = false;
 
   constructor(args: RecipientFormArgs, deps: RecipientFormDeps) {
     this.#args = args;
     this.#deps = deps;
-    this.editing = args.person !== undefined;
+    this.editing = args.edit === true || args.person !== undefined;
     this.form = new BodyDataForm(
       'zeroUnlessNumber',
       {
         birthdate: '0',
         weight: 0,
         height: 2,
-        sex: 'female',
+        // An edit whose person cannot be found reads as a man, as a record without sex does.
+        sex: this.editing ? 'male' : 'female',
         activity: '0',
         appetite: '0',
         dietKind: args.dietType,
@@ -82,6 +119,22 @@ export class recipientFormState {
 
   typeName(text: string): void {
     this.name = text;
+  }
+
+  /**
+   * An edit opened with only the person's id reads the person from the user table, once; the
+   * form is filled only while the page is still shown. Without a record it stays empty, and
+   * its confirmation is refused as incomplete.
+   */
+  async load(): Promise<void> {
+    if (!this.editing || this.#args.person !== undefined || !this.#deps.personById) return;
+    const person = await this.#deps.personById(this.#args.userId);
+    if (person !== null && !this.#closed) runInAction(() => this.#fill(person));
+  }
+
+  /** The page is gone: a record arriving later fills nothing. */
+  close(): void {
+    this.#closed = true;
   }
 
   #fill(person: User): void {

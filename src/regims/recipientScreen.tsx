@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
-import type { User } from '../models/User';
 import { FUTURE_DAY_REFUSED } from '../shared/dates';
 import { userStore } from '../state_builder/userStore';
 import { DatePickerLabel } from '../utils/DatePickerLabel';
@@ -26,26 +25,32 @@ import { okDialog } from '../profile/regimProfileDialog';
 import '../profile/bodyData.css';
 import { openIntake3to12, openIntakeUpTo3 } from './charts/openCharts';
 import { DietQuestionnaire } from './dietQuestionnaire';
-import { recipientFormState, type RecipientHandOver } from './recipientForm.logic';
+import { LocalDatabase } from '../sqliteProvider/localDatabase';
+import {
+  readPersonById,
+  recipientFormState,
+  type RecipientEditArgs,
+  type RecipientFormArgs,
+  type RecipientHandOver,
+} from './recipientForm.logic';
 import { dietLengthSheet } from './regimDialog';
 import { RegimAppBar } from './regimViews';
 import './regims.css';
+import { TextLimits } from '../shared/textLimits';
 
 interface EditIds {
   selfId?: string;
   dietId?: string;
 }
 
-function useRecipientForm(
-  args: { dietType: string; days?: number; person?: User; lengthSettled?: boolean } & EditIds,
-  page: PageHandle<string>,
-) {
+function useRecipientForm(args: RecipientFormArgs & EditIds, page: PageHandle<string>) {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
   const users = useApp(userStore);
   const snackBars = useApp(SnackBarHost);
-  const edit = args.person !== undefined;
+  const localDb = useApp(LocalDatabase);
+  const edit = args.edit === true || args.person !== undefined;
   // The questionnaire can only take the opener's place once this page is gone.
   const afterClose = useRef<(() => void) | null>(null);
   useEffect(() => () => afterClose.current?.(), []);
@@ -101,8 +106,13 @@ function useRecipientForm(
         confirmDietData: () => okDialog(nav, size),
         showSnackBar: (text) => showSnackBar(snackBars, text),
         handOver: (next) => void handOver(next),
+        personById: (userId) => readPersonById(localDb, userId),
       }),
   );
+  useEffect(() => {
+    state.load().catch((error: unknown) => console.error('the recipient form failed', error));
+    return () => state.close();
+  }, [state]);
   return { state, size, nav, platform };
 }
 
@@ -176,6 +186,7 @@ export const AddProfileScreen = observer(function AddProfileScreen({
             value={state.name}
             placeholder="نام خود را وارد کنید"
             aria-label="نام"
+            maxLength={TextLimits.personName}
             aria-invalid={state.nameEmpty}
             onChange={(event) => state.typeName(event.currentTarget.value)}
           />
@@ -202,26 +213,22 @@ export const AddProfileScreen = observer(function AddProfileScreen({
   );
 });
 
-/** The correction of a pending request's person: name, birth date and sex stay fixed. */
+/**
+ * The correction of a pending request's person: name, birth date and sex stay fixed. The
+ * person is the one given, or else the user table's row of `userId`.
+ */
 export const EditProfileScreen = observer(function EditProfileScreen({
-  dietType,
+  dietType = '',
   selfId,
   dietId,
   user,
+  userId,
   days,
   lengthSettled,
   page,
-}: {
-  dietType: string;
-  selfId?: string;
-  dietId?: string;
-  user: User;
-  days: number;
-  lengthSettled?: boolean;
-  page: PageHandle<string>;
-}) {
+}: RecipientEditArgs & { page: PageHandle<string> }) {
   const { state, size } = useRecipientForm(
-    { dietType, days, person: user, lengthSettled, selfId, dietId },
+    { dietType, days, person: user, userId, edit: true, lengthSettled, selfId, dietId },
     page,
   );
   const female = state.form.sex === 'female';

@@ -13,6 +13,7 @@ export function regimDialog(nav: AppNavigator, size: SizeConfig): Promise<ForWho
         className="regim-dialog"
         role="dialog"
         aria-modal="true"
+        aria-label="رژیم را برای چه کسی می خواهید دریافت کنید؟"
         dir="rtl"
         onClick={(event) => event.stopPropagation()}
       >
@@ -61,7 +62,11 @@ function DietLengthSheet({ size, close }: { size: SizeConfig; close: (days?: num
           مدت رژیم را انتخاب کنید
         </p>
         {DIET_LENGTHS.map((length) => (
-          <label key={length} style={{ fontSize: size.text(14) }}>
+          <label
+            key={length}
+            className={`regim-sheet__option${days === length ? ' regim-sheet__option--chosen' : ''}`}
+            style={{ fontSize: size.text(14) }}
+          >
             <input
               type="radio"
               name="diet-length"

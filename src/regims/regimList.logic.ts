@@ -3,6 +3,13 @@ import type { DbAllDiets } from '../models/DbAllDiets';
 import { isChildDetail } from './regimenText';
 import { dateToJalali, listStartOf, runningDay } from './runningDay';
 
+/** What the list is opened with: a programme type for its diets alone, or none for all. */
+export interface RegimListArgs {
+  dietType?: string;
+  /** Opened after a request was confirmed: the list fetches the new diet from the service. */
+  afterRequest?: boolean;
+}
+
 /** The diets a list shows: all of them, or those whose type contains the list's type. */
 export function shownDiets(all: readonly DbAllDiets[], dietType?: string): DbAllDiets[] {
   if (dietType === undefined || dietType === '') return [...all];

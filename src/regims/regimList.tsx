@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
+import { useApp, useAppNavigator, useAppServices, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
@@ -20,7 +20,6 @@ import { DailyRegim } from './dailyRegim';
 import { DailyRegimChild } from './dailyRegimChild';
 import { refreshDiets, refreshDietsOnline } from './dietRefresh';
 import { reloadsOf } from './dietStoreReloads';
-import { MainRegim } from './mainRegim';
 import { dietLengthSheet, regimDialog } from './regimDialog';
 import {
   DietListMessages,
@@ -30,15 +29,15 @@ import {
   receiveButtonLabel,
   selfRequestRefused,
   shownDiets,
+  type RegimListArgs,
 } from './regimList.logic';
+import { RegimPages } from './regimPages';
 import { regimPicture } from './regimPictures';
 import { RegimAppBar, RegimIcon } from './regimViews';
 import { referenceDate } from './runningDay';
 import './regims.css';
 
-export interface RegimListProps {
-  dietType?: string;
-  afterRequest?: boolean;
+export interface RegimListProps extends RegimListArgs {
   page?: PageHandle<string>;
 }
 
@@ -54,6 +53,9 @@ export const RegimList = observer(function RegimList({
 }: RegimListProps) {
   const platform = usePlatform();
   const nav = useAppNavigator();
+  const services = useAppServices();
+  // Looked up when used: a list or review drawn alone (in a test) never opens these.
+  const pages = () => services.get(RegimPages);
   const size = useSizeConfig();
   const store = useApp(dietStore);
   const users = useApp(userStore);
@@ -114,7 +116,7 @@ export const RegimList = observer(function RegimList({
 
   const receive = async () => {
     if (!dietType) {
-      void nav.push(MainRegim, { standalone: true });
+      void pages().openProgrammes(nav);
       return;
     }
     if (dietType.includes('children')) {

@@ -4,10 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { prepareIonicDom } from '../foods/testing/ionicDom';
 import { SnackBarHost } from '../helper/snackBar';
 import { DbAllDiets } from '../models/DbAllDiets';
+import { User } from '../models/User';
 import { AppContext } from '../MyApp/appContext';
 import { AppServices } from '../MyApp/appServices';
-import { AppNavigator } from '../MyApp/navigation';
+import { AppNavigator, OverlayHost } from '../MyApp/navigation';
 import { createTestClock } from '../platform/clock';
+import { createTestConnectivity } from '../platform/connectivity';
 import { createTestPlatform } from '../platform/testPlatform';
 import { apiServices } from '../services/apiServices';
 import type { ApiFixture } from '../services/testing/apiFixture';
@@ -49,11 +51,14 @@ describe('diet screens on the real database', () => {
     await t.cleanup();
   });
 
+  let snackBars: SnackBarHost;
   function show(node: ReactNode) {
     const platform = { ...createTestPlatform({ sqlite: t.driver }), clock };
+    const nav = new AppNavigator();
+    snackBars = new SnackBarHost({ clock });
     const services = new AppServices(platform)
-      .provide(AppNavigator, new AppNavigator())
-      .provide(SnackBarHost, new SnackBarHost({ clock }))
+      .provide(AppNavigator, nav)
+      .provide(SnackBarHost, snackBars)
       .provide(apiServices, api.client)
       .provide(LocalDatabase, t.localDb)
       .provide(dietStore, store)
@@ -67,7 +72,12 @@ describe('diet screens on the real database', () => {
           preferences: platform.preferences,
         }),
       );
-    return render(<AppContext.Provider value={services}>{node}</AppContext.Provider>);
+    return render(
+      <AppContext.Provider value={services}>
+        {node}
+        <OverlayHost navigator={nav} />
+      </AppContext.Provider>,
+    );
   }
 
   const pressed = () =>
@@ -115,6 +125,39 @@ describe('diet screens on the real database', () => {
     const diet = DbAllDiets.fromJson({ id: 8, day: 3, detail: '', created_at: '2024-03-01' });
     show(<DailyRegim diet={diet} refDate="2024-03-02" page={{ pop: vi.fn() }} />);
     expect(await screen.findByText('خطا در دریافت اطلاعات')).toBeInTheDocument();
+  });
+
+  it('only the first list of the process asks the service for the diets', async () => {
+    await api.signIn();
+    const fetches = vi.spyOn(store, 'getDietFromServer');
+    for (const expected of [1, 1]) {
+      const { container, unmount } = show(<RegimList dietType="athletes" />);
+      await waitFor(() => expect(container.querySelector('.loading-view')).toBeNull(), {
+        timeout: 10_000,
+      });
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(fetches).toHaveBeenCalledTimes(expected);
+      unmount();
+    }
+  });
+
+  it('a man asking lactation for himself is told it is not for him', async () => {
+    const users = new userStore({
+      localDb: t.localDb,
+      api: api.client,
+      connectivity: createTestConnectivity(true),
+    });
+    await users.inserttoDb(User.fromJson2({ id: 1, gender: 'male', birthdate: '1990-01-01' }));
+    dates.savefirstRegim();
+    show(<RegimList dietType="lactation" />);
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'دریافت رژیم شیردهی' }, { timeout: 10_000 }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'تایید' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'خودم' }));
+    await waitFor(() =>
+      expect(snackBars.current()?.text).toBe('دریافت این رژیم برای شما امکان پذیر نیست'),
+    );
   });
 
   it('the list shows its spinner while another screen stores a diet again', async () => {

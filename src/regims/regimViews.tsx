@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { SizeConfig } from '../utils/SizeConfig';
 import { regimPicture } from './regimPictures';
 
@@ -70,18 +70,34 @@ export interface Shortcut {
   readonly open: () => void;
 }
 
-/** The row of shortcut buttons under the day strip or the tabs, sharing the width. */
+/**
+ * The row of shortcut buttons under the day strip or the tabs, sharing the width. `anchors`
+ * keeps each button by its label, for the screen's tour.
+ */
 export function ShortcutRow({
   shortcuts,
   size,
+  anchors,
 }: {
   shortcuts: readonly Shortcut[];
   size: SizeConfig;
+  anchors?: RefObject<Map<string, HTMLElement>>;
 }) {
   return (
     <div className="regim-shortcuts">
       {shortcuts.map((s) => (
-        <button key={s.label} type="button" className="regim-shortcut" onClick={s.open}>
+        <button
+          key={s.label}
+          type="button"
+          className="regim-shortcut"
+          data-shortcut={s.label}
+          ref={(button) => {
+            if (!anchors) return;
+            if (button) anchors.current.set(s.label, button);
+            else anchors.current.delete(s.label);
+          }}
+          onClick={s.open}
+        >
           <RegimIcon name={s.icon} size={size.layout(26)} />
           <span style={{ fontSize: size.text(12) }}>{s.label}</span>
         </button>

@@ -71,3 +71,33 @@ export class UnauthorizedError extends HttpStatusError {
 export class MalformedReplyError extends ApiError {
   override name = 'MalformedReplyError';
 }
+
+/**
+ * A 200 answer in which the service says it did not do what was asked: a "result" other than
+ * "done". `msg` is the service's own words for the person, when it sent any.
+ */
+export class RefusedReplyError extends ApiError {
+  override name = 'RefusedReplyError';
+
+  constructor(
+    endpoint: string,
+    readonly msg: string | null,
+  ) {
+    super(endpoint, 'the service refused the call');
+  }
+}
+
+/** Whether the service answered and did not take the call: another status, or a refusal. */
+export function isRefusal(error: unknown): error is HttpStatusError | RefusedReplyError {
+  return error instanceof HttpStatusError || error instanceof RefusedReplyError;
+}
+
+/** The reply as `reading` reads it, or null when the service refused the call (`isRefusal`). */
+export async function unlessRefused<T>(reading: Promise<T>): Promise<T | null> {
+  try {
+    return await reading;
+  } catch (error) {
+    if (isRefusal(error)) return null;
+    throw error;
+  }
+}

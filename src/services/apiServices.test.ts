@@ -274,6 +274,14 @@ describe('apiServices against the local service', () => {
     });
   });
 
+  it.each([
+    ['an empty date', ''],
+    ['no date at all', null],
+  ])('the starch converter asks with "date=" for %s', async (_label, date) => {
+    const request = await sentBy((c) => c.getCereals(date));
+    expect(request.query).toEqual({ date: '' });
+  });
+
   it('sends an empty entry list but leaves out an empty deletion list', async () => {
     const request = await sentBy((c) => c.creatDetailCal(5, '[]', ''));
     expect(request.query).toEqual({ log_id: '5', data: '[]' });

@@ -71,6 +71,17 @@ interface Request {
   id?: string | number;
 }
 
+/**
+ * What broke in transport, in words that name no address: the fetch error's message ("fetch
+ * failed", "Failed to fetch") and the system's code beneath it ("ECONNREFUSED").
+ */
+function transportReason(error: unknown): string {
+  if (!(error instanceof Error)) return 'no answer';
+  const code = (error.cause as { code?: unknown } | undefined)?.code;
+  const message = error.message.replace(/\b\w+:\/\/\S*/g, '…');
+  return typeof code === 'string' ? `${message}: ${code}` : message;
+}
+
 const pick = <K extends string>(
   keys: readonly K[],
   values: Readonly<Partial<Record<K, QueryValue>>>,
@@ -150,12 +161,13 @@ export class apiServices {
       });
       return { endpoint: label, status: response.status, body: await response.text() };
     } catch (error) {
+      // The library's errors hold the whole request, its Authorization header and query
+      // included: none of them leaves this layer, only what went wrong in words.
       if (this.disposed.signal.aborted) throw new ClientDisposedError(label);
       if (error instanceof TimeoutError || deadline.signal.aborted) {
-        throw new RequestTimeoutError(label, this.timeoutMs, { cause: error });
+        throw new RequestTimeoutError(label, this.timeoutMs);
       }
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new NetworkError(label, `the request failed (${reason})`, { cause: error });
+      throw new NetworkError(label, `the request failed (${transportReason(error)})`);
     } finally {
       cancelDeadline();
     }
@@ -422,8 +434,9 @@ export class apiServices {
     return this.send('getSatisfied', { query: [['page', page]] });
   }
 
+  /** The converter's first synchronisation asks with "date=": the service sends every food then. */
   getCereals(date: QueryValue): Promise<ApiReply> {
-    return this.send('getCereals', { query: [['date', date]] });
+    return this.send('getCereals', { query: [['date', date, 'keepEmpty']] });
   }
 
   getMessage(page: QueryValue): Promise<ApiReply> {

@@ -1,3 +1,5 @@
+import { SERVICE_NUTRIENT_KEYS, type NutrientKey } from '../models/nutrients';
+
 export type HttpMethod = 'GET' | 'POST';
 
 /**
@@ -62,48 +64,10 @@ export const endpoints = {
 
 export type OperationName = keyof typeof endpoints;
 
-/**
- * The 34 nutrient parameters of an own food, in the order the service lists them ("zinc"
- * before "copper", unlike the local tables).
- */
-export const myFoodNutrientKeys = [
-  'total_calorie',
-  'moisture',
-  'total_carb',
-  'total_fat',
-  'total_protein',
-  'saturated_fat',
-  'trans_fat',
-  'cholesterol',
-  'sugar',
-  'fructose',
-  'fiber',
-  'sodium',
-  'potassium',
-  'phosphorus',
-  'iron',
-  'calcium',
-  'magnesium',
-  'zinc',
-  'copper',
-  'selenium',
-  'vitamin_c',
-  'biotin',
-  'folic_acid',
-  'pantothenic_acid',
-  'b1',
-  'b2',
-  'b3',
-  'b6',
-  'b12',
-  'vitamin_a',
-  'beta_carotene',
-  'vitamin_d',
-  'vitamin_e',
-  'vitamin_k',
-] as const;
+/** The 34 nutrient parameters of an own food, in the order the service lists them. */
+export const myFoodNutrientKeys = SERVICE_NUTRIENT_KEYS;
 
-export type MyFoodNutrientKey = (typeof myFoodNutrientKeys)[number];
+export type MyFoodNutrientKey = NutrientKey;
 
 /** The 40 day values of a day log, in the order the service lists them. */
 export const calLogKeys = [

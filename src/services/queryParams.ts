@@ -8,7 +8,14 @@ export type JsonParam =
 /** Ids sent as one comma-joined text; a string is taken as joined already. */
 export type IdListParam = string | readonly (string | number)[] | null | undefined;
 
-export type QueryEntries = readonly (readonly [key: string, value: QueryValue])[];
+/**
+ * A key and its value; an entry marked "keepEmpty" travels as "key=" when its value is empty,
+ * for the one call whose service reads an empty value apart from a missing one.
+ */
+export type QueryEntries = readonly (
+  | readonly [key: string, value: QueryValue]
+  | readonly [key: string, value: QueryValue, keep: 'keepEmpty']
+)[];
 
 export function jsonParam(value: JsonParam): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -26,10 +33,9 @@ export function idListParam(ids: IdListParam): string | undefined {
  */
 export function buildQuery(entries: QueryEntries): URLSearchParams {
   const query = new URLSearchParams();
-  for (const [key, value] of entries) {
-    if (value === null || value === undefined) continue;
-    const text = String(value);
-    if (text !== '') query.append(key, text);
+  for (const [key, value, keep] of entries) {
+    const text = value === null || value === undefined ? '' : String(value);
+    if (text !== '' || keep === 'keepEmpty') query.append(key, text);
   }
   return query;
 }

@@ -1,4 +1,5 @@
 import { createServer, type AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import type { FaultInput } from '../../local-service/testHooks/faults';
@@ -12,6 +13,7 @@ import {
   UnauthorizedError,
 } from './apiErrors';
 import type { ApiReply } from './apiReply';
+import type { ApiServicesOptions } from './apiServices';
 import { parseReplyJson, readJsonReply, type ReplyReader } from './readJsonReply';
 import { readSignInCodeReply, readSignInToken } from './replies/signInReplies';
 import { isUserUpdateAccepted } from './replies/userUpdateReply';
@@ -77,6 +79,55 @@ describe('reading replies', () => {
     await expect(failure).rejects.toBeInstanceOf(RequestTimeoutError);
     await expect(failure).rejects.toBeInstanceOf(NetworkError);
   });
+
+  // The client's own deadline is held back in the time-out row, so the HTTP library's time-out,
+  // which keeps the whole request with its headers, is the one that ends the call.
+  const heldDeadline = { schedule: () => () => {} };
+
+  it.each<
+    [
+      string,
+      Omit<FaultInput, 'path'>,
+      Partial<ApiServicesOptions>,
+      abstract new (...args: never[]) => ApiError,
+      string,
+    ]
+  >([
+    [
+      'a time-out',
+      { delayMs: 60_000 },
+      { timeoutMs: 300, clock: heldDeadline },
+      RequestTimeoutError,
+      'GET v3/start: no answer within 300 ms',
+    ],
+    [
+      'a time-out of the whole call',
+      { delayMs: 60_000 },
+      { timeoutMs: 300 },
+      RequestTimeoutError,
+      'GET v3/start: no answer within 300 ms',
+    ],
+    ['a dropped connection', { drop: true }, {}, NetworkError, 'GET v3/start: the request failed'],
+    ['HTTP 500', { status: 500 }, {}, HttpStatusError, 'GET v3/start: HTTP status 500'],
+    ['a body that is not JSON', { body: '<html>' }, {}, MalformedReplyError, 'GET v3/start: the'],
+  ])(
+    '%s leaves no trace of the token in the printed error',
+    async (_l, fault, options, kind, says) => {
+      const token = await api.signIn(5);
+      await api.fault({ path: 'v3/start', ...fault });
+      const client = api.clientWith(options);
+      const failure = await readJsonReply(
+        client.getStart('1400-01-01', '2.1.54'),
+        startReply,
+      ).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(kind);
+      expect((failure as Error).message).toContain(says);
+      const printed = inspect(failure, { depth: 10, showHidden: true });
+      expect(printed).not.toContain(token);
+      // Nor the request's query, which can carry the person's data.
+      expect(printed).not.toContain('1400-01-01');
+    },
+  );
 
   it('reports a service that is not listening as a network failure', async () => {
     const closedPort = await new Promise<number>((resolve) => {

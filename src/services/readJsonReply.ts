@@ -1,8 +1,17 @@
 import { z } from 'zod';
-import { ConversionError } from '../models/read';
-import { HttpStatusError, MalformedReplyError, UnauthorizedError } from './apiErrors';
+import { ConversionError, isJsonMap } from '../models/read';
+import {
+  HttpStatusError,
+  MalformedReplyError,
+  RefusedReplyError,
+  UnauthorizedError,
+} from './apiErrors';
 import type { ApiReply } from './apiReply';
 import { MAX_REPLY_DEPTH, nestsDeeperThan } from './replies/replyDepth';
+
+// zod compiles object schemas with `new Function` when it may; under the app's
+// Content-Security-Policy even its probe for that counts as a violation.
+z.config({ jitless: true });
 
 /** A zod schema, or a record's `fromJson` that throws `ConversionError` on a wrong kind. */
 export type ReplyReader<T> = z.ZodType<T> | ((json: unknown) => T);
@@ -30,10 +39,44 @@ export async function readJsonReply<T>(
   reply: ApiReply | Promise<ApiReply>,
   reader: ReplyReader<T>,
 ): Promise<T> {
-  const answer = await reply;
+  return readJsonAnswer(await reply, reader);
+}
+
+/** `readJsonReply` of a reply already received. */
+export function readJsonAnswer<T>(answer: ApiReply, reader: ReplyReader<T>): T {
+  return readJson(answer, parseOk(answer), reader);
+}
+
+/**
+ * The same for the calls whose success the service states as "result" "done": a JSON object
+ * with any other result is a `RefusedReplyError` (with the service's "msg" when it is a text),
+ * read no further.
+ */
+export async function readDoneReply<T>(
+  reply: ApiReply | Promise<ApiReply>,
+  reader: ReplyReader<T>,
+): Promise<T> {
+  return readDoneAnswer(await reply, reader);
+}
+
+/** `readDoneReply` of a reply already received. */
+export function readDoneAnswer<T>(answer: ApiReply, reader: ReplyReader<T>): T {
+  const json = parseOk(answer);
+  if (!isJsonMap(json)) throw new MalformedReplyError(answer.endpoint, 'the body is not an object');
+  if (json.result !== 'done') {
+    throw new RefusedReplyError(answer.endpoint, typeof json.msg === 'string' ? json.msg : null);
+  }
+  return readJson(answer, json, reader);
+}
+
+function parseOk(answer: ApiReply): unknown {
   if (answer.status === 401) throw new UnauthorizedError(answer.endpoint, answer.body);
   if (answer.status !== 200) throw new HttpStatusError(answer.endpoint, answer.status, answer.body);
-  const json = parseReplyJson(answer);
+  return parseReplyJson(answer);
+}
+
+/** A body already decoded (`parseReplyJson`), read by `reader` as `readJsonReply` reads it. */
+export function readJson<T>(answer: ApiReply, json: unknown, reader: ReplyReader<T>): T {
   if (reader instanceof z.ZodType) {
     const parsed = reader.safeParse(json);
     if (!parsed.success) {

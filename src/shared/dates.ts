@@ -258,6 +258,11 @@ export function getDateToday22(clock: Clock = createSystemClock()): string {
   return format(clock.now(), DATE_TIME_PATTERN);
 }
 
+/** The wall clock of `timeZone` (an IANA zone) at `instant`, "yyyy-MM-dd HH:mm:ss". */
+export function stampInZone(instant: Date, timeZone: string): string {
+  return format(new TZDate(instant.getTime(), timeZone), DATE_TIME_PATTERN);
+}
+
 /** The same text as `getDateToday22`; the home dashboard sends it with its start request. */
 export function getDateTodayServer(clock: Clock = createSystemClock()): string {
   return getDateToday22(clock);

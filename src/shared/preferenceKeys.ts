@@ -53,6 +53,8 @@ export const SUPPORT_FETCH_TIME_KEY = 'dateMsg';
 export const CONTACT_CACHE_KEY = 'contactus';
 /** The day the starch converter last applied the service's changes, "yyyy-MM-dd". */
 export const CEREAL_SYNC_DATE_KEY = 'date_cereal';
+/** The own-food builder's unsaved name and ingredients, as JSON, until the food is saved. */
+export const MY_FOOD_DRAFT_KEY = 'myFoodDraft';
 /** The rating prompt's state: "no" or "yes", "%", and the day of the answer. */
 export const RATE_KEY = 'rate';
 

@@ -1,11 +1,12 @@
 import { checkConnectionInternet } from '../helper/connection';
 import type { Connectivity } from '../platform/connectivity';
-import type { ErrorLog } from '../platform/preferences';
+import type { ErrorLog, Preferences } from '../platform/preferences';
 import { TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import type { PersistentStorage } from '../platform/storage';
 import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
 import { readSignInToken } from '../services/replies/signInReplies';
+import { SEEN_KEY } from '../shared/preferenceKeys';
 import { validateFields } from './phoneSignIn.logic';
 import { codeRule } from './signInRules';
 import { SignInTexts } from './signInTexts';
@@ -27,6 +28,7 @@ export interface ActivationDeps {
   readonly api: Pick<apiServices, 'getToken2'>;
   readonly connectivity: Connectivity;
   readonly secureStore: Pick<SecureStore, 'set'>;
+  readonly preferences: Pick<Preferences, 'setBool'>;
   readonly setWaiting: (waiting: boolean) => void;
   /** Runs once the new token is stored: what the previous person left in memory goes. */
   readonly onSignedIn?: () => void;
@@ -50,13 +52,18 @@ function describe(error: unknown): string {
 
 /**
  * Stores the token under "user_token" in the protected key store, replacing the one before.
- * It is awaited: the first download's very first request reads it.
+ * It is awaited: the first download's very first request reads it. "seen" goes with it: a
+ * sign-out clears it so that the next start offers the intro, and on the web, where a sign-out
+ * leaves the app open, the person may sign in again before any start; without it the next
+ * start would take them for a new install and offer the intro and the welcome screen.
  */
 export async function storeUserData(
   secureStore: Pick<SecureStore, 'set'>,
+  preferences: Pick<Preferences, 'setBool'>,
   token: string,
 ): Promise<void> {
   await secureStore.set(TOKEN_KEY, token);
+  await preferences.setBool(SEEN_KEY, true);
 }
 
 /**
@@ -70,6 +77,7 @@ export async function activationCode(
     api,
     connectivity,
     secureStore,
+    preferences,
     setWaiting,
     onSignedIn,
     storage,
@@ -86,7 +94,7 @@ export async function activationCode(
     // A 200 answer without a usable token is a failure too: storing "null" would sign
     // every later request with it.
     const token = await readSignInToken(api.getToken2(phone, code, country));
-    await storeUserData(secureStore, token);
+    await storeUserData(secureStore, preferences, token);
   } catch (error) {
     log.error(`activation: confirming the code failed (${describe(error)})`);
     setWaiting(false);

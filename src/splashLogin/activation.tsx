@@ -16,6 +16,7 @@ import { SignInHeader } from './components/SignInHeader';
 import { SubmitButton } from './components/SubmitButton';
 import { GetInfo } from './getInfo';
 import './signIn.css';
+import { TextLimits } from '../shared/textLimits';
 
 export interface ActivationScreenProps extends Partial<ActivationArgs> {
   /** Present when a sign-in screen opened it; the route "/activation" gives none. */
@@ -45,6 +46,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
         api,
         connectivity: platform.connectivity,
         secureStore: platform.secureStore,
+        preferences: platform.preferences,
         storage: platform.storage,
         setWaiting,
         // A new person signs in: nothing the stores held may show for them.
@@ -82,6 +84,7 @@ export function ActivationScreen({ phone = '', country = '' }: ActivationScreenP
             onChange={setCode}
             error={codeError}
             keyboard="phone"
+            maxLength={TextLimits.smsCode}
             textAlign="center"
             name="code"
             autoComplete="one-time-code"

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
-import { FIRST_API_DATE, getAllInfo } from './getInfo.logic';
+import { FIRST_API_DATE } from '../sync/firstApiDate';
+import { getAllInfo } from './getInfo.logic';
 import {
   startApiFixture,
   startFirstDownloadWorld,
@@ -72,25 +73,32 @@ describe('the first download after sign-in', () => {
     return id;
   };
 
-  it('keeps the database, "apiDate" and "date" for the number stored, and asks for changes since "apiDate"', async () => {
-    await world({ [USER_PHONE_KEY]: PHONE, [API_DATE_KEY]: STORED_API_DATE, [DATE_KEY]: 'd' });
-    await w.signInWith(adult);
-    await markOldFile();
+  it.each([
+    ['as stored', PHONE],
+    ['with a leading 0', `0${PHONE}`],
+    ['with +98, in Persian digits', '+۹۸۹۱۲۳۴۵۶۷۸۹'],
+  ])(
+    'keeps the database, "apiDate" and "date" for the number stored, typed %s, and asks for changes since "apiDate"',
+    async (_form, typed) => {
+      await world({ [USER_PHONE_KEY]: PHONE, [API_DATE_KEY]: STORED_API_DATE, [DATE_KEY]: 'd' });
+      await w.signInWith(adult);
+      await markOldFile();
 
-    expect(await getAllInfo(w.deps(PHONE))).toEqual({ kind: 'done', next: '/main' });
+      expect(await getAllInfo(w.deps(typed))).toEqual({ kind: 'done', next: '/main' });
 
-    expect(await hasOldMark()).toBe(true);
-    expect(w.preferences.getString(DATE_KEY)).toBe('d');
-    const [startCall] = await w.calls('v3/start');
-    expect(startCall.query).toEqual({
-      first: '1',
-      date: STORED_API_DATE,
-      app_type: 'direct',
-      app_version: '0.1.0',
-    });
-    expect(startCall.auth).toBe('valid');
-    expect(w.preferences.getString(GET_INFO_KEY)).toBe('true');
-  });
+      expect(await hasOldMark()).toBe(true);
+      expect(w.preferences.getString(DATE_KEY)).toBe('d');
+      const [startCall] = await w.calls('v3/start');
+      expect(startCall.query).toEqual({
+        first: '1',
+        date: STORED_API_DATE,
+        app_type: 'direct',
+        app_version: '0.1.0',
+      });
+      expect(startCall.auth).toBe('valid');
+      expect(w.preferences.getString(GET_INFO_KEY)).toBe('true');
+    },
+  );
 
   it.each([
     ['another number', '9350000000', { [USER_PHONE_KEY]: PHONE }],

@@ -1,27 +1,24 @@
 import { checkConnectionInternet } from '../helper/connection';
-import { User } from '../models/User';
-import { start } from '../models/server/start';
+import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Device } from '../platform/device';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
-import { targetForRecord } from '../profile/calorieTargetSites';
-import { HttpStatusError, MalformedReplyError } from '../services/apiErrors';
+import { targetForRecord } from '../helper/calorieTargetSites';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
-import { isServiceStamp } from '../services/replies/serviceStamp';
+import { readFirstStartReply } from '../services/replies/startReply';
+import { samePhone } from '../shared/phoneNumber';
 import { API_DATE_KEY, DATE_KEY, GET_INFO_KEY, USER_PHONE_KEY } from '../shared/preferenceKeys';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';
+import { FIRST_API_DATE } from '../sync/firstApiDate';
 import type { dietStore } from '../state_builder/dietStore';
 import type { userStore } from '../state_builder/userStore';
 import { getAlbums } from './getInfo.albums';
 import { sendUserMeta, type ScreenSize } from './sendUserMeta';
 
-/** Asked for when no start record was ever applied: the packaged catalogue is as old as this. */
-export const FIRST_API_DATE = '2021-10-20 00:00:00';
 /** The packaged pre-filled database, under `assets/`. */
 export const PACKAGED_DATABASE = 'vevedazude.db';
 
@@ -113,23 +110,16 @@ export interface StartResult {
 export async function getStart(deps: FirstDownloadDeps): Promise<StartResult> {
   const { phone, preferences, connectivity, api, clock, log = console } = deps;
   const storedPhone = preferences.getString(USER_PHONE_KEY) ?? '';
-  // An exact comparison of the texts, as typed: a screen without a number always resets.
-  if (phone === null || phone !== storedPhone) await resetLocalData(deps);
+  // A screen without a number always resets. A number is compared in its national form:
+  // "09…" typed for the "9…" kept is the same person, whose diary must not be replaced.
+  if (phone === null || !samePhone(phone, storedPhone)) await resetLocalData(deps);
   if (!(await checkConnectionInternet(connectivity))) return { ok: false, needsBodyData: false };
 
   let needsBodyData = false;
   try {
     const apiDate = preferences.getString(API_DATE_KEY) ?? FIRST_API_DATE;
-    const reply = await api.getStart(apiDate, deps.appVersion());
-    if (reply.status !== 200) throw new HttpStatusError(reply.endpoint, reply.status, reply.body);
-    const json = parseReplyJson(reply);
-    const user = User.fromJson((json as { user?: unknown } | null)?.user);
-    const record = start.fromJson(json);
-    // Checked before anything is stored: the stamp is sent back as the next start's date.
+    const { user, record } = await readFirstStartReply(api.getStart(apiDate, deps.appVersion()));
     const serverDate = record.server_date;
-    if (serverDate !== null && !isServiceStamp(serverDate)) {
-      throw new MalformedReplyError(reply.endpoint, '"server_date" is not a date-time');
-    }
 
     const target = targetForRecord(user, { goalRedating: false }, clock);
     if (target.kind === 'skipped') {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity } from '../platform/connectivity';
+import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySecureStore, TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
 import { API_DATE_KEY, GET_INFO_KEY } from '../shared/preferenceKeys';
@@ -33,6 +34,7 @@ describe('sign-in tokens', () => {
         api: api.client,
         connectivity: createTestConnectivity(true),
         secureStore,
+        preferences: createMemoryPreferences(),
         setWaiting: () => {},
         log: { error: () => {} },
       },
@@ -47,6 +49,12 @@ describe('sign-in tokens', () => {
     ['a blank inside', 'abc def'],
     ['more than 4 KB', 'a'.repeat(4097)],
     ['nothing but blanks', '   '],
+    ['the text "null"', 'null'],
+    ['the text "undefined"', 'undefined'],
+    ['the text "NaN"', 'NaN'],
+    ['the text "Infinity"', 'Infinity'],
+    ['the text "-0"', '-0'],
+    ['a path', '../../etc'],
   ])('refuses a token with %s, keeping the stored one', async (_label, token) => {
     expect(await confirm(token)).toEqual({
       outcome: { kind: 'message', text: SignInTexts.confirmFailed },
@@ -84,6 +92,7 @@ describe('first download replies', () => {
     foods: [{ id: 9001, name_fa: 'کشک', total_calorie: '100', units: [unit('ق'), unit('ک')] }],
   };
   const snapshot = async () => ({
+    user: await w.rows('SELECT * FROM user'),
     food: await w.rows('SELECT id, total_calorie FROM foods WHERE id IN (9001, 9002)'),
     units: await w.rows(
       'SELECT name_fa, food_id, factor FROM foodUnits WHERE food_id = 9001 AND unit_id IS NOT 1 ORDER BY id',
@@ -97,6 +106,11 @@ describe('first download replies', () => {
     ['an empty server date', { user, server_date: '' }],
     ['a server date "NaN"', { user, server_date: 'NaN' }],
     ['a server date of no day', { user, server_date: '2026-02-30 10:00:00' }],
+    ['a person without an id', { user: { name: 'سارا' }, server_date: '2026-01-15 10:00:00' }],
+    [
+      'a person whose weight is "NaN"',
+      { user: { ...user, weight: 'NaN' }, server_date: '2026-01-15 10:00:00' },
+    ],
     [
       'a food whose calories are "NaN"',
       {

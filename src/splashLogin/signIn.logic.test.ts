@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestConnectivity, type TestConnectivity } from '../platform/connectivity';
+import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { createMemorySecureStore, TOKEN_KEY, type SecureStore } from '../platform/secureStore';
 import { createRecordingPersistentStorage } from '../platform/storage';
 import { testSmsCode, type ApiFixture } from '../services/testing/apiFixture';
 import { withApiFixture } from '../services/testing/apiFixtureHooks';
+import { SEEN_KEY } from '../shared/preferenceKeys';
 import { activationCode } from './activation.logic';
 import { DIAL_CODES, DEFAULT_DIAL_CODE } from './dialCodes';
 import { login } from './login.logic';
@@ -51,6 +53,7 @@ describe('signing in and up by number and code', () => {
   let api: ApiFixture;
   let connectivity: TestConnectivity;
   let secureStore: SecureStore;
+  let preferences: Preferences;
   let waiting: boolean[];
   let errors: unknown[][];
 
@@ -60,6 +63,7 @@ describe('signing in and up by number and code', () => {
   beforeEach(async () => {
     connectivity = createTestConnectivity(true);
     secureStore = createMemorySecureStore();
+    preferences = createMemoryPreferences({ secureStore });
     waiting = [];
     errors = [];
   });
@@ -68,6 +72,7 @@ describe('signing in and up by number and code', () => {
     api: api.client,
     connectivity,
     secureStore,
+    preferences,
     setWaiting: (value: boolean) => void waiting.push(value),
     log: { error: (...args: unknown[]) => void errors.push(args) },
   });
@@ -171,7 +176,7 @@ describe('signing in and up by number and code', () => {
     const confirm = (code: string, phone = '9123456789') =>
       activationCode({ phone, country: '98', code }, deps());
 
-    it('stores the token in the protected key store and prints nothing of it', async () => {
+    it('stores the token in the protected key store, marks the intro seen and prints nothing of the token', async () => {
       await signUp(toPersian('9123456789'));
       waiting = [];
       expect(await confirm(toPersian(testSmsCode), toPersian('9123456789'))).toEqual({
@@ -179,6 +184,8 @@ describe('signing in and up by number and code', () => {
       });
       const token = await secureStore.get(TOKEN_KEY);
       expect(token).toMatch(/\S{16,}/);
+      // A sign-in right after a sign-out in the same tab: the next start must not offer the intro.
+      expect(preferences.getBool(SEEN_KEY)).toBe(true);
       expect(waiting).toEqual([true]);
       expect(errors).toEqual([]);
       const activate = (await api.requests()).find((call) => call.path === 'activate');

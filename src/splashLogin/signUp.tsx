@@ -11,6 +11,7 @@ import { useCodeRequest } from './components/useCodeRequest';
 import { useSinglePress } from './components/useSinglePress';
 import { register } from './signUp.logic';
 import './signIn.css';
+import { TextLimits } from '../shared/textLimits';
 
 type Errors = Readonly<Record<string, string>>;
 
@@ -45,6 +46,7 @@ function SignupForm() {
       <SignInForm onSubmit={() => void press()}>
         <InputFieldArea
           hint="نام و نام خانوادگی"
+          maxLength={TextLimits.personName}
           value={name}
           onChange={setName}
           error={errors.name ?? null}
@@ -60,6 +62,7 @@ function SignupForm() {
         />
         <InputFieldArea
           hint="در صورت داشتن کد معرف آن را وارد کنید."
+          maxLength={TextLimits.referralCode}
           value={referral}
           onChange={setReferral}
           error={null}

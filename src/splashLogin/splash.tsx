@@ -35,18 +35,27 @@ const signedInUser = (services: AppServices) => ({
  * The hold's work for the screen that follows: its code, and for the main screen the
  * dashboard's day, so that the numbers stand as soon as the hold ends. Failures only cost time.
  */
-function prepareNext(services: AppServices, route: StartRoute): void {
+function prepareNext(
+  services: AppServices,
+  route: StartRoute,
+  preloadRoute: (route: StartRoute) => Promise<unknown>,
+): void {
   const failed = (error: unknown) =>
     console.error('splash: preparing the next screen failed', error);
-  import('../MyApp/routes').then(({ preloadRoute }) => preloadRoute(route)).catch(failed);
+  preloadRoute(route).catch(failed);
   if (route !== '/main') return;
   import('../home/homeScreenPreload')
     .then(({ preloadHomeDay }) => preloadHomeDay(services).done)
     .catch(failed);
 }
 
+export interface SplashScreenProps {
+  /** Fetches the code of a named screen; the route table hands it in, as it holds the screens. */
+  preloadRoute: (route: StartRoute) => Promise<unknown>;
+}
+
 /** The first screen after every start: the brand picture while the start decision runs. */
-export function SplashScreen() {
+export function SplashScreen({ preloadRoute }: SplashScreenProps) {
   const services = useAppServices();
   const nav = useAppNavigator();
   const size = useSizeConfig();
@@ -66,13 +75,13 @@ export function SplashScreen() {
           roads: {
             showIntro: () => void nav.push(IntroSlider, {}, { replace: true }),
             replaceWith: (route) => nav.navigate(route, { replace: true }),
-            prepare: (route) => prepareNext(services, route),
+            prepare: (route) => prepareNext(services, route, preloadRoute),
           },
         });
       })
       .catch((error: unknown) => console.error('splash: the start decision failed', error));
     return () => leaving.abort();
-  }, [services, nav]);
+  }, [services, nav, preloadRoute]);
 
   const lineSize = size.text(15);
   // No IonContent: nothing here scrolls, and the page stack reveals a page only once every Ionic

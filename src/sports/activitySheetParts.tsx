@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { SizeConfig } from '../utils/SizeConfig';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { SportsTexts } from './sportsTexts';
+import { TextLimits } from '../shared/textLimits';
 
 /** What the sheet body reads of either activity sheet's state. */
 export interface MinutesSheet {
@@ -74,6 +75,7 @@ function MinutesField({
         autoComplete="off"
         placeholder={SportsTexts.minutesHint}
         aria-label={SportsTexts.minutesHint}
+        maxLength={TextLimits.number}
         aria-invalid={error !== null}
         style={{ fontSize: size.text(14) }}
         onChange={(event) => onChange(event.currentTarget.value)}

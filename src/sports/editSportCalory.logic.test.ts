@@ -146,6 +146,19 @@ describe('editSportCaloryState', () => {
     },
   );
 
+  it('refuses more minutes than a day has and keeps the last energy', async () => {
+    const { day, entry } = await logged({ weight: '70' });
+    const state = sheet(entry, day);
+    state.typeMinutes('۴۵');
+    state.typeMinutes('1441');
+    expect(state.errorText).toBe(SportsTexts.minutesTooLong);
+    expect(state.newEnergy).toBe('441.0');
+    await state.save();
+    expect(writes).toBe(0);
+    state.typeMinutes('1440');
+    expect(state.errorText).toBeNull();
+  });
+
   it.each([[''], ['سی'], [null]])('opens an entry whose minutes are %j', async (amount) => {
     const { day, entry } = await logged({ weight: '70' }, amount);
     const state = sheet(entry, day);

@@ -15,6 +15,7 @@ import {
   threeDecimalEnergyText,
 } from './activityEnergy';
 import { metOf } from './setCalory.logic';
+import { minutesMessage, readMinutes, type MinutesReading } from './minutesInput';
 import { SportsTexts } from './sportsTexts';
 
 /** What the edit sheet closes with: the same records the opener passed, changed. */
@@ -59,7 +60,7 @@ export class editSportCaloryState {
   /** The weight is known, and with it P and N: no save before. */
   ready = false;
   emptyFlag = false;
-  invalidFlag: boolean;
+  reading: MinutesReading;
   /** The check mark's one-second timer and "ثبت", one save at a time. */
   readonly gate: SaveGate;
 
@@ -86,7 +87,7 @@ export class editSportCaloryState {
     this.#storedMinutes = stored ?? 0;
     this.minutes = this.#storedMinutes;
     this.shownMinutes = this.#storedMinutes;
-    this.invalidFlag = stored === null;
+    this.reading = readMinutes(this.minutesText);
     if (hasOwnWeight(day.weight)) {
       this.weight = activityWeight(day.weight, null);
       this.ready = true;
@@ -110,9 +111,12 @@ export class editSportCaloryState {
   }
 
   get errorText(): string | null {
-    if (this.emptyFlag) return SportsTexts.minutesEmpty;
-    if (this.invalidFlag) return SportsTexts.minutesInvalid;
-    return null;
+    return minutesMessage(this.emptyFlag, this.reading);
+  }
+
+  /** The text is no number of minutes a save takes. */
+  get invalidFlag(): boolean {
+    return this.reading.kind !== 'minutes';
   }
 
   get canSave(): boolean {
@@ -136,12 +140,12 @@ export class editSportCaloryState {
 
   typeMinutes(text: string): void {
     this.minutesText = text;
-    const minutes = parseAmount(text);
-    this.invalidFlag = minutes === null;
+    this.reading = readMinutes(text);
+    if (text !== '') this.emptyFlag = false;
     if (text === '') this.shownMinutes = null;
-    else if (minutes !== null) {
-      this.minutes = minutes;
-      this.shownMinutes = minutes;
+    else if (this.reading.kind === 'minutes') {
+      this.minutes = this.reading.minutes;
+      this.shownMinutes = this.reading.minutes;
     }
   }
 

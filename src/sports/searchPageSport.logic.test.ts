@@ -72,6 +72,17 @@ describe('searchPageSportState', () => {
     expect(names(state)).toEqual(['آبیاری باغچه']);
   });
 
+  it.each([
+    ['a text that matches nothing', 'فوتبال', true],
+    ['blanks only', '  ', false],
+    ['a text that matches', 'باغ', false],
+  ])('%s: says nothing was found %s', async (_case, text, nothing) => {
+    const state = page();
+    expect(state.nothingFound).toBe(false);
+    await state.typeText(text);
+    expect(state.nothingFound).toBe(nothing);
+  });
+
   it('lists every live activity in Persian order for an emptied field', async () => {
     const state = page();
     expect(state.results).toEqual([]);

@@ -23,6 +23,8 @@ export interface SearchPageSportDeps extends ActivityOpenerDeps {
 export class searchPageSportState {
   results: DbActivities[] = [];
   text = '';
+  /** The text whose search the list shows; null before the first one has answered. */
+  searchedText: string | null = null;
 
   readonly #deps: SearchPageSportDeps;
   readonly #log: Pick<Console, 'error'>;
@@ -51,10 +53,18 @@ export class searchPageSportState {
       if (search !== this.#latest) return;
       runInAction(() => {
         this.results = found;
+        this.searchedText = typed;
       });
     } catch (error) {
       this.#log.error('activity search failed', error);
     }
+  }
+
+  /** A search of some text answered with nothing. */
+  get nothingFound(): boolean {
+    return (
+      this.searchedText !== null && this.searchedText.trim() !== '' && this.results.length === 0
+    );
   }
 
   /** A tap on a result: the field empties (the list stays), then the entry sheet and upload. */

@@ -13,6 +13,8 @@ import { SearchGlyph } from './sportsIcons';
 import { SportsTexts } from './sportsTexts';
 import { TitleBar } from './titleBar';
 import './sports.css';
+import { TextLimits } from '../shared/textLimits';
+import { NothingFound } from '../utils/NothingFound';
 
 /**
  * The activity search page, pushed by the picker: a field that searches at every change and
@@ -63,11 +65,13 @@ export const SearchPageSport = observer(function SearchPageSport({
             value={state.text}
             placeholder={SportsTexts.searchHint}
             aria-label={SportsTexts.searchHint}
+            maxLength={TextLimits.search}
             style={{ fontSize: size.text(14) }}
             onChange={(event) => void state.typeText(event.currentTarget.value)}
           />
           <SearchGlyph size={size.layout(22)} />
         </label>
+        {state.nothingFound && <NothingFound fontSize={size.text(14)} />}
         <div className="sports-results" dir="rtl">
           {state.results.map((activity, index) => (
             <button

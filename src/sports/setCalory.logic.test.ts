@@ -152,7 +152,7 @@ describe('setCaloryBottomState', () => {
     },
   );
 
-  it('asks for the minutes on an empty save and keeps asking until the next try', async () => {
+  it('asks for the minutes on an empty save until something is typed', async () => {
     const state = await opened();
     state.typeMinutes('5');
     state.typeMinutes('');
@@ -161,11 +161,31 @@ describe('setCaloryBottomState', () => {
     expect(state.energyText).toBe('0.0');
     expect(await state.save()).toBeNull();
     expect(state.errorText).toBe(SportsTexts.minutesEmpty);
+    // A malformed text then says what is wrong with it, and a valid one clears the message.
+    state.typeMinutes('۱٫۵');
+    expect(state.errorText).toBe(SportsTexts.minutesInvalid);
     state.typeMinutes('30');
-    expect(state.errorText).toBe(SportsTexts.minutesEmpty);
-    expect(await state.save()).not.toBeNull();
     expect(state.errorText).toBeNull();
+    expect(await state.save()).not.toBeNull();
   });
+
+  it.each([
+    ['1441', SportsTexts.minutesTooLong, null],
+    ['100000', SportsTexts.minutesTooLong, null],
+    ['۱۴۴۰', null, '14112.0'],
+  ])(
+    '%s minutes: message %j; the energy line and a save follow',
+    async (typed, message, energy) => {
+      const state = await opened();
+      state.typeMinutes('20');
+      state.typeMinutes(typed);
+      expect(state.errorText).toBe(message);
+      // A refused text keeps the last valid minutes on the energy line and saves nothing.
+      expect(state.energyText).toBe(energy ?? '196.0');
+      expect((await state.save()) !== null).toBe(message === null);
+      expect(await f.entries()).toHaveLength(message === null ? 1 : 0);
+    },
+  );
 
   it('logs zero minutes as an entry of 0.0 that changes no total', async () => {
     await f.addDay({ total_calorie: '900.0', total_act: '12.5' });

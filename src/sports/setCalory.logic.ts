@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { parseAmount, type DayRowWriteRequest, type DayRowWriteResult } from '../foods/logging';
+import type { DayRowWriteRequest, DayRowWriteResult } from '../foods/logging';
 import type { DbActivities } from '../models/DbActivities';
 import type { DbDailyInfo } from '../models/DbDailyInfo';
 import { DbDailyType } from '../models/DbDailyType';
@@ -15,6 +15,7 @@ import {
   minutesText,
   oneDecimalEnergyText,
 } from './activityEnergy';
+import { minutesMessage, readMinutes, type MinutesReading } from './minutesInput';
 import { SportsTexts } from './sportsTexts';
 
 export interface SetCaloryDeps {
@@ -53,7 +54,7 @@ export class setCaloryBottomState {
   dayRow: DbDailyInfo | null = null;
   minutesText = '';
   emptyFlag = false;
-  invalidFlag = false;
+  reading: MinutesReading = { kind: 'minutes', minutes: 0 };
   saving = false;
 
   readonly #deps: SetCaloryDeps;
@@ -74,9 +75,12 @@ export class setCaloryBottomState {
   }
 
   get errorText(): string | null {
-    if (this.emptyFlag) return SportsTexts.minutesEmpty;
-    if (this.invalidFlag) return SportsTexts.minutesInvalid;
-    return null;
+    return minutesMessage(this.emptyFlag, this.reading);
+  }
+
+  /** The text is no number of minutes a save takes. */
+  get invalidFlag(): boolean {
+    return this.reading.kind !== 'minutes';
   }
 
   /** "ثبت" waits for the weight, so the energy is never booked with a weight of 0. */
@@ -113,15 +117,15 @@ export class setCaloryBottomState {
   }
 
   /**
-   * The field's change handler. Refused texts (not a finite number, or below zero) raise the
-   * invalid flag and keep the last minutes; an empty field counts 0 minutes and is refused too.
+   * The field's change handler. Refused texts (not a finite number, below zero, more than a
+   * day) keep the last minutes; an empty field counts 0 minutes and is refused too.
    */
   typeMinutes(text: string): void {
     this.minutesText = text;
-    const minutes = parseAmount(text);
-    this.invalidFlag = minutes === null;
+    this.reading = readMinutes(text);
+    if (text !== '') this.emptyFlag = false;
     if (text === '') this.minutes = 0;
-    else if (minutes !== null) this.minutes = minutes;
+    else if (this.reading.kind === 'minutes') this.minutes = this.reading.minutes;
   }
 
   /** The empty-field flag changes here only, at a save try. */

@@ -11,6 +11,8 @@ export const SportsTexts = {
   minutesHint: 'میزان فعالیت  را به دقیقه وارد کنید',
   minutesEmpty: 'میزان فعالیت را وارد کنید',
   minutesInvalid: 'ورودی نامعتبر. مثال درست: 55.5',
+  /** More minutes than a day has. */
+  minutesTooLong: 'حداکثر 1440 دقیقه (یک شبانه روز) قابل ثبت است',
   save: 'ثبت',
   back: 'بازگشت',
   close: 'بستن',

@@ -1,7 +1,6 @@
 import { DbDailyType } from '../models/DbDailyType';
 import { slotIndex } from '../models/mealSlots';
 import { getDateToday } from '../shared/dates';
-import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
 import { createSystemClock, type Clock } from '../platform/clock';
 import type { SqlValue } from '../platform/sqlite/types';
 import type { LocalDatabase } from './localDatabase';
@@ -23,9 +22,18 @@ const COLUMNS = [
   'amount',
 ];
 
+/** The meal reminders' planner, as a change to today's items drives it. */
+export interface DayItemReminders {
+  readonly clock: Clock;
+  isDiaryDateToday(): boolean;
+  activeAlarm(): Promise<void>;
+  /** `todaySlotFlags`: today's flags per slot 0–4, 1 where the slot has an item. */
+  replan(todaySlotFlags: () => Promise<readonly number[]>): Promise<void>;
+}
+
 export interface DailyTypeProviderOptions {
   /** Re-plans the meal reminders after a change to today's items; without it nothing is re-planned. */
-  reminders?: MealReminderPlanner;
+  reminders?: DayItemReminders;
   clock?: Clock;
 }
 
@@ -33,7 +41,7 @@ export interface DailyTypeProviderOptions {
 export class DailyTypeProvider extends ProviderDb {
   static readonly tableName = Tables.DailyInfoType2;
   override readonly tableName = DailyTypeProvider.tableName;
-  private readonly reminders: MealReminderPlanner | undefined;
+  private readonly reminders: DayItemReminders | undefined;
   private readonly clock: Clock;
 
   constructor(localDb: LocalDatabase, options: DailyTypeProviderOptions = {}) {

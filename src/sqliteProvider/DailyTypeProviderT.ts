@@ -1,8 +1,7 @@
 import { DbDailyType } from '../models/DbDailyType';
 import { MealSlot } from '../models/mealSlots';
-import type { MealReminderPlanner } from '../helper/mealReminderPlanner';
 import type { Row } from '../platform/sqlite/types';
-import { DailyTypeProvider } from './DailyTypeProvider';
+import { DailyTypeProvider, type DayItemReminders } from './DailyTypeProvider';
 import type { LocalDatabase } from './localDatabase';
 import { moveEach, movedUnit, openedUnits, type MigrationLog } from './migration';
 import { ProviderDb } from './providerDb';
@@ -23,7 +22,7 @@ const OLD_COLUMNS = [
 
 export interface DailyTypeProviderTOptions {
   /** Re-plans the meal reminders when moved items may belong to today. */
-  reminders?: MealReminderPlanner;
+  reminders?: DayItemReminders;
   log?: MigrationLog;
 }
 
@@ -34,7 +33,7 @@ export interface DailyTypeProviderTOptions {
 export class DailyTypeProviderT extends ProviderDb {
   static readonly tableName = Tables.DailyInfoType;
   override readonly tableName = DailyTypeProviderT.tableName;
-  private readonly reminders: MealReminderPlanner | undefined;
+  private readonly reminders: DayItemReminders | undefined;
   private readonly log: MigrationLog;
 
   constructor(

@@ -54,13 +54,14 @@ describe('stored diet programmes', () => {
     expect((await programmes.paginate()).map((p) => p.day)).toEqual([0, 1]);
   });
 
-  it('keeps the rows already written when another insert of insertAll fails', async () => {
+  it('writes no programme of the list when one insert of insertAll fails', async () => {
+    await programmes.insert(programme(2));
     const broken = programme(8);
     // A row id must be an integer: SQLite refuses the statement.
     broken.id = 8.5;
     await expect(
       programmes.insertAllAfterGet([programme(1), broken, programme(3)]),
     ).rejects.toThrow();
-    expect((await programmes.paginate()).map((p) => p.id)).toEqual([3, 1]);
+    expect((await programmes.paginate()).map((p) => p.id)).toEqual([2]);
   });
 });

@@ -40,13 +40,15 @@ export class allDietProvider extends ProviderDb {
   }
 
   /**
-   * Every insert on its own, without a transaction: rows already written stay written when
-   * another fails. Rejects with the first failure once every insert has finished.
+   * Every programme in one transaction, each replacing a stored row with its id: the list lands
+   * whole or not at all, and a long one is one write instead of one per programme. The records
+   * get their row ids.
    */
   async insertAll(diets: readonly DbAllDiets[]): Promise<true> {
-    const outcomes = await Promise.allSettled(diets.map((diet) => this.insert(diet)));
-    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-    if (failed) throw failed.reason;
+    const ids = await this.connection('insertAll').batch((batch) => {
+      for (const diet of diets) batch.insert(this.tableName, diet.toMap(), { conflict: 'replace' });
+    });
+    diets.forEach((diet, i) => (diet.id = ids[i] as number));
     return true;
   }
 

@@ -55,6 +55,24 @@ export class supportProvider extends ProviderDb {
       });
   }
 
+  /**
+   * A fetched page in one transaction: the copy emptied first when `fresh` (a first page),
+   * then every message written over its row. An image message without an id has no file to
+   * name and is left out. A page lands whole or not at all.
+   */
+  async writePage(messages: readonly supportM[], fresh: boolean): Promise<void> {
+    const rows = messages
+      .filter((message) => !(message.isImage && message.id === null))
+      .map((message) => message.toMapInsert());
+    await this.connection('writePage').batch(
+      (batch) => {
+        if (fresh) batch.delete(this.tableName);
+        for (const row of rows) batch.insert(this.tableName, row, { conflict: 'replace' });
+      },
+      { noResult: true },
+    );
+  }
+
   /** Removes the listed messages in one batch. */
   async deleteAll(messages: readonly supportM[]): Promise<true> {
     await this.connection('deleteAll').batch(

@@ -1,33 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DbAllDiets } from '../models/DbAllDiets';
-import { diets } from '../models/diets';
-import { MapReader } from '../models/read';
 import type { apiServices } from '../services/apiServices';
-import { readJsonReply } from '../services/readJsonReply';
+import { readDietsReply } from '../services/replies/dietsReply';
 import { allDietProvider } from '../sqliteProvider/allDietProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
-
-const REPLY = 'v3/user/diets';
-
-/** A programme without a regimen (none sent, or an empty list of days) is not shown at all. */
-function hasRegimen(programme: diets): boolean {
-  const { details } = programme;
-  if (Array.isArray(details)) return details.length > 0;
-  return details !== '';
-}
-
-/**
- * The stored rows of the reply's programmes, in the reply's order. Any programme that cannot
- * be read fails the whole reply, so the list is never half replaced.
- */
-export function programmesOfReply(json: unknown): DbAllDiets[] {
-  const list = MapReader.of(json, REPLY).list('diets');
-  if (list === null) return [];
-  return list
-    .map((element) => diets.fromJson(element))
-    .filter(hasRegimen)
-    .map((programme) => programme.toDbAllDiets());
-}
 
 export interface DietStoreOptions {
   localDb: LocalDatabase;
@@ -65,7 +41,7 @@ export class dietStore {
   async getDietFromServer(): Promise<boolean> {
     const session = this.#session;
     try {
-      const programmes = await readJsonReply(this.#api.getUserInfoDiet(), programmesOfReply);
+      const programmes = await readDietsReply(this.#api.getUserInfoDiet());
       return this.#keep(session, programmes);
     } catch (error) {
       this.#log.error('diet store: fetching the diet programmes failed', error);

@@ -18,7 +18,7 @@ import {
   type CoverReport,
   type PictureFetch,
 } from './catalogueChangesPictures';
-import { readCatalogueChanges, type PhaseChanges } from './catalogueChangesRead';
+import { readCatalogueChanges, type PhaseChanges } from '../services/replies/catalogueChangesRead';
 
 /** Where an apply stands; long applies show it on screen. It ends with 'done' or 'failed'. */
 export type CatalogueStage = 'reading' | 'pictures' | 'writing' | 'done' | 'failed';

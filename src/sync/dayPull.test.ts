@@ -28,6 +28,9 @@ describe('per-date pull', () => {
       clock: sx.clock,
       upload: sx.upload,
     });
+    // The catalogue foods and the activity the service's entries name.
+    for (const id of [5, 6, 12, 13]) await sx.f.addFood(id, {});
+    await sx.f.addActivity(3, '4');
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -188,6 +191,22 @@ describe('per-date pull', () => {
       ]);
     });
 
+    it('a day that could not be stored moves no window, so the next call asks and merges', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await serverDay('2024-05-01', { water: '4' });
+      await sx.f.db.execute(
+        `CREATE TRIGGER refuse_day BEFORE INSERT ON DailyInfo
+         BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      expect(await pull.pull('2024-05-01')).toBe('failed');
+      expect(window()).toBeNull();
+
+      await sx.f.db.execute('DROP TRIGGER refuse_day');
+      expect(await pull.pull('2024-05-01')).toBe('merged');
+      expect(await asked()).toHaveLength(2);
+      expect(await sx.f.db.rawQuery('SELECT water FROM DailyInfo')).toEqual([{ water: '4' }]);
+    });
+
     it('a day the service has no log for merges nothing and counts as pulled', async () => {
       expect(await pull.pull('2024-05-01')).toBe('nothing-to-merge');
       expect(window()).toBe('2024-05-01 09:00:00#2024-05-01');
@@ -222,6 +241,55 @@ describe('per-date pull', () => {
       ]);
       expect(await sx.rows()).toEqual([]);
     });
+
+    it.each([
+      ['deleted', []],
+      ['edited', ['250.0']],
+    ])(
+      'an entry %s here while the request ran stays as it was left here: amounts %j',
+      async (change, amounts) => {
+        const logId = await serverDay('2024-05-01');
+        const [id2] = await serverDetails(logId, [
+          { food_id: 12, unit_name: 'گرم', unit_factor: '1', value: '100.0', meal_type: 'br' },
+        ]);
+        const local = await sx.f.addDay({ date: '2024-05-01', logId });
+        const entry = await sx.f.addItem(local.id as number, {
+          vade: '0',
+          food_id: 12,
+          amount: '100.0',
+          id2,
+        });
+        const changeHere = async () => {
+          if (change === 'deleted') {
+            await sx.f.db.execute('DELETE FROM DailyInfoType2 WHERE id = ?', [entry.id]);
+            await sx.addRow({ type: 'dailyType', infoId: local.id, deletedList: String(id2) });
+          } else {
+            await sx.f.db.execute('UPDATE DailyInfoType2 SET amount = ? WHERE id = ?', [
+              '250.0',
+              entry.id,
+            ]);
+            await sx.addRow({ type: 'dailyType', infoId: local.id, updatedList: String(entry.id) });
+          }
+        };
+        const late = new DayPull({
+          api: {
+            syncCalorie: async (date) => {
+              const reply = await sx.api.syncCalorie(date);
+              await changeHere();
+              return reply;
+            },
+          },
+          localDb: sx.f.t.localDb,
+          preferences: sx.preferences,
+          clock: sx.clock,
+          upload: sx.upload,
+        });
+
+        expect(await late.pull('2024-05-01')).toBe('merged');
+        const entries = await entriesOf('2024-05-01');
+        expect(entries.map((row) => row.amount)).toEqual(amounts);
+      },
+    );
 
     it('when the replay fails the merge is skipped and the window stays open for the date', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

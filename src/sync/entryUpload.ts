@@ -5,7 +5,6 @@ import type { Connectivity } from '../platform/connectivity';
 import { setServerCalory, type DayLogUploadContext, type UploadSettle } from './setServerCalory';
 import type { SqlExecutor } from '../platform/sqlite/types';
 import type { OpenJournal } from './changeJournal';
-import type { DayRowWriteResult } from '../foods/logging/dayRowWrite';
 import { DailyTypeProvider } from '../sqliteProvider/DailyTypeProvider';
 import { settleDayItemIn } from './journalOutbox';
 import { serverWrites } from './serverWrites';
@@ -17,6 +16,15 @@ export const JOURNAL_FAILED_TEXT = 'ثبت برای ارسال به سرور ا�
 export const FOOD_ADDED_TAIL = ' به لیست غذا ها اضافه شد ';
 /** The confirmation tail of the activity openers. */
 export const ACTIVITY_ADDED_TAIL = ' به فعالیت ها اضافه شد ';
+
+/** What an entry sheet closes with after a save: the stored day row and entry. */
+export interface DayRowWriteResult {
+  addeddailyType: DbDailyType;
+  addeddailyInfo: DbDailyInfo;
+  name: string;
+  /** The entry's journal row was written with it: the upload only settles it. */
+  journalled?: boolean;
+}
 
 export interface EntryUploadDeps {
   upload: DayLogUploadContext;

@@ -1,10 +1,9 @@
 import { getToken } from '../helper/token';
 import { DbFood } from '../models/DbFood';
-import { isJsonMap } from '../models/read';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readFavouritesReply } from '../services/replies/favouritesReply';
 import {
   FAV_FOOD_AGREED_PREFERENCE,
   FAV_FOOD_PREFERENCE,
@@ -115,12 +114,8 @@ export async function favFoodsMe(deps: FavouritesDeps): Promise<FavouritesUpload
   const refused = { accepted: false, foods, myFoods };
   try {
     if ((await getToken(deps.secureStore)) === null) return refused;
-    const reply = await deps.api.favFoods(foods, myFoods);
-    const json = parseReplyJson(reply);
-    if (reply.status === 200 && isJsonMap(json) && json.result === 'done') {
-      return { accepted: true, foods, myFoods };
-    }
-    log.error(`favourites upload: ${reply.endpoint} was not accepted (HTTP ${reply.status})`);
+    await readFavouritesReply(deps.api.favFoods(foods, myFoods));
+    return { accepted: true, foods, myFoods };
   } catch (error) {
     log.error('favourites upload failed', error);
   }

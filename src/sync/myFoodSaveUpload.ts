@@ -1,33 +1,18 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { DbMyFood } from '../models/DbMyFood';
-import { isJsonMap } from '../models/read';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
-import { parseReplyJson } from '../services/readJsonReply';
-import { isServerId } from '../services/replies/serverId';
+import { readMyFoodSaveOutcome, type MyFoodSaveOutcome } from '../services/replies/myFoodSaveReply';
 
 export type MyFoodSaveApi = Pick<apiServices, 'creatMyFood' | 'updateMyFood'>;
 
-/**
- * What the service said to a save. `foodId` is null when an accepted reply carried no usable
- * food id; `detailIds` is null unless the reply gave exactly one valid id per ingredient sent,
- * so ids are never paired with the wrong rows.
- */
-export type MyFoodSaveReply =
-  { accepted: false } | { accepted: true; foodId: number | null; detailIds: number[] | null };
+/** What the service said to a save; see `readMyFoodSaveOutcome`. */
+export type MyFoodSaveReply = MyFoodSaveOutcome;
 
 /** The whole reply is read before anything is applied; a body that is not JSON throws. */
 export function readSaveReply(reply: ApiReply, sentRows: number): MyFoodSaveReply {
-  if (reply.status !== 200) return { accepted: false };
-  const json = parseReplyJson(reply);
-  if (!isJsonMap(json) || json.result !== 'done') return { accepted: false };
-  const food = isJsonMap(json.food) ? json.food : {};
-  const foodId = isServerId(food.id) ? food.id : null;
-  const details = Array.isArray(food.details) ? (food.details as unknown[]) : [];
-  const ids = details.map((detail) => (isJsonMap(detail) && isServerId(detail.id) ? detail.id : 0));
-  const detailIds = ids.length === sentRows && ids.every((id) => id > 0) ? ids : null;
-  return { accepted: true, foodId, detailIds };
+  return readMyFoodSaveOutcome(reply, sentRows);
 }
 
 function values(

@@ -40,6 +40,9 @@ describe('own foods from the start sync', () => {
     myFoods = new myfoodProvider(t.localDb);
     materials = new foodMaterialProvider(t.localDb);
     await Promise.all([myFoods.open(), materials.open()]);
+    // The catalogue foods the service's ingredients name.
+    const db = await t.localDb.openAt(await t.localDb.path());
+    await db.execute("INSERT INTO foods (id, name_fa) VALUES (12, 'تخم مرغ'), (40, 'سبزی')");
   });
   afterEach(async () => {
     vi.restoreAllMocks();

@@ -1,10 +1,12 @@
-import { DbFoodMaterial } from '../models/DbFoodMaterial';
-import { DbMyFood } from '../models/DbMyFood';
-import { NUTRIENT_KEYS } from '../models/nutrients';
-import { MapReader } from '../models/read';
+import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { Preferences } from '../platform/preferences';
 import type { SqlExecutor } from '../platform/sqlite/types';
-import { checkNumericFields, NonNumericFieldError } from '../services/replies/numericFields';
+import { UnusableRecordError } from '../services/replies/numericFields';
+import {
+  readDeletedMyFood,
+  readServerMyFood,
+  type ServerMyFood,
+} from '../services/replies/serverMyFoods';
 import { FAV_MY_FOOD_PREFERENCE } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -43,15 +45,6 @@ export class MyFoodsApplyError extends Error {
   }
 }
 
-/**
- * One own food of the reply with its ingredients, read in full before anything is written.
- * Ingredients are null when the service sent no list: the stored ones stay.
- */
-interface ServerMyFood {
-  food: DbMyFood;
-  ingredients: DbFoodMaterial[] | null;
-}
-
 function listOf(value: unknown, key: string): readonly unknown[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value))
@@ -59,31 +52,16 @@ function listOf(value: unknown, key: string): readonly unknown[] {
   return value;
 }
 
-function ingredientOf(item: unknown): DbFoodMaterial {
-  const r = MapReader.of(item, 'own-food ingredient (service)');
-  const ingredient = new DbFoodMaterial();
-  ingredient.id2 = r.int('id', null);
-  ingredient.food_id = r.int('food_id', null);
-  ingredient.unitName = r.text('unit_name', null);
-  ingredient.factor = r.text('unit_factor', '0');
-  ingredient.amount = r.text('value', '0');
-  checkNumericFields('own-food ingredient (service)', ingredient, ['factor', 'amount']);
-  return ingredient;
-}
-
-function serverMyFoodOf(item: unknown): ServerMyFood {
-  const food = DbMyFood.fromJsonSync(item);
-  if (food.id2 === null) throw MapReader.of(item, 'DbMyFood (service)').fail('id', 'is missing');
-  checkNumericFields('DbMyFood (service)', food, NUTRIENT_KEYS);
-  const details = MapReader.of(item, 'DbMyFood (service)').list('details');
-  return { food, ingredients: details === null ? null : details.map(ingredientOf) };
-}
-
-function deletedIdOf(item: unknown): number {
-  const r = MapReader.of(item, 'deleted own food (service)');
-  const id = r.int('id', null);
-  if (id === null) throw r.fail('id', 'is missing');
-  return id;
+/** The catalogue foods this device holds of those the ingredients name. */
+async function missingFood(tx: SqlExecutor, ingredients: readonly DbFoodMaterial[]) {
+  const ids = [...new Set(ingredients.map((ingredient) => ingredient.food_id as number))];
+  if (ids.length === 0) return null;
+  const rows = await tx.rawQuery(
+    `SELECT id FROM ${Tables.foods} WHERE id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(ids)],
+  );
+  const held = new Set(rows.map((row) => Number(row.id)));
+  return ids.find((id) => !held.has(id)) ?? null;
 }
 
 /**
@@ -92,6 +70,14 @@ function deletedIdOf(item: unknown): number {
  * a list keeps the ingredients it has.
  */
 async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): Promise<void> {
+  const missing = ingredients === null ? null : await missingFood(tx, ingredients);
+  if (missing !== null) {
+    throw new UnusableRecordError(
+      'own-food ingredient (service)',
+      'food_id',
+      `names ${missing}, which is no food here`,
+    );
+  }
   if (food.id === null) {
     food.id = await tx.insert(Tables.myfoods, food.toMap(), { conflict: 'replace' });
   } else {
@@ -112,7 +98,8 @@ async function storeFood(tx: SqlExecutor, { food, ingredients }: ServerMyFood): 
  * is added with the service's own favourite flag. Own foods deleted on the service are marked
  * deleted and keep their rows. Each food is applied on its own, so one bad food does not stop
  * the others; when any failed, the promise rejects once all have been tried. A food with text
- * in a numeric field is skipped with a warning: the service would send it the same again.
+ * in a numeric field, or an ingredient of no food this device holds, is skipped with a
+ * warning: the service would send it the same again.
  */
 export async function applyServerMyFoods(
   deps: ServerMyFoodsDeps,
@@ -130,7 +117,7 @@ export async function applyServerMyFoods(
   let failed = 0;
   for (const item of items) {
     try {
-      const server = serverMyFoodOf(item);
+      const server = readServerMyFood(item);
       const known = await myFoods.getbyId2(server.food.id2);
       if (known !== null) {
         server.food.id = known.id;
@@ -138,7 +125,7 @@ export async function applyServerMyFoods(
       }
       await db.transaction((tx) => storeFood(tx, server));
     } catch (error) {
-      if (error instanceof NonNumericFieldError) {
+      if (error instanceof UnusableRecordError) {
         // Sent again it would be refused again: skipped, so the others' stamp can move.
         log.warn('own foods: an own food from the service was skipped', error);
         continue;
@@ -149,7 +136,7 @@ export async function applyServerMyFoods(
   }
   for (const item of deleted) {
     try {
-      await myFoods.updateById2(deletedIdOf(item));
+      await myFoods.updateById2(readDeletedMyFood(item));
     } catch (error) {
       failed++;
       log.error('own foods: a deletion from the service could not be applied', error);

@@ -1,13 +1,12 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { DbMyFood } from '../models/DbMyFood';
-import { ConversionError, isJsonMap, MapReader } from '../models/read';
 import type { syncInfoDb } from '../models/syncInfoDb';
-import { MalformedReplyError } from '../services/apiErrors';
+import { isRefusal } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices, MyFoodValues } from '../services/apiServices';
 import { myFoodNutrientKeys } from '../services/endpoints';
-import { parseReplyJson } from '../services/readJsonReply';
-import { isServerId } from '../services/replies/serverId';
+import { readMyFoodDeleteAnswer } from '../services/replies/myFoodDeleteReply';
+import { readMyFoodSaveAnswer, type SavedIds } from '../services/replies/myFoodSaveReply';
 import { foodMaterialProvider } from '../sqliteProvider/foodMaterialProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { myfoodProvider } from '../sqliteProvider/myfoodProvider';
@@ -68,12 +67,6 @@ export function detailsDeletedText(
   return text;
 }
 
-/** The ids of an accepted create or update: the food's, then one per ingredient, in order. */
-interface SavedIds {
-  foodId: number;
-  detailIds: number[];
-}
-
 /**
  * The ids of an accepted reply (status 200 and "result" "done"), or null when the service
  * refused the change. A body that is not JSON, or an accepted one without a positive id for the
@@ -81,32 +74,23 @@ interface SavedIds {
  * ingredient ids.
  */
 export function savedIdsOf(reply: ApiReply): SavedIds | null {
-  if (reply.status !== 200) return null;
-  const json = parseReplyJson(reply);
-  if (!isJsonMap(json) || json.result !== 'done') return null;
   try {
-    const food = MapReader.of(json, reply.endpoint).requiredObject('food');
-    const foodId = food.int('id', null);
-    if (foodId === null) throw food.fail('id', 'is missing');
-    if (!isServerId(foodId)) throw food.fail('id', `must be positive, got ${foodId}`);
-    const detailIds = (food.list('details') ?? []).map((item) => {
-      const id = MapReader.of(item, `${food.record}.details`).int('id', null);
-      if (id === null) throw food.fail('details', 'has an item without an id');
-      if (!isServerId(id)) throw food.fail('details', `has an item with the id ${id}`);
-      return id;
-    });
-    return { foodId, detailIds };
+    return readMyFoodSaveAnswer(reply);
   } catch (error) {
-    if (!(error instanceof ConversionError)) throw error;
-    throw new MalformedReplyError(reply.endpoint, error.message, { cause: error });
+    if (isRefusal(error)) return null;
+    throw error;
   }
 }
 
 /** Whether the service accepted a deletion; a body that is not JSON throws. */
 function deletionAccepted(reply: ApiReply): boolean {
-  if (reply.status !== 200) return false;
-  const json = parseReplyJson(reply);
-  return isJsonMap(json) && json.result === 'done';
+  try {
+    readMyFoodDeleteAnswer(reply);
+    return true;
+  } catch (error) {
+    if (isRefusal(error)) return false;
+    throw error;
+  }
 }
 
 /**

@@ -5,14 +5,13 @@ import {
   type LocalDateFields,
 } from '../shared/dates';
 import { DbDailyInfo } from '../models/DbDailyInfo';
-import { ConversionError, isJsonMap } from '../models/read';
 import type { Clock } from '../platform/clock';
-import { MalformedReplyError } from '../services/apiErrors';
+import { MalformedReplyError, unlessRefused } from '../services/apiErrors';
 import type { ApiReply } from '../services/apiReply';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
-import { checkNumericFields, NonNumericFieldError } from '../services/replies/numericFields';
-import { NUTRIENT_KEYS } from '../models/nutrients';
+import { endpoints } from '../services/endpoints';
+import { readRangeReply } from '../services/replies/rangeReply';
+import { isCalendarDay } from '../services/replies/replyFields';
 import { DailyInfoProvider } from '../sqliteProvider/DailyInfoProvider';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { syncInfoProvider } from '../sqliteProvider/syncInfoProvider';
@@ -33,10 +32,6 @@ export interface RecentDaysDeps {
  * a hundred thousand days would hold the database for minutes.
  */
 export const MAX_PULLED_DAYS = 64;
-
-const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-
-const DAY_NUMBERS = [...NUTRIENT_KEYS, 'water', 'weight', 'total_act'] as const;
 
 /** What the pull did with the days the service sent. */
 export interface RecentDaysSummary {
@@ -62,63 +57,39 @@ export function recentDaysWindow(today: string): { start: string; end: string } 
 
 /** Whether the text is a real calendar day ("yyyy-MM-dd" alone) from `first` to `last`. */
 function isDayWithin(text: string, first: string, last: string): boolean {
-  if (!DAY_ONLY.test(text)) return false;
-  try {
-    parseLocalDate(text);
-  } catch {
-    return false;
-  }
   // Zero-filled "yyyy-MM-dd" texts sort as the days they name.
-  return text >= first && text <= last;
+  return isCalendarDay(text) && text >= first && text <= last;
 }
 
 /**
- * The days of an accepted reply (status 200, "result" "done"), every one read before any is
- * written, so a reply with a day of the wrong kinds writes nothing; null when the service
- * refused. A missing "logs" counts as none, and more than `MAX_PULLED_DAYS` is malformed. A
- * day outside the window asked for (`first` to `last`, "yyyy-MM-dd"), not a calendar day, or
- * with text in a numeric field is left out with a warning.
+ * The days of an accepted reply, every one read before any is written, so a reply with a day
+ * of the wrong kinds writes nothing; null when the service refused. A missing "logs" counts as
+ * none, and more than `MAX_PULLED_DAYS` is malformed. A day outside the window asked for
+ * (`first` to `last`, "yyyy-MM-dd"), not a calendar day, with text in a numeric field or
+ * without a log id is left out with a warning.
  */
-export function serverDaysOf(
-  reply: ApiReply,
+export async function serverDaysOf(
+  reply: ApiReply | Promise<ApiReply>,
   first = '0000-01-01',
   last = '9999-12-31',
   log: Pick<Console, 'warn'> = console,
-): DbDailyInfo[] | null {
-  if (reply.status !== 200) return null;
-  const json = parseReplyJson(reply);
-  if (!isJsonMap(json) || json.result !== 'done') return null;
-  const logs = json.logs ?? [];
-  if (!Array.isArray(logs)) throw new MalformedReplyError(reply.endpoint, '"logs" is not a list');
-  if (logs.length > MAX_PULLED_DAYS) {
-    throw new MalformedReplyError(reply.endpoint, `"logs" holds ${logs.length} days`);
+): Promise<DbDailyInfo[] | null> {
+  const range = await unlessRefused(readRangeReply(reply));
+  if (range === null) return null;
+  const endpoint = `${endpoints.syncBetween.method} ${endpoints.syncBetween.path}`;
+  const count = range.days.length + range.leftOut.length;
+  if (count > MAX_PULLED_DAYS) {
+    throw new MalformedReplyError(endpoint, `"logs" holds ${count} days`);
   }
-  const days: DbDailyInfo[] = [];
-  for (const item of logs) {
-    let day: DbDailyInfo;
-    try {
-      day = DbDailyInfo.fromJsonServer(item);
-      checkNumericFields('DbDailyInfo (range reply)', day, DAY_NUMBERS);
-    } catch (error) {
-      if (error instanceof NonNumericFieldError) {
-        log.warn(`recent days: a day of ${reply.endpoint} was left out`, error);
-        continue;
-      }
-      if (!(error instanceof ConversionError)) throw error;
-      throw new MalformedReplyError(reply.endpoint, error.message, { cause: error });
-    }
-    if (day.date === null) {
-      throw new MalformedReplyError(reply.endpoint, 'a day in "logs" has no "logged_at"');
-    }
-    if (!isDayWithin(day.date, first, last)) {
-      log.warn(
-        `recent days: ${reply.endpoint} sent the day ${JSON.stringify(day.date.slice(0, 40))}, not asked for`,
-      );
-      continue;
-    }
-    days.push(day);
-  }
-  return days;
+  for (const reason of range.leftOut)
+    log.warn(`recent days: a day of ${endpoint} was left out: ${reason}`);
+  return range.days.filter((day) => {
+    if (isDayWithin(day.date as string, first, last)) return true;
+    log.warn(
+      `recent days: ${endpoint} sent the day ${JSON.stringify((day.date as string).slice(0, 40))}, not asked for`,
+    );
+    return false;
+  });
 }
 
 /**
@@ -153,7 +124,7 @@ export async function pullRecentDays(deps: RecentDaysDeps): Promise<RecentDaysSu
   const today = deps.clock.today();
   const { start, end } = recentDaysWindow(today);
   const first = formatLocalDate(addCalendarDays(parseLocalDate(today), -RECENT_DAYS));
-  const serverDays = serverDaysOf(await deps.api.syncBetween(start, end), first, end, log);
+  const serverDays = await serverDaysOf(deps.api.syncBetween(start, end), first, end, log);
   const summary: RecentDaysSummary = { inserted: 0, updated: 0, kept: 0, failed: 0 };
   if (serverDays === null) {
     log.error(`recent days: the service refused the days from ${start} to ${end}`);

@@ -67,6 +67,7 @@ describe('start sync replies that must change nothing', () => {
     myFoods: await k.rows('SELECT id, id2, name_fa, favorite FROM myfoods ORDER BY id'),
     ingredients: await k.rows('SELECT id2, myfood_id, amount FROM foodMateial2 ORDER BY id2'),
     menus: await k.rows('SELECT id_allDiet, day FROM DbDailyDiet ORDER BY day'),
+    fruits: await k.rows('SELECT * FROM fruits ORDER BY id'),
     preferences: Object.fromEntries(
       k.preferences.keys().map((key) => [key, k.preferences.getString(key)]),
     ),
@@ -101,6 +102,7 @@ describe('start sync replies that must change nothing', () => {
   };
 
   const serviceFood = { id: 70, name: 'آش', total_calorie: '0', favorite: 1 };
+  const ingredient = { id: 702, food_id: 5, unit_name: 'برش', unit_factor: '40', value: '3' };
 
   it.each([
     // A refused profile update keeps the mark, and the service's stale copy stays out.
@@ -111,7 +113,7 @@ describe('start sync replies that must change nothing', () => {
     await api.fault({ path: 'user/update', body: refusal });
     await api.fault({
       path: SYNC,
-      body: { favFoods: '5', favMyFoods: '70', user: { weight: '75' } },
+      body: { favFoods: '5', favMyFoods: '70', user: { id: '8', weight: '75' } },
     });
     const before = await snapshot();
     expect(await sync()).toMatchObject({ kind: 'applied', userApplied: false });
@@ -143,6 +145,13 @@ describe('start sync replies that must change nothing', () => {
       'an own food whose calories are "NaN", skipped',
       { ...lists, myFoods: [{ ...serviceFood, total_calorie: 'NaN', details: [] }] },
     ],
+    ...[null, 0, 999].map((foodId): [string, unknown] => [
+      `an own food with an ingredient of the food ${String(foodId)}, skipped`,
+      {
+        ...lists,
+        myFoods: [{ ...serviceFood, details: [{ ...ingredient, food_id: foodId }] }],
+      },
+    ]),
     [
       'a version record without a version',
       { ...lists, version: { id: 1, frc: 1, link: 'https://x.io' } },
@@ -188,7 +197,25 @@ describe('start sync replies that must change nothing', () => {
       },
       'catalogue',
     ],
+    ...['NaN', 'دو عدد'].map((weight): [string, unknown, string] => [
+      `a fruit whose weight is ${JSON.stringify(weight)}`,
+      { ...lists, created: { fruits: [{ id: 4, name: 'سیب', weight }] }, lastUserUpdate: NEXT },
+      'catalogue',
+    ]),
+    [
+      'a fruit of the id 0',
+      { ...lists, created: { fruits: [{ id: 0, name: 'سیب', weight: '150' }] } },
+      'catalogue',
+    ],
     ['a body nested 5,000 deep', nested(5000), 'reply'],
+    ['a person without an id', { ...lists, user: {} }, 'reply'],
+    ['a person whose weight is "NaN"', { ...lists, user: { id: '8', weight: 'NaN' } }, 'reply'],
+    ...['abc', '1.5', '0', '-1'].map((id): [string, unknown, string] => [
+      `a favourite ${id}`,
+      { ...lists, favFoods: `5,${id}` },
+      'reply',
+    ]),
+    ['an own favourite -1', { ...lists, favMyFoods: '-1' }, 'reply'],
   ])('fails on %s before anything moves', async (_label, reply, step) => {
     await api.fault({ path: SYNC, body: reply });
     const before = await snapshot();
@@ -307,6 +334,10 @@ describe('recent-days replies', () => {
     ['a day of script text', [day('<script>alert(1)</script>')]],
     ['a day before the window', [day('2021-09-25')]],
     ['a day after today', [day('2021-10-04')]],
+    ['a day of the log id 0', [{ ...day('2021-10-01'), id: 0 }]],
+    ['a day of the log id -1', [{ ...day('2021-10-01'), id: -1 }]],
+    ['a day without a log id', [{ ...day('2021-10-01'), id: undefined }]],
+    ['a day whose target is "NaN"', [{ ...day('2021-10-01'), total_cal: 'NaN' }]],
   ])('leaves out %s', async (_label, logs) => {
     await fixture.fault({ path: 'v3/user/calorie/sync/between', body: { result: 'done', logs } });
     const before = await days();

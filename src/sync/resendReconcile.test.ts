@@ -15,7 +15,7 @@ const entry = (fields: Record<string, unknown> = {}) =>
 
 const stored = (fields: Partial<ServerDetail> = {}): ServerDetail => ({
   id: 90,
-  food_id: '7',
+  food_id: 7,
   unit_name: 'گرم',
   unit_factor: '1',
   value: '50.0',
@@ -36,7 +36,7 @@ describe('adopting the copies the service stored', () => {
     [
       'an activity, whatever its unit',
       entry({ vade: '4', act_id: 12, food_id: null }),
-      stored({ food_id: '12', meal_type: 'ac', unit_name: '' }),
+      stored({ food_id: 12, meal_type: 'ac', unit_name: '' }),
       90,
     ],
     ['another amount', entry({ amount: '51.0' }), stored(), null],

@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import type { DbDailyType } from '../models/DbDailyType';
-import { MalformedReplyError } from '../services/apiErrors';
-import type { ApiReply } from '../services/apiReply';
+import { unlessRefused } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
+import { readDayReply, type ServerDetail } from '../services/replies/dayReply';
+
+export type { ServerDetail };
 import type { SqliteDatabase } from '../platform/sqlite/types';
 import { Tables } from '../sqliteProvider/tables';
 import { detailOf } from './setServerCalory.details';
@@ -11,26 +11,6 @@ import { detailOf } from './setServerCalory.details';
 // An upload the service stored after the app had stopped waiting for its answer leaves the
 // entry without a server id, still in the journal. Before the replay sends such entries as
 // new, it reads what the service holds of the day and adopts the copies it finds there.
-
-const scalar = z.union([z.string(), z.number()]).nullish();
-
-/** One entry of the day as the service holds it. */
-const serverDetail = z.looseObject({
-  id: z.number().int().positive(),
-  food_id: scalar,
-  unit_name: scalar,
-  unit_factor: scalar,
-  value: scalar,
-  meal_type: scalar,
-});
-
-export type ServerDetail = z.infer<typeof serverDetail>;
-
-const dayReply = z.looseObject({
-  result: z.string(),
-  log: z.looseObject({ id: z.number().int().positive() }).nullish(),
-  details: z.array(serverDetail).nullish(),
-});
 
 /** What the service holds of one day. */
 export interface ServerDay {
@@ -47,14 +27,9 @@ export async function serverDayOf(
   api: Pick<apiServices, 'syncCalorie'>,
   date: string,
 ): Promise<ServerDay | null> {
-  const reply: ApiReply = await api.syncCalorie(date);
-  if (reply.status !== 200) return null;
-  const parsed = dayReply.safeParse(parseReplyJson(reply));
-  if (!parsed.success) {
-    throw new MalformedReplyError(reply.endpoint, z.prettifyError(parsed.error));
-  }
-  if (parsed.data.result !== 'done') return null;
-  return { logId: parsed.data.log?.id ?? null, details: parsed.data.details ?? [] };
+  const server = await unlessRefused(readDayReply(api.syncCalorie(date)));
+  if (server === null) return null;
+  return { logId: server.day?.logId ?? null, details: server.details.map(({ sent }) => sent) };
 }
 
 const text = (value: string | number | null | undefined) =>

@@ -1,4 +1,4 @@
-import type { AppServices } from '../MyApp/appServices';
+import type { AppServices } from '../shared/appServices';
 import { apiServices } from '../services/apiServices';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FaultInput } from '../../local-service/testHooks/faults';
 import { TOKEN_KEY } from '../platform/secureStore';
 import type { ApiFixture } from '../services/testing/apiFixture';
-import { endsStartupChain, getStartAuth, isUnauthorizedReply } from './signInCheck';
+import { isUnauthorizedReply } from '../services/replies/startSyncReply';
+import { endsStartupChain, getStartAuth } from './signInCheck';
 import { syncKit, type SyncKit } from './startSync.testing';
 import { withApiFixture } from '../services/testing/apiFixtureHooks';
 

@@ -1,14 +1,12 @@
 import { checkConnectionInternet } from '../helper/connection';
 import { getToken } from '../helper/token';
-import { isJsonMap } from '../models/read';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secureStore';
+import type { ApiReply } from '../services/apiReply';
 import type { apiServices } from '../services/apiServices';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { isUnauthorizedReply } from '../services/replies/startSyncReply';
+import { FIRST_API_DATE } from './firstApiDate';
 import { signOutKeepingPhone, type SignOutDeps } from './signOut';
-
-/** The service's word for a sign-in it no longer accepts, in exactly this case. */
-export const UNAUTHORIZED = 'unauthorized';
 
 export interface SignInCheckDeps extends SignOutDeps {
   api: Pick<apiServices, 'syncStart'>;
@@ -42,22 +40,6 @@ export function endsStartupChain(result: SignInCheckResult): boolean {
 }
 
 /**
- * Whether a reply says the sign-in is refused, whatever its status. A JSON reply must say so
- * in its `errMsg`: the start sync's body carries the whole catalogue since 2021, and a food
- * name or a notice containing the word must not sign anybody out. Only a body that is not JSON
- * (an error page) is searched for the word.
- */
-export function isUnauthorizedReply(body: string): boolean {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return body.includes(UNAUTHORIZED);
-  }
-  return isJsonMap(json) && json.errMsg === UNAUTHORIZED;
-}
-
-/**
  * Asks the service, with the start sync's request, whether the stored sign-in still holds,
  * and signs the person out when it does not. Never rejects: the outcome says what happened.
  */
@@ -66,14 +48,13 @@ export async function getStartAuth(deps: SignInCheckDeps): Promise<SignInCheckRe
   if (!(await checkConnectionInternet(deps.connectivity))) return { kind: 'offline' };
   if ((await getToken(deps.secureStore)) === null) return { kind: 'noToken' };
 
-  let body: string;
+  let reply: ApiReply;
   try {
-    const reply = await deps.api.syncStart(FIRST_API_DATE, FIRST_API_DATE, '', '', '');
-    body = reply.body;
+    reply = await deps.api.syncStart(FIRST_API_DATE, FIRST_API_DATE, '', '', '');
   } catch (error) {
     return { kind: 'unanswered', error };
   }
-  if (!isUnauthorizedReply(body)) return { kind: 'accepted' };
+  if (!isUnauthorizedReply(reply.body)) return { kind: 'accepted' };
 
   try {
     const outcome = await signOutKeepingPhone(deps);

@@ -1,4 +1,3 @@
-import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { Preferences } from '../platform/preferences';
 import { KEPT_AT_SIGN_OUT } from '../shared/preferenceKeys';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
@@ -12,6 +11,11 @@ export const SIGNED_OUT_ROUTE = '/language';
 /** Phone texts that mean "no number": the row form writes "0" for a number never entered. */
 const UNSET_PHONES: readonly (string | null)[] = [null, '', '0'];
 
+/** The part of the app's navigator a sign-out drives: it leaves for the welcome screen. */
+export interface SignOutNavigator {
+  navigate(path: typeof SIGNED_OUT_ROUTE, options: { replace: true }): void;
+}
+
 /** An app-wide store holding the signed-in person's data, emptied at a sign-out. */
 export interface PersonStore {
   clear(): void;
@@ -21,7 +25,7 @@ export interface SignOutDeps {
   localDb: LocalDatabase;
   /** Clearing them also removes the sign-in token. */
   preferences: Preferences;
-  navigator: Pick<AppNavigator, 'navigate'>;
+  navigator: SignOutNavigator;
   /** The user, diet and day stores: the next person must start from the tables, not from these. */
   stores: readonly PersonStore[];
   log?: Pick<Console, 'error'>;

@@ -1,23 +1,20 @@
 import { checkConnectionInternet } from '../helper/connection';
 import { getDateToday22 } from '../shared/dates';
 import { getToken } from '../helper/token';
-import { User } from '../models/User';
 import type { JsonMap } from '../models/read';
 import type { AppInfo } from '../platform/appInfo';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { SecureStore } from '../platform/secureStore';
 import type { Vendor } from '../platform/vendor';
-import { HttpStatusError } from '../services/apiErrors';
 import type { apiServices } from '../services/apiServices';
-import { parseReplyJson } from '../services/readJsonReply';
 import {
   DATE_KEY,
   LAST_UPDATE_KEY,
   UNREAD_MESSAGES_KEY,
   USER_PENDING_KEY,
 } from '../shared/preferenceKeys';
-import { FIRST_API_DATE } from '../splashLogin/getInfo.logic';
+import { FIRST_API_DATE } from './firstApiDate';
 import { userProvider } from '../sqliteProvider/userProvider';
 import type { userStore } from '../state_builder/userStore';
 import {
@@ -28,7 +25,7 @@ import {
 import { updateFav, type FavouritesUpload } from './favouritesMerge';
 import { applyServerMyFoods, type ServerMyFoodsReply } from './myFoodSync';
 import { signOutRemovingDatabase, type SignOutDeps } from './signOut';
-import { readStartSyncReply, refusesSignIn, type StartSyncReply } from './startSyncReply';
+import { readStartSyncReply } from '../services/replies/startSyncReply';
 import { isUserPending } from '../helper/userPending';
 
 export { USER_PENDING } from '../helper/userPending';
@@ -150,21 +147,17 @@ export async function getStart(deps: StartSyncDeps): Promise<StartSyncOutcome> {
   const answer = await step('request', () =>
     deps.api.syncStart(lastUpdate, lastUpdate, APP_TYPE, appVersion, pushId),
   );
-  const json = await step('reply', () => parseReplyJson(answer));
-  if (refusesSignIn(json)) {
+  const read = await step('reply', () => readStartSyncReply(answer));
+  if (read.signInRefused) {
     await step('signOut', () => signOutRemovingDatabase(deps));
     return { kind: 'signedOut' };
   }
-  const reply: StartSyncReply = await step('reply', () => {
-    if (answer.status !== 200) throw new HttpStatusError(answer.endpoint, answer.status, '');
-    return readStartSyncReply(json);
-  });
+  const { reply } = read;
 
   const userApplied = reply.user !== null && !userPending(deps);
-  if (userApplied) {
-    const user = await step('user', () => User.fromJson(reply.user));
+  if (userApplied && reply.user !== null) {
     // A failed write is printed by the store; the record comes whole again with every sync.
-    await deps.users.upUserFDb(user.toMap());
+    await deps.users.upUserFDb(reply.user.toMap());
   }
   const favourites = await step('favourites', () =>
     updateFav(deps, reply.favFoods, reply.favMyFoods),

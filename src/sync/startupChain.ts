@@ -3,7 +3,7 @@ import type { User } from '../models/User';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Preferences } from '../platform/preferences';
-import { targetForRecord } from '../profile/calorieTargetSites';
+import { targetForRecord } from '../helper/calorieTargetSites';
 import { UPDATE_DIALOG_KEY } from '../shared/preferenceKeys';
 import type { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { userProvider } from '../sqliteProvider/userProvider';

@@ -2,11 +2,11 @@ import { IonModal } from '@ionic/react';
 import { useReducer, useState, type ReactNode } from 'react';
 
 import { jalaliToday, type JalaliDate } from '../shared/dates';
-import type { AppNavigator } from '../MyApp/navigation/appNavigator';
 import type { Clock } from '../platform/clock';
 import { afterDismiss } from './afterDismiss';
 import { datePickerReducer, initialSelection, type DatePickerInitial } from './MyDadaPicker.logic';
 import { MyNumberPicker } from './MyNumberpicker';
+import type { OverlayPresenter } from './overlayPresenter';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './sheetAnimations';
 import './MyDadaPicker.css';
 
@@ -14,7 +14,7 @@ const ROW_HEIGHT = 86;
 
 /** What the sheet needs of its opener's surroundings. */
 export interface DatePickerContext {
-  readonly navigator: AppNavigator;
+  readonly navigator: OverlayPresenter;
   readonly clock: Clock;
 }
 

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 
-import type { AppNavigator } from '../MyApp/navigation/appNavigator';
+import type { OverlayPresenter } from './overlayPresenter';
 import { afterDismiss } from './afterDismiss';
 import { MyNumberPicker } from './MyNumberpicker';
 import './MyNumberPickerDialog.css';
@@ -103,7 +103,7 @@ export const MyNumberPickerDialog = {
    * undefined on cancel or the back key. Arguments in the order the openers pass them.
    */
   integer(
-    nav: AppNavigator,
+    nav: OverlayPresenter,
     cancel: ReactNode,
     confirm: ReactNode,
     initialIntegerValue: number,

@@ -1,18 +1,7 @@
 import { nextTask } from '../../platform/clock';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type RouterPort } from './appNavigator';
-
-function recordingRouter() {
-  const stack: string[] = ['/'];
-  const router: RouterPort = {
-    push: (path) => void stack.push(path),
-    replace: (path) => void stack.splice(0, stack.length, path),
-    swap: (path) => void stack.splice(stack.length - 1, 1, path),
-    back: () => void stack.pop(),
-    canGoBack: () => stack.length > 1,
-  };
-  return { router, stack };
-}
+import { AppNavigator } from './appNavigator';
+import { recordingRouter } from './recordingRouter.testing';
 
 const Dummy = () => null;
 

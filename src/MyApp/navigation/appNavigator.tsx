@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../routeNames';
 
 /** What a page built in code receives besides its own arguments. */
 export interface PageHandle<R> {

@@ -9,11 +9,13 @@ import { DailyInfoProvider } from '../../sqliteProvider/DailyInfoProvider';
 import { DailyTypeProvider } from '../../sqliteProvider/DailyTypeProvider';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { Tables } from '../../sqliteProvider/tables';
+import type { DayRowWriteResult } from '../../sync/entryUpload';
 import { journalDayItemIn } from '../../sync/journalOutbox';
 import type { DayTotalKey } from '../../state_builder/dayTotals';
 import { storedNumber } from './portion';
 
 export { foodContributions, parseAmount, portionRatio, shownFigure } from './portion';
+export type { DayRowWriteResult };
 
 /** What one logged item adds to the totals of its day, already rounded by R3. */
 export type DayContributions = Partial<Record<DayTotalKey, number>>;
@@ -26,15 +28,6 @@ export interface DayRowWriteRequest {
   entry: DbDailyType;
   /** The Persian name of what was logged, handed back in the result. */
   name: string;
-}
-
-/** What an entry sheet closes with after a save. */
-export interface DayRowWriteResult {
-  addeddailyType: DbDailyType;
-  addeddailyInfo: DbDailyInfo;
-  name: string;
-  /** The entry's journal row was written with it: the upload only settles it. */
-  journalled?: boolean;
 }
 
 export type DayRowWriteFailure = 'no-user' | 'storage';

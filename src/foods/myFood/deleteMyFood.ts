@@ -1,6 +1,5 @@
 import type { DbMyFood } from '../../models/DbMyFood';
-import { isJsonMap } from '../../models/read';
-import { parseReplyJson } from '../../services/readJsonReply';
+import { readMyFoodDeleteAnswer } from '../../services/replies/myFoodDeleteReply';
 import type { MyFoodDeps } from './myFoodDeps';
 import { MyFoodStore } from './myFoodStore';
 
@@ -19,11 +18,8 @@ export async function deleteMyFood(deps: MyFoodDeps, food: DbMyFood): Promise<bo
     let done = id2 === null;
     if (id2 !== null && (await deps.connectivity.isOnline())) {
       try {
-        const reply = await deps.api.deleteMyFood(id2);
-        if (reply.status === 200) {
-          const json = parseReplyJson(reply);
-          done = isJsonMap(json) && json.result === 'done';
-        }
+        readMyFoodDeleteAnswer(await deps.api.deleteMyFood(id2));
+        done = true;
       } catch (error) {
         log.error(`deleting own food ${food.id} on the service failed`, error);
       }

@@ -3,6 +3,7 @@ import { showSnackBar, SnackBarHost } from '../../helper/snackBar';
 import { apiServices } from '../../services/apiServices';
 import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { journalStamp } from '../../sync/journalWriter';
+import { preferencesDraftStore } from './builderDraft';
 import type { MyFoodsListDeps } from './myFoodsList.logic';
 import type { RecipeScreenDeps } from './recipeScreen.logic';
 
@@ -17,5 +18,6 @@ export function myFoodAppDeps(services: AppServices): MyFoodsListDeps & RecipeSc
     clock,
     journalDate: () => journalStamp(preferences, clock),
     showSnackBar: (text) => showSnackBar(snackBars, text),
+    draft: preferencesDraftStore(preferences),
   };
 }

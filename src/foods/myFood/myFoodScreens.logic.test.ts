@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFood } from '../../models/DbFood';
 import type { DbMyFood } from '../../models/DbMyFood';
-import { DATE_KEY } from '../../shared/preferenceKeys';
+import { DATE_KEY, MY_FOOD_DRAFT_KEY } from '../../shared/preferenceKeys';
 import type { SyncFixture } from '../../sync/journalReplay.testing';
 import { journalStamp } from '../../sync/journalWriter';
 import { signedInSyncFixture } from '../../sync/testing/signedInSyncFixture';
+import { preferencesDraftStore } from './builderDraft';
 import { FIRST_LOAD_DELAY_MS, myFoodsState } from './myFoodsList.logic';
 import { loggedText, MyFoodTexts } from './myFoodTexts';
 import { RecipeScreenState, type RecipeScreenDeps } from './recipeScreen.logic';
@@ -118,6 +119,49 @@ describe('own-food screens', () => {
       expect(await state.save()).toBe(true);
       expect(state.saving).toBe(false);
       expect(await sx.rows()).toHaveLength(1);
+    });
+
+    it('keeps its name and ingredients for the next opening until the food is saved', async () => {
+      sx.connectivity.setOnline(false);
+      const kept = { ...deps, draft: preferencesDraftStore(sx.preferences) };
+      const first = new RecipeScreenState(catalogue, null, kept);
+      first.setName('خوراک');
+      for (const [food, amount] of [
+        [apple, '150'],
+        [catalogue[1], '۲۰۰'],
+        [apple, '50'],
+      ] as const) {
+        await first.choose(food);
+        first.setAmount(amount);
+        first.add();
+      }
+      first.remove(2);
+      first.dispose();
+
+      const again = new RecipeScreenState(catalogue, null, kept);
+      expect(again.name).toBe('خوراک');
+      expect(again.recipe.items.map((item) => [item.name, item.label])).toEqual([
+        ['سیب', ' 150.0 گرم '],
+        ['برنج', ' 200.0 گرم '],
+      ]);
+      expect(again.recipe.totals.total_calorie).toBe(first.recipe.totals.total_calorie);
+      expect(await again.save()).toBe(true);
+      expect(new RecipeScreenState(catalogue, null, kept).recipe.items).toEqual([]);
+      // Saved: nothing is kept any more.
+      expect(sx.preferences.getString(MY_FOOD_DRAFT_KEY)).toBeNull();
+    });
+
+    it.each([
+      '{',
+      '{"name":1}',
+      '{"name":"x","items":[{"foodId":10,"unit":"گرم","factor":"1","amount":-1}]}',
+    ])('opens empty on a draft that does not read (%s)', async (text) => {
+      await sx.preferences.setString(MY_FOOD_DRAFT_KEY, text);
+      const state = new RecipeScreenState(catalogue, null, {
+        ...deps,
+        draft: preferencesDraftStore(sx.preferences),
+      });
+      expect([state.name, state.recipe.items]).toEqual(['', []]);
     });
   });
 

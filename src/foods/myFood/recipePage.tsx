@@ -13,6 +13,8 @@ import { MyFoodTexts } from './myFoodTexts';
 import { cardFigure } from './recipeMath';
 import { RecipeScreenState } from './recipeScreen.logic';
 import './myFoods.css';
+import { TextLimits } from '../../shared/textLimits';
+import { NothingFound } from '../../utils/NothingFound';
 
 export interface RecipePageProps {
   catalogue: readonly DbFood[];
@@ -74,6 +76,7 @@ export const RecipePage = observer(function RecipePage({
               type="text"
               dir="rtl"
               aria-label={MyFoodTexts.nameHint}
+              maxLength={TextLimits.foodName}
               placeholder={MyFoodTexts.nameHint}
               defaultValue={state.name}
               onChange={(event) => state.setName(event.target.value)}
@@ -90,6 +93,7 @@ export const RecipePage = observer(function RecipePage({
                 type="search"
                 dir="rtl"
                 aria-label={MyFoodTexts.searchHint}
+                maxLength={TextLimits.search}
                 placeholder={MyFoodTexts.searchHint}
                 disabled={blocked}
                 value={state.searchText}
@@ -99,6 +103,11 @@ export const RecipePage = observer(function RecipePage({
               />
               {searchFocused && (
                 <ul className="recipe-search__hits" role="listbox" style={{ maxHeight: 250 }}>
+                  {state.suggestions.length === 0 && state.searchText.trim() !== '' && (
+                    <li role="presentation">
+                      <NothingFound fontSize={size.text(13)} />
+                    </li>
+                  )}
                   {state.suggestions.map((food, index) => (
                     <li
                       key={`${String(food.id)}-${index}`}
@@ -155,6 +164,7 @@ export const RecipePage = observer(function RecipePage({
                   inputMode="decimal"
                   dir="rtl"
                   aria-label={MyFoodTexts.amountHint}
+                  maxLength={TextLimits.number}
                   placeholder={MyFoodTexts.amountHint}
                   value={state.amountText}
                   onChange={(event) => state.setAmount(event.target.value)}

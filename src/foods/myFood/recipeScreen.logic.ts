@@ -6,6 +6,7 @@ import { changeDigit } from '../../shared/digits';
 import { unitsProvider } from '../../sqliteProvider/unitsProvider';
 import { parseAmount } from './amountInput';
 import { searchIngredients } from './ingredientSearch';
+import { draftText, restoreDraft, type DraftStore } from './builderDraft';
 import { gramUnit, loadStoredFood } from './loadStoredFood';
 import type { MyFoodDeps } from './myFoodDeps';
 import { MyFoodTexts } from './myFoodTexts';
@@ -22,6 +23,8 @@ import { NewMyFoodSave } from './saveNewMyFood';
 
 export interface RecipeScreenDeps extends MyFoodDeps {
   showSnackBar(text: string): void;
+  /** Where the builder keeps its unsaved work; without one it keeps nothing. */
+  draft?: DraftStore;
 }
 
 /**
@@ -59,6 +62,13 @@ export class RecipeScreenState {
     this.name = edited?.name_fa ?? '';
     this.loading = edited !== null;
     this.#deps = deps;
+    if (edited === null) {
+      const kept = restoreDraft(deps.draft?.read() ?? null, catalogue);
+      if (kept !== null) {
+        this.name = kept.name;
+        this.recipe = kept.recipe;
+      }
+    }
     this.#newSave = new NewMyFoodSave(deps);
     makeAutoObservable<RecipeScreenState>(this, { catalogue: false, edited: false, mode: false });
   }
@@ -83,6 +93,7 @@ export class RecipeScreenState {
   /** The builder keeps the name as typed; the editor stores its digits as ASCII digits. */
   setName(text: string): void {
     this.name = this.mode === 'editor' ? changeDigit(text) : text;
+    this.#keepDraft();
   }
 
   setSearch(text: string): void {
@@ -158,6 +169,7 @@ export class RecipeScreenState {
     this.recipe = addIngredient(this.recipe, this.mode, this.chosenFood, unit, amount);
     this.amountText = '';
     this.searchMode = true;
+    this.#keepDraft();
     return true;
   }
 
@@ -166,6 +178,7 @@ export class RecipeScreenState {
     if (item === undefined) return;
     if (this.mode === 'editor') this.removedIds.push(item.row.id2);
     this.recipe = removeIngredient(this.recipe, index);
+    this.#keepDraft();
   }
 
   checkIputs(): boolean {
@@ -195,6 +208,7 @@ export class RecipeScreenState {
               this.removedIds,
             );
       if (!saved) this.#deps.showSnackBar(MyFoodTexts.saveFailed);
+      else if (this.mode === 'builder') this.#settleDraft(this.#deps.draft?.clear());
       return saved;
     } finally {
       runInAction(() => {
@@ -205,5 +219,19 @@ export class RecipeScreenState {
 
   dispose(): void {
     this.#shown = false;
+  }
+
+  /** The builder's work so far, kept for its next opening. */
+  #keepDraft(): void {
+    const store = this.#deps.draft;
+    if (this.mode !== 'builder' || store === undefined) return;
+    const text = draftText(this.name, this.recipe);
+    this.#settleDraft(text === null ? store.clear() : store.write(text));
+  }
+
+  #settleDraft(written: Promise<void> | undefined): void {
+    written?.catch((error: unknown) => {
+      (this.#deps.log ?? console).error('keeping the own-food draft failed', error);
+    });
   }
 }

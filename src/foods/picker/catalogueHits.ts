@@ -2,13 +2,21 @@ import type { Row, SqliteDatabase } from '../../platform/sqlite/types';
 import { DELETED_MARK } from '../../sqliteProvider/catalogueProvider';
 import { namePatterns, PERSIAN_LETTERS } from '../../sqliteProvider/foodSearch';
 import { Tables } from '../../sqliteProvider/tables';
-import type { SearchNameRows } from './searchNames';
 
 /** One catalogue food as the search list shows it: its id, its name and its heart. */
 export interface FoodHit {
   readonly id: number;
   readonly name_fa: string;
   favorite: number;
+}
+
+/**
+ * A listed catalogue food with its name as stored, for the searches worked out in memory; a
+ * null name is one `LIKE` never matches.
+ */
+export interface NamedFoodHit {
+  hit: FoodHit;
+  name: string | null;
 }
 
 /** Rows read at a time: a screenful and more. */
@@ -88,7 +96,7 @@ export async function catalogueHits(
  * holding one of the packing's separators can't be unpacked: the read then fails, and the
  * searches go to the table.
  */
-export async function catalogueNames(db: SqliteDatabase): Promise<SearchNameRows['foods']> {
+export async function catalogueNames(db: SqliteDatabase): Promise<NamedFoodHit[]> {
   const [row] = await db.rawQuery(NAMES_SQL, [DELETED_MARK]);
   const total = Number(row?.total ?? 0);
   if (total === 0) return [];

@@ -1,6 +1,6 @@
 import type { DbMyFood } from '../../models/DbMyFood';
 import { namePatterns } from '../../sqliteProvider/foodSearch';
-import type { FoodHit } from './catalogueHits';
+import type { FoodHit, NamedFoodHit } from './catalogueHits';
 import { likeTest } from './nameMatch';
 
 /** The names the search page reads once as it opens: every catalogue food and own food listed. */
@@ -9,7 +9,7 @@ export interface SearchNameRows {
    * Catalogue foods not deleted, in the catalogue's order (SQLite sorts them as it sorts a
    * search's phase); a null name is one `LIKE` never matches.
    */
-  foods: readonly { hit: FoodHit; name: string | null }[];
+  foods: readonly NamedFoodHit[];
   /** Own foods not deleted, in stored (id) order. */
   myFoods: readonly DbMyFood[];
 }
@@ -18,8 +18,6 @@ export interface FoundNames {
   foods: FoodHit[];
   myFoods: DbMyFood[];
 }
-
-type NamedFood = SearchNameRows['foods'][number];
 
 /** Letters of every kind of first search: a warm-up runs the same code a letter runs. */
 const WARM_UP_TEXTS = ['ا', 'س', 'ن'];
@@ -31,13 +29,13 @@ const WARM_UP_TEXTS = ['ا', 'س', 'ن'];
  * database on a keystroke, so the frame after a letter already shows its results.
  */
 export class SearchNames {
-  readonly #foods: readonly NamedFood[];
+  readonly #foods: readonly NamedFoodHit[];
   readonly #myFoods: readonly DbMyFood[];
   /**
    * The last search's text and the foods holding it, in the catalogue's order: a text that
    * goes on from it (the next letter typed) can only be held by those, so only they are tried.
    */
-  #last: { text: string; holding: readonly NamedFood[] } | null = null;
+  #last: { text: string; holding: readonly NamedFoodHit[] } | null = null;
 
   constructor({ foods, myFoods }: SearchNameRows) {
     this.#foods = foods;
@@ -66,7 +64,7 @@ export class SearchNames {
     // "%ab%" holds a name only where "%a%" does, wildcards and blanks included.
     const last = this.#last;
     const pool = last !== null && text.startsWith(last.text) ? last.holding : this.#foods;
-    const holding: NamedFood[] = [];
+    const holding: NamedFoodHit[] = [];
     const first: FoodHit[] = [];
     const rest: FoodHit[] = [];
     for (const food of pool) {

@@ -160,6 +160,8 @@ describe('the search page', () => {
       expect(names()).toEqual(expected);
       expect(state.text).toBe(typed);
       expect(state.resultsText).toBe(typed);
+      // The page says so when a text finds nothing; an empty text lists everything.
+      expect(state.nothingFound).toBe(expected.length === 0);
       expect(log).not.toHaveBeenCalled();
     });
 

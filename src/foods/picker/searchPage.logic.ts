@@ -137,6 +137,16 @@ export class searchPageState {
   /** Moves on when a heart changed, so the rows are drawn again. */
   revision = 0;
 
+  /** The searches of some text both answered, with nothing. */
+  get nothingFound(): boolean {
+    return (
+      this.resultsText !== null &&
+      this.resultsText.trim() !== '' &&
+      this.foods.length === 0 &&
+      this.myFoods.length === 0
+    );
+  }
+
   readonly #deps: SearchPageDeps;
   readonly #log: ErrorLog;
   #latest = 0;

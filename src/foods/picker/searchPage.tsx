@@ -25,6 +25,8 @@ import type { SearchNameRows } from './searchNames';
 import { useBackKey } from '../useBackKey';
 import { WindowedList } from './WindowedList';
 import './foodPicker.css';
+import { TextLimits } from '../../shared/textLimits';
+import { NothingFound } from '../../utils/NothingFound';
 
 export interface SearchPageProps {
   meal: Meal;
@@ -129,6 +131,7 @@ const SearchField = observer(function SearchField({
         value={state.text}
         placeholder={PickerTexts.searchHint}
         aria-label={PickerTexts.searchHint}
+        maxLength={TextLimits.search}
         style={{ fontSize: size.text(14) }}
         onChange={(event) => void state.typed(event.currentTarget.value)}
       />
@@ -178,6 +181,7 @@ const SearchResults = observer(function SearchResults({
       />
     );
   }
+  if (state.nothingFound) return <NothingFound fontSize={size.text(14)} />;
   const row = (index: number) => {
     if (index < foods.length) {
       const food = foods[index];

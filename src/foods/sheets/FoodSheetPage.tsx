@@ -13,6 +13,7 @@ import { mealIconUrl } from './mealIcons';
 import type { OwnFoodSheetForm } from './ownFoodSheetForm';
 import { MEAL_TILES, SheetTexts } from './sheetTexts';
 import './foodSheets.css';
+import { TextLimits } from '../../shared/textLimits';
 
 interface FoodSheetPageProps {
   title: string;
@@ -214,6 +215,7 @@ const AmountInput = observer(function AmountInput(props: {
         dir="rtl"
         placeholder={SheetTexts.amountHint}
         aria-label={SheetTexts.amountHint}
+        maxLength={TextLimits.number}
         aria-invalid={error !== null}
         value={amount.text}
         style={{ fontSize: size.text(14) }}

@@ -109,9 +109,9 @@ describe('food entry sheet', () => {
     expect(sheet.amount.error).toBe(SheetTexts.amountEmpty);
     expect(await s.f.db.query(Tables.DailyInfo)).toEqual([]);
 
-    // The empty mark stays on until the next try, which then saves.
+    // The empty mark goes once an amount is typed; the next try then saves.
     sheet.amount.type('20');
-    expect(sheet.amount.error).toBe(SheetTexts.amountEmpty);
+    expect(sheet.amount.error).toBeNull();
     sheet.meal.choose(2);
     await sheet.tapSave();
     expect(sheet.amount.error).toBeNull();
@@ -122,11 +122,26 @@ describe('food entry sheet', () => {
     s.diaryDate.value = null;
     const sheet = open({ total_calorie: '100' }, { mealIndex: 2 });
     expect(sheet.meal.flags).toEqual([0, 0, 1, 0]);
-    sheet.amount.type('0');
+    sheet.amount.type('100');
     await sheet.tapSave();
-    expect(await s.daysOf(TODAY)).toEqual([expect.objectContaining({ total_calorie: '0.0' })]);
-    expect((await s.entries())[0]).toMatchObject({ vade: '2', amount: '0.0' });
+    expect(await s.daysOf(TODAY)).toEqual([expect.objectContaining({ total_calorie: '100.0' })]);
+    expect((await s.entries())[0]).toMatchObject({ vade: '2', amount: '100.0' });
   });
+
+  it.each(['0', '0.0', '۰', '-0'])(
+    '%j is no amount: the field says it must be above zero and nothing is written',
+    async (typed) => {
+      const sheet = open({ total_calorie: '200' });
+      sheet.amount.type('10');
+      sheet.amount.type(typed);
+      expect(sheet.amount.error).toBe(SheetTexts.amountZero);
+      await sheet.tapSave();
+      expect(await s.entries()).toEqual([]);
+      expect(s.closed).toEqual([]);
+      sheet.amount.type('0.5');
+      expect(sheet.amount.error).toBeNull();
+    },
+  );
 
   it('a failed write keeps the sheet open with a message and its controls enabled again', async () => {
     await s.f.failWrites(Tables.DailyInfoType2);

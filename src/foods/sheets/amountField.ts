@@ -3,15 +3,18 @@ import { parseAmount } from '../logging/portion';
 import { SheetTexts } from './sheetTexts';
 
 /**
- * The amount field of a sheet: the text as typed, the last amount that parsed, and its two
- * messages. The invalid mark follows every change of the text (an emptied field is invalid
- * too); the empty mark changes only when a save is tried, and its message wins.
+ * The amount field of a sheet: the text as typed, the last amount a save takes, and its
+ * messages. The invalid and zero marks follow every change of the text (an emptied field is
+ * invalid too); the empty mark is set when a save is tried on an empty field, its message wins,
+ * and it goes once something is typed: it would no longer say what is wrong.
  */
 export class AmountField {
   text: string;
-  /** The last amount that parsed; null while none has. */
+  /** The last amount above zero that parsed; null while none has. */
   value: number | null;
   invalid = false;
+  /** The text reads 0: an entry of nothing is no entry. */
+  zero = false;
   empty = false;
 
   constructor(text = '', value: number | null = null) {
@@ -28,14 +31,18 @@ export class AmountField {
       field.invalid = true;
       return field;
     }
-    return new AmountField(amount ?? '', value);
+    const field = new AmountField(amount ?? '', value > 0 ? value : null);
+    field.zero = value === 0;
+    return field;
   }
 
   type(text: string): void {
     this.text = text;
+    if (text !== '') this.empty = false;
     const value = parseAmount(text);
     this.invalid = value === null;
-    if (value !== null) this.value = value;
+    this.zero = value === 0;
+    if (value !== null && value > 0) this.value = value;
   }
 
   /** Sets the empty mark from the text; true when there is a text. */
@@ -44,9 +51,15 @@ export class AmountField {
     return !this.empty;
   }
 
+  /** The text is an amount a save takes. */
+  get usable(): boolean {
+    return !this.invalid && !this.zero;
+  }
+
   get error(): string | null {
     if (this.empty) return SheetTexts.amountEmpty;
     if (this.invalid) return SheetTexts.amountInvalid;
+    if (this.zero) return SheetTexts.amountZero;
     return null;
   }
 }

@@ -69,7 +69,7 @@ export abstract class FoodSheetForm {
   protected abstract store(): Promise<void>;
 
   async #save(): Promise<void> {
-    if (!this.checkIputs() || this.amount.invalid) return;
+    if (!this.checkIputs() || !this.amount.usable) return;
     await this.store();
   }
 }

@@ -9,6 +9,7 @@ export const SheetTexts = {
   amountHint: 'میزان مصرف را وارد کنید',
   amountEmpty: 'میزان مصرف را وارد کنید',
   amountInvalid: 'ورودی نامعتبر. مثال درست: 55.5',
+  amountZero: 'میزان مصرف باید بیشتر از صفر باشد',
   save: 'ثبت',
   check: 'ذخیره',
   close: 'بستن',

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import calendarSvg from '../../../assets/icons/calendar.svg';
 import { useAppNavigator, usePlatform } from '../../MyApp/appContext';
 import { showCentredToast } from '../../profile/centredToast';
 import { DatePickerLabel } from '../../utils/DatePickerLabel';
@@ -46,7 +47,7 @@ export const RangeBar = observer(function RangeBar({
         onClick={() => open(which)}
         style={{ fontSize: size.text(12) }}
       >
-        <img src="assets/icons/calendar.svg" alt="" width={size.layout(18)} />
+        <img src={calendarSvg} alt="" width={size.layout(18)} />
         <span dir="ltr">{text}</span>
       </button>
     </div>

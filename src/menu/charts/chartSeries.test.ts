@@ -10,14 +10,7 @@ import {
 } from './chartSeries';
 import { rangeDays } from './dayRange';
 import { matchServerDays, type RangeDay } from './rangeLoads';
-import {
-  averageText,
-  chartWidth,
-  getChoseType,
-  MAX_REPORT_DAYS,
-  REPORT_SERIES,
-  reportData,
-} from './reportSeries';
+import { averageText, chartWidth, getChoseType, REPORT_SERIES, reportData } from './reportSeries';
 
 const day = (date: string, fields: Record<string, unknown> = {}) =>
   DbDailyInfo.fromJson({ date, ...fields });
@@ -149,7 +142,7 @@ describe('the report', () => {
       record: null,
     }));
     expect(days).toHaveLength(400);
-    expect(reportData(0, days).points).toHaveLength(MAX_REPORT_DAYS);
+    expect(reportData(0, days).points).toHaveLength(370);
   });
 
   it.each([

@@ -136,6 +136,11 @@ export function WeightLine({
   );
 }
 
+/** Room from the axis ends to the first and last points: half a value label and more. */
+const POINT_INSET = 32;
+/** The plot reaches this far above the highest point, so its label stays inside. */
+const LABEL_HEADROOM = 1.2;
+
 /** The report's line: every point marked with its value, touch off. */
 export function ReportLine({
   points,
@@ -150,17 +155,20 @@ export function ReportLine({
 }) {
   return (
     <LtrChart name="report" values={points.map((p) => p.y)} labels={[...labels]}>
-      <LineChart width={width} height={height} data={[...points]} margin={{ top: 24, right: 24 }}>
+      <LineChart width={width} height={height} data={[...points]} margin={{ top: 8, right: 8 }}>
+        {/* The first and last days stand in from the axis ends, and the top leaves room for
+            the highest point's label: every point and value stays inside the plot. */}
         <XAxis
           dataKey="x"
           type="number"
           domain={[0, 'dataMax']}
+          padding={{ left: POINT_INSET, right: POINT_INSET }}
           allowDecimals={false}
           tickFormatter={(x: number) => labels[Math.trunc(x)] ?? ''}
           tick={{ fontSize: 11 }}
         />
         <YAxis
-          domain={[0, 'auto']}
+          domain={[0, (dataMax: number) => (dataMax > 0 ? dataMax * LABEL_HEADROOM : 1)]}
           tickFormatter={(y: number) => (Math.trunc(y) === 0 ? '0' : '')}
           width={24}
         />

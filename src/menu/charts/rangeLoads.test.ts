@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbDailyInfo } from '../../models/DbDailyInfo';
 import { createTestConnectivity } from '../../platform/connectivity';
 import { startApiFixture, type ApiFixture } from '../../services/testing/apiFixture';
@@ -15,6 +15,7 @@ const BETWEEN = 'v3/user/calorie/sync/between';
 /** 1404/10/19 and 1404/10/18: 9 and 8 January 2026. */
 const DEFAULT_START = { year: 1404, month: 10, day: 19 };
 const DAY_BEFORE = { year: 1404, month: 10, day: 18 };
+const TODAY_JALALI = { year: 1404, month: 10, day: 25 };
 
 describe('loading a range of days', () => {
   let api: ApiFixture;
@@ -37,16 +38,17 @@ describe('loading a range of days', () => {
   });
   afterEach(() => t.cleanup());
 
-  const state = () =>
-    new rangeState({
-      localDb: t.localDb,
-      api: api.client,
-      connectivity,
-      today: TODAY,
-      showSnackBar: (text) => snacks.push(text),
-      showToast: (text) => toasts.push(text),
-      log: { error: () => undefined },
-    });
+  const rangeDeps = () => ({
+    localDb: t.localDb,
+    api: api.client,
+    connectivity,
+    today: TODAY,
+    showSnackBar: (text: string) => snacks.push(text),
+    showToast: (text: string) => toasts.push(text),
+    log: { error: () => undefined },
+  });
+  const state = () => new rangeState(rangeDeps());
+  const reportOf = () => new reportCahrtState(rangeDeps());
   const storeDay = async (fields: Record<string, unknown>) => {
     const days = new DailyInfoProvider(t.localDb);
     await days.open();
@@ -105,6 +107,45 @@ describe('loading a range of days', () => {
     expect(range.range).toBe(before);
   });
 
+  it.each([
+    ['today as the end', 'end', ['2026-01-09', '2026-01-15']],
+    ['today as the start', 'start', ['2026-01-15', '2026-01-15']],
+  ] as const)('%s is accepted', async (_label, which, [start, end]) => {
+    const range = state();
+    expect(range.pick(which, TODAY_JALALI)).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(range.range).toEqual({ start, end });
+    expect(await range.load()).toBe(true);
+    expect(range.days.at(-1)?.date).toBe(TODAY);
+  });
+
+  it('a server load overtaken while its request ran shows nothing of its range', async () => {
+    const range = state();
+    await range.load();
+    // Long enough that the second load surely starts before this reply comes.
+    await api.fault({ path: BETWEEN, delayMs: 1500 });
+    range.pick('start', DAY_BEFORE);
+    const first = range.load();
+    await vi.waitFor(async () => expect(await betweenCalls()).toHaveLength(1));
+    range.pick('start', DEFAULT_START);
+    const second = range.load();
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect(range.days.map((d) => d.date)[0]).toBe('2026-01-09');
+    expect(range.days).toHaveLength(7);
+  });
+
+  it('the report reads the first 370 days of a longer range', async () => {
+    await api.client.creatCalLog({ date: '2026-01-10', water: '4' });
+    const report = reportOf();
+    // 400 days: 12 December 2024 through 15 January 2026.
+    expect(report.range.pick('start', { year: 1403, month: 9, day: 22 })).toBe(true);
+    expect(await report.load()).toBe(true);
+    const days = report.range.days.map((d) => d.date);
+    expect([days.length, days[0], days.at(-1)]).toEqual([370, '2024-12-12', '2025-12-16']);
+    expect(report.data.points).toHaveLength(370);
+  });
+
   it('two quick picks against a slow service show only the last range', async () => {
     await api.client.creatCalLog({ date: '2026-01-03', weight: '70', water: '4' });
     const range = state();
@@ -156,15 +197,7 @@ describe('loading a range of days', () => {
       total_act: '100',
       total_carb: '50',
     });
-    const report = new reportCahrtState({
-      localDb: t.localDb,
-      api: api.client,
-      connectivity,
-      today: TODAY,
-      showSnackBar: (text) => snacks.push(text),
-      showToast: (text) => toasts.push(text),
-      log: { error: () => undefined },
-    });
+    const report = reportOf();
     await report.load();
     expect(report.data.points.map((p) => p.y)).toEqual([0, 0, 0, 500, 0, 0, 0]);
     expect(report.average).toBe('500.0 کالری');

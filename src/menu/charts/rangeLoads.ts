@@ -1,8 +1,8 @@
 import { checkConnectionInternet } from '../../helper/connection';
-import { DbDailyInfo } from '../../models/DbDailyInfo';
+import type { DbDailyInfo } from '../../models/DbDailyInfo';
 import type { Connectivity } from '../../platform/connectivity';
 import type { apiServices } from '../../services/apiServices';
-import { parseReplyJson } from '../../services/readJsonReply';
+import { readRangeReply } from '../../services/replies/rangeReply';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { DailyRangeProvider } from './DailyRangeProvider';
 import { rangeDays, readsServer, serverDateTime, type DayRange } from './dayRange';
@@ -35,14 +35,8 @@ export async function getBetween(
   log: Pick<Console, 'error'> = console,
 ): Promise<DbDailyInfo[] | null> {
   try {
-    const reply = await api.syncBetween(serverDateTime(range.start), serverDateTime(range.end));
-    if (reply.status !== 200) {
-      log.error(`charts: ${reply.endpoint} answered HTTP ${reply.status}`);
-      return null;
-    }
-    const body = parseReplyJson(reply) as { result?: unknown; logs?: unknown } | null;
-    if (body?.result !== 'done' || !Array.isArray(body.logs)) return null;
-    return body.logs.map((log) => DbDailyInfo.fromJsonServer(log));
+    const reply = api.syncBetween(serverDateTime(range.start), serverDateTime(range.end));
+    return [...(await readRangeReply(reply)).days];
   } catch (error) {
     log.error('charts: the range could not be read from the service', error);
     return null;

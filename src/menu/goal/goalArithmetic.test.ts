@@ -9,7 +9,7 @@ import { User } from '../../models/User';
 import { createTestClock } from '../../platform/clock';
 import { getMaxWeight, GoalInputError, planGoal, type GoalDirection } from './goalArithmetic';
 import { targetWithoutGoal, withoutGoal } from './goalDeletion';
-import { bmiRangeText, goalDates, GOAL_ENDED, UNKNOWN } from './goalStatus';
+import { bmiRangeText, goalDates, GOAL_ENDED, hasGoal, UNKNOWN } from './goalStatus';
 
 const TODAY = '2026-01-15';
 const clock = createTestClock(new Date(2026, 0, 15, 10, 0, 0));
@@ -20,6 +20,7 @@ describe('a new goal', () => {
   it.each<[string, GoalDirection, number, number, number, number, number, number, string]>([
     // label, direction, kg, g/week, target, weeks, days, new target, offset
     ['loss 5 kg at 300 g', 0, 5, 300, 2000, 17, 119, 1730, '-270'],
+    ['loss 1 kg at 300 g, weeks rounded up', 0, 1, 300, 2000, 4, 28, 1730, '-270'],
     ['loss 3 kg at 1000 g', 0, 3, 1000, 2000, 3, 21, 1360, '-640'],
     ['loss 7 kg at 700 g', 0, 7, 700, 2000, 10, 70, 1490, '-510'],
     ['gain 2 kg at 500 g', 1, 2, 500, 2000, 4, 28, 2500, '500'],
@@ -140,6 +141,15 @@ describe('the goal status', () => {
 
   it('an offset of 0 leaves the texts as they were', () => {
     expect(goalDates(small({ gcalorie: 0, gdate: 'x' }), TODAY)).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    [0, true],
+    [-270, true],
+    [300, true],
+  ])('an offset of %j counts as a goal set (the button deletes it): %j', (gcalorie, set) => {
+    expect(hasGoal(small({ gcalorie, gweight: '75.0' }))).toBe(set);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { calculateAge } from '../../helper/age';
 import { addCalendarDays, formatLocalDate, parseLocalDate } from '../../shared/dates';
 import { doubleText, parseDecimalText } from '../../models/decimalText';
 import type { Clock } from '../../platform/clock';
-import { MIN_CALORIE } from '../../profile/calorieTarget';
+import { MIN_CALORIE } from '../../helper/calorieTarget';
 
 /** 0: lose weight, 1: gain weight. */
 export type GoalDirection = 0 | 1;

@@ -1,7 +1,7 @@
 import { calculateAge } from '../../helper/age';
 import type { User } from '../../models/User';
 import type { Clock } from '../../platform/clock';
-import { CalorieInputError, calculateCalory, MIN_CALORIE } from '../../profile/calorieTarget';
+import { CalorieInputError, calculateCalory, MIN_CALORIE } from '../../helper/calorieTarget';
 import { copyUser } from '../../profile/userCopy';
 
 /**

@@ -196,10 +196,14 @@ describe('saving a goal', () => {
     ]);
     expect(f.preferences.getString(USER_PENDING_KEY)).toBe(USER_PENDING);
 
-    // A second save the same day adds no second journal row.
+    // Online again with the day's upload refused: a new goal the same day rewrites today's
+    // row and journals it again, and finds the row already there.
+    f.connectivity.setOnline(true);
+    await api.fault({ path: 'v3/user/calorie', status: 500 });
+    await api.fault({ path: 'v3/user/calorie/details', status: 500 });
     await (await questionnaire()).save();
-    await status.getUser();
-    await status.press();
+    expect(closed).toBe(2);
+    expect((await f.dayOf(TODAY))?.snap).toBe(String(RULE_TARGET - 400));
     const journal = await f.journal();
     expect(journal).toHaveLength(1);
     expect(journal[0]).toMatchObject({

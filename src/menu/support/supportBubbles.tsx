@@ -1,24 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
-import { sanitizeRichText } from '../../catalogue/richText';
+import { useEffect, useState } from 'react';
+import { RichText } from '../../catalogue/RichText';
 import type { Links } from '../../platform/links';
 import { MessageType, USER_MESSAGE, type supportM } from '../../models/supportM';
 import placeholder from '../../../assets/images/placeholder.png';
 import type { supportState } from './supportChat.logic';
 import { linkifiedParts, openChecked, paddedText } from './supportText';
-
-/**
- * Taps on links inside server markup: the browser never follows them itself, so every address
- * passes the same scheme check as the plain-text links.
- */
-function interceptLinks(links: Links, event: MouseEvent<HTMLElement>): boolean {
-  const anchor = (event.target as Element).closest('a');
-  if (!anchor) return false;
-  event.preventDefault();
-  event.stopPropagation();
-  openChecked(links, anchor.getAttribute('href'));
-  return true;
-}
 
 function LinkedText({ text, links }: { text: string; links: Links }) {
   return (
@@ -47,9 +34,10 @@ function LinkedText({ text, links }: { text: string; links: Links }) {
 }
 
 /**
- * The picture of an image message: the stored file once it is there, else the server's address
- * over the placeholder. A picture that cannot be loaded leaves the placeholder; the chat around
- * it stays as it is.
+ * The picture of an image message: its kept file once the chat has stored it, over the
+ * placeholder until then. The file is only ever the download the chat checked (a 200 reply
+ * under 4 MB), never the server's address as it stands. A picture that cannot be kept leaves
+ * the placeholder; the chat around it stays as it is.
  */
 const MessagePicture = observer(function MessagePicture({
   message,
@@ -60,7 +48,6 @@ const MessagePicture = observer(function MessagePicture({
 }) {
   const version = state.pictureVersion;
   const [stored, setStored] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     let url: string | null = null;
@@ -77,21 +64,10 @@ const MessagePicture = observer(function MessagePicture({
       if (url !== null) URL.revokeObjectURL(url);
     };
   }, [message, state, version]);
-  const fromServer = message.message.includes('http');
-  const src = stored ?? (fromServer && !failed ? message.message : null);
   return (
-    <div className="support-picture" data-picture={src === null ? 'placeholder' : 'shown'}>
+    <div className="support-picture" data-picture={stored === null ? 'placeholder' : 'shown'}>
       <img src={placeholder} alt="" className="support-picture__placeholder" />
-      {src !== null && (
-        <img
-          src={src}
-          alt=""
-          className="support-picture__image"
-          onError={() => {
-            if (stored === null) setFailed(true);
-          }}
-        />
-      )}
+      {stored !== null && <img src={stored} alt="" className="support-picture__image" />}
     </div>
   );
 });
@@ -124,10 +100,13 @@ export const MessageBubble = observer(function MessageBubble({
   message,
   state,
   links,
+  onOpenPicture,
 }: {
   message: supportM;
   state: supportState;
   links: Links;
+  /** A tap on a picture that has no link of its own. */
+  onOpenPicture: (message: supportM) => void;
 }) {
   const own = message.type === USER_MESSAGE;
   const kind = message.message_type;
@@ -149,10 +128,7 @@ export const MessageBubble = observer(function MessageBubble({
     kind === MessageType.image ? (
       <MessagePicture message={message} state={state} />
     ) : !own && message.full_message ? (
-      <div
-        className="support-html"
-        dangerouslySetInnerHTML={{ __html: sanitizeRichText(message.full_message) }}
-      />
+      <RichText className="support-html" html={message.full_message} links={links} />
     ) : (
       <LinkedText
         text={own || message.message !== '' ? paddedText(message.message) : ''}
@@ -178,9 +154,10 @@ export const MessageBubble = observer(function MessageBubble({
       )}
       <div
         className={`support-bubble support-bubble--${kind} ${own ? 'is-own' : 'is-staff'}`}
-        onClick={(event) => {
-          if (interceptLinks(links, event)) return;
-          if (!own) tapStaff();
+        onClick={() => {
+          // A staff message with a link opens it; any other picture opens full screen.
+          if (!own && message.link) tapStaff();
+          else if (kind === MessageType.image) onOpenPicture(message);
         }}
       >
         {content}

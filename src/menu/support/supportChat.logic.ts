@@ -4,8 +4,10 @@ import { supportM, USER_MESSAGE } from '../../models/supportM';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { apiServices } from '../../services/apiServices';
-import type { ApiReply } from '../../services/apiReply';
-import { parseReplyJson } from '../../services/readJsonReply';
+import { isRefusal } from '../../services/apiErrors';
+import { readMessageDeleteReply } from '../../services/replies/messageDeleteReply';
+import { readMessageSendReply } from '../../services/replies/messageSendReply';
+import { readMessagesReply } from '../../services/replies/messagesReply';
 import { getDateToday22 } from '../../shared/dates';
 import { SUPPORT_FETCH_TIME_KEY, UNREAD_MESSAGES_KEY } from '../../shared/preferenceKeys';
 import type { LocalDatabase } from '../../sqliteProvider/localDatabase';
@@ -28,27 +30,6 @@ export interface SupportDeps {
   /** The day store's unread count. */
   setUnread(count: string): Promise<void>;
   snack(text: string): void;
-}
-
-/** A reply's object body, or null when it is not a JSON object. */
-function replyObject(reply: ApiReply): Record<string, unknown> | null {
-  const json = parseReplyJson(reply);
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : null;
-}
-
-/** Success as the service states it: status 200 and a result that is not a refusal. */
-export function acceptedReply(reply: ApiReply): { ok: boolean; msg: string | null } {
-  let body: Record<string, unknown> | null;
-  try {
-    body = replyObject(reply);
-  } catch {
-    return { ok: false, msg: null };
-  }
-  const refused = body?.result === 'failed';
-  const msg = refused && typeof body?.msg === 'string' ? body.msg : null;
-  return { ok: reply.status === 200 && body !== null && !refused, msg };
 }
 
 /** "yyyy-MM-dd#HH:mm" of now, the form of the last-fetch time. */
@@ -145,10 +126,12 @@ export class supportState {
       }
     });
     try {
-      const reply = await this.deps.api.getMessage(page);
-      const body = replyObject(reply);
-      if (generation !== this.generation || this.closed) return;
-      if (reply.status !== 200 || body === null || body.result === 'failed') {
+      let received: supportM[];
+      try {
+        received = await readMessagesReply(this.deps.api.getMessage(page));
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        if (generation !== this.generation || this.closed) return;
         runInAction(() => {
           this.morePages = false;
           this.connected = false;
@@ -157,8 +140,7 @@ export class supportState {
         });
         return;
       }
-      if (!Array.isArray(body.data)) throw new Error('the messages reply has no "data" list');
-      const received = body.data.map((item) => supportM.fromJson(item));
+      if (generation !== this.generation || this.closed) return;
       const fetchedAt = fetchTimeText(this.deps.clock);
       runInAction(() => {
         if (received.length === 0) this.morePages = false;
@@ -211,11 +193,7 @@ export class supportState {
       else if (newest.isImage && (await this.pictureOf(newest))) await table.insert(newest);
       return;
     }
-    if (page === '1') await table.deleteAllRecord();
-    for (const message of messages) {
-      if (message.isImage && message.id === null) continue;
-      await table.insert(message);
-    }
+    await table.writePage(messages, page === '1');
   }
 
   /** Each picture on its own: one that cannot be fetched is tried again on a later fetch. */
@@ -271,10 +249,9 @@ export class supportState {
         this.deps.snack(OFFLINE_TEXT);
         return;
       }
-      const reply = await this.deps.api.sendMessageTxt(text);
-      const { ok, msg } = acceptedReply(reply);
-      if (!ok) {
-        this.deps.snack(msg ?? SEND_ERROR_TEXT);
+      const outcome = await readMessageSendReply(this.deps.api.sendMessageTxt(text));
+      if (!outcome.sent) {
+        this.deps.snack(outcome.msg ?? SEND_ERROR_TEXT);
         return;
       }
       runInAction(() => {
@@ -323,7 +300,7 @@ export class supportState {
     runInAction(() => (this.selectionMode = false));
   }
 
-  /** Removes the selection here only once the service answered 200 without refusing. */
+  /** Removes the selection here only once the service answered that it deleted them. */
   async messageDelete(): Promise<void> {
     if (this.selected.length === 0) {
       this.deps.snack(NOTHING_SELECTED_TEXT);
@@ -331,11 +308,9 @@ export class supportState {
     }
     const chosen = [...this.selected];
     try {
-      const reply = await this.deps.api.DelMessage(chosen.map((m) => String(m.id)).join(','));
-      if (!acceptedReply(reply).ok) {
-        this.deps.snack(SEND_ERROR_TEXT);
-        return;
-      }
+      await readMessageDeleteReply(
+        this.deps.api.DelMessage(chosen.map((m) => String(m.id)).join(',')),
+      );
       runInAction(() => {
         this.messages = this.messages.filter((m) => !chosen.includes(m));
         this.selected = [];

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { createMemoryPreferences } from '../../platform/preferences/memoryPreferences';
 import { createTestClock } from '../../platform/clock/testClock';
@@ -8,9 +9,18 @@ import {
   type TempLocalDatabase,
 } from '../../sqliteProvider/testing/tempLocalDatabase';
 import { supportProvider } from '../../sqliteProvider/supportProvider';
-import { createMemorySupportPictures } from './supportPictures';
+import { createMemoryKeptFiles, createWebFiles, type KeptFiles } from '../../platform/files';
+import type { PickedImage } from '../../platform/imagePicker';
+import { ensurePictureFile } from './supportPictures';
 import { supportState, SEND_ERROR_TEXT } from './supportChat.logic';
-import { imageSelectState, pictureTooLarge } from './imageSelect.logic';
+import {
+  imageSelectState,
+  NOT_A_PICTURE_TEXT,
+  pictureToSend,
+  pictureTooLarge,
+  TOO_LARGE_TEXT,
+  UPLOAD_STATUS_TEXT,
+} from './imageSelect.logic';
 import { linkifiedParts, openableAddress, paddedText } from './supportText';
 
 let f: ApiFixture;
@@ -34,14 +44,16 @@ async function addMessages(messages: Record<string, unknown>[]): Promise<number[
   return ((await reply.json()) as { ids: number[] }).ids;
 }
 
-function chat(online = { value: true }) {
+function chat<P extends KeptFiles = ReturnType<typeof createMemoryKeptFiles>>(
+  online = { value: true },
+  pictures: P = createMemoryKeptFiles() as KeptFiles as P,
+) {
   const snacks: string[] = [];
   const dayCounts: string[] = [];
   const preferences = createMemoryPreferences({
     initial: { unreadMsg: '4' },
     secureStore: createMemorySecureStore(),
   });
-  const pictures = createMemorySupportPictures();
   const state = new supportState({
     api: f.client,
     isOnline: async () => online.value,
@@ -87,6 +99,30 @@ describe('paging and the local copy', () => {
     expect(offline.state.olderPage).toBe(false);
   });
 
+  it('a fresh first page replaces the whole local copy', async () => {
+    const ids = await addMessages(Array.from({ length: 15 }, (_, i) => text(i + 1)));
+    const first = chat();
+    await first.state.getApi('1', false);
+    await first.state.getApi('2', false);
+    expect((await storedIds()).length).toBe(15);
+    const again = chat();
+    await again.state.getApi('1', false);
+    expect((await storedIds()).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(ids.slice(5));
+  });
+
+  it('reaching the top offline leaves the list as it is, and paging goes on once online', async () => {
+    await addMessages(Array.from({ length: 15 }, (_, i) => text(i + 1)));
+    const online = { value: true };
+    const { state } = chat(online);
+    await state.getApi('1', false);
+    online.value = false;
+    await state.getApi(String(state.page), false);
+    expect([state.messages.length, state.page]).toEqual([10, 2]);
+    online.value = true;
+    state.nearOldest();
+    await vi.waitFor(() => expect(state.messages.length).toBe(15));
+  });
+
   it('a staff picture that fails still shows the conversation, and a 404 is not written', async () => {
     const dead = `${f.service.url}/api/content/media/gone.png`;
     const good = `${f.service.url}/api/content/media/cover0.png`;
@@ -95,12 +131,42 @@ describe('paging and the local copy', () => {
       { type: 'admin', message: good, message_type: 'image' },
       { type: 'admin', message: 'https://v.example/a.webm', message_type: 'video' },
     ]);
-    const { state, pictures } = chat();
+    const pictures = createMemoryKeptFiles();
+    const { state } = chat({ value: true }, pictures);
     await state.getApi('1', false);
     expect(state.view).toBe('list');
     expect(state.messages.length).toBe(3);
     expect(pictures.names()).toEqual([`${goodId}.png`]);
     expect(pictures.names()).not.toContain(`${deadId}.png`);
+  });
+
+  it('the offline copy shows its pictures after a reload, from the kept files', async () => {
+    const good = `${f.service.url}/api/content/media/cover0.png`;
+    const [id] = await addMessages([{ type: 'admin', message: good, message_type: 'image' }]);
+    const indexedDB = new IDBFactory();
+    const online = chat({ value: true }, createWebFiles({ kept: { indexedDB } }).kept);
+    await online.state.getApi('1', false);
+    const sent = await (await fetch(good)).arrayBuffer();
+
+    // The page is loaded anew: new files over the same storage, and no connection.
+    const offline = chat({ value: false }, createWebFiles({ kept: { indexedDB } }).kept);
+    await offline.state.getApi('1', false);
+    const [message] = offline.state.messages;
+    expect(message.id).toBe(id);
+    const shown = await offline.state.picture(message);
+    expect(Buffer.from(await shown!.arrayBuffer()).equals(Buffer.from(sent))).toBe(true);
+  });
+
+  it.each([
+    [4_194_303, true],
+    [4_194_304, false],
+  ])('a picture of %d bytes from the service is kept: %s', async (size, kept) => {
+    const pictures = createMemoryKeptFiles();
+    const fetcher = async () => new Response(new Uint8Array(size), { status: 200 });
+    expect(await ensurePictureFile(pictures, '5.png', 'https://x.example/5.png', fetcher)).toBe(
+      kept,
+    );
+    expect(await pictures.has('5.png')).toBe(kept);
   });
 });
 
@@ -131,6 +197,19 @@ describe('sending and deleting', () => {
     expect(state.messages[0].message).toBe('سلام');
   });
 
+  it('paging that ended comes back from the second text sent, not the first', async () => {
+    const { state } = chat();
+    await state.getApi('1', false);
+    await state.getApi(String(state.page), false);
+    expect(state.morePages).toBe(false);
+    state.setText('یک');
+    await state.sendMessage();
+    expect(state.morePages).toBe(false);
+    state.setText('دو');
+    await state.sendMessage();
+    expect(state.morePages).toBe(true);
+  });
+
   it('deleting 12 then 15 sends ids=12,15; a 500 removes nothing', async () => {
     const ids = await addMessages(
       Array.from({ length: 15 }, (_, i) => ({
@@ -159,6 +238,27 @@ describe('sending and deleting', () => {
 });
 
 describe('pictures and texts', () => {
+  const picked = (size: number, picture: boolean) => {
+    const read = vi.fn(async () => new Uint8Array(size));
+    const file: PickedImage = { name: 'x.png', size, read, isPicture: async () => picture };
+    return { file, read };
+  };
+
+  it.each([
+    ['4 MB', 4_194_304, true, TOO_LARGE_TEXT],
+    ['a file that is no picture', 2_300_000, false, NOT_A_PICTURE_TEXT],
+    ['a picture under 4 MB', 4_194_303, true, null],
+  ])('%s: refused before reading with %j', async (_n, size, picture, refusal) => {
+    const { file, read } = picked(size, picture);
+    const chosen = await pictureToSend(file);
+    if (refusal === null) {
+      expect('bytes' in chosen && chosen.bytes.byteLength).toBe(size);
+    } else {
+      expect(chosen).toEqual({ refusal });
+      expect(read).not.toHaveBeenCalled();
+    }
+  });
+
   it.each([
     [4_194_304, true],
     [4_194_303, false],
@@ -189,6 +289,27 @@ describe('pictures and texts', () => {
     expect(pictures.names()).toEqual([`${id}.png`]);
   });
 
+  it.each([
+    ['500 {}', { status: 500, body: {} }, UPLOAD_STATUS_TEXT],
+    ['401 {}', { status: 401, body: {} }, UPLOAD_STATUS_TEXT],
+    ['refused', { body: { result: 'failed', msg: 'نه' } }, 'نه'],
+  ])('an upload answered %s says so and offers the resend', async (_n, fault, shown) => {
+    await f.fault({ path: 'user/messages/send', ...fault });
+    let done = 0;
+    const snacks: string[] = [];
+    const dialog = new imageSelectState(
+      {
+        api: f.client,
+        isOnline: async () => true,
+        snack: (t) => void snacks.push(t),
+        done: () => void (done += 1),
+      },
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    await dialog.sendImage(true);
+    expect([snacks, done, dialog.sending]).toEqual([[shown], 0, false]);
+  });
+
   it('offline the dialog fails, and the resend uploads once online', async () => {
     let online = false;
     let done = 0;
@@ -208,6 +329,14 @@ describe('pictures and texts', () => {
     online = true;
     await dialog.sendImage();
     expect(done).toBe(1);
+  });
+
+  it.each([
+    ['a'.repeat(15), 'a'.repeat(15) + ' '],
+    ['a'.repeat(16), 'a'.repeat(16)],
+    ['a'.repeat(17), 'a'.repeat(17)],
+  ])('%j is shown as %j', (typed, shown) => {
+    expect(paddedText(typed)).toBe(shown);
   });
 
   it('short texts are padded to 16; links are only web, mail and phone', () => {

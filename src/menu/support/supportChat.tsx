@@ -14,19 +14,21 @@ import { LocalDatabase } from '../../sqliteProvider/localDatabase';
 import { dailyInfoStore } from '../../state_builder/dailyInfoStore';
 import { CircleSpinner } from '../../utils/CircleSpinner';
 import { unreadAsNumber } from '../unreadCount';
-import { pictureTooLarge, TOO_LARGE_TEXT } from './imageSelect.logic';
+import { pictureToSend } from './imageSelect.logic';
 import { ImageSelectDialog } from './imageSelectDialog';
+import type { supportM } from '../../models/supportM';
+import type { Fetcher } from '../../catalogue/picture';
+import { openPictureViewer } from './pictureViewer';
 import { MessageBubble } from './supportBubbles';
 import { supportState } from './supportChat.logic';
-import { createMemorySupportPictures } from './supportPictures';
 import './supportChat.css';
+import { TextLimits } from '../../shared/textLimits';
 
 const EMPTY_CHAT_TEXT = 'پیامی برای نمایش وجود ندارد';
+/** The chat's pictures are plain downloads of the addresses the service gives. */
+const pictureFetcher: Fetcher = (url) => fetch(url);
 /** The list loads the next older page this close to its oldest message. */
 const OLDER_PAGE_MARGIN = 200;
-
-// The chat's picture files live as long as the app's page does.
-const pictureFiles = createMemorySupportPictures();
 
 /**
  * The conversation with the support staff. `unread` is the count the opener showed; opened
@@ -57,8 +59,8 @@ export const SupportChat = observer(function SupportChat({
           localDb,
           preferences: platform.preferences,
           clock: platform.clock,
-          pictures: pictureFiles,
-          fetcher: (url) => fetch(url),
+          pictures: platform.files.kept,
+          fetcher: pictureFetcher,
           setUnread: (count) => day.setMsg(count),
           snack,
         },
@@ -72,16 +74,27 @@ export const SupportChat = observer(function SupportChat({
     try {
       const picked = await platform.imagePicker.pick();
       if (!picked) return;
-      if (pictureTooLarge(picked.bytes.byteLength)) {
-        snack(TOO_LARGE_TEXT);
+      const chosen = await pictureToSend(picked);
+      if ('refusal' in chosen) {
+        snack(chosen.refusal);
         return;
       }
       const result = await nav.present<'yes'>((done) => (
-        <ImageSelectDialog bytes={picked.bytes} api={api} isOnline={isOnline} close={done} />
+        <ImageSelectDialog bytes={chosen.bytes} api={api} isOnline={isOnline} close={done} />
       ));
       if (result === 'yes') await state.sendMessageImage();
     } catch (error) {
       console.error('support: picking a picture failed', error);
+    }
+  };
+
+  // A picture opens once its file is kept; before that a tap shows nothing.
+  const openPicture = async (message: supportM) => {
+    try {
+      const picture = await state.picture(message);
+      if (picture !== null) await openPictureViewer(nav, picture);
+    } catch (error) {
+      console.warn('support: opening a picture failed', error);
     }
   };
 
@@ -157,6 +170,7 @@ export const SupportChat = observer(function SupportChat({
                 message={message}
                 state={state}
                 links={platform.links}
+                onOpenPicture={(tapped) => void openPicture(tapped)}
               />
             ))}
             {state.olderPage && <ChatSpinner />}
@@ -178,6 +192,7 @@ export const SupportChat = observer(function SupportChat({
           className="support-compose__text"
           placeholder="پیام خود را بنویسید"
           aria-label="پیام خود را بنویسید"
+          maxLength={TextLimits.chatMessage}
           rows={1}
           value={state.text}
           disabled={state.sending}

@@ -1,28 +1,18 @@
 import { fetchPicture, type Fetcher } from '../../catalogue/picture';
+import type { KeptFiles } from '../../platform/files';
 
-/** The chat's picture files, one per image message, named by its id and ".png"; never deleted. */
-export interface SupportPictures {
-  has(name: string): Promise<boolean>;
-  read(name: string): Promise<Blob | null>;
-  write(name: string, data: Blob): Promise<void>;
-}
+/**
+ * The chat's picture files, one per image message, named by its id and ".png"; never deleted.
+ * They are the platform's kept files, so the offline copy shows them after a restart.
+ */
+export type SupportPictures = KeptFiles;
 
-/** Picture files kept for the life of the page (the browser and tests). */
-export function createMemorySupportPictures(): SupportPictures & { names(): string[] } {
-  const files = new Map<string, Blob>();
-  return {
-    has: (name) => Promise.resolve(files.has(name)),
-    read: (name) => Promise.resolve(files.get(name) ?? null),
-    write: (name, data) => {
-      files.set(name, data);
-      return Promise.resolve();
-    },
-    names: () => [...files.keys()],
-  };
-}
-
-/** Pictures sent in the chat may be larger than a catalogue cover: the upload allows 4 MB. */
-const MAX_CHAT_PICTURE_BYTES = 4 * 1024 * 1024;
+/**
+ * Pictures in the chat may be larger than a catalogue cover: under 4 MB (4,194,303 bytes at
+ * most) for one the person sends, and the same for one the service sends, in a message or
+ * inside its markup.
+ */
+export const MAX_CHAT_PICTURE_BYTES = 4 * 1024 * 1024 - 1;
 
 /**
  * Fetches a missing picture file. Only a 200 reply with a non-empty body is written: an error

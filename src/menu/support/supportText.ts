@@ -1,4 +1,4 @@
-import { classifyLink, type Links } from '../../platform/links';
+import { classifyLink, openableAddress, openChecked } from '../../platform/links';
 
 /** Short texts are padded with blanks, so a one-word bubble keeps a readable width. */
 export const PADDED_LENGTH = 16;
@@ -38,15 +38,4 @@ export function linkifiedParts(text: string): TextPart[] {
   return parts;
 }
 
-/** The address a tap on a link may open: http(s), mailto and tel only. */
-export function openableAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  const link = classifyLink(url);
-  return link && ['web', 'mail', 'phone'].includes(link.kind) ? link.href : null;
-}
-
-/** Opens an address only when it is a web, mail or telephone one, through the links layer. */
-export function openChecked(links: Links, url: string | null | undefined): void {
-  const address = openableAddress(url);
-  if (address !== null) void links.open(address);
-}
+export { openableAddress, openChecked };

@@ -1,15 +1,17 @@
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import type { Files } from './files';
 import { FilesError } from './errors';
 import { blobOrBytesToBase64 } from './base64';
 import { safeFileName } from './paths';
 import { defaultAssetBase, readAssetBytes, type Fetch } from './readAsset';
+import { createCapacitorKeptFiles, type KeptFilesystemApi } from './capacitorKeptFiles';
 
-export type FilesystemApi = Pick<FilesystemPlugin, 'writeFile'>;
+/** What writing a file takes of the plugin (the share layer writes its files this way too). */
+export type FilesystemApi = Pick<KeptFilesystemApi, 'writeFile'>;
 
 export interface CapacitorFilesOptions {
-  filesystem?: FilesystemApi;
+  filesystem?: KeptFilesystemApi;
   fetch?: Fetch;
   assetBase?: string;
 }
@@ -43,5 +45,6 @@ export function createCapacitorFiles({
       }
     },
     readAsset: (path) => readAssetBytes(fetch, assetBase, path),
+    kept: createCapacitorKeptFiles(filesystem),
   };
 }

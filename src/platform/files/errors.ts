@@ -1,4 +1,4 @@
-export type FilesOp = 'save' | 'readAsset';
+export type FilesOp = 'save' | 'readAsset' | 'keep' | 'readKept';
 
 export class FilesError extends Error {
   override name = 'FilesError';

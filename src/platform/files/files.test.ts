@@ -2,11 +2,19 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { WriteFileOptions } from '@capacitor/filesystem';
+import type { ReadFileOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
+import { IDBFactory } from 'fake-indexeddb';
 import { AssetNotFoundError, FilesError, InvalidPathError } from './errors';
 import { createCapacitorFiles } from './capacitorFiles';
 import { createMemoryFiles } from './memoryFiles';
 import { createWebFiles } from './webFiles';
+import type { Files } from './files';
+
+/** A filesystem that can only write: the saving tests read nothing back. */
+const noReads = {
+  readFile: () => Promise.reject(new Error('not read here')),
+  stat: () => Promise.reject(new Error('not read here')),
+};
 
 // Every byte value, and more than one base64 chunk's worth.
 const everyByte = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7 + (i >> 8)) % 256);
@@ -100,6 +108,7 @@ describe('saving a file', () => {
   it('on Android writes base64 of the exact bytes into the external Download folder', async () => {
     const writes: WriteFileOptions[] = [];
     const filesystem = {
+      ...noReads,
       writeFile: async (options: WriteFileOptions) => {
         writes.push(options);
         return {
@@ -124,7 +133,7 @@ describe('saving a file', () => {
   });
 
   it('on Android reports a failed write with the file name', async () => {
-    const filesystem = { writeFile: () => Promise.reject(new Error('No space left')) };
+    const filesystem = { ...noReads, writeFile: () => Promise.reject(new Error('No space left')) };
     await expect(
       createCapacitorFiles({ filesystem, assetBase }).saveToDownloads('a.txt', new Uint8Array([1])),
     ).rejects.toMatchObject({ name: 'FilesError', op: 'save', path: 'a.txt' });
@@ -140,5 +149,75 @@ describe('memory files', () => {
     expect(files.saved).toEqual([
       { name: 'out.txt', bytes: new TextEncoder().encode('hi'), mimeType: 'text/plain' },
     ]);
+  });
+});
+
+/** Android's external folder as the plugin sees it: base64 text by path. */
+function androidFolder() {
+  const stored = new Map<string, string>();
+  const key = (options: { path: string; directory?: string }) =>
+    `${options.directory}/${options.path}`;
+  return {
+    stored,
+    writeFile: async (options: WriteFileOptions) => {
+      stored.set(key(options), options.data as string);
+      return { uri: `file:///external/${options.path}` };
+    },
+    readFile: async (options: ReadFileOptions) => {
+      const data = stored.get(key(options));
+      if (data === undefined) throw new Error('File does not exist');
+      return { data };
+    },
+    stat: async (options: StatOptions) => {
+      if (!stored.has(key(options))) throw new Error('File does not exist');
+      return { name: options.path, type: 'file' as const, size: 0, ctime: 0, mtime: 0, uri: '' };
+    },
+  };
+}
+
+describe('kept files', () => {
+  const bodies: [string, () => Files][] = [
+    ['a browser', () => createWebFiles({ assetBase, kept: { indexedDB: new IDBFactory() } })],
+    ['Android', () => createCapacitorFiles({ filesystem: androidFolder(), assetBase })],
+    ['memory', () => createMemoryFiles()],
+  ];
+
+  it.each(bodies)(
+    'in %s keep the exact bytes by name, and know a missing one',
+    async (_b, make) => {
+      const { kept } = make();
+      expect(await kept.has('57.png')).toBe(false);
+      expect(await kept.read('57.png')).toBeNull();
+      await kept.write('57.png', new Blob([everyByte], { type: 'image/png' }));
+      expect(await kept.has('57.png')).toBe(true);
+      const back = await kept.read('57.png');
+      expect(Buffer.from(await back!.arrayBuffer()).equals(Buffer.from(everyByte))).toBe(true);
+      expect(back!.type).toBe('image/png');
+    },
+  );
+
+  it('in a browser outlive the page: a store opened again reads what an earlier one wrote', async () => {
+    const indexedDB = new IDBFactory();
+    const first = createWebFiles({ assetBase, kept: { indexedDB } }).kept;
+    await first.write('8.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    const later = createWebFiles({ assetBase, kept: { indexedDB } }).kept;
+    expect([...new Uint8Array(await (await later.read('8.png'))!.arrayBuffer())]).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it('on Android go into the external folder under their own name', async () => {
+    const folder = androidFolder();
+    await createCapacitorFiles({ filesystem: folder, assetBase }).kept.write(
+      '57.png',
+      new Blob([new Uint8Array([7])]),
+    );
+    expect([...folder.stored.keys()]).toEqual(['EXTERNAL/57.png']);
+  });
+
+  it.each(['', '..', '/'])('refuse the name %j', async (name) => {
+    await expect(createMemoryFiles().kept.write(name, new Blob(['x']))).rejects.toBeInstanceOf(
+      InvalidPathError,
+    );
   });
 });

@@ -1,4 +1,4 @@
-export type { Files, SavedFile } from './files';
+export type { Files, KeptFiles, SavedFile } from './files';
 export * from './errors';
 export { bytesToBase64, blobOrBytesToBase64 } from './base64';
 export { checkAssetPath, safeFileName } from './paths';
@@ -8,3 +8,8 @@ export { createCapacitorFiles, DOWNLOADS_FOLDER } from './capacitorFiles';
 export type { CapacitorFilesOptions, FilesystemApi } from './capacitorFiles';
 export { createMemoryFiles } from './memoryFiles';
 export type { MemoryFiles } from './memoryFiles';
+export { createWebKeptFiles, KEPT_DATABASE_NAME } from './webKeptFiles';
+export type { WebKeptFilesOptions } from './webKeptFiles';
+export { createCapacitorKeptFiles } from './capacitorKeptFiles';
+export type { KeptFilesystemApi } from './capacitorKeptFiles';
+export { createMemoryKeptFiles } from './memoryKeptFiles';

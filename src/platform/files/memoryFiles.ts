@@ -1,5 +1,6 @@
 import type { Files, SavedFile } from './files';
 import { AssetNotFoundError } from './errors';
+import { createMemoryKeptFiles } from './memoryKeptFiles';
 import { checkAssetPath, safeFileName } from './paths';
 
 export interface MemoryFiles extends Files {
@@ -12,6 +13,7 @@ export function createMemoryFiles(assets: Record<string, Uint8Array> = {}): Memo
   const saved: (SavedFile & { bytes: Uint8Array; mimeType?: string })[] = [];
   return {
     saved,
+    kept: createMemoryKeptFiles(),
     async saveToDownloads(name, data, mimeType) {
       const safe = safeFileName(name);
       const bytes =

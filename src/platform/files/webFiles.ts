@@ -1,6 +1,7 @@
 import type { Files } from './files';
 import { safeFileName } from './paths';
 import { defaultAssetBase, readAssetBytes, type Fetch } from './readAsset';
+import { createWebKeptFiles, type WebKeptFilesOptions } from './webKeptFiles';
 
 export type Download = (blob: Blob, name: string) => void;
 
@@ -9,6 +10,7 @@ export interface WebFilesOptions {
   /** Address of the packaged assets, ending in `/`. */
   assetBase?: string;
   download?: Download;
+  kept?: WebKeptFilesOptions;
 }
 
 /** A browser saves a file only by downloading it: a link with `download`, clicked. */
@@ -37,6 +39,7 @@ export function createWebFiles({
   fetch = (input, init) => globalThis.fetch(input, init),
   assetBase = defaultAssetBase(),
   download = anchorDownload,
+  kept,
 }: WebFilesOptions = {}): Files {
   return {
     async saveToDownloads(name, data, mimeType) {
@@ -45,5 +48,6 @@ export function createWebFiles({
       return { name: safe };
     },
     readAsset: (path) => readAssetBytes(fetch, assetBase, path),
+    kept: createWebKeptFiles(kept),
   };
 }

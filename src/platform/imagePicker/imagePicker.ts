@@ -1,7 +1,12 @@
-/** A picture the person chose, as its bytes. */
+/** A picture the person chose, not read yet: its size is known before its bytes. */
 export interface PickedImage {
-  bytes: Uint8Array<ArrayBuffer>;
   name: string;
+  /** In bytes. */
+  size: number;
+  /** The whole file. */
+  read(): Promise<Uint8Array<ArrayBuffer>>;
+  /** Whether the file decodes as a picture the app can show (a file named .png may not). */
+  isPicture(): Promise<boolean>;
 }
 
 export interface ImagePicker {

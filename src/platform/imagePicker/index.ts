@@ -1,2 +1,3 @@
 export type { ImagePicker, PickedImage } from './imagePicker';
 export { createScriptedImagePicker, createWebImagePicker } from './webImagePicker';
+export type { PictureDecoder, ScriptedPick } from './webImagePicker';

@@ -1,14 +1,39 @@
 import type { ImagePicker, PickedImage } from './imagePicker';
 
+/** Decodes a file as the page would draw it; rejects for one that is no picture. */
+export type PictureDecoder = (file: Blob) => Promise<{ close(): void }>;
+
+const browserDecoder: PictureDecoder = (file) => createImageBitmap(file);
+
+/** A chosen file as the app takes it: nothing is read before the app asks. */
+function pickedFile(file: File, decode: PictureDecoder): PickedImage {
+  return {
+    name: file.name,
+    size: file.size,
+    read: () => file.arrayBuffer().then((buffer) => new Uint8Array(buffer)),
+    isPicture: () =>
+      decode(file).then(
+        (picture) => {
+          picture.close();
+          return true;
+        },
+        () => false,
+      ),
+  };
+}
+
 /**
  * The gallery of a browser (and of the Android web view, which answers a file input with the
  * system's picker). A cancelled dialog fires "cancel" where the browser supports it; where it
  * does not, the pick simply never answers, which leaves the chat as it was.
  */
-export function createWebImagePicker(doc: Document = globalThis.document): ImagePicker {
+export function createWebImagePicker(
+  doc: Document = globalThis.document,
+  decode: PictureDecoder = browserDecoder,
+): ImagePicker {
   return {
     pick() {
-      return new Promise<PickedImage | null>((resolve, reject) => {
+      return new Promise<PickedImage | null>((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
@@ -22,14 +47,7 @@ export function createWebImagePicker(doc: Document = globalThis.document): Image
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           done();
-          if (!file) {
-            resolve(null);
-            return;
-          }
-          file.arrayBuffer().then(
-            (buffer) => resolve({ bytes: new Uint8Array(buffer), name: file.name }),
-            (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-          );
+          resolve(file ? pickedFile(file, decode) : null);
         });
         doc.body.append(input);
         input.click();
@@ -38,12 +56,28 @@ export function createWebImagePicker(doc: Document = globalThis.document): Image
   };
 }
 
+/** A chosen picture for tests: its bytes, and whether it decodes (it does unless told). */
+export interface ScriptedPick {
+  name: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  picture?: boolean;
+}
+
 /** A picker for tests: answers the pictures it is given, one per pick, then null. */
 export function createScriptedImagePicker(
-  picks: PickedImage[] = [],
-): ImagePicker & { queue(pick: PickedImage): void } {
+  picks: ScriptedPick[] = [],
+): ImagePicker & { queue(pick: ScriptedPick): void } {
+  const asPicked = ({ name, bytes, picture = true }: ScriptedPick): PickedImage => ({
+    name,
+    size: bytes.byteLength,
+    read: () => Promise.resolve(bytes.slice()),
+    isPicture: () => Promise.resolve(picture),
+  });
   return {
-    pick: () => Promise.resolve(picks.shift() ?? null),
+    pick: () => {
+      const next = picks.shift();
+      return Promise.resolve(next ? asPicked(next) : null);
+    },
     queue: (pick) => {
       picks.push(pick);
     },

@@ -1,3 +1,5 @@
+import type { Links } from './links';
+
 export type LinkKind = 'web' | 'phone' | 'mail' | 'message' | 'social' | 'store';
 
 // Everything else (javascript:, data:, file:, blob:, intent:, relative paths) is refused.
@@ -37,4 +39,17 @@ export function classifyLink(url: string): AllowedLink | null {
   if (!kind) return null;
   if (kind === 'web' && parsed.hostname === '') return null;
   return { kind, href: parsed.href };
+}
+
+/** The address a tap on a link of a text may open: web, mail and telephone addresses only. */
+export function openableAddress(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const link = classifyLink(url);
+  return link && ['web', 'mail', 'phone'].includes(link.kind) ? link.href : null;
+}
+
+/** Opens an address only when it is a web, mail or telephone one, through the links layer. */
+export function openChecked(links: Links, url: string | null | undefined): void {
+  const address = openableAddress(url);
+  if (address !== null) void links.open(address);
 }

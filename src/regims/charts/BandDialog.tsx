@@ -1,51 +1,64 @@
 import { useState } from 'react';
 import type { AppNavigator } from '../../MyApp/navigation';
-import { bandChoices } from './intakeUpTo3';
+import { useSizeConfig } from '../../utils/useSizeConfig';
+import { ageBandOptionsFor, offeredBands } from '../ageBands';
 
-const BAND_LABELS: Readonly<Record<string, string>> = {
-  children7: '7 ماهگی',
-  children8: '8 ماهگی',
-  'children9-10': '9 تا 10 ماهگی',
-  'children11-12': '11 تا 12 ماهگی',
-  'children13-15': '13 تا 15 ماهگی',
-  'children16-18': '16 تا 18 ماهگی',
-  'children19-21': '19 تا 21 ماهگی',
-  'children22-24': '22 تا 24 ماهگی',
-};
+const TITLE = 'یک رژیم را باتوجه به سن کودک انتخاب کنید';
+const REQUEST = ' دریافت رژیم ';
 
 function BandDialog({ months, close }: { months: number; close(band?: string): void }) {
-  const [chosen, setChosen] = useState<string | null>(null);
+  const size = useSizeConfig();
+  // An index of the dialog's table; none is preselected, and each tap replaces the last.
+  const [chosen, setChosen] = useState<number | null>(null);
+  const options = ageBandOptionsFor(months);
   return (
     <div className="band-dialog__backdrop" data-dialog="band" onClick={() => close()}>
-      <div className="band-dialog" dir="rtl" role="dialog" onClick={(e) => e.stopPropagation()}>
-        <button
-          type="button"
-          className="band-dialog__close"
-          aria-label="بستن"
-          onClick={() => close()}
-        >
-          ×
-        </button>
-        {bandChoices(months).map((band) => (
-          <label key={band} className="band-dialog__choice">
+      <div
+        className="band-dialog"
+        dir="rtl"
+        role="dialog"
+        aria-label={TITLE}
+        style={{ width: size.layoutWidth, height: (size.screenHeight * 2) / 3 }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="band-dialog__bar">
+          <button
+            type="button"
+            className="band-dialog__close"
+            aria-label="بستن"
+            onClick={() => close()}
+          >
+            ×
+          </button>
+        </div>
+        <h2 className="band-dialog__title" style={{ fontSize: size.text(14) }}>
+          {TITLE}
+        </h2>
+        {offeredBands(options, months).map((index) => (
+          <label
+            key={options[index].key}
+            className="band-dialog__choice"
+            style={{ fontSize: size.text(13) }}
+          >
             <input
               type="radio"
               name="band"
-              value={band}
-              checked={chosen === band}
-              onChange={() => setChosen(band)}
+              value={options[index].key}
+              checked={chosen === index}
+              onChange={() => setChosen(index)}
             />
-            {BAND_LABELS[band]}
+            <span>{options[index].label}</span>
           </label>
         ))}
         <button
           type="button"
-          className="growth-button"
+          className="growth-button band-dialog__request"
+          style={{ fontSize: size.text(14) }}
           onClick={() => {
-            if (chosen !== null) close(chosen);
+            if (chosen !== null) close(options[chosen].key);
           }}
         >
-          تایید
+          {REQUEST}
         </button>
       </div>
     </div>

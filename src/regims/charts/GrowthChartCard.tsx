@@ -84,7 +84,7 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
               dataKey="y"
               stroke={series.color}
               strokeWidth={2}
-              dot={series.id === '_user' ? { r: 3, fill: USER_SERIES_COLOR } : false}
+              dot={series.id === '_user' ? { r: 2, fill: USER_SERIES_COLOR } : false}
               activeDot={false}
             />
           ))}
@@ -141,15 +141,18 @@ export function ChartBar({
   title,
   fontvar,
   width,
+  height = 58,
   onBack,
 }: {
   title: string;
   fontvar: number;
   width: number;
+  /** The growth screens' bar is 58 high; the pregnancy chart's grows with the width. */
+  height?: number;
   onBack(): void;
 }) {
   return (
-    <div className="growth-bar" dir="ltr">
+    <div className="growth-bar" dir="ltr" style={{ height }}>
       <button type="button" className="growth-bar__back" aria-label="بازگشت" onClick={onBack}>
         <svg width={(32 * width) / 375} height={(32 * width) / 375} viewBox="0 0 24 24">
           <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill="currentColor" />

@@ -43,7 +43,10 @@ export interface IntakeArgs extends IntakeIds {
   user: User;
 }
 
-function useIntakeFrame(page: PageHandle<'yes' | undefined>) {
+type IntakePageHandle = PageHandle<'yes' | undefined>;
+
+/** What both intake screens share: their devices, the press guard, the hand-over and closing. */
+function useIntakeFrame(page: IntakePageHandle, user: User, ids: IntakeIds) {
   const platform = usePlatform();
   const nav = useAppNavigator();
   const size = useSizeConfig();
@@ -58,121 +61,125 @@ function useIntakeFrame(page: PageHandle<'yes' | undefined>) {
   useBackKey(close);
   const online = () => onlineOrFalse(() => checkConnectionInternet(platform.connectivity));
   const say = (text: string) => showSnackBar(snackBars, text);
-  return { platform, nav, size, handOver, busy, guard, close, online, say };
+  /** The next page takes this one's place. */
+  const leaveFor = (next: () => void) => handOver.leave(() => page.pop('yes'), next);
+  /** Online and still on show, the questionnaire at the address takes this page's place. */
+  const toQuestionnaire = async (kind: 'children3-12' | 'children2-3', address: () => string) => {
+    if (!(await online())) return say(OFFLINE_MESSAGE);
+    if (!handOver.open) return;
+    const url = address();
+    leaveFor(
+      () =>
+        void nav.push(DietQuestionnaire, intakeQuestionnaireArgs(kind, user, ids, url), {
+          swap: true,
+        }),
+    );
+  };
+  return {
+    platform,
+    nav,
+    size,
+    handOver,
+    busy,
+    guard,
+    close,
+    online,
+    say,
+    leaveFor,
+    toQuestionnaire,
+  };
 }
 
-function Cards({
+/** An intake screen: its growth charts with their status boxes, then the request button. */
+function IntakePage({
+  screen,
+  frame,
   texts,
   cards,
   user,
-  clock,
-  size,
+  requestable,
+  loading = false,
+  onPress,
 }: {
+  /** Its name in `data-screen`. */
+  screen: string;
+  frame: ReturnType<typeof useIntakeFrame>;
   texts: CardTexts;
   cards: readonly [AssessedMeasure, GrowthRange][];
   user: User;
-  clock: ReturnType<typeof usePlatform>['clock'];
-  size: ReturnType<typeof useSizeConfig>;
+  requestable: boolean;
+  /** The request is with the service: the loading view stands in for the charts. */
+  loading?: boolean;
+  onPress: () => void;
 }) {
+  const { size, platform } = frame;
   const width = layoutWidth(size.screenWidth);
   const chartSize = { width, height: size.screenHeight, fontvar: size.fontvar };
-  return cards.map(([measure, range]) => {
-    const card = growthCard(texts, measure, range, user, clock);
-    return (
-      <div key={measure} style={{ display: 'contents' }}>
-        <GrowthChartCard card={card} size={chartSize} />
-        <StatusBox status={card.status} measure={measure} fontvar={size.fontvar} />
-      </div>
-    );
-  });
-}
-
-/** The children's intake of 3 to 12 years: the year charts, then the questionnaire with the need. */
-export function Intake3to12Screen({
-  user,
-  page,
-  ...ids
-}: IntakeArgs & { page: PageHandle<'yes' | undefined> }) {
-  const frame = useIntakeFrame(page);
-  const { platform, nav, size, handOver } = frame;
-  const requestable = requestableChild(user, platform.clock, { activity: true });
-  const press = () =>
-    void frame.guard.press(async () => {
-      const need = intakeNeed(user, platform.clock);
-      if (need === null) return;
-      const online = await frame.online();
-      if (!online) {
-        frame.say(OFFLINE_MESSAGE);
-        return;
-      }
-      if (!handOver.open) return;
-      const address = intake3to12Address(configuredApiBase(), user, ids, need);
-      handOver.leave(
-        () => page.pop('yes'),
-        () =>
-          void nav.push(
-            DietQuestionnaire,
-            intakeQuestionnaireArgs('children3-12', user, ids, address),
-            { swap: true },
-          ),
-      );
-    });
-  const width = layoutWidth(size.screenWidth);
   return (
-    <IonPage className="growth-screen" data-screen="bchart3_12" dir="ltr">
+    <IonPage className="growth-screen" data-screen={screen} dir="ltr">
       <ChartBar title="نمودارها" fontvar={size.fontvar} width={width} onBack={frame.close} />
       <IonContent>
-        <div className="growth-list" style={{ width }}>
-          <Cards
-            texts={INTAKE_3_12_TEXTS}
-            cards={[
-              ['weight', 'year'],
-              ['height', 'year'],
-              ['bmi', 'year'],
-            ]}
-            user={user}
-            clock={platform.clock}
-            size={size}
-          />
-          <RequestButton
-            busy={frame.busy}
-            disabled={!requestable}
-            fontvar={size.fontvar}
-            onPress={press}
-          />
-        </div>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <div className="growth-list" style={{ width }}>
+            {cards.map(([measure, range]) => {
+              const card = growthCard(texts, measure, range, user, platform.clock);
+              return (
+                <div key={measure} style={{ display: 'contents' }}>
+                  <GrowthChartCard card={card} size={chartSize} />
+                  <StatusBox status={card.status} measure={measure} fontvar={size.fontvar} />
+                </div>
+              );
+            })}
+            <RequestButton
+              busy={frame.busy}
+              disabled={!requestable}
+              fontvar={size.fontvar}
+              onPress={onPress}
+            />
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
+/** The children's intake of 3 to 12 years: the year charts, then the questionnaire with the need. */
+export function Intake3to12Screen({ user, page, ...ids }: IntakeArgs & { page: IntakePageHandle }) {
+  const frame = useIntakeFrame(page, user, ids);
+  const { platform } = frame;
+  const press = () =>
+    void frame.guard.press(async () => {
+      const need = intakeNeed(user, platform.clock);
+      if (need === null) return;
+      await frame.toQuestionnaire('children3-12', () =>
+        intake3to12Address(configuredApiBase(), user, ids, need),
+      );
+    });
+  return (
+    <IntakePage
+      screen="bchart3_12"
+      frame={frame}
+      texts={INTAKE_3_12_TEXTS}
+      cards={[
+        ['weight', 'year'],
+        ['height', 'year'],
+        ['bmi', 'year'],
+      ]}
+      user={user}
+      requestable={requestableChild(user, platform.clock, { activity: true })}
+      onPress={press}
+    />
+  );
+}
+
 /** The children's intake up to 3 years: the month charts, then a band and the request. */
-export function IntakeUpTo3Screen({
-  user,
-  page,
-  ...ids
-}: IntakeArgs & { page: PageHandle<'yes' | undefined> }) {
-  const frame = useIntakeFrame(page);
-  const { platform, nav, size, handOver } = frame;
+export function IntakeUpTo3Screen({ user, page, ...ids }: IntakeArgs & { page: IntakePageHandle }) {
+  const frame = useIntakeFrame(page, user, ids);
+  const { platform, nav, handOver } = frame;
   const api = useApp(apiServices);
   const [loading, setLoading] = useState(false);
-  const requestable = requestableChild(user, platform.clock);
-
-  const questionnaire = async (months: number) => {
-    const online = await frame.online();
-    if (!online) return frame.say(OFFLINE_MESSAGE);
-    if (!handOver.open) return;
-    const address = underTwoAddress(configuredApiBase(), user, ids, weightWord(user, months));
-    handOver.leave(
-      () => page.pop('yes'),
-      () =>
-        void nav.push(
-          DietQuestionnaire,
-          intakeQuestionnaireArgs('children2-3', user, ids, address),
-          { swap: true },
-        ),
-    );
-  };
 
   const request = async (months: number) => {
     const band = toddlerBand(months);
@@ -195,10 +202,7 @@ export function IntakeUpTo3Screen({
       frame.say(REQUEST_FAILED_MESSAGE);
       return;
     }
-    handOver.leave(
-      () => page.pop('yes'),
-      () => void nav.push(PishFactor, toddlerReviewArgs(band, ids), { swap: true }),
-    );
+    frame.leaveFor(() => void nav.push(PishFactor, toddlerReviewArgs(band, ids), { swap: true }));
   };
 
   const press = () =>
@@ -210,40 +214,27 @@ export function IntakeUpTo3Screen({
       if (dialog !== null) {
         const band = await presentBandDialog(nav, months);
         if (band === undefined || !handOver.open) return;
-        await questionnaire(months);
+        await frame.toQuestionnaire('children2-3', () =>
+          underTwoAddress(configuredApiBase(), user, ids, weightWord(user, months)),
+        );
         return;
       }
       await request(months);
     });
 
-  const width = layoutWidth(size.screenWidth);
   return (
-    <IonPage className="growth-screen" data-screen="bchart6_3" dir="ltr">
-      <ChartBar title="نمودارها" fontvar={size.fontvar} width={width} onBack={frame.close} />
-      <IonContent>
-        {loading ? (
-          <LoadingView />
-        ) : (
-          <div className="growth-list" style={{ width }}>
-            <Cards
-              texts={INTAKE_0_3_TEXTS}
-              cards={[
-                ['weight', 'month'],
-                ['height', 'month'],
-              ]}
-              user={user}
-              clock={platform.clock}
-              size={size}
-            />
-            <RequestButton
-              busy={frame.busy}
-              disabled={!requestable}
-              fontvar={size.fontvar}
-              onPress={press}
-            />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <IntakePage
+      screen="bchart6_3"
+      frame={frame}
+      texts={INTAKE_0_3_TEXTS}
+      cards={[
+        ['weight', 'month'],
+        ['height', 'month'],
+      ]}
+      user={user}
+      requestable={requestableChild(user, platform.clock)}
+      loading={loading}
+      onPress={press}
+    />
   );
 }

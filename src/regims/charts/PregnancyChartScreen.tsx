@@ -42,7 +42,13 @@ export function PregnancyChartScreen({
   const titleSize = axisTitleSize(size.fontvar);
   return (
     <IonPage className="growth-screen" data-screen="pregchart" dir="ltr">
-      <ChartBar title="نمودار" fontvar={size.fontvar} width={width} onBack={close} />
+      <ChartBar
+        title="نمودار"
+        fontvar={size.fontvar}
+        width={width}
+        height={(58 * width) / 375}
+        onBack={close}
+      />
       <IonContent>
         {view.kind === 'incomplete' ? (
           <p className="growth-status" dir="rtl" data-status-kind="incomplete">

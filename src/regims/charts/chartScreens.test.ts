@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bornMonthsAgo, clock } from '../growth/testClock.fixture';
+import { INTAKE_3_12_TEXTS } from './cardTexts';
 import { requestableChild } from './childRecord';
 import { viewerContent, viewerKeepsAge } from './growthViewer';
 import { User } from '../../models/User';
@@ -7,8 +8,8 @@ import { questionnaireUrl } from '../dietUrls';
 import { intake3to12Address, intakeNeed } from './intake3to12';
 import { intakeQuestionnaireArgs, toddlerReviewArgs } from './intakeHandOver';
 import { PressGuard, type IntakeIds } from './intakeRequest';
+import { ageBandOptionsFor, offeredBands } from '../ageBands';
 import {
-  bandChoices,
   bandDialogFor,
   toddlerBand,
   toddlerRequestAccepted,
@@ -77,11 +78,66 @@ describe('growth chart viewer', () => {
     expect(length.status.kind).toBe('incomplete');
   });
 
+  it.each([
+    ['weight "0"', { weight: '0' }, [true, false, true]],
+    ['height "0"', { height: '0' }, [false, true, true]],
+    ['weight "0.000" and height "0"', { weight: '0.000', height: '0' }, [true, true, true]],
+    ['a negative weight', { weight: '-3' }, [true, false, true]],
+  ])('%s is a missing value: no point, the data note', (_label, more, noted) => {
+    const content = viewerContent(child(40, more), 'children3-12', clock);
+    if (content.kind !== 'cards') throw new Error(content.kind);
+    const cards = content.cards.map((card) => card as NonNullable<typeof card>);
+    expect(cards.map((card) => card.status.kind === 'incomplete')).toEqual(noted);
+    cards.forEach((card, i) => {
+      expect(card.chart.series.at(-1)?.data.length).toBe(noted[i] ? 0 : 1);
+    });
+  });
+
   it("girls get the girls' charts, with the viewer's own spelling of the length label", () => {
     const content = viewerContent(child(8, { gender: 'female' }), 'children2-3', clock);
     if (content.kind !== 'cards') throw new Error(content.kind);
     expect(content.cards[0].title).toBe('نمودار وزن دختران 0 تا 36 ماه');
     expect(content.cards[1].childLabel).toBe('فد شما');
+  });
+});
+
+describe('chart titles, blanks as the screens have them', () => {
+  const titles = (gender: string, months: number) => {
+    const content = viewerContent(child(months, { gender }), 'children2-3', clock);
+    if (content.kind !== 'cards') throw new Error(content.kind);
+    return content.cards.map((card) => card?.title ?? null);
+  };
+
+  it.each([
+    ['male', 8, ['نمودار وزن پسران 0 تا 36 ماه', 'نمودار قد پسران 0 تا 36 ماه', null]],
+    [
+      'male',
+      40,
+      ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران2  تا 12 سال', 'نمودار BMI پسران'],
+    ],
+    ['female', 8, ['نمودار وزن دختران 0 تا 36 ماه', 'نمودار قد دختران 0 تا 36 ماه', null]],
+    [
+      'female',
+      40,
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ])('the viewer, %s of %i months: %j', (gender, months, expected) => {
+    expect(titles(gender, months)).toEqual(expected);
+  });
+
+  it.each([
+    ['boy', ['نمودار وزن پسران 2 تا 12 سال', 'نمودار قد پسران 2 تا 12 سال', 'نمودار BMI پسران']],
+    [
+      'girl',
+      ['نمودار وزن دختران 2 تا 12 سال', 'نمودار قد دختران 2 تا 12 سال', 'نمودار BMI دختران'],
+    ],
+  ] as const)('the intake of 3 to 12 years, %s: %j', (sex, expected) => {
+    const cards = [
+      INTAKE_3_12_TEXTS.weight_year,
+      INTAKE_3_12_TEXTS.height_year,
+      INTAKE_3_12_TEXTS.bmi_year,
+    ];
+    expect(cards.map((card) => card?.[sex].title)).toEqual(expected);
   });
 });
 
@@ -133,10 +189,10 @@ describe('intake of 3 to 12 years', () => {
     expect(encodeQueryValue("(x)*'")).toBe('%28x%29%2A%27');
   });
 
-  it.each<[string, IntakeIds, number]>([
+  it.each<[string, IntakeIds, number | undefined]>([
     ['profile form', { uid: '71', selfId: '4', daysDiet: 14 }, 14],
     ['edit form', { uid: '71', selfId: '4', dietId: '9', daysDiet: 14, edit: true }, 14],
-    ['form without days', { uid: '71' }, 30],
+    ['form without days', { uid: '71' }, undefined],
   ])('%s: the questionnaire opens the intake address as it is', (_, ids, days) => {
     const person = Object.assign(new User(), child(50));
     const address = intake3to12Address(BASE, person, ids, 600);
@@ -185,12 +241,18 @@ describe('intake up to 3 years', () => {
 
   it.each([
     [5, ['children7', 'children8']],
+    [7.5, ['children8']],
     [8, ['children8', 'children9-10']],
+    [9, ['children9-10']],
+    [9.5, ['children9-10', 'children11-12']],
     [10, ['children11-12']],
     [15, ['children13-15', 'children16-18']],
+    [18, ['children16-18', 'children19-21']],
+    [21, ['children19-21', 'children22-24']],
     [22, ['children22-24']],
   ])('the dialog at %d months offers %j', (months, bands) => {
-    expect(bandChoices(months)).toEqual(bands);
+    const options = ageBandOptionsFor(months);
+    expect(offeredBands(options, months).map((index) => options[index].key)).toEqual(bands);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { calculateAge } from '../../helper/age';
 import type { Clock } from '../../platform/clock';
-import { readAgeMonths, type GrowthPerson } from '../growth/growthPerson';
+import { readAgeMonths, readDecimal, type GrowthPerson } from '../growth/growthPerson';
 import { viewerCharts } from '../growth/viewerCharts';
 import { VIEWER_TEXTS } from './cardTexts';
 import { growthCard, type GrowthCard } from './growthCards';
@@ -25,14 +25,22 @@ export function viewerKeepsAge(type: string, years: number): boolean {
   return type === 'children3-12' ? years > 2 && years < 13 : years <= 3;
 }
 
+/** A measure the viewer places: a programme record holds "0" where the value is missing. */
+const measured = (text: string | null | undefined) => {
+  const value = readDecimal(text);
+  return value !== null && value > 0 ? text : '';
+};
+
 /**
- * What the growth chart viewer shows for the child today. A weight or height that cannot be
- * read leaves the child's point out of its chart and its status box with the data note.
+ * What the growth chart viewer shows for the child today. A weight or height that is not a
+ * number above 0 leaves the child's point out of its chart and its status box with the data
+ * note, never a child of 0 kg under the lowest percentile.
  */
-export function viewerContent(person: GrowthPerson, type: string, clock: Clock): ViewerContent {
-  const months = readAgeMonths(person.birthdate, clock);
-  if (months === null || !person.birthdate) return { kind: 'incomplete' };
-  if (!viewerKeepsAge(type, calculateAge(person.birthdate, clock))) return { kind: 'close' };
+export function viewerContent(child: GrowthPerson, type: string, clock: Clock): ViewerContent {
+  const months = readAgeMonths(child.birthdate, clock);
+  if (months === null || !child.birthdate) return { kind: 'incomplete' };
+  if (!viewerKeepsAge(type, calculateAge(child.birthdate, clock))) return { kind: 'close' };
+  const person = { ...child, weight: measured(child.weight), height: measured(child.height) };
   const charts = viewerCharts(months);
   return {
     kind: 'cards',

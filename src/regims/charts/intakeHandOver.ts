@@ -6,15 +6,13 @@ import type { IntakeIds } from './intakeRequest';
 /** The programme length of a request for a child under 3. */
 export const TODDLER_DAYS = 30;
 
-/** The length a request form falls back on when it holds none; the review needs a number. */
-const DEFAULT_DAYS = 30;
-
 /** Marks the review of a 2-to-3-years request opened straight from the intake. */
 const TODDLER_REVIEW_MARK = 'zir2';
 
 /**
  * The questionnaire an intake step hands over to. Its address is the intake's own, opened
- * as it is: it already carries selfId and the need, so selfId is not passed again.
+ * as it is: it already carries selfId and the need, so selfId is not passed again. A form
+ * that held no length hands none on, as its address says ("daysDiet=null").
  */
 export function intakeQuestionnaireArgs(
   kind: 'children3-12' | 'children2-3',
@@ -24,7 +22,7 @@ export function intakeQuestionnaireArgs(
 ): DietQuestionnaireProps {
   return {
     url: address,
-    days: kind === 'children2-3' ? TODDLER_DAYS : (ids.daysDiet ?? DEFAULT_DAYS),
+    days: kind === 'children2-3' ? TODDLER_DAYS : ids.daysDiet,
     requestType: 'children',
     kind,
     userId: ids.uid,

@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import type { ApiReply } from '../../services/apiReply';
 import type { DietChildValues } from '../../services/apiServices';
-import { parseReplyJson } from '../../services/readJsonReply';
+import { readDietChildAnswer } from '../../services/replies/dietChildReply';
 import {
   calculateCal2_3,
   childWeightClassByHeight,
@@ -27,24 +26,6 @@ export function toddlerBand(months: number): ToddlerBand | null {
 export function bandDialogFor(months: number): 'dialog6_12' | 'dialog1_2' | null {
   if (months >= 24) return null;
   return months >= 12 ? 'dialog1_2' : 'dialog6_12';
-}
-
-/** The bands the dialog offers for the age, none preselected. */
-export function bandChoices(months: number): string[] {
-  if (months < 12) {
-    return [
-      months <= 7 ? 'children7' : null,
-      months <= 8 ? 'children8' : null,
-      months >= 8 && months < 10 ? 'children9-10' : null,
-      months > 9 ? 'children11-12' : null,
-    ].filter((band): band is string => band !== null);
-  }
-  return [
-    months <= 15 ? 'children13-15' : null,
-    months >= 15 && months <= 18 ? 'children16-18' : null,
-    months >= 18 && months <= 21 ? 'children19-21' : null,
-    months >= 21 ? 'children22-24' : null,
-  ].filter((band): band is string => band !== null);
 }
 
 export type WeightWord = 'low' | 'normal' | 'extra';
@@ -91,17 +72,7 @@ export function toddlerRequestValues(
   };
 }
 
-const acceptedReply = z.looseObject({
-  msg: z.literal('success'),
-  logId: z.number().int().optional(),
-});
-
 /** Accepted: status 200, a JSON object with `msg` "success" and an integer `logId` or none. */
 export function toddlerRequestAccepted(reply: ApiReply): boolean {
-  if (reply.status !== 200) return false;
-  try {
-    return acceptedReply.safeParse(parseReplyJson(reply)).success;
-  } catch {
-    return false;
-  }
+  return readDietChildAnswer(reply);
 }

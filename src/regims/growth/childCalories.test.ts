@@ -72,6 +72,7 @@ describe('normal BMI ranges, 3 to 12 years', () => {
     ['a girl of 144.0 months, BMI 20.3', child('female', 144, 20.3), 3],
     ['a girl of 72.0 months, BMI 16.35', child('female', 72, 16.35), 3],
     ['"Female" counts as a boy', child('Female', 72, 16.35), 2],
+    ['"female " with a blank counts as a boy', child('female ', 72, 16.35), 2],
   ])('%s → class %i', (_, person, weightClass) => {
     expect(childWeightClassByBmi(person, clock)).toBe(weightClass);
   });
@@ -162,5 +163,14 @@ describe('weight for height and the calorie table, 2 to 3 years', () => {
     [2, 'toString', undefined],
   ])('calculateCal2_3(%i, %s) → %s', (cls, band, kcal) => {
     expect(calculateCal2_3(cls, band)).toBe(kcal);
+  });
+
+  it.each([
+    ['children25-27', [900, 700, 500]],
+    ['children28-30', [1100, 900, 700]],
+    ['children31-33', [1300, 1100, 900]],
+    ['children34-36', [1500, 1300, 1100]],
+  ])('%s gives %j kcal for classes 1, 2 and 3', (band, kcal) => {
+    expect([1, 2, 3].map((cls) => calculateCal2_3(cls, band))).toEqual(kcal);
   });
 });

@@ -86,6 +86,10 @@ describe('percentile bands, birth to 36 months', () => {
       'height',
       2,
     ],
+    // On the last row a missed edge falls to no row at all, not to a neighbour's band.
+    ['a girl of 36.0 months on P75 of the last row', girl(36, '15.07529'), 'weight', 3],
+    ['a girl of 36.0 months just over P75', girl(36, '15.0753'), 'weight', 4],
+    ['a girl of 36.0 months on P90 of the last row', girl(36, '16.3625'), 'weight', 5],
     ['36.1 months on the weight table', girl(36.1, '12'), 'weight', 0],
     ['36.1 months on the length table', boy(36.1, '12', '95'), 'height', 0],
     ['a weight of 0', boy(20, '0'), 'weight', 1],
@@ -191,12 +195,15 @@ describe('status sentences', () => {
     });
   });
 
-  it.each(['male', '0', '', 'Female', null])('gender %j is judged as a boy', (gender) => {
-    // 3.8 kg at birth lies within a boy's P25–P75 but above a girl's P75 (3.717519).
-    const person = { gender, birthdate: bornMonthsAgo(0), weight: '3.8', height: '50' };
-    expect(percentileBand('weight', 'month', person, clock)).toBe(3);
-    expect(percentileBand('weight', 'month', { ...person, gender: 'female' }, clock)).toBe(4);
-  });
+  it.each(['male', '0', '', 'Female', ' female', 'female ', null])(
+    'gender %j is judged as a boy',
+    (gender) => {
+      // 3.8 kg at birth lies within a boy's P25–P75 but above a girl's P75 (3.717519).
+      const person = { gender, birthdate: bornMonthsAgo(0), weight: '3.8', height: '50' };
+      expect(percentileBand('weight', 'month', person, clock)).toBe(3);
+      expect(percentileBand('weight', 'month', { ...person, gender: 'female' }, clock)).toBe(4);
+    },
+  );
 
   it('36.1 months on the month tables, and no person, show nothing', () => {
     expect(growthStatus('weight', 'month', girl(36.1, '14'), clock)).toEqual({ kind: 'none' });

@@ -18,8 +18,16 @@ export function isNumericValue(value: unknown): boolean {
   return EXPONENT_FORM.test(value) && Number.isFinite(Number(value));
 }
 
+/**
+ * A record from the service that can never be stored as it was sent: it is left out, not
+ * asked for again (the service would send it the same way).
+ */
+export class UnusableRecordError extends ConversionError {
+  override name = 'UnusableRecordError';
+}
+
 /** A record from the service with text in a numeric field that is no number. */
-export class NonNumericFieldError extends ConversionError {
+export class NonNumericFieldError extends UnusableRecordError {
   override name = 'NonNumericFieldError';
 }
 

@@ -26,15 +26,24 @@ export async function readSignInCodeReply(
 export const MAX_TOKEN_LENGTH = 4096;
 
 /**
+ * A sign-in token is a secret no one can guess, so never this short. Shorter texts are what a
+ * reply holds once it lost its token ("null", "undefined", "NaN", "-0", "../../etc"): stored,
+ * each would fail on the very next call.
+ */
+export const MIN_TOKEN_LENGTH = 16;
+
+/**
  * The answer of "activate". A 200 answer without a usable token is malformed: storing
  * "null" as the token would make every later call fail as unauthorised, and one that cannot
  * travel in an Authorization header (blanks, control or non-ASCII characters, or too long)
- * would make every later call fail as a network error without ever signing out.
+ * would make every later call fail as a network error without ever signing out, and one too
+ * short to be a secret is none.
  */
 export const activateReply = z.looseObject({
   success: z.looseObject({
     token: z
       .string()
+      .min(MIN_TOKEN_LENGTH, 'the token is too short')
       .max(MAX_TOKEN_LENGTH, 'the token is too long')
       .regex(/^[\x21-\x7e]+$/, 'the token is not visible ASCII text'),
   }),

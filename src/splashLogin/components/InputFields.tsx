@@ -22,6 +22,8 @@ export interface InputFieldAreaProps {
   end?: ReactNode;
   name?: string;
   autoComplete?: string;
+  /** The most characters the field takes (`TextLimits`). */
+  maxLength: number;
 }
 
 /**
@@ -40,6 +42,7 @@ export function InputFieldArea({
   end,
   name,
   autoComplete = 'off',
+  maxLength,
 }: InputFieldAreaProps) {
   const size = useSizeConfig();
   const errorId = useId();
@@ -62,6 +65,7 @@ export function InputFieldArea({
           aria-invalid={error !== null}
           aria-describedby={error === null ? undefined : errorId}
           autoComplete={autoComplete}
+          maxLength={maxLength}
           style={{ textAlign }}
           onChange={(event) => onChange(event.target.value)}
         />

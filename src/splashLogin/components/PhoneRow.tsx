@@ -7,6 +7,7 @@ import { useSizeConfig } from '../../utils/useSizeConfig';
 import { DIAL_CODES } from '../dialCodes';
 import { InputFieldArea } from './InputFields';
 import './PhoneRow.css';
+import { TextLimits } from '../../shared/textLimits';
 
 /** Shown in the number field while it is empty. */
 export const PHONE_EXAMPLE = '9123456789';
@@ -48,6 +49,7 @@ export function PhoneRow({
       <div className="phone-row__number">
         <InputFieldArea
           hint="شماره موبایل"
+          maxLength={TextLimits.phone}
           value={phone}
           onChange={onPhoneChange}
           error={phoneError}
