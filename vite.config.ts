@@ -10,6 +10,7 @@ import { ionicComponentModules } from './scripts/ionicComponentModules';
 import { initialCodeBudget } from './scripts/initialCodeBudget';
 import { laterCodeList } from './scripts/laterCode';
 import { startStageGroups } from './scripts/startChunks';
+import { startPreload } from './scripts/startPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -70,6 +71,7 @@ export default defineConfig({
     laterCodeList(),
     initialCodeBudget(),
     earlyScript(import.meta.dirname, 'src/earlyStart.ts'),
+    startPreload(import.meta.dirname, 'src/MyApp/startApp.ts'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,15 +1,13 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
-import { appEntries } from './laterCode';
+import { appEntries, chunksOf } from './laterCode';
 
 /** The JavaScript the page loads before its first screen, gzipped: at most this many kB. */
 export const INITIAL_CODE_BUDGET_KB = 175;
 
 /** The page's entry chunks and every chunk they import statically, and their gzipped size in kB. */
 export function initialCode(bundle: Rolldown.OutputBundle): { files: string[]; gzipKb: number } {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const file of Object.values(bundle))
-    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const chunks = chunksOf(bundle);
   const files: string[] = [];
   const add = (name: string) => {
     const chunk = chunks.get(name);

@@ -15,22 +15,29 @@ export function appEntries(chunks: Iterable<OutputChunk>): OutputChunk[] {
 }
 
 /** The CSS files Vite records for a chunk. */
-function cssOf(chunk: OutputChunk): readonly string[] {
+export function cssOf(chunk: OutputChunk): readonly string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } })
     .viteMetadata;
   return meta?.importedCss ? [...meta.importedCss] : [];
 }
 
-/**
- * The files the app loads only for later screens, nearest first: every chunk reached through a
- * dynamic import (with what it imports, and its styles) that the entry does not load itself.
- */
-export function laterCodeFiles(bundle: OutputBundle): string[] {
+/** The bundle's chunks by file name. */
+export function chunksOf(bundle: OutputBundle): Map<string, OutputChunk> {
   const chunks = new Map<string, OutputChunk>();
   for (const file of Object.values(bundle))
     if (file.type === 'chunk') chunks.set(file.fileName, file);
-  const entries = appEntries(chunks.values());
-  if (entries.length === 0) return [];
+  return chunks;
+}
+
+/**
+ * What the page loads by itself: its entries, every chunk they import statically, their
+ * styles, and what the first screen's libraries load by themselves (Ionic's keyboard and
+ * input helpers), which comes at start whatever the screens do.
+ */
+export function initialFiles(
+  chunks: ReadonlyMap<string, OutputChunk>,
+  entries: readonly OutputChunk[],
+): Set<string> {
   const initial = new Set<string>();
   const mark = (name: string) => {
     const chunk = chunks.get(name);
@@ -41,11 +48,21 @@ export function laterCodeFiles(bundle: OutputBundle): string[] {
   };
   for (const entry of entries) mark(entry.fileName);
   const own = new Set(entries.map((entry) => entry.fileName));
-  // What the first screen's libraries load by themselves (Ionic's keyboard and input helpers)
-  // comes at start whatever the screens do.
   for (const name of [...initial]) {
     if (!own.has(name)) chunks.get(name)?.dynamicImports.forEach(mark);
   }
+  return initial;
+}
+
+/**
+ * The files the app loads only for later screens, nearest first: every chunk reached through a
+ * dynamic import (with what it imports, and its styles) that the entry does not load itself.
+ */
+export function laterCodeFiles(bundle: OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const entries = appEntries(chunks.values());
+  if (entries.length === 0) return [];
+  const initial = initialFiles(chunks, entries);
   const later: string[] = [];
   const listed = new Set<string>(initial);
   const waiting = entries.flatMap((entry) => entry.dynamicImports);

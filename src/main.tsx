@@ -53,9 +53,10 @@ const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(<MyApp services={services} onRetry={() => location.reload()} />);
 
-// The splash paints first; the device's services and the stores load after that, so their
-// code does not hold up its frame, and the splash's decision waits for them. Nothing else
-// loads before the screen the splash hands over to is on show (see `afterStart`).
+// The splash paints first; the device's services and the stores run after that, so their
+// code does not hold up its frame, and the splash's decision waits for them (their files are
+// fetched beside the splash's own, see scripts/startPreload.ts). Nothing else loads before
+// the screen the splash hands over to is on show (see `afterStart`).
 afterScreenShown(
   () => {
     if (databaseAhead) appDatabaseWorker().warmUp();
