@@ -22,7 +22,9 @@ const ActivationScreen = lazyScreen(() =>
   import('../splashLogin/activation').then((m) => m.ActivationScreen),
 );
 const GetInfo = lazyScreen(() => import('../splashLogin/getInfo').then((m) => m.GetInfo));
-const UserInfo = lazyScreen(() => import('../splashLogin/userInfo').then((m) => m.UserInfo));
+const UserInfo = lazyScreen(() =>
+  import('../splashLogin/userInfo').then((m) => m.questionnaireScreen()),
+);
 
 // Names that open one screen share one builder.
 const MainScreen = lazyScreen(() => import('../mainScrenn/MainScreen').then((m) => m.MainScreen));
