@@ -1,31 +1,6 @@
-import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { bundleOf, type ChunkShape } from './bundle.testing';
 import { laterCodeFiles } from './laterCode';
-
-interface Shape {
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-  /** The entry's own module: a page or a script. */
-  entry?: string;
-}
-
-function bundleOf(chunks: Record<string, Shape>): Rolldown.OutputBundle {
-  const bundle: Record<string, unknown> = {};
-  for (const [fileName, shape] of Object.entries(chunks)) {
-    bundle[fileName] = {
-      type: 'chunk',
-      fileName,
-      isEntry: shape.entry !== undefined,
-      facadeModuleId: shape.entry ?? null,
-      imports: shape.imports ?? [],
-      dynamicImports: shape.dynamicImports ?? [],
-      viteMetadata: { importedCss: new Set(shape.css ?? []) },
-    };
-  }
-  bundle['assets/logo.png'] = { type: 'asset', fileName: 'assets/logo.png' };
-  return bundle as unknown as Rolldown.OutputBundle;
-}
 
 describe('the later screens’ files', () => {
   it('are every chunk behind a dynamic import, with its imports and styles, less the entry’s own', () => {
@@ -74,7 +49,7 @@ describe('the later screens’ files', () => {
         'assets/c.js': {},
       },
     ],
-  ])('none for a bundle with %s', (_case, chunks: Record<string, Shape>) => {
+  ])('none for a bundle with %s', (_case, chunks: Record<string, ChunkShape>) => {
     expect(laterCodeFiles(bundleOf(chunks))).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ export function appEntries(chunks: Iterable<OutputChunk>): OutputChunk[] {
 }
 
 /** The CSS files Vite records for a chunk. */
-export function cssOf(chunk: OutputChunk): readonly string[] {
+function cssOf(chunk: OutputChunk): readonly string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } })
     .viteMetadata;
   return meta?.importedCss ? [...meta.importedCss] : [];
@@ -55,6 +55,35 @@ export function initialFiles(
 }
 
 /**
+ * Adds the chunk `name`, its styles and the chunks it imports statically (each with its own
+ * styles) to `files`, nearest first, leaving out what `listed` holds and noting in it all it
+ * adds; answers the dynamic imports of the chunks added.
+ */
+export function addWithImports(
+  chunks: ReadonlyMap<string, OutputChunk>,
+  listed: Set<string>,
+  files: string[],
+  name: string,
+): string[] {
+  const dynamic: string[] = [];
+  const add = (next: string) => {
+    const chunk = chunks.get(next);
+    if (!chunk || listed.has(next)) return;
+    listed.add(next);
+    files.push(next);
+    for (const css of cssOf(chunk)) {
+      if (listed.has(css)) continue;
+      listed.add(css);
+      files.push(css);
+    }
+    chunk.imports.forEach(add);
+    dynamic.push(...chunk.dynamicImports);
+  };
+  add(name);
+  return dynamic;
+}
+
+/**
  * The files the app loads only for later screens, nearest first: every chunk reached through a
  * dynamic import (with what it imports, and its styles) that the entry does not load itself.
  */
@@ -62,24 +91,11 @@ export function laterCodeFiles(bundle: OutputBundle): string[] {
   const chunks = chunksOf(bundle);
   const entries = appEntries(chunks.values());
   if (entries.length === 0) return [];
-  const initial = initialFiles(chunks, entries);
+  const listed = initialFiles(chunks, entries);
   const later: string[] = [];
-  const listed = new Set<string>(initial);
   const waiting = entries.flatMap((entry) => entry.dynamicImports);
-  const add = (name: string) => {
-    const chunk = chunks.get(name);
-    if (!chunk || listed.has(name)) return;
-    listed.add(name);
-    later.push(name);
-    for (const css of cssOf(chunk)) {
-      if (listed.has(css)) continue;
-      listed.add(css);
-      later.push(css);
-    }
-    chunk.imports.forEach(add);
-    waiting.push(...chunk.dynamicImports);
-  };
-  while (waiting.length > 0) add(waiting.shift()!);
+  while (waiting.length > 0)
+    waiting.push(...addWithImports(chunks, listed, later, waiting.shift()!));
   return later;
 }
 

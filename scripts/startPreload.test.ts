@@ -1,32 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { bundleOf } from './bundle.testing';
 import { importedFiles, startPreload } from './startPreload';
-
-interface Shape {
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-  /** The page's entry (a page) or a dynamic import's (a module). */
-  entry?: string;
-  dynamicEntry?: string;
-}
-
-function bundleOf(chunks: Record<string, Shape>): Rolldown.OutputBundle {
-  const bundle: Record<string, unknown> = {};
-  for (const [fileName, shape] of Object.entries(chunks)) {
-    bundle[fileName] = {
-      type: 'chunk',
-      fileName,
-      isEntry: shape.entry !== undefined,
-      isDynamicEntry: shape.dynamicEntry !== undefined,
-      facadeModuleId: shape.entry ?? shape.dynamicEntry ?? null,
-      imports: shape.imports ?? [],
-      dynamicImports: shape.dynamicImports ?? [],
-      viteMetadata: { importedCss: new Set(shape.css ?? []) },
-    };
-  }
-  return bundle as unknown as Rolldown.OutputBundle;
-}
 
 const START = '/app/src/MyApp/startApp.ts';
 

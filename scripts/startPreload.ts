@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { appEntries, chunksOf, cssOf, initialFiles } from './laterCode';
+import { addWithImports, appEntries, chunksOf, initialFiles } from './laterCode';
 
 /** What a dynamic import brings that the page does not load by itself. */
 export interface ImportedFiles {
@@ -20,23 +20,12 @@ export function importedFiles(bundle: Rolldown.OutputBundle, path: string): Impo
     (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === path,
   );
   if (entries.length === 0 || !start) return { scripts: [], styles: [] };
-  const listed = initialFiles(chunks, entries);
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  const add = (name: string) => {
-    const chunk = chunks.get(name);
-    if (!chunk || listed.has(name)) return;
-    listed.add(name);
-    scripts.push(name);
-    for (const css of cssOf(chunk)) {
-      if (listed.has(css)) continue;
-      listed.add(css);
-      styles.push(css);
-    }
-    chunk.imports.forEach(add);
+  const files: string[] = [];
+  addWithImports(chunks, initialFiles(chunks, entries), files, start.fileName);
+  return {
+    scripts: files.filter((file) => file.endsWith('.js')),
+    styles: files.filter((file) => file.endsWith('.css')),
   };
-  add(start.fileName);
-  return { scripts, styles };
 }
 
 /**
