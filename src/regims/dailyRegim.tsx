@@ -12,6 +12,7 @@ import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
 import { LocalDatabase } from '../sqliteProvider/localDatabase';
 import { dietStore } from '../state_builder/dietStore';
 import { LoadingView } from '../utils/LoadingView';
+import { useIdleAfterPaint } from '../utils/useIdleAfterPaint';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { AdviceChilds } from './adviceChilds';
 import { REGIMEN_TOUR, tourSteps } from './coachTour';
@@ -31,7 +32,12 @@ import {
 } from './dailyRegim.logic';
 import { refreshOneDiet } from './dietRefresh';
 import { swapUrl } from './dietUrls';
-import { openGrowthChart, openPregnancyChart } from './charts/openCharts';
+import {
+  chartsNotFetched,
+  openGrowthChart,
+  openPregnancyChart,
+  preloadChartScreens,
+} from './charts/openCharts';
 import { regimPicture } from './regimPictures';
 import { DietErrorView, RegimAppBar, RegimIcon, ShortcutRow, type Shortcut } from './regimViews';
 import { readStoredDay } from './storedDayMenu';
@@ -70,6 +76,13 @@ export const DailyRegim = observer(function DailyRegim({
   const list = useRef<HTMLDivElement>(null);
   const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = opened.type ?? '';
+  const withCharts = type.includes('children') || type.includes('pregnancy');
+  // The charts are one tap away: their code is in by the time the person taps.
+  useIdleAfterPaint(
+    () => void preloadChartScreens().catch(chartsNotFetched),
+    withCharts,
+    platform.clock,
+  );
   const advice = opened.advertice ?? '';
   const snack = (text: string) => showSnackBar(snackBars, text);
 
@@ -160,7 +173,7 @@ export const DailyRegim = observer(function DailyRegim({
       });
   };
   const shortcuts: Shortcut[] = [
-    ...(type.includes('children') || type.includes('pregnancy')
+    ...(withCharts
       ? [{ label: 'نمودار ها', icon: 'assets/icons/business.svg', open: openCharts }]
       : []),
     {
