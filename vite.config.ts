@@ -5,7 +5,12 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicyMeta';
+import { earlyScript } from './scripts/earlyScript';
 import { ionicComponentModules } from './scripts/ionicComponentModules';
+import { initialCodeBudget } from './scripts/initialCodeBudget';
+import { laterCodeList } from './scripts/laterCode';
+import { startStageGroups } from './scripts/startChunks';
+import { startPreload } from './scripts/startPreload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -62,7 +67,11 @@ export default defineConfig({
     react(),
     packagedDatabase(),
     offlineStart,
-    compileHints(),
+    compileHints({ except: ['start', 'main'] }),
+    laterCodeList(),
+    initialCodeBudget(),
+    earlyScript(import.meta.dirname, 'src/earlyStart.ts'),
+    startPreload(import.meta.dirname, 'src/MyApp/startApp.ts'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -87,14 +96,36 @@ export default defineConfig({
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               tags: ['$initial'],
-              priority: 2,
+              priority: 4,
             },
             {
               name: 'ionic',
               test: /node_modules[\\/](@ionic|@stencil|ionicons|@lit|react-router|react-router-dom|@remix-run)[\\/]/,
               tags: ['$initial'],
-              priority: 1,
+              priority: 3,
             },
+            // What the start loads once the first screen is up comes in two files: the
+            // device's services and the stores the splash decides with, then the main screen
+            // the splash prepares while it holds.
+            ...startStageGroups(
+              import.meta.dirname,
+              'src/main.tsx',
+              [
+                {
+                  chunk: 'start',
+                  // The preferences' web body, which Capacitor would fetch on the first read.
+                  roots: [
+                    'src/MyApp/startApp.ts',
+                    'node_modules/@capacitor/preferences/dist/esm/web.js',
+                  ],
+                },
+                {
+                  chunk: 'main',
+                  roots: ['src/mainScrenn/MainScreen.tsx', 'src/home/homeScreenPreload.ts'],
+                },
+              ],
+              2,
+            ),
           ],
         },
       },

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { benchFoodName } from '../e2e/harness/foodSearchData';
 import { chromiumPath } from '../scripts/chromium';
 import {
@@ -13,16 +13,18 @@ import {
 import { distDir, ensureAppBuilt } from './builds';
 import { FRAME_PROBE_SCRIPT } from './frameProbe';
 
-const SMS_CODE = '12345';
-const PHONE = '9120000024';
+export const SMS_CODE = '12345';
+export const PHONE = '9120000024';
 /** The fresh service's first (and only) person. */
-const USER_ID = 1;
+export const USER_ID = 1;
 /** Above the packaged catalogue's ids, so the synced foods are new rows. */
 const FIRST_FOOD_ID = 60_001;
 const UNREAD = 'CapacitorStorage.unreadMsg';
 
 /** The production app, signed in, with a catalogue that came through the start sync. */
 export interface AppSession {
+  /** Calls to the local service, as the signed-in person's browser makes them. */
+  readonly request: APIRequestContext;
   /**
    * A new tab on the main screen, the previous one closed first (one tab at a time holds the
    * database), once the main screen's start-up chain has ended.
@@ -89,6 +91,7 @@ export async function withAppSession<T>(
     await signIn(browser, page);
     let entries = 0;
     return await measure({
+      request: browser.request,
       async freshMainScreen() {
         await page.close();
         entries += 1;
@@ -112,7 +115,7 @@ export async function withAppSession<T>(
 }
 
 /** Through the intro, the sign-in and the first download to the main screen. */
-async function signIn(context: BrowserContext, page: Page): Promise<void> {
+export async function signIn(context: BrowserContext, page: Page): Promise<void> {
   const { request } = context;
   await request.post(`/api/register?name=${encodeURIComponent('سارا')}&phone=${PHONE}&country=98`);
   const activated = await request.post(`/api/activate?phone=${PHONE}&code=${SMS_CODE}`);
@@ -145,7 +148,10 @@ async function signIn(context: BrowserContext, page: Page): Promise<void> {
 }
 
 /** The start-up chain's last step, the start sync, stores the unread count last of all. */
-async function chainEnded(page: Page, done: (stored: string | null) => boolean): Promise<void> {
+export async function chainEnded(
+  page: Page,
+  done: (stored: string | null) => boolean,
+): Promise<void> {
   const deadline = Date.now() + 120_000;
   while (!done(await page.evaluate((key) => localStorage.getItem(key), UNREAD))) {
     if (Date.now() > deadline) throw new Error('the main screen start-up chain did not end');

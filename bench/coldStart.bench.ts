@@ -5,10 +5,11 @@ import { gzipSync } from 'node:zlib';
 import { withHarnessPage } from './browserHarness';
 import { distDir, ensureAppBuilt } from './builds';
 import { median } from './sqliteFoodRows';
+import { INITIAL_CODE_BUDGET_KB } from '../scripts/initialCodeBudget';
 
 const ROUNDS = 25;
 const RATIO_TARGET = 1.2;
-const BUNDLE_TARGET_KB = 250;
+const BUNDLE_TARGET_KB = INITIAL_CODE_BUDGET_KB;
 
 /** What to load, and the element whose first paint counts as the page being up. */
 interface Subject {

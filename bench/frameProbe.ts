@@ -16,7 +16,15 @@ export const FRAME_PROBE_METHOD =
   '(requestAnimationFrame sees the committed list, a posted message runs after that paint)';
 
 export type ProbeTarget =
-  { kind: 'picker' } | { kind: 'search' } | { kind: 'results'; text: string } | { kind: 'echo' };
+  | { kind: 'picker' }
+  | { kind: 'search' }
+  | { kind: 'results'; text: string }
+  | { kind: 'echo' }
+  /**
+   * Any element `selector` matches on show, with nothing in its screen still loading unless
+   * `waiting` says the screen's waiting view is what it shows first.
+   */
+  | { kind: 'screen'; selector: string; waiting?: boolean };
 
 export interface ProbeResult {
   ms: number;
@@ -83,13 +91,19 @@ export const FRAME_PROBE_SCRIPT = `(() => {
         list.querySelector('.picker-row__name') !== null;
     },
     echo: () => true,
+    screen: (target) => [...document.querySelectorAll(target.selector)].some((element) => {
+      if (!shown(element)) return false;
+      if (target.waiting) return true;
+      const screen = element.closest('[data-screen], .ion-page') ?? element;
+      return screen.querySelector('.loading-view, .circle-spinner, .three-bounce') === null;
+    }),
   };
   const afterPaint = (run) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => run(performance.now());
     channel.port2.postMessage(null);
   };
-  const eventOf = { picker: 'click', search: 'click', results: 'input', echo: 'input' };
+  const eventOf = { picker: 'click', search: 'click', results: 'input', echo: 'input', screen: 'click' };
   const probe = {
     result: null,
     searchEntered: null,

@@ -7,8 +7,8 @@ type OutputChunk = Rollup.OutputChunk;
 type OutputAsset = Rollup.OutputAsset;
 type BundleHook = (this: unknown, options: unknown, bundle: OutputBundle) => void;
 
-function run(bundle: OutputBundle): void {
-  const hook = compileHints().generateBundle as unknown as BundleHook;
+function run(bundle: OutputBundle, except?: string[]): void {
+  const hook = compileHints({ except }).generateBundle as unknown as BundleHook;
   hook.call({}, {}, bundle);
 }
 
@@ -31,5 +31,15 @@ describe('compileHints', () => {
     // The chunk's own first line is now the map's second.
     expect((bundle['a.js'] as OutputChunk).map?.mappings).toBe(';AAAA');
     expect((bundle['a.css'] as OutputAsset).source).toBe('a{}');
+  });
+
+  it('leaves the chunks it is told to without the hint', () => {
+    const bundle = {
+      'start.js': { type: 'chunk', name: 'start', code: 'export const a=1;' },
+      'report.js': { type: 'chunk', name: 'report', code: 'export const b=1;' },
+    } as unknown as OutputBundle;
+    run(bundle, ['start']);
+    expect((bundle['start.js'] as OutputChunk).code).toBe('export const a=1;');
+    expect((bundle['report.js'] as OutputChunk).code.split('\n')[0]).toBe(EAGER_COMPILE_HINT);
   });
 });

@@ -3,7 +3,11 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { once } from '../shared/async';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
-export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
+export type LazyScreen = ComponentType & {
+  preload(): Promise<unknown>;
+  /** Fetches the code as `preload` does; null once it is in. */
+  loading(): Promise<unknown> | null;
+};
 
 /** The code of a screen could not be fetched. */
 export class ScreenLoadError extends Error {
@@ -50,6 +54,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     );
   }
   Screen.preload = loadOnce;
+  Screen.loading = () => (loaded ? null : loadOnce());
   return Screen;
 }
 

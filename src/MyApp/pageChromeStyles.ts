@@ -7,19 +7,42 @@ const PAGE_PARTS = [['ion-header', 'ion-toolbar', 'ion-title'], ['ion-content']]
 const GIVE_UP_MS = 3000;
 
 /**
+ * Ionic's own definitions of the page parts. A page's code defines the parts it uses when it
+ * runs, and the later screens' code is only fetched ahead, never run: nothing on the first
+ * screens has defined them.
+ */
+export async function definePageParts(): Promise<void> {
+  const parts = await Promise.all([
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-content.js'),
+  ]);
+  for (const part of parts) part.defineCustomElement();
+}
+
+/**
  * Ionic gives each kind of component its styles when the first one of that kind is drawn:
  * the header's rules go into the document, the toolbar's, the title's and the body's are
  * parsed into sheets of their own. Done while a page opens (the food picker is the first page
  * with a top bar, the search page the first with a toolbar), the new document rules make the
  * browser restyle the whole document inside that page's first frames. One hidden page's
- * parts, drawn once the screens' code has been fetched, do that work ahead while the first
- * screen is idle, and are taken away again once Ionic has drawn them. Nothing is drawn while
- * one of the kinds is not defined yet.
+ * parts, defined by `define` first, do that work ahead while the first screen is idle, and are
+ * taken away again once Ionic has drawn them. Nothing is drawn while one of the kinds is not
+ * defined.
  */
 export async function styleChromeAhead(
   clock: Pick<Clock, 'schedule'>,
   doc: Document = document,
+  define: () => Promise<void> = definePageParts,
 ): Promise<void> {
+  try {
+    await define();
+  } catch (error) {
+    // Fetched again by the first page that has them; what follows at idle goes on.
+    console.warn('the page parts could not be defined ahead', error);
+    return;
+  }
   const registry = doc.defaultView?.customElements;
   if (!registry || PAGE_PARTS.flat().some((tag) => registry.get(tag) === undefined)) return;
   const box = doc.createElement('div');

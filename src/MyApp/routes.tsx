@@ -10,7 +10,7 @@ export interface NamedRoute {
   readonly element: ReactElement;
 }
 
-// Every screen but the splash loads its code on first use (or when `preloadScreens` runs),
+// Every screen but the splash loads its code on first use (or when `preloadRoute` runs),
 // so the first screen paints without waiting for the rest of the app. A new entry follows
 // the same form: `lazyScreen(() => import('…').then((m) => m.Screen))`.
 const LanguageScreen = lazyScreen(() =>
@@ -22,7 +22,9 @@ const ActivationScreen = lazyScreen(() =>
   import('../splashLogin/activation').then((m) => m.ActivationScreen),
 );
 const GetInfo = lazyScreen(() => import('../splashLogin/getInfo').then((m) => m.GetInfo));
-const UserInfo = lazyScreen(() => import('../splashLogin/userInfo').then((m) => m.UserInfo));
+const UserInfo = lazyScreen(() =>
+  import('../splashLogin/userInfo').then((m) => m.questionnaireScreen()),
+);
 
 // Names that open one screen share one builder.
 const MainScreen = lazyScreen(() => import('../mainScrenn/MainScreen').then((m) => m.MainScreen));
@@ -103,6 +105,11 @@ export const namedRoutes: readonly NamedRoute[] = [
 /** Fetches the code of one named screen, for a screen that knows which comes next. */
 export function preloadRoute(route: RouteName): Promise<unknown> {
   return route === '/' ? Promise.resolve() : screens[route].preload();
+}
+
+/** The code of one named screen on its way, or null when it is in already. */
+export function routeCodeLoading(route: RouteName): Promise<unknown> | null {
+  return route === '/' ? null : screens[route].loading();
 }
 
 /** Fetches the code of every named screen, so that later navigation does not wait for it. */

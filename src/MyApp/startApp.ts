@@ -14,14 +14,24 @@ export interface StartAppOptions {
   readonly notice: BlockingNotice;
   /** The analytics service's key for this app. */
   readonly analyticsKey: string;
+  /**
+   * The start will read the signed-in person from the database (the first download is done):
+   * it opens now, beside the splash's read of the sign-in token, instead of after it.
+   */
+  readonly openDatabaseAhead?: boolean;
 }
 
 /**
  * The second half of the start, loaded while the splash paints: the device's services, the
  * API client, the local database and the stores, put in place for every screen. The database
- * is only named here; it opens on first use.
+ * is only named here; it opens on first use, or now when `openDatabaseAhead` says so.
  */
-export async function startApp({ services, notice, analyticsKey }: StartAppOptions): Promise<void> {
+export async function startApp({
+  services,
+  notice,
+  analyticsKey,
+  openDatabaseAhead = false,
+}: StartAppOptions): Promise<void> {
   const platform = await createBrowserPlatform({
     onDatabaseBusy: (error) => notice.show(error.message),
   });
@@ -41,4 +51,11 @@ export async function startApp({ services, notice, analyticsKey }: StartAppOptio
     .provide(StartupChainRunner, new StartupChainRunner(services))
     .provide(RegimPages, new RegimPages(() => import('../regims/regimReturnScreens')))
     .start(platform);
+  if (openDatabaseAhead) {
+    // Whoever reads it first reports a failure; this open only saves them the wait.
+    void localDb
+      .path()
+      .then((path) => localDb.openAt(path))
+      .catch(() => undefined);
+  }
 }

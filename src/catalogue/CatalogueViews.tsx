@@ -7,8 +7,8 @@ import {
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LoadingView } from '../utils/LoadingView';
 import { CircleSpinner } from '../utils/CircleSpinner';
-import { appPictureCache } from './pictureCacheInstance';
-import placeholder from '../../assets/images/placeholder.png';
+// Before this file's own styles, which set some of a picture's parts for the screens' headers.
+import { CataloguePicture } from './CataloguePicture';
 import './catalogue.css';
 
 export const EMPTY_TEXT = 'این دسته خالی است.';
@@ -16,7 +16,7 @@ export const CONNECTION_PROBLEM =
   'مشکلی در برقراری ارتباط با سرور پیش آمده است لطفا وضعیت اینترنت خود را بررسی کنید و مجددا تلاش کنید';
 export const OFFLINE_TEXT = 'خطای اتصال به اینترنت';
 
-export { LoadingView };
+export { CataloguePicture, LoadingView };
 
 export function EmptyText() {
   return <div className="catalogue-empty">{EMPTY_TEXT}</div>;
@@ -115,52 +115,6 @@ export function CatalogueContent({
       )}
       {children}
     </IonContent>
-  );
-}
-
-/**
- * A network picture over the placeholder, faded in once loaded. One that fails, or is larger
- * than the app accepts, leaves the placeholder.
- */
-export function CataloguePicture({
-  src,
-  className,
-  alt = '',
-}: {
-  src: string;
-  className?: string;
-  alt?: string;
-}) {
-  // Both keyed by what they belong to, so a new address starts over the placeholder.
-  const [loaded, setLoaded] = useState<{ src: string; address: string | null } | null>(null);
-  const [shownAddress, setShownAddress] = useState<string | null>(null);
-  const address = loaded?.src === src ? loaded.address : null;
-  const shown = address !== null && shownAddress === address;
-  useEffect(() => {
-    let live = true;
-    if (src.trim() !== '') {
-      void appPictureCache()
-        .get(src)
-        .then((found) => {
-          if (live) setLoaded({ src, address: found });
-        });
-    }
-    return () => {
-      live = false;
-    };
-  }, [src]);
-  return (
-    <div className={`catalogue-picture ${className ?? ''}`} data-loaded={shown ? 'yes' : 'no'}>
-      <img className="catalogue-picture__placeholder" src={placeholder} alt="" />
-      {address && (
-        <img
-          className={`catalogue-picture__image ${shown ? 'is-shown' : ''}`}
-          src={address}
-          alt={alt}
-          onLoad={() => setShownAddress(address)}
-        />
-      )}
-    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CataloguePicture } from '../catalogue/CatalogueViews';
+import { CataloguePicture } from '../catalogue/CataloguePicture';
 import type { SizeConfig } from '../utils/SizeConfig';
 import { CircleSpinner } from '../utils/CircleSpinner';
 import { HomeIcons } from './homeScreenIcons';

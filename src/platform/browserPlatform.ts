@@ -19,6 +19,7 @@ import { createPreferences } from './preferences';
 import { createWebSecureStore } from './secureStore';
 import { createCapacitorShare, createWebShare } from './share';
 import { createBrowserSqliteDriver, reportDatabaseBusy, type DatabaseBusyError } from './sqlite';
+import { appDatabaseWorker } from './sqlite/appWorker';
 import { createBrowserPersistentStorage } from './storage';
 import { createVendor } from './vendor';
 
@@ -65,7 +66,10 @@ export async function createBrowserPlatform({
     : createWebNotifications({ clock, onFire: onReminder });
   exposeForBrowserTests(notifications);
   return {
-    sqlite: reportDatabaseBusy(createBrowserSqliteDriver(), onDatabaseBusy),
+    sqlite: reportDatabaseBusy(
+      createBrowserSqliteDriver({ client: appDatabaseWorker() }),
+      onDatabaseBusy,
+    ),
     preferences,
     secureStore,
     clock,

@@ -9,6 +9,7 @@ import type { DbAllDiets } from '../models/DbAllDiets';
 import { configuredApiBase } from '../services/apiBase';
 import { DailyDietProvider } from '../sqliteProvider/DailyDietProvider';
 import { LoadingView } from '../utils/LoadingView';
+import { useIdleAfterPaint } from '../utils/useIdleAfterPaint';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
@@ -27,7 +28,12 @@ import {
 } from './dailyRegim.logic';
 import { refreshOneDiet } from './dietRefresh';
 import { swapUrl } from './dietUrls';
-import { openGrowthChart, openPregnancyChart } from './charts/openCharts';
+import {
+  chartsNotFetched,
+  openGrowthChart,
+  openPregnancyChart,
+  preloadChartScreens,
+} from './charts/openCharts';
 import { regimPicture } from './regimPictures';
 import { regimenShortcuts } from './regimenShortcuts';
 import { ArrowStrip, DietErrorView, RegimAppBar, RegimIcon, ShortcutRow } from './regimViews';
@@ -62,6 +68,13 @@ export const DailyRegim = observer(function DailyRegim({
   const list = useRef<HTMLDivElement>(null);
   const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = opened.type ?? '';
+  const withCharts = type.includes('children') || type.includes('pregnancy');
+  // The charts are one tap away: their code is in by the time the person taps.
+  useIdleAfterPaint(
+    () => void preloadChartScreens().catch(chartsNotFetched),
+    withCharts,
+    platform.clock,
+  );
   const advice = opened.advertice ?? '';
   const snack = (text: string) => showSnackBar(snackBars, text);
 
@@ -151,7 +164,6 @@ export const DailyRegim = observer(function DailyRegim({
         ghol: opened.ghol ?? '',
       });
   };
-  const withCharts = type.includes('children') || type.includes('pregnancy');
   const shortcuts = regimenShortcuts(nav, advice, withCharts ? openCharts : null);
 
   const moveStrip = (forward: boolean) => {

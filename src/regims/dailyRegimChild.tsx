@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useApp, useAppNavigator } from '../MyApp/appContext';
+import { useApp, useAppNavigator, usePlatform } from '../MyApp/appContext';
 import type { PageHandle } from '../MyApp/navigation';
 import { SnackBarHost, showSnackBar } from '../helper/snackBar';
 import type { DbAllDiets } from '../models/DbAllDiets';
+import { useIdleAfterPaint } from '../utils/useIdleAfterPaint';
 import { useSizeConfig } from '../utils/useSizeConfig';
 import { CHILD_REGIMEN_TOUR, tourSteps } from './coachTour';
 import { CoachTourView } from './CoachTourView';
 import { RegimenMessages, dietPerson } from './dailyRegim.logic';
-import { openGrowthChart } from './charts/openCharts';
+import { chartsNotFetched, openGrowthChart, preloadChartScreens } from './charts/openCharts';
 import { childDetailOf, childRegimenSections } from './regimenText';
 import { regimenShortcuts } from './regimenShortcuts';
 import { ArrowStrip, NumberedCard, RegimAppBar, ShortcutRow } from './regimViews';
@@ -17,6 +18,7 @@ import './regims.css';
 /** A children's regimen: its sections as tabs and the numbered lines of the chosen one. */
 export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHandle<undefined> }) {
   const nav = useAppNavigator();
+  const platform = usePlatform();
   const size = useSizeConfig();
   const snackBars = useApp(SnackBarHost);
   const [detail] = useState(() => childDetailOf(diet.detail));
@@ -26,6 +28,8 @@ export function DailyRegimChild({ diet, page }: { diet: DbAllDiets; page: PageHa
   const lines = useRef<HTMLDivElement>(null);
   const tourAnchors = useRef(new Map<string, HTMLElement>());
   const type = diet.type ?? '';
+  // The growth chart is one tap away: its code is in by the time the person taps.
+  useIdleAfterPaint(() => void preloadChartScreens().catch(chartsNotFetched), true, platform.clock);
   const w = Math.min(size.screenWidth, 600);
   const step = (w - 76) / 5;
 

@@ -4,8 +4,9 @@ import './userInfo.css';
 
 // The questionnaire is never the first screen after a start: it loads on first use and
 // keeps the date sheet and the choice rows out of the bundle the splash waits for. Its body's
-// code is fetched as soon as this route's code is (the screens are fetched ahead after the
-// start), so the page comes on screen whole, with no empty frame after the first download.
+// code is fetched as soon as this route's code is, and the route counts as loaded only with
+// it (`questionnaireScreen`), so the page comes on screen whole, with no empty frame after
+// the first download.
 let loadedBody: ComponentType | null = null;
 let loadingBody: Promise<{ default: ComponentType }> | null = null;
 
@@ -28,6 +29,12 @@ loadBody().catch((error: unknown) =>
 );
 
 const UserInfoBody = lazy(loadBody);
+
+/** The route's screen once its body's code is in too; a failed fetch fails it. */
+export async function questionnaireScreen(): Promise<ComponentType> {
+  await loadBody();
+  return UserInfo;
+}
 
 /**
  * The route "/userInfo". Ionic animates the page element itself, so the page stands at once;

@@ -96,4 +96,49 @@ describe('AppNavigator', () => {
   it('refuses to navigate before the router is mounted', () => {
     expect(() => new AppNavigator().navigate('/main')).toThrow(/router/);
   });
+
+  describe('a named route whose screen’s code is not in yet', () => {
+    /** A loader whose fetches the test finishes, one route at a time. */
+    function codeOnItsWay() {
+      const fetches = new Map<string, { done: () => void; fail: () => void }>();
+      const loader = (path: string) => {
+        if (path === '/main') return null;
+        return new Promise<void>((resolve, reject) => {
+          fetches.set(path, { done: resolve, fail: () => reject(new Error('offline')) });
+        });
+      };
+      return { loader, fetches };
+    }
+
+    it('opens once its code is in, and a route whose code is in opens at once', async () => {
+      const { router, stack } = recordingRouter();
+      const { loader, fetches } = codeOnItsWay();
+      const nav = new AppNavigator(undefined, loader);
+      nav.attach(router);
+      nav.navigate('/main');
+      expect(stack).toEqual(['/', '/main']);
+      nav.navigate('/dailyInfo');
+      await nextTask();
+      expect(stack).toEqual(['/', '/main']);
+      fetches.get('/dailyInfo')!.done();
+      await nextTask();
+      expect(stack).toEqual(['/', '/main', '/dailyInfo']);
+    });
+
+    it('keeps navigations in the order they were asked, and opens one whose code failed', async () => {
+      const { router, stack } = recordingRouter();
+      const { loader, fetches } = codeOnItsWay();
+      const nav = new AppNavigator(undefined, loader);
+      nav.attach(router);
+      nav.navigate('/chart');
+      nav.navigate('/main', { replace: true });
+      nav.navigate('/question');
+      fetches.get('/question')!.done();
+      await nextTask();
+      expect(stack).toEqual(['/']);
+      fetches.get('/chart')!.fail();
+      await nextTask();
+      expect(stack).toEqual(['/main', '/question']);
+    });
+  });
 });

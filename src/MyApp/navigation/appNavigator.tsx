@@ -35,6 +35,12 @@ export interface OverlayEntry {
 export const codePagePrefix = '/page/';
 
 /**
+ * Fetches the code of a named route's screen: a promise while it is on its way, null once it
+ * is in (or for a name with no code of its own).
+ */
+export type RouteCodeLoader = (path: RouteName) => Promise<unknown> | null;
+
+/**
  * Promise-returning navigation: `push` opens a page built in code and resolves when that page
  * is popped (with its result) or leaves the stack any other way (with undefined); `present`
  * does the same for dialogs and sheets. Named routes go through `navigate`.
@@ -45,8 +51,13 @@ export class AppNavigator {
   private overlays: readonly OverlayEntry[] = [];
   private readonly overlayListeners = new Set<() => void>();
   private nextKey = 1;
+  /** The navigations still waiting for their screen's code, in the order they were asked. */
+  private waiting: Promise<void> | null = null;
 
-  constructor(private readonly clock: Pick<Clock, 'schedule'> = systemClock) {}
+  constructor(
+    private readonly clock: Pick<Clock, 'schedule'> = systemClock,
+    private readonly routeCode: RouteCodeLoader = () => null,
+  ) {}
 
   attach(router: RouterPort): () => void {
     this.router = router;
@@ -60,10 +71,32 @@ export class AppNavigator {
     return this.router;
   }
 
+  /**
+   * Opens a named route. A screen whose code is not in yet opens once it is: rendered before,
+   * it would suspend, and React reveals a suspended screen some 300 ms after its placeholder at
+   * the earliest. Navigations keep the order they were asked in; one whose code cannot be
+   * fetched opens all the same, on the screen that says so.
+   */
   navigate(path: RouteName, options: { replace?: boolean } = {}): void {
     const router = this.requireRouter();
-    if (options.replace) router.replace(path);
-    else router.push(path);
+    const go = () => {
+      const current = this.router ?? router;
+      if (options.replace) current.replace(path);
+      else current.push(path);
+    };
+    const code = this.routeCode(path);
+    if (code === null && this.waiting === null) {
+      go();
+      return;
+    }
+    const before = this.waiting ?? Promise.resolve();
+    const done: Promise<void> = Promise.all([before, code])
+      .catch(() => undefined)
+      .then(() => {
+        if (this.waiting === done) this.waiting = null;
+        go();
+      });
+    this.waiting = done;
   }
 
   canGoBack(): boolean {

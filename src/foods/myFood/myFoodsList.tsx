@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useAppNavigator, useAppServices } from '../../MyApp/appContext';
+import { useAppNavigator, useAppServices, usePlatform } from '../../MyApp/appContext';
 import type { DbFood } from '../../models/DbFood';
 import type { DbMyFood } from '../../models/DbMyFood';
 import type { SizeConfig } from '../../utils/SizeConfig';
 import { LoadingView } from '../../utils/LoadingView';
+import { useIdleAfterPaint } from '../../utils/useIdleAfterPaint';
 import { openMyFoodEntrySheet } from '../sheets/openFoodSheets';
 import { deleteDialog } from './deleteDialog';
 import { myFoodAppDeps } from './myFoodAppDeps';
@@ -27,7 +28,19 @@ export const MyFoodsList = observer(function MyFoodsList({
 }: MyFoodsListProps) {
   const services = useAppServices();
   const nav = useAppNavigator();
+  const platform = usePlatform();
   const [deps] = useState(() => myFoodAppDeps(services));
+  // The builder, one tap away, chooses its ingredients from the catalogue: read once this tab
+  // is on show and the page idle, it is in by the tap.
+  useIdleAfterPaint(
+    () =>
+      void catalogue().catch((error: unknown) =>
+        // The builder's tap reads it again.
+        console.warn('own foods: reading the catalogue ahead failed', error),
+      ),
+    true,
+    platform.clock,
+  );
   const [state] = useState(() => new myFoodsState(deps));
   useEffect(() => {
     state.startTime();

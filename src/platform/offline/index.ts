@@ -1,2 +1,4 @@
-export { registerOfflineStart } from './offlineStart';
+export { registerOfflineStart, servedByOfflineCopy } from './offlineStart';
 export type { OfflineStartOptions } from './offlineStart';
+export { fetchLaterCode } from './laterCode';
+export type { LaterCodeOptions } from './laterCode';

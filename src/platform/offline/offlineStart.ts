@@ -27,3 +27,11 @@ export async function registerOfflineStart({
     return false;
   }
 }
+
+/** Whether this page was served by the offline copy, which holds every file of the build. */
+export function servedByOfflineCopy(
+  serviceWorker: Pick<ServiceWorkerContainer, 'controller'> | undefined = globalThis.navigator
+    ?.serviceWorker,
+): boolean {
+  return (serviceWorker?.controller ?? null) !== null;
+}

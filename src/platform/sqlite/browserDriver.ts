@@ -3,7 +3,10 @@ import { createSqliteDriver } from './sqliteDriver';
 import type { SqliteDriver } from './types';
 import { SqliteWorkerClient } from './workerClient';
 import { WorkerConnection } from './workerConnection';
-import { WorkerOps, type WorkerInitConfig } from './workerProtocol';
+import { WorkerOps } from './workerProtocol';
+import { defaultCreateWorker, workerInitConfig, type WorkerStartOptions } from './workerStart';
+
+export { defaultCreateWorker, workerInitConfig } from './workerStart';
 
 export interface BrowserSqliteDriver extends SqliteDriver {
   /**
@@ -14,31 +17,14 @@ export interface BrowserSqliteDriver extends SqliteDriver {
   terminateWorker(): void;
 }
 
-export interface BrowserSqliteDriverOptions {
+export interface BrowserSqliteDriverOptions extends WorkerStartOptions {
   /** Makes the worker; a harness passes an entry with extra ops. */
   createWorker?: () => Worker;
   /** Or the whole client, when the caller wants to reach the worker itself too. */
   client?: SqliteWorkerClient;
-  lockName?: string;
-  lockTimeoutMs?: number;
-  poolDirectory?: string;
-  minCapacity?: number;
 }
 
 const DATABASES_DIR = '/databases';
-
-export function defaultCreateWorker(): Worker {
-  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
-}
-
-export function workerInitConfig(options: BrowserSqliteDriverOptions = {}): WorkerInitConfig {
-  return {
-    lockName: options.lockName ?? 'selora-sqlite',
-    lockTimeoutMs: options.lockTimeoutMs ?? 1500,
-    poolDirectory: options.poolDirectory ?? '.selora-sqlite',
-    minCapacity: options.minCapacity ?? 8,
-  };
-}
 
 /**
  * The SQLite driver for the browser: sqlite-wasm on the opfs-sahpool VFS inside one dedicated

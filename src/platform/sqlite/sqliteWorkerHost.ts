@@ -1,6 +1,10 @@
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { openSahPool } from './sahPool';
-import type { ResultMode } from './statement';
+import { ResultMode } from './statement';
 import type { SqlValue } from './types';
 import { describeWorkerError } from './wasmErrors';
 import { WasmConnection } from './wasmConnection';
@@ -14,6 +18,55 @@ import {
 
 /** Each connection's page cache: room for a catalogue of some 30,000 foods. */
 const PAGE_CACHE_KIB = 16 * 1024;
+
+/** What every connection is set to as it opens. */
+function configure(db: Database): void {
+  db.exec('PRAGMA foreign_keys = OFF');
+  // The pool's files are this worker's alone, and each file has one connection here. In the
+  // normal locking mode every statement outside a transaction takes and drops the file lock and
+  // checks the file again; on the pool that made each read cost about two milliseconds more and
+  // a scan of the food catalogue over twice as slow. The exclusive mode keeps the lock until the
+  // connection closes.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // A name search scans the whole food catalogue, whose rows carry every nutrient: at 10,000
+  // foods that is more pages than the default 2 MB cache holds, so each keystroke read most of
+  // the file from the pool again. With the lock held, cached pages stay valid.
+  db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+}
+
+/**
+ * Runs once what the start runs first (opening and setting up a connection, a transaction, a
+ * table's rows written and read through prepared statements) on a database in memory. The
+ * browser compiles the SQLite module's functions on their first call, and those first calls
+ * made the start's first statements some 20–40 ms slow; done here, while the worker waits for
+ * its first message, that work falls in the time the page is still drawing its first screen.
+ * Nothing is stored anywhere.
+ */
+function exercise(sqlite3: Sqlite3Static): void {
+  let db: Database | undefined;
+  try {
+    db = new sqlite3.oo1.DB(':memory:');
+    configure(db);
+    const connection = new WasmConnection(sqlite3, db, ':memory:', []);
+    connection.run('BEGIN EXCLUSIVE', [], ResultMode.run);
+    connection.run('PRAGMA user_version', [], ResultMode.rows);
+    connection.run(
+      'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, n REAL)',
+      [],
+      ResultMode.run,
+    );
+    connection.run('INSERT INTO t (name, n) VALUES (?, ?)', ['a', 1.5], ResultMode.rowId);
+    connection.run('SELECT * FROM t WHERE id = ?', [1], ResultMode.rows);
+    connection.run('COMMIT', [], ResultMode.run);
+    connection.close();
+    db = undefined;
+  } catch (error) {
+    // Only time is at stake; the real database reports its own failures.
+    console.warn('database worker: exercising SQLite in memory failed', error);
+  } finally {
+    db?.close();
+  }
+}
 
 /** The part of a dedicated worker's global scope the host uses. */
 export interface WorkerScope {
@@ -48,6 +101,16 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
     loadSqlite = () => sqlite3InitModule(),
     locks = globalThis.navigator?.locks,
   } = options;
+  // The SQLite module loads as soon as the worker runs: the page may make the worker ahead of
+  // the moment it lets it open anything, and `init` then finds the module in or on its way.
+  let asked = false;
+  const loading = loadSqlite().then((module) => {
+    // Only while nobody waits: a page that already asked is better served opening at once.
+    if (!asked) exercise(module);
+    return module;
+  });
+  // A failure is the answer to `init`; until then nobody waits for it.
+  loading.catch(() => undefined);
   let sqlite3: Sqlite3Static | undefined;
   let pool: SAHPoolUtil | undefined;
   let initFailure: unknown;
@@ -87,17 +150,7 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
     const { sqlite3: s, pool: p } = ready();
     try {
       const db = new p.OpfsSAHPoolDb(path);
-      db.exec('PRAGMA foreign_keys = OFF');
-      // The pool's files are this worker's alone, and each file has one connection here. In
-      // the normal locking mode every statement outside a transaction takes and drops the
-      // file lock and checks the file again; on the pool that made each read cost about two
-      // milliseconds more and a scan of the food catalogue over twice as slow. The exclusive
-      // mode keeps the lock until the connection closes.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      // A name search scans the whole food catalogue, whose rows carry every nutrient: at
-      // 10,000 foods that is more pages than the default 2 MB cache holds, so each keystroke
-      // read most of the file from the pool again. With the lock held, cached pages stay valid.
-      db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+      configure(db);
       connections.set(path, new WasmConnection(s, db, path, blobs));
       openFailures.delete(path);
     } catch (error) {
@@ -116,7 +169,7 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
   const ops: Record<string, (args: unknown[]) => unknown> = {
     [WorkerOps.init]: async ([config]) => {
       try {
-        sqlite3 = await loadSqlite();
+        sqlite3 = await loading;
         pool = await openSahPool(sqlite3, config as WorkerInitConfig, locks);
       } catch (error) {
         initFailure = error;
@@ -199,6 +252,7 @@ export function startSqliteWorker(scope: WorkerScope, options: SqliteWorkerOptio
   }
 
   scope.addEventListener('message', (event) => {
+    asked = true;
     queue.push(event.data);
     if (!draining) void drain();
   });

@@ -25,6 +25,8 @@ interface Pending extends CallContext {
  */
 export class SqliteWorkerClient {
   private worker: Worker | undefined;
+  /** A worker made ahead by `prepare`, not started yet. */
+  private spare: Worker | undefined;
   private generation = 0;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -59,8 +61,45 @@ export class SqliteWorkerClient {
     return this.post(worker, op, args, context, transfer) as Promise<T>;
   }
 
+  /**
+   * Makes the worker ahead of its start, so that its code loads in the meantime; it is sent
+   * nothing until `warmUp` or the first call starts it. One that fails to load is dropped, and
+   * the start makes a new one.
+   */
+  prepare(): void {
+    if (this.worker || this.spare) return;
+    let spare: Worker;
+    try {
+      spare = this.createWorker();
+    } catch {
+      return;
+    }
+    this.spare = spare;
+    spare.addEventListener('error', (event: ErrorEvent) => {
+      if (this.spare !== spare) return;
+      event.preventDefault();
+      this.spare = undefined;
+      spare.terminate();
+    });
+  }
+
+  /**
+   * Starts the worker now, ahead of the first call, which then finds it under way; nothing
+   * happens while one runs. A worker that cannot be made is left to the first call to report.
+   */
+  warmUp(): void {
+    if (this.worker) return;
+    try {
+      this.start();
+    } catch {
+      // The first call tries again and rejects with the reason.
+    }
+  }
+
   /** Stops the worker at once; pending calls reject with `SqliteWorkerError`. */
   terminate(reason = 'the database worker was stopped'): void {
+    this.spare?.terminate();
+    this.spare = undefined;
     if (this.worker) this.fail(this.worker, (p) => new SqliteWorkerError(reason, p));
   }
 
@@ -85,7 +124,8 @@ export class SqliteWorkerClient {
   }
 
   private start(): Worker {
-    const worker = this.createWorker();
+    const worker = this.spare ?? this.createWorker();
+    this.spare = undefined;
     this.worker = worker;
     this.generation++;
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) =>

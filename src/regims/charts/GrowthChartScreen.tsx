@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
 import type { User } from '../../models/User';
 import { layoutWidth } from '../../utils/SizeConfig';
+import { useIdleAfterPaint } from '../../utils/useIdleAfterPaint';
 import { useSizeConfig } from '../../utils/useSizeConfig';
 import { ChartBar, GrowthChartCard, StatusBox } from './GrowthChartCard';
 import { viewerContent } from './growthViewer';
@@ -28,13 +29,19 @@ export function GrowthChartScreen({
 }: GrowthChartArgs & { page: PageHandle<'yes'> }) {
   const platform = usePlatform();
   const size = useSizeConfig();
-  const content = viewerContent(user, type, platform.clock);
+  // Built once: new series on a later render would have every line start its drawing again.
+  const [content] = useState(() => viewerContent(user, type, platform.clock));
   const close = useViewerClose(page);
   const mustClose = content.kind === 'close';
   useEffect(() => {
     // Never during render: the page leaves once it has mounted.
     if (mustClose) close();
   });
+  // The first chart comes with the page; the ones below it once that frame is painted and the
+  // page is idle. Each is some thousand points drawn and set up to animate, and the frame that
+  // brings the page in has to lay out and paint only what is seen.
+  const [allCards, setAllCards] = useState(false);
+  useIdleAfterPaint(() => setAllCards(true), !allCards, platform.clock);
   const width = layoutWidth(size.screenWidth);
   const chartSize = { width, height: size.screenHeight, fontvar: size.fontvar };
   return (
@@ -44,7 +51,7 @@ export function GrowthChartScreen({
         {content.kind === 'incomplete' && <IncompleteNote />}
         {content.kind === 'cards' && (
           <div className="growth-list" style={{ width }}>
-            {content.cards.map((card, i) =>
+            {content.cards.slice(0, allCards ? undefined : 1).map((card, i) =>
               card === null ? (
                 <div key={i} data-absent="bmi" />
               ) : (

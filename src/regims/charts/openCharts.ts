@@ -3,7 +3,18 @@ import type { GrowthChartArgs } from './GrowthChartScreen';
 import type { IntakeArgs } from './IntakeScreens';
 import type { PregnancyChartArgs } from './PregnancyChartScreen';
 
-// The chart screens and Recharts load with the first of them opened, never with their openers.
+// The chart screens and Recharts load with the first of them opened, never with their openers;
+// a page with a chart one tap away may have them fetched and run ahead, once it is idle.
+
+/** Fetches and runs the chart screens' code ahead of their first opening. */
+export function preloadChartScreens(): Promise<unknown> {
+  return Promise.all([import('./GrowthChartScreen'), import('./PregnancyChartScreen')]);
+}
+
+/** A fetch ahead that failed costs only the wait at the tap, which fetches again. */
+export function chartsNotFetched(error: unknown): void {
+  console.warn('the chart screens could not be fetched ahead', error);
+}
 
 /** The growth chart viewer of a children's programme. */
 export async function openGrowthChart(nav: AppNavigator, args: GrowthChartArgs): Promise<void> {
