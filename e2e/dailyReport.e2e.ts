@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { keepScreenshot } from './support/screenshots';
+import { chainEnd, consoleErrors } from './support/mainEntry';
 import { freshPhone, signInToMain } from './support/signIn';
 import { tourStands } from './support/guidedTour';
 
@@ -234,7 +235,11 @@ test('water logged offline is neither lost nor reverted by the pull that follows
 }, testInfo) => {
   const date = '2023-11-22';
   await page.clock.install({ time: noon(date) });
+  const errors = consoleErrors(page);
   const token = await signInToMain(page, request, freshPhone('963'));
+  // The start-up pulls are over first: on a busy machine they would otherwise bring the other
+  // device's glass here before the offline stretch, and the dialog would count on from it.
+  expect(await chainEnd(page, errors, 0, (unread) => unread !== null)).toBe('completed');
   // Another device logged the day with one glass, before this one went offline.
   await serverDay(
     request,
