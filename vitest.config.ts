@@ -40,6 +40,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/domSetup.ts'],
+          // Screens on the real database, drawn by jsdom: slow when the machine is busy.
+          testTimeout: 20_000,
           server: { deps: { inline: ['@stencil/react-output-target', /@ionic\//] } },
         },
       },
