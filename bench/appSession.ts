@@ -101,6 +101,10 @@ export async function withAppSession<T>(
         });
         page = await browser.newPage();
         page.setDefaultTimeout(120_000);
+        // Rated long ago: the side menu's rating prompt would otherwise stand over the walk's taps.
+        await page.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.rate', 'yes%2020-01-01'),
+        );
         await page.goto('/');
         await page.waitForURL(/\/main$/);
         await chainEnded(page, (stored) => stored === marker);
