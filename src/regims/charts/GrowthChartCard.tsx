@@ -50,12 +50,15 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
           margin={{ top: 8, right: 12, bottom: 24, left: 16 }}
         >
           <CartesianGrid stroke="#d5d5d5" />
+          {/* Every tick is drawn (interval 0): the few ticks asked for never overlap, and the
+              chart's first drawing then measures none of their texts to thin them out. */}
           <XAxis
             type="number"
             dataKey="x"
             domain={['auto', 'auto']}
             tickCount={card.xTicks}
             allowDecimals={false}
+            interval={0}
             tick={{ fontSize: 10 }}
             label={{ value: card.xTitle, position: 'bottom', offset: 6, fontSize: titleSize }}
           />
@@ -65,6 +68,7 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
             domain={['auto', 'auto']}
             tickCount={card.yTicks}
             allowDecimals={false}
+            interval={0}
             width={34}
             tick={{ fontSize: 10 }}
             label={{
