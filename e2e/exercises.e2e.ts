@@ -1,20 +1,12 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { freshPhone, signInToMain } from './support/signIn';
+import { openRoute, topPage } from './support/routes';
 
 // The exercises catalogue on a touch screen: the two tabs change with a swipe, and the
 // exercise video rests while the app is in the background.
 
 test.use({ hasTouch: true });
-
-const openRoute = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-
-const topPage = (page: Page, screen: string) =>
-  page.locator(`.ion-page[data-screen="${screen}"]:not(.ion-page-hidden)`).last();
 
 /** A finger drawn across the tab pages, to the right or to the left, as a touch screen sends it. */
 async function swipe(page: Page, towards: 'left' | 'right') {

@@ -3,6 +3,7 @@
 import { expect, test } from '../support/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { freshPhone, signInToMain } from '../support/signIn';
+import { openRoute, topPage } from '../support/routes';
 
 // The content catalogues against the local service: paging a long category, an exercise with
 // its video and its animated picture, and the error view with its retry.
@@ -15,13 +16,6 @@ async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
-
-/** Opens a named screen the way the app's own navigation does, through the router. */
-const openRoute = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 
 interface Logged {
   method: string;
@@ -41,10 +35,6 @@ const pagesAsked = async (request: APIRequestContext, path: string, since: numbe
 
 const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
   request.post('/api/__test/faults', { data });
-
-/** The page on top of the stack. */
-const topPage = (page: Page, screen: string) =>
-  page.locator(`.ion-page[data-screen="${screen}"]:not(.ion-page-hidden)`).last();
 
 const scrollToEnd = (content: Locator) =>
   content.evaluate(async (element) => {

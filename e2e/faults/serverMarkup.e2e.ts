@@ -4,6 +4,7 @@ import { expect, test } from '../support/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { openedWindows, recordOpenedWindows } from '../support/openedWindows';
 import { freshPhone, serviceUserIdOf, signInToMain } from '../support/signIn';
+import { openRoute, topPage } from '../support/routes';
 
 // Hostile markup from the service, wherever it reaches the screen. The FAQ answers and the
 // supplement sections are text: markup in them shows as the characters it is made of. The
@@ -28,15 +29,6 @@ const hostile = (service: string) =>
 
 const pwned = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
-
-const openRoute = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-
-const topPage = (page: Page, screen: string) =>
-  page.locator(`.ion-page[data-screen="${screen}"]:not(.ion-page-hidden)`).last();
 
 const fault = (request: APIRequestContext, data: Record<string, unknown>) =>
   request.post('/api/__test/faults', { data });
