@@ -3,11 +3,13 @@ import type { ApiReply } from '../apiReply';
 import { readDoneAnswer } from '../readJsonReply';
 import { serverIdField, uniqueIds } from './replyFields';
 
-const detailsReply = z.looseObject({
-  data: z
-    .array(z.looseObject({ id: serverIdField }))
-    .refine((items) => uniqueIds(items.map((item) => item.id)), 'an entry id repeats'),
-});
+const detailsReply = z.lazy(() =>
+  z.looseObject({
+    data: z
+      .array(z.looseObject({ id: serverIdField }))
+      .refine((items) => uniqueIds(items.map((item) => item.id)), 'an entry id repeats'),
+  }),
+);
 
 /**
  * The entries' server ids, in the order sent, from the answer of POST v3/user/calorie/details

@@ -3,7 +3,7 @@ import type { ApiReply } from '../apiReply';
 import { readDoneAnswer } from '../readJsonReply';
 import { serverIdField } from './replyFields';
 
-const logReply = z.looseObject({ data: z.looseObject({ id: serverIdField }) });
+const logReply = z.lazy(() => z.looseObject({ data: z.looseObject({ id: serverIdField }) }));
 
 /**
  * The day's server log id from the answer of POST v3/user/calorie. A refusal rejects with

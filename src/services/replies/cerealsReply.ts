@@ -9,14 +9,18 @@ import { recordsOf, serverIdField, uniqueIds } from './replyFields';
 export const MAX_CEREALS = 2000;
 
 // The converter divides by the energy per unit: a food without a positive one cannot convert.
-const energy = z
-  .string()
-  .refine((text) => (parseDecimalText(text) ?? 0) > 0, 'must be a positive number');
-
-const kept = recordsOf(z.looseObject({ id: serverIdField, calorie: energy }), (json) =>
-  cereals.fromJson(json),
+const energy = z.lazy(() =>
+  z.string().refine((text) => (parseDecimalText(text) ?? 0) > 0, 'must be a positive number'),
 );
-const removed = recordsOf(z.looseObject({ id: serverIdField }), (json) => cereals.fromJson(json));
+
+const kept = z.lazy(() =>
+  recordsOf(z.looseObject({ id: serverIdField, calorie: energy }), (json) =>
+    cereals.fromJson(json),
+  ),
+);
+const removed = z.lazy(() =>
+  recordsOf(z.looseObject({ id: serverIdField }), (json) => cereals.fromJson(json)),
+);
 
 const list = <T extends z.ZodType>(item: T) =>
   z
@@ -24,13 +28,15 @@ const list = <T extends z.ZodType>(item: T) =>
     .max(MAX_CEREALS, `more than ${MAX_CEREALS} foods`)
     .refine((items) => uniqueIds(items.map((c) => (c as cereals).id as number)), 'an id repeats');
 
-const cerealsReply = z.looseObject({
-  data: z.looseObject({
-    createdCereals: list(kept),
-    updatedCereals: list(kept),
-    deletedCereals: list(removed),
+const cerealsReply = z.lazy(() =>
+  z.looseObject({
+    data: z.looseObject({
+      createdCereals: list(kept),
+      updatedCereals: list(kept),
+      deletedCereals: list(removed),
+    }),
   }),
-});
+);
 
 export interface CerealChanges {
   created: cereals[];

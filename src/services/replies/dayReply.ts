@@ -35,51 +35,59 @@ function textsForNumbers(value: unknown, keys?: readonly string[]): unknown {
   return copy;
 }
 
-const scalar = z.union([z.string(), z.number()]).nullish();
+const scalar = z.lazy(() => z.union([z.string(), z.number()]).nullish());
 
 /** One entry of the day as the service holds it. */
-const serverDetail = z.looseObject({
-  id: serverIdField,
-  meal_type: z.string().refine((code) => getMeal(code) !== null, 'names no meal'),
-  food_id: serverIdField,
-  unit_name: scalar,
-  unit_factor: numericField,
-  value: numericField,
-  /** When the service stored it; read only to tell a late copy of this device's call. */
-  created_at: z.string().nullish(),
-});
+const serverDetail = z.lazy(() =>
+  z.looseObject({
+    id: serverIdField,
+    meal_type: z.string().refine((code) => getMeal(code) !== null, 'names no meal'),
+    food_id: serverIdField,
+    unit_name: scalar,
+    unit_factor: numericField,
+    value: numericField,
+    /** When the service stored it; read only to tell a late copy of this device's call. */
+    created_at: z.string().nullish(),
+  }),
+);
 
 export type ServerDetail = z.infer<typeof serverDetail>;
 
-const dayLog = z.looseObject({
-  id: serverIdField,
-  logged_at: calendarDayField,
-  total_cal: numericField,
-  water: numericField,
-  weight: numericField,
-  burned_cal: numericField,
-});
+const dayLog = z.lazy(() =>
+  z.looseObject({
+    id: serverIdField,
+    logged_at: calendarDayField,
+    total_cal: numericField,
+    water: numericField,
+    weight: numericField,
+    burned_cal: numericField,
+  }),
+);
 
-const dayNutrients = z.looseObject(
-  Object.fromEntries(
-    [...NUTRIENT_KEYS, 'consumed_cal', 'burned_cal'].map((key) => [key, numericField]),
+const dayNutrients = z.lazy(() =>
+  z.looseObject(
+    Object.fromEntries(
+      [...NUTRIENT_KEYS, 'consumed_cal', 'burned_cal'].map((key) => [key, numericField]),
+    ),
   ),
 );
 
-const dayReply = z
-  .looseObject({
-    log: dayLog.nullish(),
-    nutrients: dayNutrients.nullish(),
-    details: optionalList(serverDetail, MAX_DAY_ENTRIES, '"details"'),
-    details_deleted: optionalList(
-      z.looseObject({ id: serverIdField }),
-      MAX_DAY_ENTRIES,
-      '"details_deleted"',
-    ),
-  })
-  .refine((reply) => uniqueIds(reply.details.map((detail) => detail.id)), {
-    message: 'an entry id of "details" repeats',
-  });
+const dayReply = z.lazy(() =>
+  z
+    .looseObject({
+      log: dayLog.nullish(),
+      nutrients: dayNutrients.nullish(),
+      details: optionalList(serverDetail, MAX_DAY_ENTRIES, '"details"'),
+      details_deleted: optionalList(
+        z.looseObject({ id: serverIdField }),
+        MAX_DAY_ENTRIES,
+        '"details_deleted"',
+      ),
+    })
+    .refine((reply) => uniqueIds(reply.details.map((detail) => detail.id)), {
+      message: 'an entry id of "details" repeats',
+    }),
+);
 
 /** One entry of the reply: as sent, and as the record stored for it. */
 export interface DayDetail {
@@ -98,21 +106,23 @@ export interface DayReply {
   readonly deleted: readonly number[];
 }
 
-const dayRecords = recordsOf(dayReply, (reply): DayReply => {
-  if (reply.log === null || reply.log === undefined) {
-    return { day: null, details: [], deleted: [] };
-  }
-  const day = DbDailyInfo.fromJsonServer2({
-    log: textsForNumbers(reply.log, LOG_TEXT_KEYS),
-    nutrients: textsForNumbers(reply.nutrients ?? {}),
-  });
-  const details = reply.details.map((sent) => ({
-    sent,
-    item: DbDailyType.fromJsonServer2(textsForNumbers(sent, DETAIL_TEXT_KEYS), null),
-    ownFood: sent.meal_type.includes('my'),
-  }));
-  return { day, details, deleted: reply.details_deleted.map(({ id }) => id) };
-});
+const dayRecords = z.lazy(() =>
+  recordsOf(dayReply, (reply): DayReply => {
+    if (reply.log === null || reply.log === undefined) {
+      return { day: null, details: [], deleted: [] };
+    }
+    const day = DbDailyInfo.fromJsonServer2({
+      log: textsForNumbers(reply.log, LOG_TEXT_KEYS),
+      nutrients: textsForNumbers(reply.nutrients ?? {}),
+    });
+    const details = reply.details.map((sent) => ({
+      sent,
+      item: DbDailyType.fromJsonServer2(textsForNumbers(sent, DETAIL_TEXT_KEYS), null),
+      ownFood: sent.meal_type.includes('my'),
+    }));
+    return { day, details, deleted: reply.details_deleted.map(({ id }) => id) };
+  }),
+);
 
 /**
  * The day as the service holds it. A refusal ("result" other than "done") rejects with

@@ -20,15 +20,19 @@ function hasRegimen(programme: diets): boolean {
 }
 
 /** One programme: it is the row's key, so it needs the service's id. */
-const programme = recordsOf(z.looseObject({ id: serverIdField }), (json) => diets.fromJson(json));
+const programme = z.lazy(() =>
+  recordsOf(z.looseObject({ id: serverIdField }), (json) => diets.fromJson(json)),
+);
 
-const dietsReply = recordsOf(
-  z
-    .looseObject({ diets: optionalList(programme, MAX_DIETS, '"diets"') })
-    .refine((reply) => uniqueIds(reply.diets.map((diet) => diet.id as number)), {
-      message: 'a programme id repeats',
-    }),
-  (reply) => reply.diets.filter(hasRegimen).map((diet) => diet.toDbAllDiets()),
+const dietsReply = z.lazy(() =>
+  recordsOf(
+    z
+      .looseObject({ diets: optionalList(programme, MAX_DIETS, '"diets"') })
+      .refine((reply) => uniqueIds(reply.diets.map((diet) => diet.id as number)), {
+        message: 'a programme id repeats',
+      }),
+    (reply) => reply.diets.filter(hasRegimen).map((diet) => diet.toDbAllDiets()),
+  ),
 );
 
 /**
@@ -40,7 +44,7 @@ export function readDietsReply(reply: ApiReply | Promise<ApiReply>): Promise<DbA
   return readJsonReply(reply, dietsReply);
 }
 
-const dietFindReply = recordsOf(programme, (diet) => diet.toDbAllDiets());
+const dietFindReply = z.lazy(() => recordsOf(programme, (diet) => diet.toDbAllDiets()));
 
 /** One programme by id (GET v3/diets/find): the body is the programme itself. */
 export function readDietFindReply(reply: ApiReply | Promise<ApiReply>): Promise<DbAllDiets> {

@@ -11,15 +11,19 @@ import { recordsOf, serverIdField, uniqueIds } from './replyFields';
 export const MAX_PAGE_MESSAGES = 2000;
 
 /** A message is the local copy's row and the deletion's key: it needs its own id. */
-const message = recordsOf(z.looseObject({ id: serverIdField }), (json) => supportM.fromJson(json));
+const message = z.lazy(() =>
+  recordsOf(z.looseObject({ id: serverIdField }), (json) => supportM.fromJson(json)),
+);
 
-const messagesReply = z
-  .looseObject({
-    data: z.array(message).max(MAX_PAGE_MESSAGES, `more than ${MAX_PAGE_MESSAGES} messages`),
-  })
-  .refine((reply) => uniqueIds(reply.data.map((m) => m.id as number)), {
-    message: 'a message id repeats',
-  });
+const messagesReply = z.lazy(() =>
+  z
+    .looseObject({
+      data: z.array(message).max(MAX_PAGE_MESSAGES, `more than ${MAX_PAGE_MESSAGES} messages`),
+    })
+    .refine((reply) => uniqueIds(reply.data.map((m) => m.id as number)), {
+      message: 'a message id repeats',
+    }),
+);
 
 /**
  * One page of the conversation (GET user/messages), newest first; an empty page lies past its

@@ -14,15 +14,17 @@ export interface SavedIds {
   detailIds: number[];
 }
 
-const savedIds = z.looseObject({
-  food: z.looseObject({
-    id: serverIdField,
-    details: z
-      .array(z.looseObject({ id: serverIdField }))
-      .refine((items) => uniqueIds(items.map((item) => item.id)), 'an ingredient id repeats')
-      .nullish(),
+const savedIds = z.lazy(() =>
+  z.looseObject({
+    food: z.looseObject({
+      id: serverIdField,
+      details: z
+        .array(z.looseObject({ id: serverIdField }))
+        .refine((items) => uniqueIds(items.map((item) => item.id)), 'an ingredient id repeats')
+        .nullish(),
+    }),
   }),
-});
+);
 
 /**
  * The ids the service gave. A refusal rejects with `RefusedReplyError`; an accepted answer

@@ -13,21 +13,26 @@ export interface PaymentFactor {
   readonly dietId: string;
 }
 
-const factorReply = recordsOf(
-  z.looseObject({
-    userInfo: z.record(z.string(), z.unknown()),
-    formInfo: z
-      .array(z.looseObject({ question: z.string(), answer: z.string().nullish() }))
-      .nullish(),
-    notes: z.array(z.union([z.string(), z.number()])).nullish(),
-    dietId: z.union([z.string(), z.number()]).nullish(),
-  }),
-  (reply): PaymentFactor => ({
-    user: User.fromJson4(reply.userInfo),
-    formInfo: (reply.formInfo ?? []).map((f) => ({ question: f.question, answer: f.answer ?? '' })),
-    notes: (reply.notes ?? []).map(String),
-    dietId: reply.dietId === undefined || reply.dietId === null ? '' : String(reply.dietId),
-  }),
+const factorReply = z.lazy(() =>
+  recordsOf(
+    z.looseObject({
+      userInfo: z.record(z.string(), z.unknown()),
+      formInfo: z
+        .array(z.looseObject({ question: z.string(), answer: z.string().nullish() }))
+        .nullish(),
+      notes: z.array(z.union([z.string(), z.number()])).nullish(),
+      dietId: z.union([z.string(), z.number()]).nullish(),
+    }),
+    (reply): PaymentFactor => ({
+      user: User.fromJson4(reply.userInfo),
+      formInfo: (reply.formInfo ?? []).map((f) => ({
+        question: f.question,
+        answer: f.answer ?? '',
+      })),
+      notes: (reply.notes ?? []).map(String),
+      dietId: reply.dietId === undefined || reply.dietId === null ? '' : String(reply.dietId),
+    }),
+  ),
 );
 
 /** Rejects on any status but 200 and on a summary of the wrong kinds. */

@@ -23,27 +23,29 @@ export interface RangeReply {
   readonly leftOut: readonly string[];
 }
 
-const rangeReply = recordsOf(
-  z.looseObject({ logs: optionalList(z.unknown(), MAX_RANGE_LOGS, '"logs"') }),
-  ({ logs }): RangeReply => {
-    const days: DbDailyInfo[] = [];
-    const leftOut: string[] = [];
-    for (const item of logs) {
-      const day = DbDailyInfo.fromJsonServer(item);
-      try {
-        checkNumericFields('DbDailyInfo (range reply)', day, DAY_NUMBERS);
-      } catch (error) {
-        if (!(error instanceof NonNumericFieldError)) throw error;
-        leftOut.push(error.message);
-        continue;
+const rangeReply = z.lazy(() =>
+  recordsOf(
+    z.looseObject({ logs: optionalList(z.unknown(), MAX_RANGE_LOGS, '"logs"') }),
+    ({ logs }): RangeReply => {
+      const days: DbDailyInfo[] = [];
+      const leftOut: string[] = [];
+      for (const item of logs) {
+        const day = DbDailyInfo.fromJsonServer(item);
+        try {
+          checkNumericFields('DbDailyInfo (range reply)', day, DAY_NUMBERS);
+        } catch (error) {
+          if (!(error instanceof NonNumericFieldError)) throw error;
+          leftOut.push(error.message);
+          continue;
+        }
+        // Stored, a log id that is no id would make the day read as one the service never had.
+        if (!isServerId(day.logId)) leftOut.push('a day without a log id of the service');
+        else if (day.date === null) leftOut.push('a day without "logged_at"');
+        else days.push(day);
       }
-      // Stored, a log id that is no id would make the day read as one the service never had.
-      if (!isServerId(day.logId)) leftOut.push('a day without a log id of the service');
-      else if (day.date === null) leftOut.push('a day without "logged_at"');
-      else days.push(day);
-    }
-    return { days, leftOut };
-  },
+      return { days, leftOut };
+    },
+  ),
 );
 
 /**

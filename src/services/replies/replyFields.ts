@@ -7,36 +7,46 @@ import { isServiceStamp } from './serviceStamp';
 
 // The pieces every endpoint's schema is built from, so that "a number", "an id" and "a day"
 // mean the same in every reply.
+//
+// Each schema here and in the endpoints' modules is built on its first use (`z.lazy`): the
+// start loads every endpoint's module, and building every schema then held up the splash's
+// decision for replies that most starts never read.
 
 /** A row id the service gave: a positive whole number. */
-export const serverIdField = z.custom<number>(isServerId, 'must be a positive whole number');
+export const serverIdField = z.lazy(() =>
+  z.custom<number>(isServerId, 'must be a positive whole number'),
+);
 
 /**
  * A value for a numeric column: a number, or a text of one (a decimal or an exponent form);
  * missing, null and "" are left to the record's default. NaN, infinities and words are refused.
  */
-export const numericField = z
-  .custom<string | number | null>(isNumericValue, 'must be a number')
-  .optional();
+export const numericField = z.lazy(() =>
+  z.custom<string | number | null>(isNumericValue, 'must be a number').optional(),
+);
 
 /**
  * A count as text ("0", "3"), from a whole number or its digits. More digits than a safe whole
  * number holds would be stored as "1e+23".
  */
-export const countField = z
-  .union([
-    z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
-    z.string().regex(/^\d{1,15}$/, 'must be a count'),
-  ])
-  .transform((value) => String(Number(value)));
+export const countField = z.lazy(() =>
+  z
+    .union([
+      z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER),
+      z.string().regex(/^\d{1,15}$/, 'must be a count'),
+    ])
+    .transform((value) => String(Number(value))),
+);
 
 /** Ids joined by commas, as the favourites travel ("5,9"; "" for none). */
-export const idListField = z
-  .string()
-  .refine(
-    (text) => text.split(',').every((id) => id === '' || /^[1-9]\d{0,14}$/.test(id)),
-    'must be ids joined by commas',
-  );
+export const idListField = z.lazy(() =>
+  z
+    .string()
+    .refine(
+      (text) => text.split(',').every((id) => id === '' || /^[1-9]\d{0,14}$/.test(id)),
+      'must be ids joined by commas',
+    ),
+);
 
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -51,11 +61,12 @@ export function isCalendarDay(value: unknown): value is string {
   }
 }
 
-export const calendarDayField = z.custom<string>(isCalendarDay, 'must be a day "yyyy-MM-dd"');
+export const calendarDayField = z.lazy(() =>
+  z.custom<string>(isCalendarDay, 'must be a day "yyyy-MM-dd"'),
+);
 
-export const serviceStampField = z.custom<string>(
-  isServiceStamp,
-  'must be a date-time of the form "2021-10-20 00:00:00"',
+export const serviceStampField = z.lazy(() =>
+  z.custom<string>(isServiceStamp, 'must be a date-time of the form "2021-10-20 00:00:00"'),
 );
 
 /** A list that may be left out (or sent as null): none. More than `max` items is refused. */

@@ -8,13 +8,15 @@ import { numericField, recordsOf } from './replyFields';
  * numbers. Stored, an empty object or a weight "NaN" would leave the person without a calorie
  * target.
  */
-export const serverUserField = recordsOf(
-  z.looseObject({
-    id: z.string().min(1, 'the person has no id'),
-    height: numericField,
-    weight: numericField,
-    prev_weight: numericField,
-    gweight: numericField,
-  }),
-  (json) => User.fromJson(json),
+export const serverUserField = z.lazy(() =>
+  recordsOf(
+    z.looseObject({
+      id: z.string().min(1, 'the person has no id'),
+      height: numericField,
+      weight: numericField,
+      prev_weight: numericField,
+      gweight: numericField,
+    }),
+    (json) => User.fromJson(json),
+  ),
 );

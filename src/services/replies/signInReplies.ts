@@ -6,10 +6,12 @@ import { readJsonReply } from '../readJsonReply';
  * The answer of "login" and "register": "status" "failed" with a "msg" is a refusal; any
  * other 200 answer means the code was sent, so both keys are optional.
  */
-export const signInCodeReply = z.looseObject({
-  status: z.unknown().optional(),
-  msg: z.string().optional(),
-});
+export const signInCodeReply = z.lazy(() =>
+  z.looseObject({
+    status: z.unknown().optional(),
+    msg: z.string().optional(),
+  }),
+);
 
 export type SignInCodeOutcome = { sent: true } | { sent: false; msg: string };
 
@@ -39,15 +41,17 @@ export const MIN_TOKEN_LENGTH = 16;
  * would make every later call fail as a network error without ever signing out, and one too
  * short to be a secret is none.
  */
-export const activateReply = z.looseObject({
-  success: z.looseObject({
-    token: z
-      .string()
-      .min(MIN_TOKEN_LENGTH, 'the token is too short')
-      .max(MAX_TOKEN_LENGTH, 'the token is too long')
-      .regex(/^[\x21-\x7e]+$/, 'the token is not visible ASCII text'),
+export const activateReply = z.lazy(() =>
+  z.looseObject({
+    success: z.looseObject({
+      token: z
+        .string()
+        .min(MIN_TOKEN_LENGTH, 'the token is too short')
+        .max(MAX_TOKEN_LENGTH, 'the token is too long')
+        .regex(/^[\x21-\x7e]+$/, 'the token is not visible ASCII text'),
+    }),
   }),
-});
+);
 
 /** The sign-in token of an "activate" answer. Never print it. */
 export async function readSignInToken(reply: ApiReply | Promise<ApiReply>): Promise<string> {

@@ -8,13 +8,15 @@ import { serverUserField } from './serverUser';
 
 // "server_date" is stored and sent back as the next start's date: anything but a stamp of
 // the service's form would be sent on every start from then on.
-const startFields = z.looseObject({ server_date: serviceStampField.nullish() });
+const startFields = z.lazy(() => z.looseObject({ server_date: serviceStampField.nullish() }));
 
-const startRecord = recordsOf(startFields, (json) => start.fromJson(json));
+const startRecord = z.lazy(() => recordsOf(startFields, (json) => start.fromJson(json)));
 
-const firstStart = recordsOf(
-  z.looseObject({ server_date: serviceStampField.nullish(), user: serverUserField }),
-  (json) => ({ user: json.user, record: start.fromJson(json) }),
+const firstStart = z.lazy(() =>
+  recordsOf(
+    z.looseObject({ server_date: serviceStampField.nullish(), user: serverUserField }),
+    (json) => ({ user: json.user, record: start.fromJson(json) }),
+  ),
 );
 
 /**

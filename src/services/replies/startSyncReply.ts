@@ -39,34 +39,38 @@ export interface StartSyncReply {
   readonly unreadMsgCount: string | null;
 }
 
-const ownFoods = z
-  .array(z.unknown())
-  .max(MAX_SYNCED_MY_FOODS, `more than ${MAX_SYNCED_MY_FOODS} own foods`)
-  .nullish()
-  .transform((list) => list ?? []);
+const ownFoods = z.lazy(() =>
+  z
+    .array(z.unknown())
+    .max(MAX_SYNCED_MY_FOODS, `more than ${MAX_SYNCED_MY_FOODS} own foods`)
+    .nullish()
+    .transform((list) => list ?? []),
+);
 
-const startSyncReply = recordsOf(
-  z.looseObject({
-    user: serverUserField.nullish(),
-    favFoods: idListField.nullish(),
-    favMyFoods: idListField.nullish(),
-    myFoods: ownFoods,
-    myFoods_deleted: ownFoods,
-    // Stamps go back to the service as query values at every sync.
-    lastUserUpdate: serviceStampField.nullish(),
-    server_date: serviceStampField.nullish(),
-    unreadMsgCount: countField.nullish(),
-  }),
-  (reply): StartSyncReply => ({
-    user: reply.user ?? null,
-    favFoods: reply.favFoods ?? null,
-    favMyFoods: reply.favMyFoods ?? null,
-    record: start.fromJson(reply),
-    myFoods: reply.myFoods,
-    myFoodsDeleted: reply.myFoods_deleted,
-    lastUserUpdate: reply.lastUserUpdate ?? null,
-    unreadMsgCount: reply.unreadMsgCount ?? null,
-  }),
+const startSyncReply = z.lazy(() =>
+  recordsOf(
+    z.looseObject({
+      user: serverUserField.nullish(),
+      favFoods: idListField.nullish(),
+      favMyFoods: idListField.nullish(),
+      myFoods: ownFoods,
+      myFoods_deleted: ownFoods,
+      // Stamps go back to the service as query values at every sync.
+      lastUserUpdate: serviceStampField.nullish(),
+      server_date: serviceStampField.nullish(),
+      unreadMsgCount: countField.nullish(),
+    }),
+    (reply): StartSyncReply => ({
+      user: reply.user ?? null,
+      favFoods: reply.favFoods ?? null,
+      favMyFoods: reply.favMyFoods ?? null,
+      record: start.fromJson(reply),
+      myFoods: reply.myFoods,
+      myFoodsDeleted: reply.myFoods_deleted,
+      lastUserUpdate: reply.lastUserUpdate ?? null,
+      unreadMsgCount: reply.unreadMsgCount ?? null,
+    }),
+  ),
 );
 
 /** Whether the decoded body is the service's verdict that the sign-in is refused. */

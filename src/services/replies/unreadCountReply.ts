@@ -3,7 +3,7 @@ import type { ApiReply } from '../apiReply';
 import { readDoneReply } from '../readJsonReply';
 import { countField } from './replyFields';
 
-const unreadCountReply = z.looseObject({ count: countField });
+const unreadCountReply = z.lazy(() => z.looseObject({ count: countField }));
 
 /**
  * The unread support messages (GET user/messages/unread/count) as the badge text ("0", "3").
