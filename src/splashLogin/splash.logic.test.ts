@@ -150,6 +150,53 @@ describe('splash decision', () => {
     expect(routes).toEqual(['/language']);
   });
 
+  it('reads the person beside the token, and still decides on the token first', async () => {
+    const tokens = createMemorySecureStore({ [TOKEN_KEY]: 't0k' });
+    let giveToken: (token: string | null) => void = () => {};
+    const secureStore: SecureStore = {
+      ...tokens,
+      get: () => new Promise((resolve) => (giveToken = resolve)),
+    };
+    const preferences = createMemoryPreferences({ initial: signedIn.preferences });
+    const read = vi.fn(async () =>
+      User.fromJson2({ birthdate: '1990-05-01', gender: 'female', height: '170' }),
+    );
+    const roads = (routes: StartRoute[]) => ({
+      showIntro: () => {},
+      replaceWith: (route: StartRoute) => void routes.push(route),
+    });
+
+    const signedInRoutes: StartRoute[] = [];
+    const deciding = checkLogin({
+      preferences,
+      secureStore,
+      users: { getNotNullDb: read },
+      clock,
+      log: quiet,
+      roads: roads(signedInRoutes),
+    });
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    giveToken('t0k');
+    await deciding;
+    clock.advance(SPLASH_DELAY_MS);
+    expect(signedInRoutes).toEqual(['/main']);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    const signedOutRoutes: StartRoute[] = [];
+    const signedOut = checkLogin({
+      preferences,
+      secureStore,
+      users: { getNotNullDb: read },
+      clock,
+      log: quiet,
+      roads: roads(signedOutRoutes),
+    });
+    giveToken(null);
+    await signedOut;
+    clock.advance(SPLASH_DELAY_MS);
+    expect(signedOutRoutes).toEqual(['/language']);
+  });
+
   it('takes no road once the splash has left the screen', async () => {
     const { done, roads, controller } = await start({ ...signedIn, user: {} });
     await done;

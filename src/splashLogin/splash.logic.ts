@@ -74,6 +74,11 @@ export async function decideStart({
     return { intro: true };
   }
 
+  // Once the first download is done the person is read beside the token: both are reads, so
+  // the splash waits for the longer of the two rather than for both in turn.
+  const userAhead =
+    (preferences.getString(GET_INFO_KEY) ?? '') !== '' ? users.getNotNullDb() : undefined;
+
   let token: string | null;
   try {
     token = await secureStore.get(TOKEN_KEY);
@@ -86,7 +91,7 @@ export async function decideStart({
 
   if ((preferences.getString(GET_INFO_KEY) ?? '') === '') return { route: '/getInfo' };
 
-  const user = await users.getNotNullDb();
+  const user = await (userAhead ?? users.getNotNullDb());
   if (signal?.aborted) return null;
   return { route: isProfileComplete(user) ? '/main' : '/userInfo' };
 }
