@@ -1,4 +1,5 @@
 import type { AppServices } from '../MyApp/appServices';
+import { gregorianTextToJalali } from '../shared/dates';
 import { dailyInfoStore } from '../state_builder/dailyInfoStore';
 import { dateCall } from '../state_builder/dateCall';
 import { userStore } from '../state_builder/userStore';
@@ -33,6 +34,10 @@ export class HomeDayPreload {
 /** Starts loading the person and the diary day; the dashboard takes the result when it opens. */
 export function preloadHomeDay(services: AppServices): HomeDayPreload {
   const date = services.get(dateCall).getDate() ?? services.platform.clock.today();
+  // The dashboard names its day in the Jalali calendar. A run's first conversion sets up the
+  // calendar library's time-zone formatting, some tens of milliseconds: paid here, in the hold,
+  // and not in the dashboard's first frame.
+  gregorianTextToJalali(date);
   const preload = new HomeDayPreload(date, async () => {
     await services.get(userStore).getNotNullDb();
     return services.get(dailyInfoStore).getDailyByDateDb(date);
