@@ -161,20 +161,18 @@ describe('splash decision', () => {
     const read = vi.fn(async () =>
       User.fromJson2({ birthdate: '1990-05-01', gender: 'female', height: '170' }),
     );
-    const roads = (routes: StartRoute[]) => ({
-      showIntro: () => {},
-      replaceWith: (route: StartRoute) => void routes.push(route),
-    });
+    const decide = (routes: StartRoute[]) =>
+      checkLogin({
+        preferences,
+        secureStore,
+        users: { getNotNullDb: read },
+        clock,
+        log: quiet,
+        roads: { showIntro: () => {}, replaceWith: (route) => void routes.push(route) },
+      });
 
     const signedInRoutes: StartRoute[] = [];
-    const deciding = checkLogin({
-      preferences,
-      secureStore,
-      users: { getNotNullDb: read },
-      clock,
-      log: quiet,
-      roads: roads(signedInRoutes),
-    });
+    const deciding = decide(signedInRoutes);
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
     giveToken('t0k');
     await deciding;
@@ -183,14 +181,7 @@ describe('splash decision', () => {
     expect(read).toHaveBeenCalledTimes(1);
 
     const signedOutRoutes: StartRoute[] = [];
-    const signedOut = checkLogin({
-      preferences,
-      secureStore,
-      users: { getNotNullDb: read },
-      clock,
-      log: quiet,
-      roads: roads(signedOutRoutes),
-    });
+    const signedOut = decide(signedOutRoutes);
     giveToken(null);
     await signedOut;
     clock.advance(SPLASH_DELAY_MS);
