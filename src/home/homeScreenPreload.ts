@@ -36,12 +36,11 @@ export function preloadHomeDay(services: AppServices): HomeDayPreload {
   const date = services.get(dateCall).getDate() ?? services.platform.clock.today();
   // The dashboard names its day in the Jalali calendar. A run's first conversion sets up the
   // calendar library's time-zone formatting, some tens of milliseconds: paid here, in the hold,
-  // and not in the dashboard's first frame. Only time is at stake: a day it cannot name is
-  // the dashboard's to report.
+  // and not in the dashboard's first frame.
   try {
     gregorianTextToJalali(date);
   } catch {
-    // The dashboard meets the same day and says what is wrong with it.
+    // Only time is at stake: the dashboard meets the same day and reports what is wrong with it.
   }
   const preload = new HomeDayPreload(date, async () => {
     await services.get(userStore).getNotNullDb();

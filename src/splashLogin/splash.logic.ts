@@ -76,8 +76,7 @@ export async function decideStart({
 
   // Once the first download is done the person is read beside the token: both are reads, so
   // the splash waits for the longer of the two rather than for both in turn.
-  const userAhead =
-    (preferences.getString(GET_INFO_KEY) ?? '') !== '' ? users.getNotNullDb() : undefined;
+  const user = (preferences.getString(GET_INFO_KEY) ?? '') !== '' ? users.getNotNullDb() : null;
 
   let token: string | null;
   try {
@@ -89,11 +88,11 @@ export async function decideStart({
   }
   if (token === null || token === '') return { route: '/language' };
 
-  if ((preferences.getString(GET_INFO_KEY) ?? '') === '') return { route: '/getInfo' };
+  if (user === null) return { route: '/getInfo' };
 
-  const user = await (userAhead ?? users.getNotNullDb());
+  const stored = await user;
   if (signal?.aborted) return null;
-  return { route: isProfileComplete(user) ? '/main' : '/userInfo' };
+  return { route: isProfileComplete(stored) ? '/main' : '/userInfo' };
 }
 
 /** How the splash leaves: both replace it, so the back key never returns to it. */
