@@ -26,10 +26,10 @@ test('the viewer places a boy of 8 months on the month charts', async ({ page },
   expect(await userPoint(page, 'weight')).toEqual([{ x: 8, y: 8.5 }]);
   expect(await userPoint(page, 'height')).toEqual([{ x: 8, y: 70 }]);
   // The child is the one dot of the chart, of radius 2; the bar is 58 high.
-  const childDot = screen.locator('.growth-chart[data-chart="weight"] .recharts-dot');
+  const childDot = screen.locator('.growth-chart[data-chart="weight"] .growth-dot');
   await expect(childDot).toHaveCount(1);
   await expect(childDot).toHaveAttribute('r', '2');
-  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBe(58);
+  expect((await screen.locator('.growth-bar').boundingBox())!.height).toBeCloseTo(58, 3);
   const series = await screen
     .locator('.growth-chart[data-chart="weight"]')
     .getAttribute('data-series');
@@ -43,6 +43,27 @@ test('the viewer places a boy of 8 months on the month charts', async ({ page },
     '_sadak95',
     '_user',
   ]);
+  // The seven percentile lines are drawn inside the plot, whose axes take them all in.
+  const weightChart = screen.locator('.growth-chart[data-chart="weight"]');
+  const curves = await weightChart.locator('.growth-curve').evaluateAll((paths) =>
+    paths.map((path) => {
+      const { left, right, top, bottom } = path.getBoundingClientRect();
+      return {
+        id: path.getAttribute('data-series'),
+        drawn: (path.getAttribute('d') ?? '').length > 0,
+        box: { left, right, top, bottom },
+      };
+    }),
+  );
+  expect(curves.map((curve) => curve.id)).toEqual(JSON.parse(series!).slice(0, 7));
+  const plot = (await weightChart.locator('.recharts-cartesian-grid').boundingBox())!;
+  for (const { drawn, box } of curves) {
+    expect(drawn).toBe(true);
+    expect(box.left).toBeGreaterThanOrEqual(plot.x - 1);
+    expect(box.right).toBeLessThanOrEqual(plot.x + plot.width + 1);
+    expect(box.top).toBeGreaterThanOrEqual(plot.y - 1);
+    expect(box.bottom).toBeLessThanOrEqual(plot.y + plot.height + 1);
+  }
   await expect(screen.locator('.growth-chart').first()).toHaveAttribute('dir', 'ltr');
   await expect(screen.locator('[data-status="weight"]')).toHaveAttribute('dir', 'rtl');
   await expect(screen.locator('[data-status="weight"]')).toContainText('از نظر رشد وزني');

@@ -1,9 +1,10 @@
-import { CartesianGrid, Line, LineChart, XAxis, YAxis } from 'recharts';
+import { CartesianGrid, LineChart, XAxis, YAxis } from 'recharts';
 import { GROWTH_LEGEND, axisTitleSize } from '../growth/chartText';
 import { USER_SERIES_COLOR } from '../growth/growthSeries';
 import type { GrowthStatus } from '../growth/statusSentences';
 import { DATA_INCOMPLETE } from './childRecord';
 import type { GrowthCard } from './growthCards';
+import { GrowthLines, growthAxis } from './GrowthLines';
 import './growthCharts.css';
 
 export interface ChartSize {
@@ -24,6 +25,8 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
   const chartHeight = Math.max(cardHeight - 13 * fontvar - 40, 120);
   const titleSize = axisTitleSize(fontvar);
   const user = card.chart.series.find((s) => s.id === '_user')?.data ?? [];
+  const xAxis = growthAxis(card.chart.series, 'x', card.xTicks);
+  const yAxis = growthAxis(card.chart.series, 'y', card.yTicks);
   const dot = (8 * width) / 375;
   return (
     <div
@@ -55,8 +58,9 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
           <XAxis
             type="number"
             dataKey="x"
-            domain={['auto', 'auto']}
-            tickCount={card.xTicks}
+            domain={xAxis?.domain}
+            ticks={xAxis?.ticks}
+            allowDataOverflow
             allowDecimals={false}
             interval={0}
             tick={{ fontSize: 10 }}
@@ -65,8 +69,9 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
           <YAxis
             type="number"
             dataKey="y"
-            domain={['auto', 'auto']}
-            tickCount={card.yTicks}
+            domain={yAxis?.domain}
+            ticks={yAxis?.ticks}
+            allowDataOverflow
             allowDecimals={false}
             interval={0}
             width={34}
@@ -80,18 +85,7 @@ export function GrowthChartCard({ card, size }: { card: GrowthCard; size: ChartS
               style: { textAnchor: 'middle' },
             }}
           />
-          {card.chart.series.map((series) => (
-            <Line
-              key={series.id}
-              name={series.id}
-              data={series.data}
-              dataKey="y"
-              stroke={series.color}
-              strokeWidth={2}
-              dot={series.id === '_user' ? { r: 2, fill: USER_SERIES_COLOR } : false}
-              activeDot={false}
-            />
-          ))}
+          <GrowthLines series={card.chart.series} />
         </LineChart>
       </div>
       <div className="growth-legend" dir="rtl">
