@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../MyApp/appContext';
 import type { PageHandle } from '../../MyApp/navigation';
@@ -37,11 +37,15 @@ export function GrowthChartScreen({
     // Never during render: the page leaves once it has mounted.
     if (mustClose) close();
   });
-  // The first chart comes with the page; the ones below it once that frame is painted and the
-  // page is idle. Each is some thousand points drawn and set up to animate, and the frame that
-  // brings the page in has to lay out and paint only what is seen.
+  // The first chart comes with the page; the ones below it once the page has slid in, that
+  // frame is painted and the page is idle. Each is some thousand points drawn and set up to
+  // animate, and the frame that brings the page in has to lay out and paint only what is seen.
+  // Idle alone came too soon: the page waits a few frames before it starts to slide in, and
+  // the page sat idle meanwhile, so the charts below were drawn first and held it back.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   const [allCards, setAllCards] = useState(false);
-  useIdleAfterPaint(() => setAllCards(true), !allCards, platform.clock);
+  useIdleAfterPaint(() => setAllCards(true), entered && !allCards, platform.clock);
   const width = layoutWidth(size.screenWidth);
   const chartSize = { width, height: size.screenHeight, fontvar: size.fontvar };
   return (
