@@ -188,6 +188,29 @@ describe('splash decision', () => {
     expect(signedOutRoutes).toEqual(['/language']);
   });
 
+  it('without a token a failing person read goes unreported and the sign-in follows', async () => {
+    const preferences = createMemoryPreferences({ initial: signedIn.preferences });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const routes: StartRoute[] = [];
+      await checkLogin({
+        preferences,
+        secureStore: createMemorySecureStore({}),
+        users: { getNotNullDb: () => Promise.reject(new Error('no person stored')) },
+        clock,
+        log: quiet,
+        roads: { showIntro: () => {}, replaceWith: (route) => void routes.push(route) },
+      });
+      clock.advance(SPLASH_DELAY_MS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(routes).toEqual(['/language']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('takes no road once the splash has left the screen', async () => {
     const { done, roads, controller } = await start({ ...signedIn, user: {} });
     await done;

@@ -77,6 +77,9 @@ export async function decideStart({
   // Once the first download is done the person is read beside the token: both are reads, so
   // the splash waits for the longer of the two rather than for both in turn.
   const user = (preferences.getString(GET_INFO_KEY) ?? '') !== '' ? users.getNotNullDb() : null;
+  // Without a token the read is left behind unawaited, and its failure is nobody's to report;
+  // the road that awaits it below still gets the failure.
+  user?.catch(() => undefined);
 
   let token: string | null;
   try {
