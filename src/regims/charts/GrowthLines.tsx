@@ -33,6 +33,19 @@ export function growthAxis(
   };
 }
 
+/** Where `point` lies on the chart; undefined when it falls off either scale. */
+function pixel(
+  point: LinearSales,
+  x: ScaleFunction,
+  y: ScaleFunction,
+): [number, number] | undefined {
+  const px = x(point.x);
+  const py = y(point.y);
+  if (px === undefined || py === undefined || !Number.isFinite(px) || !Number.isFinite(py))
+    return undefined;
+  return [px, py];
+}
+
 /** A straight-segment path through the points in order; empty when a point falls off a scale. */
 export function curvePath(
   data: readonly LinearSales[],
@@ -41,11 +54,9 @@ export function curvePath(
 ): string {
   let path = '';
   for (const point of data) {
-    const px = x(point.x);
-    const py = y(point.y);
-    if (px === undefined || py === undefined || !Number.isFinite(px) || !Number.isFinite(py))
-      return '';
-    path += `${path ? 'L' : 'M'}${px},${py}`;
+    const at = pixel(point, x, y);
+    if (!at) return '';
+    path += `${path ? 'L' : 'M'}${at[0]},${at[1]}`;
   }
   return path;
 }
@@ -78,17 +89,15 @@ export function GrowthLines({ series }: { series: readonly GrowthSeries[] }) {
               pathLength={1}
             />
           );
-        const [point] = line.data;
-        const cx = x(point.x);
-        const cy = y(point.y);
-        if (cx === undefined || cy === undefined) return null;
+        const at = pixel(line.data[0], x, y);
+        if (!at) return null;
         return (
           <circle
             key={line.id}
             className="growth-dot"
             data-series={line.id}
-            cx={cx}
-            cy={cy}
+            cx={at[0]}
+            cy={at[1]}
             r={2}
             fill={line.color}
           />
