@@ -20,6 +20,7 @@ interface LoggedCall {
   method: string;
   path: string;
   query: Record<string, string>;
+  user: number | null;
 }
 interface ServiceFood {
   id: number;
@@ -33,9 +34,14 @@ const shot = (page: Page, name: string) =>
 const sheet = (page: Page) => page.locator('.food-sheet').last();
 const snackBar = (page: Page) => page.getByRole('status');
 
-async function calls(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
+/** The calls to `path`; with `user`, only that person's (other tests share the service). */
+async function calls(
+  request: APIRequestContext,
+  path: string,
+  user?: number | null,
+): Promise<LoggedCall[]> {
   const all = (await (await request.get('/api/__test/requests')).json()) as LoggedCall[];
-  return all.filter((call) => call.path === path);
+  return all.filter((call) => call.path === path && (user === undefined || call.user === user));
 }
 
 /** The person's own foods as the service holds them (a fresh token of the same phone). */
@@ -101,6 +107,10 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   // Online: the service holds the food, 449 kcal over 300 g, with its three details.
   await expect.poll(async () => (await serviceFoods(request, phone)).length).toBe(1);
   const [held] = await serviceFoods(request, phone);
+  const user = (await calls(request, 'v3/user/foods')).find(
+    (call) => call.query.name === name,
+  )?.user;
+  expect(user).toEqual(expect.any(Number));
   expect(held).toMatchObject({ name, total_calorie: '149.667' });
   expect(held.details?.map((d) => d.value)).toEqual(['2.0', '150.0', '1.0']);
 
@@ -132,7 +142,7 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
     [14, '2.0'],
     [46, '100.0'],
   ]);
-  expect((await calls(request, 'v3/user/foods/update')).at(-1)?.query.myfood_id).toBe(
+  expect((await calls(request, 'v3/user/foods/update', user)).at(-1)?.query.myfood_id).toBe(
     String(held.id),
   );
 
@@ -161,15 +171,14 @@ test('compose, log, edit and delete an own food online; an offline one is sent o
   expect(await created()).toBe(0);
 
   await context.setOffline(false);
-  const syncsBefore = (await calls(request, 'v3/start/sync/main')).length;
+  const syncs = async () => (await calls(request, 'v3/start/sync/main', user)).length;
+  const syncsBefore = await syncs();
   await page.goto('/main');
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 20_000 });
   await expect.poll(created, { timeout: 20_000 }).toBe(1);
   // The chain replays the journal before its start sync: once that sync is asked for, the
   // replay has stored the service's ids and settled the row.
-  await expect
-    .poll(async () => (await calls(request, 'v3/start/sync/main')).length, { timeout: 20_000 })
-    .toBeGreaterThan(syncsBefore);
+  await expect.poll(syncs, { timeout: 20_000 }).toBeGreaterThan(syncsBefore);
   await page.goto('/main');
   await expect(page.locator('.main-screen')).toBeVisible({ timeout: 20_000 });
   await page.clock.runFor(3000);

@@ -22,7 +22,7 @@ describe('request log', () => {
   });
   afterAll(() => service.close());
 
-  it('records method, path, query, body, content type and the auth class only', async () => {
+  it('records method, path, query, body, content type, the auth class and the user only', async () => {
     await service.api('v3/start?version=12&tag=a&tag=b', { body: { phone: '0912' }, token });
     await service.get('/api/__whoami', { headers: { authorization: 'Bearer wrong-token' } });
     await service.get('/api/health');
@@ -42,6 +42,7 @@ describe('request log', () => {
         body: { phone: '0912' },
         contentType: 'application/json',
         auth: 'valid',
+        user: 3,
       },
       {
         method: 'GET',
@@ -50,8 +51,17 @@ describe('request log', () => {
         body: null,
         contentType: null,
         auth: 'invalid',
+        user: null,
       },
-      { method: 'GET', path: 'health', query: {}, body: null, contentType: null, auth: 'none' },
+      {
+        method: 'GET',
+        path: 'health',
+        query: {},
+        body: null,
+        contentType: null,
+        auth: 'none',
+        user: null,
+      },
       {
         method: 'PUT',
         path: 'v3/upload',
@@ -59,6 +69,7 @@ describe('request log', () => {
         body: { a: '1', b: 'س' },
         contentType: 'application/x-www-form-urlencoded',
         auth: 'none',
+        user: null,
       },
     ]);
     const text = JSON.stringify(log);

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   contentType: string | null;
   /** Only the class of the Authorization header: never its value. */
   auth: AuthState['kind'];
+  /** The user a valid token names, so a test among others on one service tells its own calls. */
+  user: number | null;
 }
 
 // A long end-to-end run must not grow the log without bound; tests clear it between cases.
@@ -82,13 +84,15 @@ export function recordRequests(log: RequestLog) {
   return createMiddleware<ServiceEnv>(async (c, next) => {
     const path = apiPathOf(c.req.path);
     if (!isTestHookPath(path)) {
+      const auth = c.get('auth');
       log.record({
         method: c.req.method,
         path,
         query: queryObject(c.req.queries()),
         body: await describeBody(c.req.raw),
         contentType: c.req.header('content-type') ?? null,
-        auth: c.get('auth').kind,
+        auth: auth.kind,
+        user: auth.kind === 'valid' ? auth.userId : null,
       });
     }
     await next();

@@ -21,6 +21,7 @@ import { type SyncFixture } from './journalReplay.testing';
 import { applyServerMyFoods } from './myFoodSync';
 import {
   entryDeletedUnknown,
+  foodMark,
   noteServiceTime,
   UNKNOWN_WINDOW_MS,
   type UnknownMarks,
@@ -133,6 +134,48 @@ describe('answers that come late', () => {
         expect(await sx.rows()).toEqual([]);
       },
     );
+
+    it('a create answered but its ids not stored here (the page went first) is adopted, not sent again', async () => {
+      await setUp(fixture.clientWith({}));
+      const id = await newFood();
+      await sx.f.db.execute(
+        `CREATE TRIGGER lost_write BEFORE UPDATE OF id2 ON myfoods
+         BEGIN SELECT RAISE(ABORT, 'the page went'); END`,
+      );
+      expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
+      await sx.f.db.execute('DROP TRIGGER lost_write');
+      expect((await sx.ownFood(id))?.id2).toBeNull();
+
+      await saveSyncInfotoDb(sx.deps);
+      expect(await sx.sent(CREATE)).toHaveLength(1);
+      sx.clock.advance(UNKNOWN_WINDOW_MS);
+      await saveSyncInfotoDb(sx.deps);
+      expect(await sx.sent(CREATE)).toHaveLength(1);
+      expect(onService()).toHaveLength(1);
+      expect((await sx.ownFood(id))?.id2).toBe(onService()[0].id);
+      expect(await sx.rows()).toEqual([]);
+    });
+
+    it('a create whose ids were stored but whose mark stayed settles at the next replay, with no call', async () => {
+      const client = fixture.clientWith({});
+      await setUp(client);
+      const send = client.creatMyFood.bind(client);
+      client.creatMyFood = async (...args) => {
+        const reply = await send(...args);
+        vi.spyOn(sx.preferences, 'setString').mockRejectedValueOnce(new Error('storage full'));
+        return reply;
+      };
+      const id = await newFood();
+      expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
+      expect((await sx.ownFood(id))?.id2).toBe(onService()[0].id);
+      expect(foodMark(marks, id)).not.toBeNull();
+
+      await saveSyncInfotoDb(sx.deps);
+      expect(foodMark(marks, id)).toBeNull();
+      expect(await sx.rows()).toEqual([]);
+      expect(await sx.sent(CREATE)).toHaveLength(1);
+      expect(await sx.sent(UPDATE)).toEqual([]);
+    });
 
     it('a reply naming another own food’s server id changes nothing: the food stays unsent', async () => {
       await setUp(fixture.clientWith({}));

@@ -193,15 +193,18 @@ async function idHeldByAnother(
 /**
  * Sends a create or an update, marked unanswered until the service answers: a call given up
  * on may still land, so it is not sent again blindly (`syncMyFoodInfo`). The ids of an accepted
- * reply, or null when the service refused; a call that got no usable answer rejects.
+ * reply are stored before the mark goes: a page closed in between leaves the mark, never a
+ * food without either, which would go as new a second time. True when the service took the
+ * change, false when it refused or named another own food's id; a call that got no usable
+ * answer, or whose ids could not be stored, rejects.
  */
 async function sendMarked(
   deps: MyFoodUploadDeps,
   food: DbMyFood,
   ingredients: readonly DbFoodMaterial[],
-  create: boolean,
+  { create, stamp }: { create: boolean; stamp: string },
   send: () => Promise<ApiReply>,
-): Promise<SavedIds | null> {
+): Promise<boolean> {
   const marks = deps.unanswered;
   const foodId = food.id as number;
   if (marks) {
@@ -211,47 +214,39 @@ async function sendMarked(
   const reply = await send();
   // A reply that cannot be read may still stand for a stored food: the mark then stays.
   const ids = savedIdsOf(reply);
+  const taken = ids !== null && !(await idHeldByAnother(deps, food, ids.foodId));
+  if (taken) await storeIds(deps, food, ingredients, ids, stamp);
   if (marks && !GATEWAY_STATUSES.has(reply.status)) await foodAnswered(marks, foodId);
-  return ids;
+  return taken;
 }
 
-/**
- * Sends a food the service does not know yet, with its ingredients. True when the service
- * took it, false when it refused or named another own food's id; a call that got no usable
- * answer rejects.
- */
-export async function sendNewMyFood(
+/** Sends a food the service does not know yet, with its ingredients. As `sendMarked`. */
+export function sendNewMyFood(
   deps: MyFoodUploadDeps,
   food: DbMyFood,
   ingredients: readonly DbFoodMaterial[],
   stamp = '',
 ): Promise<boolean> {
-  const ids = await sendMarked(deps, food, ingredients, true, () =>
+  return sendMarked(deps, food, ingredients, { create: true, stamp }, () =>
     deps.api.creatMyFood(valuesOf(food, ingredients, false)),
   );
-  if (ids === null || (await idHeldByAnother(deps, food, ids.foodId))) return false;
-  await storeIds(deps, food, ingredients, ids, stamp);
-  return true;
 }
 
-/** Sends a food the service knows, replacing its ingredient list there. As `sendNewMyFood`. */
-export async function sendChangedMyFood(
+/** Sends a food the service knows, replacing its ingredient list there. As `sendMarked`. */
+export function sendChangedMyFood(
   deps: MyFoodUploadDeps,
   food: DbMyFood & { id2: number },
   ingredients: readonly DbFoodMaterial[],
   deletedList: string,
   stamp = '',
 ): Promise<boolean> {
-  const ids = await sendMarked(deps, food, ingredients, false, () =>
+  return sendMarked(deps, food, ingredients, { create: false, stamp }, () =>
     deps.api.updateMyFood(
       food.id2,
       valuesOf(food, ingredients, true),
       detailsDeletedText(deletedList, ingredients),
     ),
   );
-  if (ids === null || (await idHeldByAnother(deps, food, ids.foodId))) return false;
-  await storeIds(deps, food, ingredients, ids, stamp);
-  return true;
 }
 
 /** One own food of the service's list: its id, its ingredients' ids and what it holds. */
@@ -353,7 +348,11 @@ export async function syncMyFoodInfo(
     let deletedList = row.deletedList;
     const marks = deps.unanswered;
     const mark = marks ? foodMark(marks, row.infoId) : null;
-    if (marks && mark !== null) {
+    if (marks && mark !== null && mark.create && hasServerId(food)) {
+      // The create was answered and its ids stored; only clearing its mark did not happen.
+      await foodAnswered(marks, row.infoId);
+      if (foodPrint(food, ingredients) === mark.print && !food.isDeleted) return 'sent';
+    } else if (marks && mark !== null) {
       if (windowOpen(marks, mark.at)) return 'failed';
       if (!readFood) return 'failed';
       const read = await readBeforeResend(deps, food, ingredients, readFood);
