@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbFoodMaterial } from '../models/DbFoodMaterial';
+import { MyFoodStore } from '../diary/myFoodWrites';
 import { DbMyFood } from '../models/DbMyFood';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { foodMaterialProvider } from '../sqliteProvider/foodMaterialProvider';
@@ -89,6 +90,30 @@ describe('own foods from the start sync', () => {
 
     await apply([serverFood(900, 'کوکو', [])]);
     expect(await ingredientsOf(900)).toEqual([]);
+  });
+
+  it('leaves a known food edited here as the reply is applied: the service’s older copy does not overwrite the edit', async () => {
+    const id = await localFood(900);
+    const db = await t.localDb.openAt(await t.localDb.path());
+    const transaction = db.transaction.bind(db);
+    let edited = false;
+    // The edit is saved once the reply is read, just before its copy would be stored.
+    vi.spyOn(db, 'transaction').mockImplementation(async (work) => {
+      if (!edited) {
+        edited = true;
+        await new MyFoodStore(t.localDb).saveEdited(
+          id,
+          DbMyFood.fromJson({ name_fa: 'کوکوی تازه', total_calorie: '90' }),
+          [DbFoodMaterial.fromJson({ food_id: 40, unitName: 'گرم', factor: '1', amount: '70' })],
+          [1],
+          '2021-10-01',
+        );
+      }
+      return transaction(work);
+    });
+    await apply([serverFood(900, 'کوکو', [detail(33, 12, '3')])]);
+    expect(await stored(900)).toMatchObject({ id, name_fa: 'کوکوی تازه' });
+    expect(await ingredientsOf(900)).toEqual([[null, 40, '70']]);
   });
 
   it('marks a food deleted on the service and keeps its rows; an unknown id changes nothing', async () => {

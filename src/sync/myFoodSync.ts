@@ -1,7 +1,7 @@
 import type { DbFoodMaterial } from '../models/DbFoodMaterial';
 import type { DbMyFood } from '../models/DbMyFood';
 import type { Preferences } from '../platform/preferences';
-import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/types';
+import type { SqlExecutor } from '../platform/sqlite/types';
 import { UnusableRecordError } from '../services/replies/numericFields';
 import {
   readDeletedMyFood,
@@ -126,15 +126,19 @@ async function adoptLateCopy(
   }
 }
 
-/** Whether the device holds a change of the food the service has not heard of yet. */
-async function hasPendingChange(deps: ServerMyFoodsDeps, db: SqliteDatabase, id: number) {
-  const rows = await db.query(Tables.syncInfo, {
+/**
+ * Whether the device holds a change of the food the service has not heard of yet: a journal
+ * row, read inside `tx` (the transaction that would store the service's copy, so an edit saved
+ * meanwhile is seen), or a call of it still unanswered.
+ */
+async function hasPendingChange(deps: ServerMyFoodsDeps, tx: SqlExecutor, id: number) {
+  if (deps.unanswered !== undefined && foodMark(deps.unanswered, id) !== null) return true;
+  const rows = await tx.query(Tables.syncInfo, {
     where: 'infoId = ? AND type = ?',
     whereArgs: [id, JournalType.myFood],
+    limit: 1,
   });
-  return (
-    rows.length > 0 || (deps.unanswered !== undefined && foodMark(deps.unanswered, id) !== null)
-  );
+  return rows.length > 0;
 }
 
 /** The catalogue foods this device holds of those the ingredients name. */
@@ -217,12 +221,14 @@ export async function applyServerMyFoods(
           continue;
         }
       } else {
-        // A change made here and not sent yet is newer than the service's copy.
-        if (await hasPendingChange(deps, db, known.id as number)) continue;
         server.food.id = known.id;
         if (favourites.includes(String(server.food.id2))) server.food.favorite = 1;
       }
-      await db.transaction((tx) => storeFood(tx, server));
+      await db.transaction(async (tx) => {
+        // A change made here and not sent yet is newer than the service's copy.
+        if (known !== null && (await hasPendingChange(deps, tx, known.id as number))) return;
+        await storeFood(tx, server);
+      });
     } catch (error) {
       if (error instanceof UnusableRecordError) {
         // Sent again it would be refused again: skipped, so the others' stamp can move.
