@@ -10,6 +10,7 @@ import { keepScreenshot } from './support/screenshots';
 test.use({ viewport: { width: 360, height: 740 } });
 
 interface Logged {
+  seq: number;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -51,13 +52,13 @@ test('the starch converter and the fruit sizes work from their tables', async ({
   page,
   request,
 }) => {
-  const since = (await requestLog(request)).length;
+  const since = (await requestLog(request)).at(-1)?.seq ?? 0;
   const drawer = await openFromMenu(page, 'تبدیل  مواد نشاسته ای به یکدیگر');
   const converter = page.locator('[data-screen="unitConvert"]');
   // The first opening asks for everything, with an empty date, and stores the day.
   const source = converter.locator('[data-field="source"]');
   await expect(source).toContainText('سه قاشق غذاخوری برنج پخته');
-  const asked = (await requestLog(request)).slice(since).filter((r) => r.path === 'v3/cereals');
+  const asked = (await requestLog(request)).filter((r) => r.seq > since && r.path === 'v3/cereals');
   expect(asked.map((r) => r.query)).toEqual([{ date: '' }]);
   await expect.poll(() => preference(page, 'date_cereal')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 

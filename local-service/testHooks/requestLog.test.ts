@@ -22,7 +22,7 @@ describe('request log', () => {
   });
   afterAll(() => service.close());
 
-  it('records method, path, query, body, content type, the auth class and the user only', async () => {
+  it('records in order method, path, query, body, content type, the auth class and the user only', async () => {
     await service.api('v3/start?version=12&tag=a&tag=b', { body: { phone: '0912' }, token });
     await service.get('/api/__whoami', { headers: { authorization: 'Bearer wrong-token' } });
     await service.get('/api/health');
@@ -34,7 +34,9 @@ describe('request log', () => {
     await service.get('/');
 
     const log = await logged();
-    expect(log).toEqual([
+    const first = log[0].seq;
+    expect(log.map((entry) => entry.seq)).toEqual([first, first + 1, first + 2, first + 3]);
+    expect(log.map(({ seq: _seq, ...entry }) => entry)).toEqual([
       {
         method: 'POST',
         path: 'v3/start',

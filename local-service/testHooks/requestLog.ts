@@ -2,6 +2,8 @@ import { createMiddleware } from 'hono/factory';
 import type { AuthState, ServiceEnv } from '../serviceEnv';
 
 export interface LoggedRequest {
+  /** The call's place among all the service received: tests ask for the calls after a point. */
+  seq: number;
   method: string;
   /** Relative to /api/, e.g. "v3/start". */
   path: string;
@@ -15,14 +17,16 @@ export interface LoggedRequest {
   user: number | null;
 }
 
-// A long end-to-end run must not grow the log without bound; tests clear it between cases.
-const maxEntries = 2000;
+// Bounded, yet holding a whole end-to-end run: the tests share one service and look back
+// over calls, so an entry must not fall out while a test still counts it.
+const maxEntries = 50_000;
 
 export class RequestLog {
   #entries: LoggedRequest[] = [];
+  #received = 0;
 
-  record(entry: LoggedRequest): void {
-    this.#entries.push(entry);
+  record(entry: Omit<LoggedRequest, 'seq'>): void {
+    this.#entries.push({ seq: ++this.#received, ...entry });
     if (this.#entries.length > maxEntries) this.#entries.shift();
   }
 
