@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Locator } from '@playwright/test';
-import { signUpToQuestionnaire } from './support/signIn';
+import { serviceUserIdOf, signUpToQuestionnaire } from './support/signIn';
 
 // 10 May 2024 in Tehran is 21 Ordibehesht 1403.
 const TODAY = new Date('2024-05-10T10:00:00+03:30');
@@ -11,6 +11,7 @@ interface LoggedCall {
   query: Record<string, string | string[]>;
   body: unknown;
   auth: string;
+  user: number | null;
 }
 
 async function calls(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
@@ -35,7 +36,8 @@ test('the questionnaire takes the body data, saves the calorie target and goes t
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.setFixedTime(TODAY);
-  await signUpToQuestionnaire(page, `936${String(Date.now()).slice(-7)}`);
+  const phone = `936${String(Date.now()).slice(-7)}`;
+  await signUpToQuestionnaire(page, phone);
 
   const screen = page.locator('.user-info-screen');
   await expect(screen.locator('.user-info-name')).toHaveText('سارا');
@@ -90,8 +92,10 @@ test('the questionnaire takes the body data, saves the calorie target and goes t
   await page.screenshot({ path: testInfo.outputPath('main-after-questionnaire.png') });
 
   // 29 years, 180 cm, 80.5 kg, a man: 1790 kcal at rest × 1.25 × 1.025.
+  // Only this person's: other tests share the service.
+  const user = await serviceUserIdOf(request, phone);
   const updates = (await calls(request, 'user/update')).filter(
-    (c) => (c.body as { birthday?: string }).birthday === '1994-05-11',
+    (c) => c.user === user && (c.body as { birthday?: string }).birthday === '1994-05-11',
   );
   // The save sends the record once; the main screen's one-time upload of local data may send
   // it once more as it comes up.
