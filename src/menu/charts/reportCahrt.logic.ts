@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import {
   averageText,
   MAX_REPORT_DAYS,
@@ -35,7 +35,8 @@ export class reportCahrtState {
   async load(): Promise<boolean> {
     const series = this.series;
     const shown = await this.range.load();
-    if (shown) this.#loaded(series);
+    // After the await: outside the action the method was, so it is an action of its own.
+    if (shown) runInAction(() => (this.loadedSeries = series));
     return shown;
   }
 
@@ -43,9 +44,5 @@ export class reportCahrtState {
   async choose(index: number): Promise<boolean> {
     this.series = index;
     return this.load();
-  }
-
-  #loaded(series: number): void {
-    this.loadedSeries = series;
   }
 }
