@@ -93,7 +93,7 @@ describe('percentile bands, birth to 36 months', () => {
     ['36.1 months on the weight table', girl(36.1, '12'), 'weight', 0],
     ['36.1 months on the length table', boy(36.1, '12', '95'), 'height', 0],
     ['a weight of 0', boy(20, '0'), 'weight', 1],
-  ] as const)('%s → %i', (_, person, measure, band) => {
+  ] as const)('%s, %o: %s band %i', (_, person, measure, band) => {
     expect(percentileBand(measure, 'month', person, clock)).toBe(band);
   });
 
