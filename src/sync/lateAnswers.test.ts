@@ -156,6 +156,67 @@ describe('answers that come late', () => {
       expect(await sx.rows()).toEqual([]);
     });
 
+    it('a late copy found in the list but not stored here (the page went first) is found again, not sent again', async () => {
+      const client = fixture.clientWith({});
+      late(client, 'creatMyFood');
+      await setUp(client);
+      const id = await newFood();
+      expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
+      sx.clock.advance(UNKNOWN_WINDOW_MS);
+      await sx.f.db.execute(
+        `CREATE TRIGGER lost_write BEFORE UPDATE OF id2 ON myfoods
+         BEGIN SELECT RAISE(ABORT, 'the page went'); END`,
+      );
+      expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 1 });
+      await sx.f.db.execute('DROP TRIGGER lost_write');
+
+      await saveSyncInfotoDb(sx.deps);
+      expect(await sx.sent(CREATE)).toHaveLength(1);
+      expect(onService()).toHaveLength(1);
+      expect((await sx.ownFood(id))?.id2).toBe(onService()[0].id);
+      expect(foodMark(marks, id)).toBeNull();
+      expect(await sx.rows()).toEqual([]);
+    });
+
+    it('an update that landed late and whose resend never left is read for again: its ingredients are not doubled there', async () => {
+      const client = fixture.clientWith({});
+      await setUp(client);
+      const id = await newFood();
+      expect(await uploadOwnFood(foodDeps(), id)).toBe(true);
+      await new MyFoodStore(sx.f.t.localDb).saveEdited(
+        id,
+        DbMyFood.fromJson({ name_fa: 'خوراک نو', total_calorie: '90' }),
+        [
+          DbFoodMaterial.fromJson({ food_id: 55, unitName: 'گرم', factor: '1', amount: '70' }),
+          DbFoodMaterial.fromJson({ food_id: 56, unitName: 'گرم', factor: '1', amount: '30' }),
+        ],
+        [],
+        DATE,
+      );
+      late(client, 'updateMyFood');
+      expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
+      sx.clock.advance(UNKNOWN_WINDOW_MS);
+      // Once the list was read, the resend's own mark cannot be written: it never leaves.
+      const read = client.syncStart.bind(client);
+      client.syncStart = async (...args) => {
+        const reply = await read(...args);
+        const write = sx.preferences.setString.bind(sx.preferences);
+        vi.spyOn(sx.preferences, 'setString').mockImplementation(async (key, value) => {
+          if (value.includes('"create":false')) throw new Error('storage full');
+          return write(key, value);
+        });
+        return reply;
+      };
+      expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 1 });
+      vi.mocked(sx.preferences.setString).mockRestore();
+      client.syncStart = read;
+
+      await saveSyncInfotoDb(sx.deps);
+      const [held] = onService();
+      expect((held.details as { food_id: number }[]).map((d) => d.food_id)).toEqual([55, 56]);
+      expect(await sx.rows()).toEqual([]);
+    });
+
     it('a create whose ids were stored but whose mark stayed settles at the next replay, with no call', async () => {
       const client = fixture.clientWith({});
       await setUp(client);

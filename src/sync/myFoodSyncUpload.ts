@@ -283,6 +283,8 @@ async function serviceFoodsSince(
  * a create that landed is adopted (its ids stored, nothing sent again), and an update that
  * landed had its ingredients recreated there, so their ids join the ones to delete. What to do
  * next: 'adopted', or the extra ingredient ids to delete; null while the list cannot be read.
+ * The mark goes only with the adoption stored; otherwise it stays until the call sent in its
+ * place replaces it, so a page closed in between leaves the list to be read again.
  */
 async function readBeforeResend(
   deps: MyFoodUploadDeps,
@@ -295,7 +297,6 @@ async function readBeforeResend(
   if (mark === null) return { alsoDeleted: [] };
   const listed = await serviceFoodsSince(deps, mark.since, readFood);
   if (listed === null) return null;
-  await foodAnswered(marks, food.id as number);
   if (!mark.create) {
     const copy = listed.find((item) => item.id === food.id2);
     return { alsoDeleted: copy?.detailIds ?? [] };
@@ -305,6 +306,7 @@ async function readBeforeResend(
   for (const item of listed) {
     if (item.print !== mark.print || (await myFoods.getbyId2(item.id)) !== null) continue;
     await storeIds(deps, food, ingredients, { foodId: item.id, detailIds: item.detailIds }, '');
+    await foodAnswered(marks, food.id as number);
     return 'adopted';
   }
   return { alsoDeleted: [] };
@@ -369,6 +371,8 @@ export async function syncMyFoodInfo(
     }
     let sent: boolean;
     if (food.isDeleted || (!marked(row.created_at) && !marked(row.updated_at))) {
+      // Nothing goes in place of a call given up on: its list was read, its mark has served.
+      if (marks && foodMark(marks, row.infoId) !== null) await foodAnswered(marks, row.infoId);
       if (!marked(row.deleted_at) || !hasServerId(food)) return 'nothing-to-send';
       sent = deletionAccepted(await deps.api.deleteMyFood(food.id2));
     } else {
