@@ -21,6 +21,7 @@ interface LoggedCall {
   path: string;
   query: Record<string, string | string[]>;
   auth: string;
+  user: number | null;
 }
 
 /** The stand-in's log, filtered: other test files share the service. */
@@ -144,8 +145,13 @@ test.describe('sign-in by mobile number and SMS code', () => {
     expect(await plainStorage(page)).not.toContain(success.token);
     expect(await plainStorage(page)).toContain('get_info');
     expect(consoleLines.join('\n')).not.toContain(success.token);
-    // The app could read the sealed token back: the start record was asked for signed in.
-    const starts = (await calls(request, 'v3/start')).filter((c) => c.auth === 'valid');
+    // The app could read the sealed token back: the start record was asked for signed in,
+    // as this person.
+    const who = await request.get('/api/__whoami', {
+      headers: { Authorization: `Bearer ${success.token}` },
+    });
+    const { userId } = (await who.json()) as { userId: number };
+    const starts = (await calls(request, 'v3/start')).filter((c) => c.user === userId);
     expect(starts.length).toBeGreaterThan(0);
   });
 
