@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { service } from './support/faultService';
-import { freshPhone, signInToMain } from './support/signIn';
+import { freshPhone, serviceUserIdFor, signInToMain } from './support/signIn';
 import { tourStands } from './support/guidedTour';
 import { keepScreenshot } from './support/screenshots';
 
@@ -44,11 +44,7 @@ async function tokenFor(request: APIRequestContext, phone: string) {
   await request.post(`/api/login?phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=12345`);
   const { success } = (await activated.json()) as { success: { token: string } };
-  const who = await request.get('/api/__whoami', {
-    headers: { Authorization: `Bearer ${success.token}` },
-  });
-  const { userId } = (await who.json()) as { userId: number };
-  return { token: success.token, userId };
+  return { token: success.token, userId: await serviceUserIdFor(request, success.token) };
 }
 
 /**

@@ -4,6 +4,7 @@ import { keepScreenshot } from './support/screenshots';
 import {
   freshPhone,
   ratedLongAgo,
+  serviceUserIdFor,
   signInFromWelcome,
   signInToMain,
   signOutFromMenu,
@@ -147,10 +148,7 @@ test.describe('sign-in by mobile number and SMS code', () => {
     expect(consoleLines.join('\n')).not.toContain(success.token);
     // The app could read the sealed token back: the start record was asked for signed in,
     // as this person.
-    const who = await request.get('/api/__whoami', {
-      headers: { Authorization: `Bearer ${success.token}` },
-    });
-    const { userId } = (await who.json()) as { userId: number };
+    const userId = await serviceUserIdFor(request, success.token);
     const starts = (await calls(request, 'v3/start')).filter((c) => c.user === userId);
     expect(starts.length).toBeGreaterThan(0);
   });

@@ -77,9 +77,12 @@ export async function serviceUserIdOf(request: APIRequestContext, phone: string)
   await request.post(`/api/login?phone=${phone}&country=98`);
   const activated = await request.post(`/api/activate?phone=${phone}&code=${SMS_CODE}`);
   const { success } = (await activated.json()) as { success: { token: string } };
-  const who = await request.get('/api/__whoami', {
-    headers: { Authorization: `Bearer ${success.token}` },
-  });
+  return serviceUserIdFor(request, success.token);
+}
+
+/** The service's id of the person `token` stands for. */
+export async function serviceUserIdFor(request: APIRequestContext, token: string): Promise<number> {
+  const who = await request.get('/api/__whoami', { headers: { Authorization: `Bearer ${token}` } });
   return ((await who.json()) as { userId: number }).userId;
 }
 

@@ -97,6 +97,15 @@ describe('answers that come late', () => {
         DATE,
       );
 
+    /** While on, storing a server id on an own food fails, as for a page that went first. */
+    const idWritesLost = (on: boolean) =>
+      sx.f.db.execute(
+        on
+          ? `CREATE TRIGGER lost_write BEFORE UPDATE OF id2 ON myfoods
+             BEGIN SELECT RAISE(ABORT, 'the page went'); END`
+          : 'DROP TRIGGER lost_write',
+      );
+
     it.each([
       ['the replay, once the window closed, reads the service’s list and', 'replay'],
       ['the start sync’s list brings the copy and', 'start sync'],
@@ -138,12 +147,9 @@ describe('answers that come late', () => {
     it('a create answered but its ids not stored here (the page went first) is adopted, not sent again', async () => {
       await setUp(fixture.clientWith({}));
       const id = await newFood();
-      await sx.f.db.execute(
-        `CREATE TRIGGER lost_write BEFORE UPDATE OF id2 ON myfoods
-         BEGIN SELECT RAISE(ABORT, 'the page went'); END`,
-      );
+      await idWritesLost(true);
       expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
-      await sx.f.db.execute('DROP TRIGGER lost_write');
+      await idWritesLost(false);
       expect((await sx.ownFood(id))?.id2).toBeNull();
 
       await saveSyncInfotoDb(sx.deps);
@@ -163,12 +169,9 @@ describe('answers that come late', () => {
       const id = await newFood();
       expect(await uploadOwnFood(foodDeps(), id)).toBe(false);
       sx.clock.advance(UNKNOWN_WINDOW_MS);
-      await sx.f.db.execute(
-        `CREATE TRIGGER lost_write BEFORE UPDATE OF id2 ON myfoods
-         BEGIN SELECT RAISE(ABORT, 'the page went'); END`,
-      );
+      await idWritesLost(true);
       expect(await saveSyncInfotoDb(sx.deps)).toMatchObject({ failed: 1 });
-      await sx.f.db.execute('DROP TRIGGER lost_write');
+      await idWritesLost(false);
 
       await saveSyncInfotoDb(sx.deps);
       expect(await sx.sent(CREATE)).toHaveLength(1);

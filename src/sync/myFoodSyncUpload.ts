@@ -350,24 +350,28 @@ export async function syncMyFoodInfo(
     let deletedList = row.deletedList;
     const marks = deps.unanswered;
     const mark = marks ? foodMark(marks, row.infoId) : null;
-    if (marks && mark !== null && mark.create && hasServerId(food)) {
-      // The create was answered and its ids stored; only clearing its mark did not happen.
-      await foodAnswered(marks, row.infoId);
-      if (foodPrint(food, ingredients) === mark.print && !food.isDeleted) return 'sent';
-    } else if (marks && mark !== null) {
-      if (windowOpen(marks, mark.at)) return 'failed';
-      if (!readFood) return 'failed';
-      const read = await readBeforeResend(deps, food, ingredients, readFood);
-      if (read === null) return 'failed';
-      if (read === 'adopted') {
-        food = (await myFoods.getbyId(row.infoId)) ?? food;
-        ingredients = await ingredientsOf(deps, food);
-        // Unchanged since the create left, the copy is all the service needs; else it is
-        // brought up to date now.
-        if (foodPrint(food, ingredients) === mark.print && !food.isDeleted) return 'sent';
+    if (marks && mark !== null) {
+      // A create mark on a food with its server id: the create was answered and its ids
+      // stored, only clearing the mark did not happen. Otherwise the service's list tells.
+      let landed = mark.create && hasServerId(food);
+      if (landed) {
+        await foodAnswered(marks, row.infoId);
       } else {
-        deletedList = [deletedList, ...read.alsoDeleted.map(String)].filter((t) => t).join(',');
+        if (windowOpen(marks, mark.at)) return 'failed';
+        if (!readFood) return 'failed';
+        const read = await readBeforeResend(deps, food, ingredients, readFood);
+        if (read === null) return 'failed';
+        landed = read === 'adopted';
+        if (read === 'adopted') {
+          food = (await myFoods.getbyId(row.infoId)) ?? food;
+          ingredients = await ingredientsOf(deps, food);
+        } else {
+          deletedList = [deletedList, ...read.alsoDeleted.map(String)].filter((t) => t).join(',');
+        }
       }
+      // Unchanged since the create left, the copy is all the service needs; else it is
+      // brought up to date now.
+      if (landed && foodPrint(food, ingredients) === mark.print && !food.isDeleted) return 'sent';
     }
     let sent: boolean;
     if (food.isDeleted || (!marked(row.created_at) && !marked(row.updated_at))) {

@@ -35,7 +35,7 @@ export class reportCahrtState {
   async load(): Promise<boolean> {
     const series = this.series;
     const shown = await this.range.load();
-    // After the await: outside the action the method was, so it is an action of its own.
+    // The method's action ended at the await: the write after it needs one of its own.
     if (shown) runInAction(() => (this.loadedSeries = series));
     return shown;
   }
